@@ -1,0 +1,61 @@
+import { execSync } from 'node:child_process';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings reach the app through `extra.tavio` (read by src/core/config/buildConfig.ts).
+// Unset variables fall back to the local stack; the Android release build sets them all.
+const env = process.env;
+
+function sourceRevision(): string | undefined {
+  if (env.EXPO_PUBLIC_SOURCE_REVISION) return env.EXPO_PUBLIC_SOURCE_REVISION;
+  try {
+    return execSync('git rev-parse HEAD', { stdio: ['ignore', 'pipe', 'ignore'] })
+      .toString()
+      .trim()
+      .slice(0, 12);
+  } catch {
+    return undefined;
+  }
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Tavio',
+  slug: 'tavio',
+  scheme: 'tavio',
+  version: '0.2.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  android: {
+    package: 'study.orvando.beta',
+    versionCode: 26071002,
+    predictiveBackGestureEnabled: false,
+  },
+  web: {
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: ['expo-router', 'expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-audio'],
+  experiments: {
+    typedRoutes: false,
+    tsconfigPaths: true,
+  },
+  extra: {
+    tavio: {
+      apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
+      sourceRevision: sourceRevision(),
+      liveModelHost: env.EXPO_PUBLIC_LIVE_MODEL_HOST,
+      googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
+      promptAudioUrl: env.EXPO_PUBLIC_PROMPT_AUDIO_URL,
+      // An empty text means "use the hosted authentication service".
+      authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+      firebase: {
+        apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
+        appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,
+        messagingSenderId: env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID,
+        projectId: env.EXPO_PUBLIC_FIREBASE_PROJECT_ID,
+        storageBucket: env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET,
+        authDomain: env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN,
+      },
+    },
+  },
+});

@@ -1,0 +1,23 @@
+import { expect, test } from '@playwright/test';
+import { stackEnv } from './support/stackEnv';
+
+test('the web app opens and reaches the backend from the page', async ({ page }) => {
+  await page.goto(stackEnv.webUrl);
+  await expect(page.getByRole('heading', { name: 'Tavio' })).toBeVisible();
+
+  const fromPage = await page.evaluate(async (apiUrl) => {
+    const res = await fetch(`${apiUrl}/health`);
+    return { status: res.status, body: await res.json(), isolated: globalThis.crossOriginIsolated };
+  }, stackEnv.apiUrl);
+  expect(fromPage).toEqual({ status: 200, body: { status: 'ok' }, isolated: true });
+
+  // A signed request's preflight is allowed for the web app's origin.
+  const signed = await page.evaluate(async (apiUrl) => {
+    const res = await fetch(`${apiUrl}/no-such-endpoint`, {
+      headers: { Authorization: 'Bearer x.y.z' },
+    });
+    return res.status;
+  }, stackEnv.apiUrl);
+  expect(signed).toBe(404);
+  await page.screenshot({ path: 'e2e-results/foundation-home.png' });
+});

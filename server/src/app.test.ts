@@ -1,0 +1,102 @@
+import type { FastifyInstance } from 'fastify';
+import { emulatorAccount, forgeToken, PROJECT_ID, testServer } from '../test/support';
+
+describe('the local backend core', () => {
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    ({ app } = await testServer({
+      protectedPlugins: [
+        async (scope) => {
+          scope.get('/probe', async (req) => ({ uid: req.identity?.uid }));
+        },
+      ],
+    }));
+  });
+  afterAll(() => app.close());
+
+  it('answers /health without a token, with the headers the web build needs', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/health',
+      headers: { origin: 'http://127.0.0.1:8081' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: 'ok' });
+    expect(res.headers['access-control-allow-origin']).toBe('http://127.0.0.1:8081');
+    expect(res.headers['cross-origin-resource-policy']).toBe('cross-origin');
+  });
+
+  it('allows the preflight of a signed JSON request from the web app only', async () => {
+    const preflight = (origin: string) =>
+      app.inject({
+        method: 'OPTIONS',
+        url: '/probe',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization,content-type',
+        },
+      });
+    const ok = await preflight('http://127.0.0.1:8081');
+    expect(ok.statusCode).toBe(204);
+    expect(ok.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    expect(ok.headers['access-control-allow-headers']).toMatch(/Content-Type/);
+    const other = await preflight('http://evil.example');
+    expect(other.headers['access-control-allow-origin']).toBeUndefined();
+  });
+
+  it('lets a token the emulator issued through', async () => {
+    const account = await emulatorAccount();
+    const res = await app.inject({
+      method: 'GET',
+      url: '/probe',
+      headers: { authorization: `Bearer ${account.idToken}` },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ uid: account.uid });
+  });
+
+  it('refuses every token the emulator did not issue or no longer honours', async () => {
+    const account = await emulatorAccount();
+    const now = Math.floor(Date.now() / 1000);
+    const claims = {
+      sub: account.uid,
+      user_id: account.uid,
+      aud: PROJECT_ID,
+      iss: `https://securetoken.google.com/${PROJECT_ID}`,
+      iat: now - 10,
+      exp: now + 3600,
+      firebase: { sign_in_provider: 'password' },
+    };
+    const cases: [string, string | undefined][] = [
+      ['no header', undefined],
+      ['not a bearer', `Basic ${account.idToken}`],
+      ['malformed', 'Bearer not-a-token'],
+      ['expired', `Bearer ${forgeToken({ ...claims, iat: now - 7200, exp: now - 3600 })}`],
+      [
+        'another project',
+        `Bearer ${forgeToken({ ...claims, aud: 'other', iss: 'https://securetoken.google.com/other' })}`,
+      ],
+      [
+        'an account the emulator never made',
+        `Bearer ${forgeToken({ ...claims, sub: 'ghost', user_id: 'ghost' })}`,
+      ],
+    ];
+    for (const [name, authorization] of cases) {
+      const res = await app.inject({
+        method: 'GET',
+        url: '/probe',
+        headers: authorization ? { authorization } : {},
+      });
+      expect({ name, status: res.statusCode }).toEqual({ name, status: 401 });
+      expect(res.json()).toHaveProperty('detail');
+    }
+  });
+
+  it('answers unknown paths with a JSON detail', async () => {
+    const res = await app.inject({ method: 'GET', url: '/nowhere' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ detail: 'Not found.' });
+  });
+});

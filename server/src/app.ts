@@ -1,0 +1,71 @@
+import cors from '@fastify/cors';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { bearerGuard, type TokenVerifier } from './auth';
+import type { Db } from './db';
+
+export type ServerDeps = Readonly<{
+  db: Db;
+  verifyToken: TokenVerifier;
+  webOrigins: readonly string[];
+  /** false in tests; otherwise structured request logs on stdout. */
+  logger?: boolean;
+  /** Extra routes behind the bearer check (tests use it to probe the guard). */
+  protectedPlugins?: readonly FastifyPluginAsync[];
+}>;
+
+/** Request log lines carry the method, the path without its query, status and timing only. */
+const serializers = {
+  req: (req: { method: string; url: string; id: string }) => ({
+    id: req.id,
+    method: req.method,
+    path: req.url.split('?')[0],
+  }),
+  res: (res: { statusCode: number }) => ({ statusCode: res.statusCode }),
+};
+
+export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger: deps.logger === false ? false : { level: 'info', serializers },
+    bodyLimit: 1024 * 1024,
+  });
+
+  app.decorateRequest('identity', null);
+
+  await app.register(cors, {
+    origin: [...deps.webOrigins],
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'Content-Type'],
+    maxAge: 600,
+  });
+
+  // The web build runs cross-origin isolated; its requests here need this to load.
+  app.addHook('onSend', async (_req, reply) => {
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
+  app.setErrorHandler(
+    (error: { statusCode?: number; message: string; validation?: unknown }, req, reply) => {
+      const status =
+        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+          ? error.statusCode
+          : 500;
+      if (status === 500) {
+        req.log.error({ err: error.message }, 'request failed');
+        return reply.code(500).send({ detail: 'The server could not complete the request.' });
+      }
+      return reply
+        .code(status)
+        .send({ detail: error.validation ? `Invalid request: ${error.message}` : error.message });
+    },
+  );
+
+  app.get('/health', async () => ({ status: 'ok' }));
+
+  await app.register(async (scope) => {
+    scope.addHook('preHandler', bearerGuard(deps.verifyToken));
+    for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
+  });
+
+  return app;
+}

@@ -1,0 +1,43 @@
+import { buildServer } from './app';
+import { createEmulatorVerifier } from './auth';
+import { readServerConfig } from './config';
+import { ensureInviteCode, openDatabase } from './db';
+
+async function main() {
+  const config = readServerConfig();
+  const db = openDatabase(config.dataDir);
+  if (config.demoInviteCode) ensureInviteCode(db, config.demoInviteCode, true);
+
+  const app = await buildServer({
+    db,
+    verifyToken: createEmulatorVerifier({
+      emulatorHost: config.authEmulatorHost,
+      projectId: config.projectId,
+    }),
+    webOrigins: config.webOrigins,
+  });
+
+  let closing = false;
+  const shutdown = async (signal: string) => {
+    if (closing) return;
+    closing = true;
+    app.log.info({ signal }, 'shutting down');
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void shutdown('SIGINT'));
+  process.on('SIGTERM', () => void shutdown('SIGTERM'));
+
+  await app.listen({ host: config.host, port: config.port });
+}
+
+main().catch((e: unknown) => {
+  const code = (e as { code?: string }).code;
+  if (code === 'EADDRINUSE') {
+    console.error(`Port ${readServerConfig().port} is in use; set TAVIO_API_PORT to a free port.`);
+  } else {
+    console.error(e instanceof Error ? e.message : e);
+  }
+  process.exit(1);
+});

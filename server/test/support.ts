@@ -1,0 +1,52 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { buildServer } from '../src/app';
+import { createEmulatorVerifier } from '../src/auth';
+import { openDatabase, type Db } from '../src/db';
+
+export const PROJECT_ID = 'demo-tavio';
+
+export function emulatorHost(): string {
+  const host = process.env.TAVIO_TEST_AUTH_HOST;
+  if (!host) throw new Error('the server tests need the emulator from globalSetup');
+  return host;
+}
+
+/** A backend on an in-memory database, verifying tokens with the test emulator. */
+export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[] } = {}): Promise<{
+  app: FastifyInstance;
+  db: Db;
+}> {
+  const db = openDatabase(null);
+  const app = await buildServer({
+    db,
+    verifyToken: createEmulatorVerifier({ emulatorHost: emulatorHost(), projectId: PROJECT_ID }),
+    webOrigins: ['http://127.0.0.1:8081'],
+    logger: false,
+    protectedPlugins: opts.protectedPlugins,
+  });
+  return { app, db };
+}
+
+let counter = 0;
+
+/** Signs up a fresh e-mail account on the emulator and returns its ID token. */
+export async function emulatorAccount(): Promise<{ uid: string; idToken: string; email: string }> {
+  counter += 1;
+  const email = `learner${Date.now()}${counter}@example.com`;
+  const res = await fetch(
+    `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: 'secret-pass-1', returnSecureToken: true }),
+    },
+  );
+  const body = (await res.json()) as { localId: string; idToken: string };
+  return { uid: body.localId, idToken: body.idToken, email };
+}
+
+/** An unsigned token of the emulator's shape with the given claims. */
+export function forgeToken(claims: Record<string, unknown>): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
