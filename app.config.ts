@@ -48,6 +48,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       promptAudioUrl: env.EXPO_PUBLIC_PROMPT_AUDIO_URL,
       // An empty text means "use the hosted authentication service".
       authEmulatorHost: env.EXPO_PUBLIC_AUTH_EMULATOR_HOST,
+      // "1" keeps the development pages under /dev in the build (demo and browser journeys).
+      devRoutes: env.EXPO_PUBLIC_DEV_ROUTES ?? (env.NODE_ENV === 'production' ? '0' : '1'),
       firebase: {
         apiKey: env.EXPO_PUBLIC_FIREBASE_API_KEY,
         appId: env.EXPO_PUBLIC_FIREBASE_APP_ID,

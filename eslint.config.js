@@ -7,7 +7,15 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', '.data/*', '.expo/*', 'e2e-results/*', 'node_modules/*'],
+    ignores: [
+      'dist/*',
+      '.data/*',
+      '.expo/*',
+      '.e2e/*',
+      '.bench/*',
+      'e2e-results/*',
+      'node_modules/*',
+    ],
   },
   {
     rules: {

@@ -19,7 +19,9 @@ async function main() {
   const distDir = path.join(root, 'dist');
 
   console.info('Building the web app…');
-  await run(npx('expo'), ['export', '--platform', 'web', '--output-dir', distDir]);
+  await run(npx('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
+    EXPO_PUBLIC_DEV_ROUTES: '1',
+  });
 
   console.info('Starting the local stack…');
   const stack = await startStack({

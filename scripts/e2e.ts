@@ -10,7 +10,9 @@ async function main() {
     return;
   }
   const distDir = path.join(root, '.e2e', 'dist');
-  await run(npx('expo'), ['export', '--platform', 'web', '--output-dir', distDir]);
+  await run(npx('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
+    EXPO_PUBLIC_DEV_ROUTES: '1',
+  });
   await run(
     npx('playwright'),
     ['test', '-c', 'e2e/playwright.config.ts', ...process.argv.slice(2)],

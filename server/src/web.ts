@@ -34,7 +34,10 @@ export async function buildWebServer(
   app.get('/index.html', sendIndex);
   // Any other path without a file is a route of the app.
   app.setNotFoundHandler((req, reply) => {
-    if ((req.method !== 'GET' && req.method !== 'HEAD') || path.extname(req.url.split('?')[0] ?? '') !== '') {
+    if (
+      (req.method !== 'GET' && req.method !== 'HEAD') ||
+      path.extname(req.url.split('?')[0] ?? '') !== ''
+    ) {
       return reply.code(404).type('text/plain').send('Not found');
     }
     return reply.type('text/html; charset=utf-8').send(html);

@@ -26,6 +26,8 @@ export type BuildConfig = Readonly<{
   promptAudioUrl: string;
   /** "host:port" of the local authentication emulator, or null for the hosted service. */
   authEmulatorHost: string | null;
+  /** Development pages under /dev (component gallery, diagnostics); off in release builds. */
+  hasDevRoutes: boolean;
 }>;
 
 /** What app.config.ts writes into `extra.tavio` from the build environment. */
@@ -37,6 +39,7 @@ export type BuildSettings = Partial<{
   googleServerClientId: string;
   promptAudioUrl: string;
   authEmulatorHost: string;
+  devRoutes: string;
 }>;
 
 /** Settings the web host may inject at serve time (the local stack picks its ports then). */
@@ -84,6 +87,7 @@ export function makeBuildConfig(
     promptAudioUrl:
       merged.promptAudioUrl || `${apiBaseUrl}/audio/files/items/ui-how-do-you-say__prompt_en.wav`,
     authEmulatorHost: emulator ? emulator : null,
+    hasDevRoutes: merged.devRoutes === '1',
   };
 }
 
