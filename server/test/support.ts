@@ -12,7 +12,13 @@ export function emulatorHost(): string {
 }
 
 /** A backend on an in-memory database, verifying tokens with the test emulator. */
-export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[] } = {}): Promise<{
+export async function testServer(
+  opts: {
+    protectedPlugins?: FastifyPluginAsync[];
+    demoEmails?: string[];
+    precheckPerMinute?: number;
+  } = {},
+): Promise<{
   app: FastifyInstance;
   db: Db;
 }> {
@@ -23,6 +29,8 @@ export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[]
     webOrigins: ['http://127.0.0.1:8081'],
     logger: false,
     protectedPlugins: opts.protectedPlugins,
+    demoEmails: opts.demoEmails,
+    precheckPerMinute: opts.precheckPerMinute,
   });
   return { app, db };
 }
@@ -30,9 +38,9 @@ export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[]
 let counter = 0;
 
 /** Signs up a fresh e-mail account on the emulator and returns its ID token. */
-export async function emulatorAccount(): Promise<{ uid: string; idToken: string; email: string }> {
-  counter += 1;
-  const email = `learner${Date.now()}${counter}@example.com`;
+export async function emulatorAccount(
+  email = `learner${Date.now()}${(counter += 1)}@example.com`,
+): Promise<{ uid: string; idToken: string; email: string }> {
   const res = await fetch(
     `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
     {
