@@ -3,6 +3,8 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { bearerGuard, type TokenVerifier } from './auth';
 import type { Db } from './db';
 import { authProtectedRoutes, authPublicRoutes } from './routes/auth';
+import { profileRoutes } from './routes/profile';
+import { telemetryRoutes } from './routes/telemetry';
 
 export type ServerDeps = Readonly<{
   db: Db;
@@ -71,6 +73,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(async (scope) => {
     scope.addHook('preHandler', bearerGuard(deps.verifyToken));
     await scope.register(authProtectedRoutes(deps));
+    await scope.register(profileRoutes(deps.db));
+    await scope.register(telemetryRoutes(deps.db));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

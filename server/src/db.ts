@@ -37,6 +37,60 @@ const steps: readonly SchemaStep[] = [
       created_at TEXT NOT NULL
     );`,
   },
+  {
+    name: 'profiles',
+    sql: `CREATE TABLE profiles (
+      account_id TEXT PRIMARY KEY REFERENCES accounts(id),
+      id TEXT NOT NULL UNIQUE,
+      daily_goal_minutes INTEGER NOT NULL DEFAULT 10,
+      ai_minutes_allowance INTEGER NOT NULL DEFAULT 0,
+      proficiency_level TEXT NOT NULL DEFAULT 'beginner',
+      onboarding_completed_at TEXT,
+      age_band TEXT,
+      learning_intent TEXT,
+      updated_at TEXT NOT NULL
+    );`,
+  },
+  {
+    name: 'events',
+    sql: `CREATE TABLE events (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      client_event_id TEXT NOT NULL,
+      event_name TEXT NOT NULL,
+      event_version INTEGER NOT NULL,
+      occurred_at TEXT NOT NULL,
+      payload_json TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      app_version TEXT NOT NULL,
+      build_number TEXT NOT NULL,
+      release_channel TEXT NOT NULL,
+      api_base_url TEXT NOT NULL,
+      screen TEXT,
+      session_id TEXT NOT NULL,
+      received_at TEXT NOT NULL,
+      PRIMARY KEY (account_id, client_event_id)
+    );`,
+  },
+  {
+    name: 'bug-reports',
+    sql: `CREATE TABLE bug_reports (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      client_report_id TEXT NOT NULL,
+      report_id TEXT NOT NULL UNIQUE,
+      message TEXT NOT NULL,
+      severity TEXT NOT NULL,
+      app_version TEXT NOT NULL,
+      build_number TEXT NOT NULL,
+      release_channel TEXT NOT NULL,
+      source_commit TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      screen TEXT,
+      device_model TEXT,
+      os_version TEXT,
+      received_at TEXT NOT NULL,
+      PRIMARY KEY (account_id, client_report_id)
+    );`,
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {

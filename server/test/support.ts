@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildServer } from '../src/app';
 import { createEmulatorVerifier } from '../src/auth';
-import { openDatabase, type Db } from '../src/db';
+import { ensureInviteCode, openDatabase, type Db } from '../src/db';
 
 export const PROJECT_ID = 'demo-tavio';
 
@@ -57,4 +57,23 @@ export async function emulatorAccount(
 export function forgeToken(claims: Record<string, unknown>): string {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
+/** A fresh emulator identity with a provisioned backend account; returns its request headers. */
+export async function provisionedLearner(
+  app: FastifyInstance,
+  db: Db,
+  username = `learner_${Date.now()}_${(counter += 1)}`,
+): Promise<{ headers: { authorization: string }; userId: string; uid: string }> {
+  ensureInviteCode(db, 'TEST-INVITE', true);
+  const who = await emulatorAccount();
+  const headers = { authorization: `Bearer ${who.idToken}` };
+  const res = await app.inject({
+    method: 'POST',
+    url: '/auth/provision',
+    headers,
+    payload: { username, invite_code: 'TEST-INVITE' },
+  });
+  if (res.statusCode !== 200) throw new Error(`provisioning failed: ${res.body}`);
+  return { headers, userId: res.json().id, uid: who.uid };
 }
