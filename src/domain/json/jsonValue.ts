@@ -1,4 +1,4 @@
-import { isLosslessNumber, parse } from 'lossless-json';
+import { LosslessNumber, parse } from 'lossless-json';
 
 import { JsonFormatError } from './jsonFormatError';
 
@@ -26,34 +26,35 @@ const integerText = /^-?\d+$/;
 export function parseJsonText(text: string): JsonValue {
   let decoded: unknown;
   try {
-    decoded = parse(text, null, { onDuplicateKey: ({ newValue }) => newValue });
+    decoded = parse(text, null, {
+      // Integers become numbers at once; only the rest stay wrapped until `settle` sees where
+      // they sit.
+      parseNumber: (number) =>
+        integerText.test(number) ? Number(number) : new LosslessNumber(number),
+      onDuplicateKey: ({ newValue }) => newValue,
+    });
   } catch (error) {
     throw new JsonFormatError('JSON text', null, 'not valid JSON', '', { cause: error });
   }
-  return settle(decoded);
+  return decoded instanceof LosslessNumber ? Number(decoded.value) : settle(decoded);
 }
 
+/** Unwraps the numbers written with a fraction or exponent, marking them, and freezes the tree. */
 function settle(value: unknown): JsonValue {
-  if (isLosslessNumber(value)) return Number(value.value);
-  if (Array.isArray(value)) {
-    value.forEach((element, index) => {
-      value[index] = settleChild(value, String(index), element);
-    });
-    return Object.freeze(value);
+  if (value === null || typeof value !== 'object') return value as JsonPrimitive;
+  const holder = value as Record<string, unknown>;
+  // Own keys only (also array indices); writing to an existing own "__proto__" property is an
+  // ordinary write.
+  for (const key of Object.keys(holder)) {
+    const child = holder[key];
+    if (child instanceof LosslessNumber) {
+      markFraction(holder, key);
+      holder[key] = Number(child.value);
+    } else if (child !== null && typeof child === 'object') {
+      settle(child);
+    }
   }
-  if (value !== null && typeof value === 'object') {
-    const object = value as Record<string, unknown>;
-    // Own keys only; assignment to an existing own "__proto__" property stays an ordinary write.
-    for (const key of Object.keys(object)) object[key] = settleChild(object, key, object[key]);
-    return Object.freeze(object) as JsonObject;
-  }
-  return value as JsonPrimitive;
-}
-
-function settleChild(holder: object, key: string, value: unknown): JsonValue {
-  if (!isLosslessNumber(value)) return settle(value);
-  if (!integerText.test(value.value)) markFraction(holder, key);
-  return Number(value.value);
+  return Object.freeze(holder) as JsonValue;
 }
 
 function markFraction(holder: object, key: string) {
