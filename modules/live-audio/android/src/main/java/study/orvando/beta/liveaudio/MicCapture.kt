@@ -63,7 +63,7 @@ internal class MicCapture(private val onChunk: (ByteArray) -> Unit) {
         filled += n
       }
       if (!isRunning) return
-      if (filled == CHUNK_BYTES) onChunk(chunk.copyOf()) else Thread.sleep(10)
+      if (filled == CHUNK_BYTES) runCatching { onChunk(chunk.copyOf()) } else Thread.sleep(10)
     }
   }
 

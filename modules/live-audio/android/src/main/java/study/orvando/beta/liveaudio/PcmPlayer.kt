@@ -62,7 +62,7 @@ internal class PcmPlayer {
           continue
         }
         if (chunk.generation != generation) continue
-        val out = trackFor(chunk.sampleRate)
+        val out = runCatching { trackFor(chunk.sampleRate) }.getOrNull() ?: continue
         var offset = 0
         while (offset < chunk.pcm.size && chunk.generation == generation) {
           val n = out.write(chunk.pcm, offset, minOf(SLICE_BYTES, chunk.pcm.size - offset))
@@ -81,6 +81,7 @@ internal class PcmPlayer {
   private fun trackFor(rate: Int): AudioTrack {
     track?.let { if (trackRate == rate) return it }
     track?.release()
+    track = null
     val minBytes = AudioTrack.getMinBufferSize(
       rate, AudioFormat.CHANNEL_OUT_MONO, AudioFormat.ENCODING_PCM_16BIT,
     )
