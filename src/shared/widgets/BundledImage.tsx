@@ -3,6 +3,18 @@ import { Image, type ImageResizeMode, type ImageStyle, type StyleProp } from 're
 import { assetModuleFor } from '@/shared/assets/assetRegistry';
 import { useImageFailure } from './useImageFailure';
 
+/**
+ * Lays a picture over its whole box. Width and height are given as well as the offsets: the web
+ * build would otherwise size a bundled picture to its own pixels.
+ */
+export const fillBox: ImageStyle = {
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  width: '100%',
+  height: '100%',
+};
+
 /** An app asset picture by its path text, or `fallback` when the app lacks it or it fails. */
 export function BundledImage({
   asset,

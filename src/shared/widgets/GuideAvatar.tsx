@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppIcon } from './AppIcon';
-import { BundledImage } from './BundledImage';
+import { BundledImage, fillBox } from './BundledImage';
 
 /** The guide's round avatar on the colour at 12 %; a support-agent glyph if the picture fails. */
 export function GuideAvatar({
@@ -23,7 +23,7 @@ export function GuideAvatar({
     >
       <BundledImage
         asset={asset}
-        style={StyleSheet.absoluteFill}
+        style={fillBox}
         // "support agent" (rounded) is drawn with the filled glyph.
         fallback={<AppIcon name="support-agent" size={Math.round(size * 0.6)} color={color} />}
       />

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { BundledImage } from './BundledImage';
+import { BundledImage, fillBox } from './BundledImage';
 
 /** A rounded picture header with a dark fade at its foot holding the title and subtitle. */
 export function IllustratedHeader({
@@ -25,7 +25,7 @@ export function IllustratedHeader({
     <View style={[styles.box, { height }]}>
       <BundledImage
         asset={imageAsset}
-        style={StyleSheet.absoluteFill}
+        style={fillBox}
         fallback={
           <Gradient
             id={`${id}-fallback`}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppIcon, type AppIconName } from './AppIcon';
-import { BundledImage } from './BundledImage';
+import { BundledImage, fillBox } from './BundledImage';
 
 /** A square scene picture; a tinted box with `fallbackIcon` when the picture is missing. */
 export function SceneImage({
@@ -21,7 +21,7 @@ export function SceneImage({
     <View style={[styles.frame, { width: size, height: size, borderRadius: radius }]}>
       <BundledImage
         asset={asset}
-        style={StyleSheet.absoluteFill}
+        style={fillBox}
         fallback={
           <View style={[styles.fallback, { backgroundColor: withOpacity(color, 0.14) }]}>
             <AppIcon name={fallbackIcon} size={24} color={color} />
