@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { queryBackend } from './support/backendDb';
 import { stackEnv } from './support/stackEnv';
 
 test('the web app opens and reaches the backend from the page', async ({ page }) => {
@@ -20,4 +21,6 @@ test('the web app opens and reaches the backend from the page', async ({ page })
   }, stackEnv.apiUrl);
   expect(signed).toBe(404);
   await page.screenshot({ path: 'e2e-results/foundation-home.png' });
+  // The journey's backend holds its invite code.
+  expect(queryBackend('SELECT code FROM invite_codes')).toEqual([{ code: 'E2E-INVITE' }]);
 });

@@ -17,6 +17,7 @@ export default async function globalSetup() {
   process.env.TAVIO_WEB_URL = stack.webUrl;
   process.env.TAVIO_API_URL = stack.apiUrl;
   process.env.TAVIO_AUTH_HOST = stack.authHost;
+  process.env.TAVIO_E2E_DATA_DIR = dataDir;
   void stack.died.then((d) =>
     console.error(`\n${d.name} died during the journeys:\n${d.lastLines.join('\n')}`),
   );

@@ -20,4 +20,8 @@ export const stackEnv = {
   get authHost() {
     return required('TAVIO_AUTH_HOST');
   },
+  /** The backend's data folder (its SQLite file is tavio-server.sqlite). */
+  get dataDir() {
+    return required('TAVIO_E2E_DATA_DIR');
+  },
 };

@@ -2,11 +2,18 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { bearerGuard, type TokenVerifier } from './auth';
 import type { Db } from './db';
+import { authProtectedRoutes, authPublicRoutes } from './routes/auth';
+import { profileRoutes } from './routes/profile';
+import { telemetryRoutes } from './routes/telemetry';
 
 export type ServerDeps = Readonly<{
   db: Db;
   verifyToken: TokenVerifier;
   webOrigins: readonly string[];
+  /** E-mail addresses whose accounts are demo accounts. */
+  demoEmails?: readonly string[];
+  /** Sign-up prechecks allowed per client address per minute. */
+  precheckPerMinute?: number;
   /** false in tests; otherwise structured request logs on stdout. */
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */
@@ -61,9 +68,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   );
 
   app.get('/health', async () => ({ status: 'ok' }));
+  await app.register(authPublicRoutes(deps));
 
   await app.register(async (scope) => {
     scope.addHook('preHandler', bearerGuard(deps.verifyToken));
+    await scope.register(authProtectedRoutes(deps));
+    await scope.register(profileRoutes(deps.db));
+    await scope.register(telemetryRoutes(deps.db));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

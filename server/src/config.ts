@@ -12,6 +12,8 @@ export type ServerConfig = Readonly<{
   webOrigins: readonly string[];
   /** A reusable invite code created at start, or null for none. */
   demoInviteCode: string | null;
+  /** E-mail addresses whose accounts are demo accounts. */
+  demoEmails: readonly string[];
 }>;
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -40,5 +42,9 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     webOrigins: origins,
     demoInviteCode:
       env.TAVIO_DEMO_INVITE_CODE === '' ? null : (env.TAVIO_DEMO_INVITE_CODE ?? 'TAVIO-DEMO'),
+    demoEmails: (env.TAVIO_DEMO_ACCOUNT_EMAILS ?? '')
+      .split(',')
+      .map((e) => e.trim().toLowerCase())
+      .filter(Boolean),
   };
 }

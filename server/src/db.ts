@@ -4,17 +4,93 @@ import Database from 'better-sqlite3';
 
 export type Db = Database.Database;
 
+/** One schema change; its name is recorded once it has run. */
+export type SchemaStep = Readonly<{ name: string; sql: string }>;
+
 /**
- * Schema steps in order; `user_version` records how many have run. Each step and its
- * stamp commit together, so a failed step leaves the file as it was.
+ * Schema steps in order. A step and the record that it ran commit together, so a
+ * failed step leaves the file as it was and runs again at the next start.
  */
-const migrations: readonly string[] = [
-  `CREATE TABLE invite_codes (
-     code TEXT PRIMARY KEY,
-     reusable INTEGER NOT NULL DEFAULT 0 CHECK (reusable IN (0, 1)),
-     used_by TEXT,
-     created_at INTEGER NOT NULL
-   );`,
+const steps: readonly SchemaStep[] = [
+  {
+    name: 'invite-codes',
+    sql: `CREATE TABLE invite_codes (
+      code TEXT PRIMARY KEY,
+      reusable INTEGER NOT NULL DEFAULT 0 CHECK (reusable IN (0, 1)),
+      used_by TEXT,
+      created_at INTEGER NOT NULL
+    );`,
+  },
+  {
+    name: 'accounts',
+    sql: `CREATE TABLE accounts (
+      id TEXT PRIMARY KEY,
+      firebase_uid TEXT NOT NULL UNIQUE,
+      email TEXT NOT NULL,
+      username TEXT NOT NULL UNIQUE COLLATE NOCASE,
+      full_name TEXT,
+      tier TEXT NOT NULL DEFAULT 'free',
+      is_active INTEGER NOT NULL DEFAULT 1 CHECK (is_active IN (0, 1)),
+      is_verified INTEGER NOT NULL DEFAULT 0 CHECK (is_verified IN (0, 1)),
+      is_demo INTEGER NOT NULL DEFAULT 0 CHECK (is_demo IN (0, 1)),
+      invite_code TEXT,
+      created_at TEXT NOT NULL
+    );`,
+  },
+  {
+    name: 'profiles',
+    sql: `CREATE TABLE profiles (
+      account_id TEXT PRIMARY KEY REFERENCES accounts(id),
+      id TEXT NOT NULL UNIQUE,
+      daily_goal_minutes INTEGER NOT NULL DEFAULT 10,
+      ai_minutes_allowance INTEGER NOT NULL DEFAULT 0,
+      proficiency_level TEXT NOT NULL DEFAULT 'beginner',
+      onboarding_completed_at TEXT,
+      age_band TEXT,
+      learning_intent TEXT,
+      updated_at TEXT NOT NULL
+    );`,
+  },
+  {
+    name: 'events',
+    sql: `CREATE TABLE events (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      client_event_id TEXT NOT NULL,
+      event_name TEXT NOT NULL,
+      event_version INTEGER NOT NULL,
+      occurred_at TEXT NOT NULL,
+      payload_json TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      app_version TEXT NOT NULL,
+      build_number TEXT NOT NULL,
+      release_channel TEXT NOT NULL,
+      api_base_url TEXT NOT NULL,
+      screen TEXT,
+      session_id TEXT NOT NULL,
+      received_at TEXT NOT NULL,
+      PRIMARY KEY (account_id, client_event_id)
+    );`,
+  },
+  {
+    name: 'bug-reports',
+    sql: `CREATE TABLE bug_reports (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      client_report_id TEXT NOT NULL,
+      report_id TEXT NOT NULL UNIQUE,
+      message TEXT NOT NULL,
+      severity TEXT NOT NULL,
+      app_version TEXT NOT NULL,
+      build_number TEXT NOT NULL,
+      release_channel TEXT NOT NULL,
+      source_commit TEXT NOT NULL,
+      platform TEXT NOT NULL,
+      screen TEXT,
+      device_model TEXT,
+      os_version TEXT,
+      received_at TEXT NOT NULL,
+      PRIMARY KEY (account_id, client_report_id)
+    );`,
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {
@@ -26,18 +102,25 @@ export function openDatabase(dataDir: string | null): Db {
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  migrate(db);
+  migrate(db, steps);
   return db;
 }
 
-function migrate(db: Db) {
-  const current = db.pragma('user_version', { simple: true }) as number;
-  migrations.slice(current).forEach((sql, i) => {
+export function migrate(db: Db, schema: readonly SchemaStep[]) {
+  db.exec(
+    'CREATE TABLE IF NOT EXISTS schema_steps (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
+  );
+  const done = new Set(
+    (db.prepare('SELECT name FROM schema_steps').all() as { name: string }[]).map((r) => r.name),
+  );
+  const record = db.prepare('INSERT INTO schema_steps (name, applied_at) VALUES (?, ?)');
+  for (const step of schema) {
+    if (done.has(step.name)) continue;
     db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${current + i + 1}`);
+      db.exec(step.sql);
+      record.run(step.name, Math.floor(Date.now() / 1000));
     })();
-  });
+  }
 }
 
 export function ensureInviteCode(db: Db, code: string, reusable: boolean) {

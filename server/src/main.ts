@@ -15,6 +15,7 @@ async function main() {
       projectId: config.projectId,
     }),
     webOrigins: config.webOrigins,
+    demoEmails: config.demoEmails,
   });
 
   let closing = false;

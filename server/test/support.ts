@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildServer } from '../src/app';
 import { createEmulatorVerifier } from '../src/auth';
-import { openDatabase, type Db } from '../src/db';
+import { ensureInviteCode, openDatabase, type Db } from '../src/db';
 
 export const PROJECT_ID = 'demo-tavio';
 
@@ -12,7 +12,13 @@ export function emulatorHost(): string {
 }
 
 /** A backend on an in-memory database, verifying tokens with the test emulator. */
-export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[] } = {}): Promise<{
+export async function testServer(
+  opts: {
+    protectedPlugins?: FastifyPluginAsync[];
+    demoEmails?: string[];
+    precheckPerMinute?: number;
+  } = {},
+): Promise<{
   app: FastifyInstance;
   db: Db;
 }> {
@@ -23,6 +29,8 @@ export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[]
     webOrigins: ['http://127.0.0.1:8081'],
     logger: false,
     protectedPlugins: opts.protectedPlugins,
+    demoEmails: opts.demoEmails,
+    precheckPerMinute: opts.precheckPerMinute,
   });
   return { app, db };
 }
@@ -30,9 +38,9 @@ export async function testServer(opts: { protectedPlugins?: FastifyPluginAsync[]
 let counter = 0;
 
 /** Signs up a fresh e-mail account on the emulator and returns its ID token. */
-export async function emulatorAccount(): Promise<{ uid: string; idToken: string; email: string }> {
-  counter += 1;
-  const email = `learner${Date.now()}${counter}@example.com`;
+export async function emulatorAccount(
+  email = `learner${Date.now()}${(counter += 1)}@example.com`,
+): Promise<{ uid: string; idToken: string; email: string }> {
   const res = await fetch(
     `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
     {
@@ -49,4 +57,23 @@ export async function emulatorAccount(): Promise<{ uid: string; idToken: string;
 export function forgeToken(claims: Record<string, unknown>): string {
   const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.`;
+}
+
+/** A fresh emulator identity with a provisioned backend account; returns its request headers. */
+export async function provisionedLearner(
+  app: FastifyInstance,
+  db: Db,
+  username = `learner_${Date.now()}_${(counter += 1)}`,
+): Promise<{ headers: { authorization: string }; userId: string; uid: string }> {
+  ensureInviteCode(db, 'TEST-INVITE', true);
+  const who = await emulatorAccount();
+  const headers = { authorization: `Bearer ${who.idToken}` };
+  const res = await app.inject({
+    method: 'POST',
+    url: '/auth/provision',
+    headers,
+    payload: { username, invite_code: 'TEST-INVITE' },
+  });
+  if (res.statusCode !== 200) throw new Error(`provisioning failed: ${res.body}`);
+  return { headers, userId: res.json().id, uid: who.uid };
 }

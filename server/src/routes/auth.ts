@@ -1,0 +1,155 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import type { Db } from '../db';
+import { createRateLimiter, HttpProblem, readBody } from '../http';
+
+/** Accounts of the backend, one per verified identity, created against an invite code. */
+
+export type AccountRow = {
+  id: string;
+  firebase_uid: string;
+  email: string;
+  username: string;
+  full_name: string | null;
+  tier: string;
+  is_active: number;
+  is_verified: number;
+  is_demo: number;
+  created_at: string;
+};
+
+export type AuthDeps = Readonly<{
+  db: Db;
+  /** E-mail addresses whose accounts are demo accounts (lower case). */
+  demoEmails?: readonly string[];
+  /** Prechecks allowed per client address per minute. */
+  precheckPerMinute?: number;
+}>;
+
+export const userJson = (a: AccountRow) => ({
+  id: a.id,
+  email: a.email,
+  username: a.username,
+  full_name: a.full_name,
+  tier: a.tier,
+  is_active: a.is_active === 1,
+  is_verified: a.is_verified === 1,
+  is_demo: a.is_demo === 1,
+  created_at: a.created_at,
+});
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+const USERNAME = /^[\p{L}\p{N}_.-]+$/u;
+
+function checkUsername(raw: string): string {
+  const name = raw.trim();
+  if (name.length < 3) throw new HttpProblem(400, 'Username needs at least 3 characters.');
+  if (name.length > 86) throw new HttpProblem(400, 'Username can have at most 86 characters.');
+  if (!USERNAME.test(name)) {
+    throw new HttpProblem(
+      400,
+      'Username can use letters, digits, dots, dashes and underscores only.',
+    );
+  }
+  return name;
+}
+
+const INVALID_CODE = 'That invite code is not valid.';
+
+function usableInvite(db: Db, code: string): boolean {
+  if (code.trim() === '') return false;
+  const row = db
+    .prepare('SELECT reusable, used_by FROM invite_codes WHERE code = ?')
+    .get(code.trim()) as { reusable: number; used_by: string | null } | undefined;
+  return !!row && (row.reusable === 1 || row.used_by === null);
+}
+
+const usernameTaken = (db: Db, name: string) =>
+  !!db.prepare('SELECT 1 FROM accounts WHERE username = ?').get(name);
+
+export const accountFor = (db: Db, uid: string) =>
+  db.prepare('SELECT * FROM accounts WHERE firebase_uid = ?').get(uid) as AccountRow | undefined;
+
+const precheckBody = z.object({
+  email: z.string(),
+  username: z.string(),
+  invite_code: z.string(),
+});
+
+const provisionBody = z.object({
+  username: z.string(),
+  full_name: z.string().max(200).nullish(),
+  invite_code: z.string().nullish(),
+});
+
+/** Routes open to anyone: the sign-up precheck. */
+export function authPublicRoutes(deps: AuthDeps): FastifyPluginAsync {
+  return async (app) => {
+    const allow = createRateLimiter(deps.precheckPerMinute ?? 20, 60_000);
+    app.post('/auth/precheck', async (req, reply) => {
+      if (!allow(req.ip)) {
+        return reply
+          .code(429)
+          .send({ detail: 'Too many attempts. Please wait a minute and try again.' });
+      }
+      const body = readBody(precheckBody, req.body);
+      if (!EMAIL.test(body.email.trim()))
+        throw new HttpProblem(400, 'Please enter a valid email address.');
+      const name = checkUsername(body.username);
+      if (!usableInvite(deps.db, body.invite_code)) throw new HttpProblem(403, INVALID_CODE);
+      if (usernameTaken(deps.db, name))
+        throw new HttpProblem(409, 'That username is already taken.');
+      return { ok: true };
+    });
+  };
+}
+
+/** Routes of a verified identity: its account, and creating it. */
+export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
+  const demo = new Set((deps.demoEmails ?? []).map((e) => e.toLowerCase()));
+  return async (app) => {
+    app.get('/auth/me', async (req, reply) => {
+      const account = accountFor(deps.db, req.identity!.uid);
+      if (!account) return reply.code(401).send({ detail: 'This sign-in has no account yet.' });
+      return userJson(account);
+    });
+
+    app.post('/auth/provision', async (req) => {
+      const identity = req.identity!;
+      const existing = accountFor(deps.db, identity.uid);
+      if (existing) return userJson(existing);
+
+      const body = readBody(provisionBody, req.body);
+      const code = (body.invite_code ?? '').trim();
+      const name = checkUsername(body.username);
+      const email = identity.email ?? '';
+      const create = deps.db.transaction(() => {
+        if (!usableInvite(deps.db, code)) throw new HttpProblem(403, INVALID_CODE);
+        if (usernameTaken(deps.db, name))
+          throw new HttpProblem(409, 'That username is already taken.');
+        const id = randomUUID();
+        deps.db
+          .prepare(
+            `INSERT INTO accounts (id, firebase_uid, email, username, full_name, is_demo, invite_code, created_at)
+             VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+          )
+          .run(
+            id,
+            identity.uid,
+            email,
+            name,
+            body.full_name?.trim() || null,
+            demo.has(email.toLowerCase()) ? 1 : 0,
+            code,
+            new Date().toISOString(),
+          );
+        deps.db
+          .prepare('UPDATE invite_codes SET used_by = ? WHERE code = ? AND reusable = 0')
+          .run(id, code);
+        return accountFor(deps.db, identity.uid)!;
+      });
+      return userJson(create());
+    });
+  };
+}

@@ -1,0 +1,128 @@
+import { randomUUID } from 'node:crypto';
+import multipart from '@fastify/multipart';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { requireAccount } from '../account';
+import type { Db } from '../db';
+import { HttpProblem, readBody } from '../http';
+
+const text = (max: number) => z.string().min(1).max(max);
+
+const event = z.object({
+  client_event_id: text(64),
+  event_name: z.string().regex(/^[a-z0-9_]{1,64}$/, 'a snake_case event name'),
+  event_version: z.number().int().min(1),
+  occurred_at: text(40),
+  payload: z.record(z.string(), z.unknown()),
+  platform: text(32),
+  app_version: text(32),
+  build_number: text(32),
+  release_channel: text(64),
+  api_base_url: text(300),
+  screen: z.string().max(200).nullish(),
+  session_id: text(64),
+});
+
+const eventBatch = z.object({ events: z.array(event).min(1).max(100) });
+
+const severities = ['blocker', 'major', 'minor', 'polish'] as const;
+
+const bugReport = z.object({
+  client_report_id: text(64),
+  message: text(4000),
+  severity: z.enum(severities),
+  app_version: text(32),
+  build_number: text(32),
+  release_channel: text(64),
+  source_commit: text(64),
+  platform: text(32),
+  screen: z.string().max(200).optional(),
+  device_model: z.string().max(200).optional(),
+  os_version: z.string().max(200).optional(),
+});
+
+/** Usage events (each stored once per client event id) and bug reports. */
+export function telemetryRoutes(db: Db): FastifyPluginAsync {
+  return async (app) => {
+    app.post('/events', async (req) => {
+      const account = requireAccount(db, req);
+      const { events } = readBody(eventBatch, req.body);
+      const insert = db.prepare(
+        `INSERT INTO events (account_id, client_event_id, event_name, event_version, occurred_at, payload_json,
+           platform, app_version, build_number, release_channel, api_base_url, screen, session_id, received_at)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (account_id, client_event_id) DO NOTHING`,
+      );
+      const now = new Date().toISOString();
+      const accepted = db.transaction(() =>
+        events.reduce((n, e) => {
+          const r = insert.run(
+            account.id,
+            e.client_event_id,
+            e.event_name,
+            e.event_version,
+            e.occurred_at,
+            JSON.stringify(e.payload),
+            e.platform,
+            e.app_version,
+            e.build_number,
+            e.release_channel,
+            e.api_base_url,
+            e.screen ?? null,
+            e.session_id,
+            now,
+          );
+          return n + r.changes;
+        }, 0),
+      )();
+      return { accepted, duplicates: events.length - accepted };
+    });
+
+    await app.register(async (form) => {
+      await form.register(multipart, {
+        limits: { fields: 20, fieldSize: 16 * 1024, files: 0, parts: 20 },
+      });
+      form.post('/feedback/bug-report', async (req) => {
+        const account = requireAccount(db, req);
+        if (!req.isMultipart()) throw new HttpProblem(415, 'Send the report as a multipart form.');
+        const fields: Record<string, string> = {};
+        for await (const part of req.parts()) {
+          if (part.type === 'file')
+            throw new HttpProblem(400, 'A bug report takes text fields only.');
+          if (typeof part.value !== 'string')
+            throw new HttpProblem(400, `Invalid "${part.fieldname}".`);
+          fields[part.fieldname] = part.value;
+        }
+        const r = readBody(bugReport, fields);
+        const found = db
+          .prepare(
+            'SELECT report_id FROM bug_reports WHERE account_id = ? AND client_report_id = ?',
+          )
+          .get(account.id, r.client_report_id) as { report_id: string } | undefined;
+        if (found) return { report_id: found.report_id };
+        const reportId = randomUUID();
+        db.prepare(
+          `INSERT INTO bug_reports (account_id, client_report_id, report_id, message, severity, app_version,
+             build_number, release_channel, source_commit, platform, screen, device_model, os_version, received_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+        ).run(
+          account.id,
+          r.client_report_id,
+          reportId,
+          r.message,
+          r.severity,
+          r.app_version,
+          r.build_number,
+          r.release_channel,
+          r.source_commit,
+          r.platform,
+          r.screen ?? null,
+          r.device_model ?? null,
+          r.os_version ?? null,
+          new Date().toISOString(),
+        );
+        return { report_id: reportId };
+      });
+    });
+  };
+}

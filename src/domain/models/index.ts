@@ -1,0 +1,20 @@
+// Domain records: their types, JSON factories (`parseX`) and writers (`xToJson`).
+export * from './additionalForms';
+export * from './askTavio';
+export * from './contentHierarchy';
+export * from './equality';
+export * from './learner';
+export * from './learningPath';
+export * from './mastery';
+export * from './progress';
+export * from './progressCheck';
+export * from './reviewSubmission';
+export * from './scenario';
+export * from './todayActions';
+export * from './vocabItem';
+export { DateTime } from '../time/dateTime';
+export { JsonFormatError } from '../json/jsonFormatError';
+export type { JsonObject, JsonValue } from '../json/jsonValue';
+export { parseJsonText } from '../json/jsonValue';
+export type { RecordParser } from '../json/recordReader';
+export { readRecordList } from '../json/recordReader';
