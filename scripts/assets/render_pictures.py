@@ -495,7 +495,7 @@ PICTURES = {
         ("☀️", 0.9, 0.16, 0.1), ("🥘", 0.7, 0.36, 0.2), ("🍋", 0.87, 0.44, 0.07), ("🌿", 0.53, 0.42, 0.07),
         ("🍷", 0.9, 0.3, 0.06)]),
     "headers/tapas_spread.jpg": lambda: header(*WIDE, (tint(CORAL, 0.55), WARM), "#B86B3C", [
-        ("🫒", 0.56, 0.4, 0.08), ("🍢", 0.7, 0.34, 0.13), ("🧀", 0.84, 0.42, 0.09), ("🥖", 0.93, 0.3, 0.1),
+        ("🫒", 0.56, 0.4, 0.08), ("🍤", 0.7, 0.34, 0.13), ("🧀", 0.84, 0.42, 0.09), ("🥖", 0.93, 0.3, 0.1),
         ("🍷", 0.62, 0.2, 0.07), ("🌶️", 0.8, 0.16, 0.06)]),
     "headers/cafe_table.jpg": lambda: header(*WIDE, (tint(TEAL, 0.6), WARM), "#9C6B43", [
         ("☕", 0.74, 0.36, 0.15), ("🥐", 0.9, 0.42, 0.1), ("🌼", 0.58, 0.42, 0.06), ("🪴", 0.93, 0.16, 0.09)]),
@@ -551,7 +551,7 @@ def bar_scene(size: int) -> Image.Image:
     img = vertical_gradient(size, size, tint(CORAL, 0.55), WARM)
     awning(img, 0.0, 0.13, TEAL_DARK, CREAM)
     counter(img, 0.64, "#8A5530")
-    place_all(img, [("🍷", 0.18, 0.5, 0.2), ("🍺", 0.82, 0.5, 0.2), ("🍢", 0.4, 0.55, 0.22),
+    place_all(img, [("🍷", 0.18, 0.5, 0.2), ("🍺", 0.82, 0.5, 0.2), ("🍖", 0.4, 0.55, 0.22),
                     ("🫒", 0.62, 0.58, 0.16), ("🧀", 0.5, 0.84, 0.2), ("🥖", 0.82, 0.84, 0.2),
                     ("🍤", 0.18, 0.85, 0.16)])
     return img
@@ -603,8 +603,8 @@ ITEM_ART = {
     "i-uva": "🍇", "i-pina": "🍍", "i-sandia": "🍉", "i-pan": "🥖", "i-agua": "💧", "i-leche": "🥛",
     "i-queso": "🧀", "i-pollo": "🍗", "i-arroz": "🍚", "i-cafe": "☕",
     # Family
-    "i-madre": "👩", "i-padre": "👨", "i-hermano": "👦", "i-hermana": "👧", "i-hijo": "👨‍👦",
-    "i-hija": "👩‍👧", "i-abuela": "👵", "i-abuelo": "👴", "i-tio": "🧔", "i-tia": "👩‍🦰", "i-primo": "🧒",
+    "i-madre": "👩", "i-padre": "👨", "i-hermano": "👦", "i-hermana": "👧", "i-hijo": "👦+👨",
+    "i-hija": "👧+👩", "i-abuela": "👵", "i-abuelo": "👴", "i-tio": "🧔", "i-tia": "👩‍🦰", "i-primo": "🧒",
     "i-esposo": "🤵",
     # Verbs
     "i-ser": "🙋", "i-estar": "📍", "i-tener": "🤲", "i-hacer": "🛠️", "i-ir": "🚶", "i-decir": "💬",
@@ -613,14 +613,14 @@ ITEM_ART = {
     # Sentence builder, repair and the tapas bar
     "i-phrase-quiero-cafe": "🙋+☕", "i-phrase-necesito-agua": "🥵+💧",
     "i-phrase-no-entiendo": "😕+❓", "i-phrase-puede-repetir": "🗣️+🔁", "i-phrase-mas-despacio": "🗣️+🐢",
-    "i-phrase-la-cuenta": "🧾+🙏", "i-phrase-tiene-tapas": "🍢+❓", "i-phrase-para-mi-agua": "🙋+💧",
-    "i-tapas-vino": "🍷", "i-tapas-cerveza": "🍺", "i-tapas-cana": "🍻", "i-tapas-tapas": "🍢",
+    "i-phrase-la-cuenta": "🧾+🙏", "i-phrase-tiene-tapas": "🍤+❓", "i-phrase-para-mi-agua": "🙋+💧",
+    "i-tapas-vino": "🍷", "i-tapas-cerveza": "🍺", "i-tapas-cana": "🍻", "i-tapas-tapas": "🍤",
     "i-tapas-tortilla": "🥔+🥚", "i-tapas-croquetas": "🧆", "i-tapas-aceitunas": "🫒", "i-tapas-cuenta": "🧾",
     "i-tapas-mesa": "🪑",
     # Weather
     "i-sol": "☀️", "i-lluvia": "🌧️", "i-calor": "🥵", "i-frio": "🥶", "i-hace-sol": "😎+☀️",
     # Possessives and describing people
-    "i-mi": "🙋", "i-tu": "🫵", "i-su": "👉+🧑", "i-nuestro": "🫂", "i-mi-familia": "👨‍👩‍👧",
+    "i-mi": "🙋", "i-tu": "🫵", "i-su": "👉+🧑", "i-nuestro": "🫂", "i-mi-familia": "🏡+❤️",
     "i-alto": "🧍+⬆️", "i-bajo": "🧍+⬇️", "i-joven": "🧒", "i-mayor": "🧓", "i-rubio": "👱",
     "i-es-alto": "🏀+⬆️",
     # Clothing (garments stand alone so that the shop can dress a figure)
@@ -687,19 +687,21 @@ def colour_of(path: str) -> str:
 
 def item_pictures() -> dict[str, object]:
     """Every picture path the starter content names, with the builder of its card."""
-    listing = subprocess.run(
+    listing = json.loads(subprocess.run(
         ["node", "--import", "tsx", str(ROOT / "scripts/assets/listItemPictures.ts")],
         cwd=ROOT, check=True, capture_output=True, text=True,
-    ).stdout
+    ).stdout)
     builders: dict[str, object] = {}
     missing = []
-    for entry in json.loads(listing):
+    for entry in listing["items"]:
         path = entry["imageUrl"].removeprefix("assets/")
         spec = ITEM_ART.get(entry["id"])
         if spec is None:
             missing.append(entry["id"])
             continue
         builders[path] = art(colour_of(path), spec)
+    missing += [entry["imageUrl"] for entry in listing["splashes"]
+                if entry["imageUrl"].removeprefix("assets/") not in PICTURES]
     if missing:
         sys.exit(f"no picture drawn for: {', '.join(missing)}")
     return builders
