@@ -1,5 +1,6 @@
 import { useFonts } from 'expo-font';
 import { useEffect, type ReactNode } from 'react';
+import { reportError } from '@/core/reportError';
 import { appFontModules } from './appFonts';
 
 /**
@@ -9,7 +10,7 @@ import { appFontModules } from './appFonts';
 export function useAppFonts(): boolean {
   const [isLoaded, error] = useFonts(appFontModules);
   useEffect(() => {
-    if (error) console.warn('Tavio: loading the fonts failed; using the system fonts.', error);
+    if (error) reportError(error, 'loading the fonts (non-fatal, system fonts stand in)');
   }, [error]);
   return isLoaded || error !== null;
 }

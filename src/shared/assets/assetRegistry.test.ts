@@ -1,5 +1,6 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import { starterItems, starterNodes } from '@/data/local/starterContent';
 import { nodePacks } from '@/shared/presentation/packConfig';
 import { assetModuleFor, assetPaths, hasAsset } from './assetRegistry';
 
@@ -41,5 +42,14 @@ it('ships every picture the frame, the guide and the presentation packs name', (
     ),
     ...[...nodePacks.values()].flatMap((pack) => (pack.sceneAsset ? [pack.sceneAsset] : [])),
   ];
+  expect(named.filter((p) => !hasAsset(p))).toEqual([]);
+});
+
+it('ships a picture for every item and node splash of the starter course', () => {
+  const named = [
+    ...starterItems.flatMap((item) => (item.imageUrl ? [item.imageUrl] : [])),
+    ...starterNodes.flatMap((node) => (node.splashAsset ? [node.splashAsset] : [])),
+  ];
+  expect(named.length).toBeGreaterThan(200);
   expect(named.filter((p) => !hasAsset(p))).toEqual([]);
 });

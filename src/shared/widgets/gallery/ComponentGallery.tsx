@@ -198,6 +198,13 @@ export function ComponentGallery() {
           onPlayAudio={() => undefined}
         />
         <PhraseRibbon
+          phrase="La cuenta, por favor."
+          slotText="cuenta"
+          blankSlot={false}
+          color={AppColors.green}
+          onPlayAudio={() => undefined}
+        />
+        <PhraseRibbon
           phrase="Quisiera un café, por favor."
           slotText="café"
           blankSlot={false}
