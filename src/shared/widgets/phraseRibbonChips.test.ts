@@ -2,7 +2,8 @@ import { phraseRibbonLayout, phraseTokens, type PhraseChip } from './phraseRibbo
 
 describe('phraseTokens', () => {
   it.each([
-    ['accented letters split a word', '¿Dónde está?', ['¿', 'D', 'ónde', 'est', 'á?']],
+    ['accented letters stay inside their word', '¿Dónde está?', ['¿', 'Dónde', 'está', '?']],
+    ['ñ and ü are letters too', 'mañana pingüino', ['mañana', 'pingüino']],
     ['leading and trailing marks become chips', '¡Hola, amigo!', ['¡', 'Hola', ',', 'amigo', '!']],
     [
       'white-space runs and ends',
@@ -31,7 +32,7 @@ describe('phraseRibbonLayout', () => {
       { kind: 'chips', chips: [chip('Necesito'), chip('agua'), chip('.')] },
     ],
     [
-      'an accented slot never equals one token, so nothing is underlined',
+      'an accented slot is underlined in place',
       'Quisiera un café, por favor.',
       ' Café ',
       false,
@@ -40,8 +41,8 @@ describe('phraseRibbonLayout', () => {
         chips: [
           chip('Quisiera'),
           chip('un'),
-          chip('caf'),
-          chip('é,'),
+          chip('café', true),
+          chip(','),
           chip('por'),
           chip('favor'),
           chip('.'),
@@ -49,13 +50,13 @@ describe('phraseRibbonLayout', () => {
       },
     ],
     [
-      'the same slot blanked is found in the phrase instead',
+      'a two-word slot blanked is found in the phrase instead',
       'Quisiera un café, por favor.',
-      ' Café ',
+      'un café',
       true,
       {
         kind: 'chips',
-        chips: [chip('Quisiera un'), chip('Café', true, true), chip(', por favor.')],
+        chips: [chip('Quisiera'), chip('un café', true, true), chip(', por favor.')],
       },
     ],
     [

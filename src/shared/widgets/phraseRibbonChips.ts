@@ -7,8 +7,9 @@ export type PhraseRibbonLayout =
   | Readonly<{ kind: 'chips'; chips: readonly PhraseChip[] }>
   | Readonly<{ kind: 'plain'; text: string }>;
 
-// Without the `u` flag `\w` is [A-Za-z0-9_]: accented letters split a piece.
-const leadWordRest = /^(\W*)(\w+)([^]*)$/;
+// Word characters are letters (accented ones included), digits and the underscore, so
+// "café" and "¿Dónde" stay whole words.
+const leadWordRest = /^([^\p{L}\p{N}_]*)([\p{L}\p{N}_]+)([^]*)$/u;
 
 /** The phrase's chips: each white-space piece split into its leading marks, first word and rest. */
 export function phraseTokens(phrase: string): string[] {
