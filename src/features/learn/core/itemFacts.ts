@@ -1,4 +1,5 @@
 import type { VocabItem } from '@/domain/models';
+import { VocabItemPresentation } from '@/shared/presentation/vocabItemPresentation';
 import {
   betaSequenceActivityKind,
   betaSequenceId,
@@ -23,7 +24,7 @@ function lenient<T>(read: () => T): T | undefined {
 }
 
 /** A pronunciation card rather than a word to learn. */
-export const isSoundNote = (item: VocabItem): boolean => item.partOfSpeech === 'sound_note';
+export const isSoundNote = VocabItemPresentation.isSoundNote;
 
 export const hasChooseVerb = (item: VocabItem): boolean =>
   lenient(() => chooseVerb(item)) !== undefined;
