@@ -3,6 +3,16 @@ const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+// The web build inlines the app config (build settings, source revision) into a transformed
+// module; key the transform cache on it so a cached build never carries another build's settings.
+const { getConfig } = require('expo/config');
+const appConfig = getConfig(__dirname, { isPublicConfig: true, skipSDKVersionRequirement: true });
+config.cacheVersion = require('crypto')
+  .createHash('sha256')
+  .update(JSON.stringify(appConfig.exp))
+  .digest('hex')
+  .slice(0, 16);
 config.resolver.assetExts.push('wasm');
 
 // Folders of the local stack and test output never belong in the bundle.

@@ -28,7 +28,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   const webPort = port(env.TAVIO_WEB_PORT, 8081, 'TAVIO_WEB_PORT');
   const origins = env.TAVIO_WEB_ORIGINS
     ? env.TAVIO_WEB_ORIGINS.split(',')
-        .map((o) => o.trim())
+        .map((o: string) => o.trim())
         .filter(Boolean)
     : [`http://127.0.0.1:${webPort}`, `http://localhost:${webPort}`];
   return {

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { buildServer } from '../src/app';
 import { createEmulatorVerifier } from '../src/auth';
@@ -35,11 +36,9 @@ export async function testServer(
   return { app, db };
 }
 
-let counter = 0;
-
 /** Signs up a fresh e-mail account on the emulator and returns its ID token. */
 export async function emulatorAccount(
-  email = `learner${Date.now()}${(counter += 1)}@example.com`,
+  email = `learner-${randomUUID()}@example.com`,
 ): Promise<{ uid: string; idToken: string; email: string }> {
   const res = await fetch(
     `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
@@ -49,7 +48,9 @@ export async function emulatorAccount(
       body: JSON.stringify({ email, password: 'secret-pass-1', returnSecureToken: true }),
     },
   );
-  const body = (await res.json()) as { localId: string; idToken: string };
+  const body = (await res.json()) as { localId?: string; idToken?: string };
+  if (!res.ok || !body.localId || !body.idToken)
+    throw new Error(`emulator sign-up failed: ${res.status}`);
   return { uid: body.localId, idToken: body.idToken, email };
 }
 
@@ -63,7 +64,7 @@ export function forgeToken(claims: Record<string, unknown>): string {
 export async function provisionedLearner(
   app: FastifyInstance,
   db: Db,
-  username = `learner_${Date.now()}_${(counter += 1)}`,
+  username = `learner_${randomUUID().slice(0, 18).replace(/-/g, '')}`,
 ): Promise<{ headers: { authorization: string }; userId: string; uid: string }> {
   ensureInviteCode(db, 'TEST-INVITE', true);
   const who = await emulatorAccount();

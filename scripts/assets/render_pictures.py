@@ -1,0 +1,742 @@
+#!/usr/bin/python3
+"""Draws the app's pictures under assets/: the guide Tavio and the brand, headers, scenes,
+splashes and one card per learning item, all from the palette, the Noto colour emoji font
+and the Baloo 2 face the app ships.
+
+Needs Debian's python3-pil, fonts-noto-color-emoji and pngquant. Run from the repository root:
+    npm run assets:render            # everything
+    npm run assets:render -- brand   # only paths that contain "brand"
+then `npm run assets:registry` (npm runs it before bundling and tests anyway).
+"""
+from __future__ import annotations
+
+import io
+import json
+import math
+import random
+import subprocess
+import sys
+from pathlib import Path
+
+from PIL import Image, ImageChops, ImageDraw, ImageFilter, ImageFont
+
+ROOT = Path(__file__).resolve().parents[2]
+ASSETS = ROOT / "assets"
+EMOJI_FONT = "/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf"
+BALOO = ROOT / "node_modules/@expo-google-fonts/baloo-2/800ExtraBold/Baloo2_800ExtraBold.ttf"
+BALOO_BOLD = ROOT / "node_modules/@expo-google-fonts/baloo-2/700Bold/Baloo2_700Bold.ttf"
+
+# The app's palette.
+INK = "#102033"
+INK2 = "#344054"
+CREAM = "#FFF9EF"
+WARM = "#FFF3DE"
+TEAL = "#12A39C"
+TEAL_DARK = "#087C78"
+TEAL_DEEP = "#064E4B"
+MINT = "#E2F7F5"
+CORAL = "#FF6B4A"
+ORANGE = "#FF9F1C"
+YELLOW = "#FFC93C"
+GREEN = "#28B86A"
+BLUE = "#2D9CDB"
+VIOLET = "#7B5BEA"
+PINK = "#EC4899"
+AMBER = "#E67E22"
+WHITE = "#FFFFFF"
+
+SS = 3  # supersampling for the drawn shapes
+
+
+def rgb(hex_colour: str, alpha: int = 255) -> tuple[int, int, int, int]:
+    h = hex_colour.lstrip("#")
+    return (int(h[0:2], 16), int(h[2:4], 16), int(h[4:6], 16), alpha)
+
+
+def mix(a: str, b: str, t: float) -> str:
+    """The colour t of the way from a to b."""
+    ca, cb = rgb(a), rgb(b)
+    return "#" + "".join(f"{round(ca[i] + (cb[i] - ca[i]) * t):02X}" for i in range(3))
+
+
+def tint(colour: str, t: float = 0.82) -> str:
+    """A light pastel of a palette colour."""
+    return mix(colour, WHITE, t)
+
+
+# ---------------------------------------------------------------------------------------------
+# Emoji and text
+
+_emoji_font = ImageFont.truetype(EMOJI_FONT, 109, layout_engine=ImageFont.Layout.RAQM)
+_glyphs: dict[str, Image.Image] = {}
+
+
+def glyph(sequence: str) -> Image.Image:
+    """One emoji (or a ZWJ sequence) as a tightly cropped RGBA image at the font's 136 px."""
+    if sequence not in _glyphs:
+        canvas = Image.new("RGBA", (420, 180), (0, 0, 0, 0))
+        ImageDraw.Draw(canvas).text((10, 10), sequence, font=_emoji_font, embedded_color=True)
+        box = canvas.getbbox()
+        if box is None:
+            raise ValueError(f"no glyph for {sequence!r}")
+        _glyphs[sequence] = canvas.crop(box)
+    return _glyphs[sequence]
+
+
+def paste_emoji(img: Image.Image, sequence: str, cx: float, cy: float, size: float,
+                shadow: bool = True, angle: float = 0) -> None:
+    """Pastes the emoji centred at (cx, cy), its larger side `size` pixels."""
+    g = glyph(sequence)
+    scale = size / max(g.size)
+    g = g.resize((max(1, round(g.width * scale)), max(1, round(g.height * scale))), Image.LANCZOS)
+    if angle:
+        g = g.rotate(angle, resample=Image.BICUBIC, expand=True)
+    x, y = round(cx - g.width / 2), round(cy - g.height / 2)
+    if shadow:
+        alpha = g.getchannel("A").point(lambda a: a * 0.22)
+        blur = max(2, round(size * 0.04))
+        shade = Image.new("RGBA", g.size, rgb(INK, 0))
+        shade.putalpha(alpha)
+        pad = blur * 3
+        layer = Image.new("RGBA", (g.width + 2 * pad, g.height + 2 * pad), (0, 0, 0, 0))
+        layer.paste(shade, (pad, pad))
+        layer = layer.filter(ImageFilter.GaussianBlur(blur))
+        img.alpha_composite(layer, (x - pad, y - pad + round(size * 0.05)))
+    img.alpha_composite(g, (x, y))
+
+
+def text_font(size: float, bold: bool = False) -> ImageFont.FreeTypeFont:
+    return ImageFont.truetype(str(BALOO_BOLD if bold else BALOO), round(size))
+
+
+def draw_text(img: Image.Image, text: str, cx: float, cy: float, size: float, colour: str,
+              bold: bool = False, outline: str | None = None) -> None:
+    d = ImageDraw.Draw(img)
+    font = text_font(size, bold)
+    width = round(size * 0.08) if outline else 0
+    d.text((cx, cy), text, font=font, fill=rgb(colour), anchor="mm",
+           stroke_width=width, stroke_fill=rgb(outline) if outline else None)
+
+
+def fit_text_size(text: str, max_width: float, start: float, bold: bool = False) -> float:
+    size = start
+    while size > 10 and text_font(size, bold).getlength(text) > max_width:
+        size -= 2
+    return size
+
+
+# ---------------------------------------------------------------------------------------------
+# Shapes (drawn large, then reduced for smooth edges)
+
+def rounded_mask(w: int, h: int, radius: float) -> Image.Image:
+    m = Image.new("L", (w * SS, h * SS), 0)
+    ImageDraw.Draw(m).rounded_rectangle((0, 0, w * SS - 1, h * SS - 1), radius=radius * SS, fill=255)
+    return m.resize((w, h), Image.LANCZOS)
+
+
+def vertical_gradient(w: int, h: int, top: str, bottom: str) -> Image.Image:
+    column = Image.new("RGBA", (1, h))
+    for y in range(h):
+        column.putpixel((0, y), rgb(mix(top, bottom, y / max(1, h - 1))))
+    return column.resize((w, h))
+
+
+def diagonal_gradient(w: int, h: int, a: str, b: str) -> Image.Image:
+    small = Image.new("RGBA", (64, 64))
+    for y in range(64):
+        for x in range(64):
+            small.putpixel((x, y), rgb(mix(a, b, (x + y) / 126)))
+    return small.resize((w, h), Image.BICUBIC)
+
+
+def soft_circle(img: Image.Image, cx: float, cy: float, r: float, colour: str, alpha: int) -> None:
+    layer = Image.new("RGBA", img.size, rgb(colour, 0))  # clear pixels of the same colour blur cleanly
+    ImageDraw.Draw(layer).ellipse((cx - r, cy - r, cx + r, cy + r), fill=rgb(colour, alpha))
+    img.alpha_composite(layer.filter(ImageFilter.GaussianBlur(r * 0.08)))
+
+
+def hd_layer(w: int, h: int) -> tuple[Image.Image, ImageDraw.ImageDraw]:
+    layer = Image.new("RGBA", (w * SS, h * SS), (0, 0, 0, 0))
+    return layer, ImageDraw.Draw(layer)
+
+
+def flatten_hd(img: Image.Image, layer: Image.Image) -> None:
+    img.alpha_composite(layer.resize(img.size, Image.LANCZOS))
+
+
+# ---------------------------------------------------------------------------------------------
+# Tavio, the guide: a round teal speech bubble with a face and an orange sprout
+
+def draw_tavio(img: Image.Image, cx: float, cy: float, s: float, look: float = 0.0,
+               wink: bool = False) -> None:
+    """Draws the guide centred at (cx, cy), `s` pixels wide. `look` shifts the pupils (-1..1)."""
+    k = SS
+    X, Y, S = cx * k, cy * k, s * k
+    layer, d = hd_layer(*img.size)
+
+    def over(draw) -> None:
+        """Draws a see-through part on its own layer, then blends it in."""
+        part, pd = hd_layer(*img.size)
+        draw(pd)
+        layer.alpha_composite(part)
+
+    # Ground shadow.
+    over(lambda p: p.ellipse((X - S * 0.38, Y + S * 0.40, X + S * 0.38, Y + S * 0.50), fill=rgb(INK, 30)))
+    # Speech-bubble tail.
+    d.polygon([(X - S * 0.30, Y + S * 0.18), (X - S * 0.40, Y + S * 0.47), (X - S * 0.06, Y + S * 0.34)],
+              fill=rgb(TEAL_DARK))
+    # Sprout.
+    d.line([(X, Y - S * 0.40), (X + S * 0.02, Y - S * 0.52)], fill=rgb(TEAL_DEEP), width=round(S * 0.035))
+    d.ellipse((X - S * 0.17, Y - S * 0.60, X + S * 0.01, Y - S * 0.49), fill=rgb(ORANGE))
+    d.ellipse((X + S * 0.01, Y - S * 0.63, X + S * 0.19, Y - S * 0.51), fill=rgb(YELLOW))
+    # Body, with a darker lower half and a highlight.
+    d.ellipse((X - S * 0.5, Y - S * 0.44, X + S * 0.5, Y + S * 0.42), fill=rgb(TEAL))
+    body = Image.new("L", layer.size, 0)
+    ImageDraw.Draw(body).ellipse((X - S * 0.5, Y - S * 0.44, X + S * 0.5, Y + S * 0.42), fill=255)
+    shade, sd = hd_layer(*img.size)
+    sd.ellipse((X - S * 0.75, Y - S * 0.02, X + S * 0.75, Y + S * 0.95), fill=rgb(TEAL_DARK, 80))
+    shade = shade.filter(ImageFilter.GaussianBlur(S * 0.08))
+    shade.putalpha(ImageChops.multiply(shade.getchannel("A"), body))
+    layer.alpha_composite(shade)
+    over(lambda p: p.ellipse((X - S * 0.36, Y - S * 0.37, X - S * 0.14, Y - S * 0.26), fill=rgb(WHITE, 90)))
+    # Eyes.
+    for side in (-1, 1):
+        ex, ey = X + side * S * 0.18, Y - S * 0.10
+        if wink and side == 1:
+            d.arc((ex - S * 0.09, ey - S * 0.06, ex + S * 0.09, ey + S * 0.08), 200, 340,
+                  fill=rgb(INK), width=round(S * 0.035))
+            continue
+        d.ellipse((ex - S * 0.10, ey - S * 0.13, ex + S * 0.10, ey + S * 0.12), fill=rgb(WHITE))
+        px = ex + look * S * 0.035
+        d.ellipse((px - S * 0.058, ey - S * 0.055, px + S * 0.058, ey + S * 0.075), fill=rgb(INK))
+        d.ellipse((px - S * 0.005, ey - S * 0.04, px + S * 0.03, ey - S * 0.005), fill=rgb(WHITE))
+    # Cheeks.
+    for side in (-1, 1):
+        chx, chy = X + side * S * 0.32, Y + S * 0.07
+        d.ellipse((chx - S * 0.07, chy - S * 0.04, chx + S * 0.07, chy + S * 0.04), fill=rgb("#FF9C86"))
+    # Open smile with a tongue.
+    d.chord((X - S * 0.12, Y + S * 0.02, X + S * 0.12, Y + S * 0.22), 0, 180, fill=rgb(INK))
+    d.chord((X - S * 0.07, Y + S * 0.12, X + S * 0.07, Y + S * 0.22), 0, 180, fill=rgb(CORAL))
+    flatten_hd(img, layer)
+
+
+def new_canvas(w: int, h: int, colour: str | None = None) -> Image.Image:
+    return Image.new("RGBA", (w, h), rgb(colour) if colour else (0, 0, 0, 0))
+
+
+def rounded(img: Image.Image, radius: float) -> Image.Image:
+    out = img.copy()
+    out.putalpha(ImageChops.multiply(img.getchannel("A"), rounded_mask(*img.size, radius)))
+    return out
+
+
+def brand_icon(size: int = 512) -> Image.Image:
+    img = diagonal_gradient(size, size, "#1BB8AF", TEAL_DARK)
+    layer, d = hd_layer(size, size)
+    r = size * 0.40 * SS
+    c = size * 0.5 * SS
+    d.ellipse((c - r, c - r, c + r, c + r), fill=rgb(CREAM))
+    flatten_hd(img, layer)
+    draw_tavio(img, size * 0.5, size * 0.55, size * 0.50, look=0.3)
+    return rounded(img, size * 0.22)
+
+
+def avatar(size: int = 256) -> Image.Image:
+    img = vertical_gradient(size, size, MINT, "#C9EFEB")
+    draw_tavio(img, size * 0.5, size * 0.57, size * 0.62, look=0.2)
+    return img
+
+
+# ---------------------------------------------------------------------------------------------
+# Learning cards: one rounded pastel card per item
+
+CARD = 256
+
+
+def card_base(colour: str, size: int = CARD) -> Image.Image:
+    img = vertical_gradient(size, size, tint(colour, 0.86), tint(colour, 0.72))
+    soft_circle(img, size * 0.5, size * 0.47, size * 0.34, WHITE, 130)
+    return rounded(img, size * 0.18)
+
+
+def badge(img: Image.Image, sequence: str, cx: float, cy: float, size: float) -> None:
+    """A small emoji on a white disc, for the second idea of a card."""
+    layer, d = hd_layer(*img.size)
+    r = size * 0.62 * SS
+    d.ellipse((cx * SS - r, cy * SS - r, cx * SS + r, cy * SS + r), fill=rgb(WHITE))
+    shadow, sd = hd_layer(*img.size)
+    sd.ellipse((cx * SS - r, cy * SS - r + size * 0.08 * SS, cx * SS + r, cy * SS + r + size * 0.08 * SS),
+               fill=rgb(INK, 40))
+    img.alpha_composite(shadow.resize(img.size, Image.LANCZOS).filter(ImageFilter.GaussianBlur(size * 0.06)))
+    flatten_hd(img, layer)
+    paste_emoji(img, sequence, cx, cy, size * 0.82, shadow=False)
+
+
+def emoji_card(colour: str, main: str, extra: str | None = None, size: int = CARD) -> Image.Image:
+    img = card_base(colour, size)
+    if extra is None:
+        paste_emoji(img, main, size * 0.5, size * 0.48, size * 0.56)
+    else:
+        paste_emoji(img, main, size * 0.45, size * 0.44, size * 0.52)
+        badge(img, extra, size * 0.73, size * 0.73, size * 0.26)
+    return img
+
+
+def text_card(colour: str, text: str, extra: str | None = None, size: int = CARD,
+              ink: str | None = None) -> Image.Image:
+    img = card_base(colour, size)
+    width = size * (0.62 if extra else 0.74)
+    font_size = fit_text_size(text, width, size * 0.46)
+    draw_text(img, text, size * 0.5, size * (0.46 if extra else 0.5), font_size, ink or mix(colour, INK, 0.45))
+    if extra:
+        badge(img, extra, size * 0.76, size * 0.76, size * 0.22)
+    return img
+
+
+def calendar_card(colour: str, label: str, extra: str | None = None, size: int = CARD) -> Image.Image:
+    """A calendar page with a short English label (the meaning, never the Spanish word)."""
+    img = card_base(colour, size)
+    layer, d = hd_layer(size, size)
+    k = SS
+    x0, y0, x1, y1 = size * 0.2 * k, size * 0.2 * k, size * 0.8 * k, size * 0.8 * k
+    d.rounded_rectangle((x0, y0 + 6 * k, x1, y1 + 6 * k), radius=size * 0.08 * k, fill=rgb(INK, 40))
+    d.rounded_rectangle((x0, y0, x1, y1), radius=size * 0.08 * k, fill=rgb(WHITE))
+    d.rounded_rectangle((x0, y0, x1, y0 + size * 0.16 * k), radius=size * 0.08 * k, fill=rgb(CORAL))
+    d.rectangle((x0, y0 + size * 0.08 * k, x1, y0 + size * 0.16 * k), fill=rgb(CORAL))
+    for rx in (0.36, 0.64):
+        d.rounded_rectangle((size * (rx - 0.02) * k, size * 0.15 * k, size * (rx + 0.02) * k, size * 0.26 * k),
+                            radius=size * 0.02 * k, fill=rgb(INK2))
+    flatten_hd(img, layer)
+    draw_text(img, label, size * 0.5, size * 0.56, fit_text_size(label, size * 0.5, size * 0.22), INK)
+    if extra:
+        badge(img, extra, size * 0.78, size * 0.78, size * 0.22)
+    return img
+
+
+def colour_card(paint: str, size: int = CARD) -> Image.Image:
+    """A paint blob of the colour itself."""
+    img = card_base("#D0D5DD", size)
+    layer, d = hd_layer(size, size)
+    k = SS
+    rnd = random.Random(paint)
+    cx, cy, r = size * 0.5 * k, size * 0.48 * k, size * 0.27 * k
+    points = []
+    phase = rnd.random() * 6
+    for i in range(96):
+        a = i / 96 * 2 * math.pi
+        rr = r * (1 + 0.09 * math.sin(a * 3 + phase) + 0.05 * math.sin(a * 5 + phase * 2))
+        points.append((cx + rr * math.cos(a), cy + rr * math.sin(a)))
+    outline = mix(paint, INK, 0.25)
+    d.polygon(points, fill=rgb(paint), outline=rgb(outline), width=round(size * 0.012 * k))
+    d.ellipse((cx - r * 0.55, cy - r * 0.62, cx - r * 0.15, cy - r * 0.35), fill=rgb(WHITE, 110))
+    flatten_hd(img, layer)
+    return img
+
+
+def garment(sequence: str, size: int = CARD) -> Image.Image:
+    """A garment alone on a clear ground, so that it can be dressed onto a figure."""
+    img = new_canvas(size, size)
+    paste_emoji(img, sequence, size * 0.5, size * 0.5, size * 0.86, shadow=False)
+    return img
+
+
+# ---------------------------------------------------------------------------------------------
+# Scenes, headers, splashes and the guide's poses
+
+Placed = tuple[str, float, float, float]  # emoji, x, y (0..1 of the width and height), size (of the width)
+
+
+def place_all(img: Image.Image, placed: list[Placed]) -> None:
+    w, h = img.size
+    for sequence, x, y, size in placed:
+        paste_emoji(img, sequence, x * w, y * h, size * w)
+
+
+def landscape(w: int, h: int, sky: tuple[str, str], ground: str, horizon: float = 0.68,
+              sun: bool = True) -> Image.Image:
+    img = vertical_gradient(w, h, *sky)
+    layer, d = hd_layer(w, h)
+    k = SS
+    if sun:
+        d.ellipse((w * 0.74 * k, h * 0.08 * k, w * 0.90 * k, h * 0.08 * k + w * 0.16 * k), fill=rgb(YELLOW))
+    # Two soft hills behind the ground.
+    d.ellipse((-w * 0.3 * k, h * (horizon - 0.16) * k, w * 0.7 * k, h * (horizon + 0.3) * k),
+              fill=rgb(mix(ground, WHITE, 0.35)))
+    d.ellipse((w * 0.35 * k, h * (horizon - 0.12) * k, w * 1.3 * k, h * (horizon + 0.3) * k),
+              fill=rgb(mix(ground, WHITE, 0.2)))
+    d.rectangle((0, h * horizon * k, w * k, h * k), fill=rgb(ground))
+    flatten_hd(img, layer)
+    return img
+
+
+def scene(w: int, h: int, sky: tuple[str, str], ground: str, placed: list[Placed],
+          horizon: float = 0.68, sun: bool = True, radius: float = 0) -> Image.Image:
+    img = landscape(w, h, sky, ground, horizon, sun)
+    place_all(img, placed)
+    return rounded(img, radius) if radius else img
+
+
+def awning(img: Image.Image, y0: float, y1: float, a: str, b: str, stripes: int = 8) -> None:
+    """A striped shop awning across the top of a scene, with a scalloped edge."""
+    w, h = img.size
+    layer, d = hd_layer(w, h)
+    k = SS
+    sw = w / stripes
+    for i in range(stripes):
+        colour = a if i % 2 == 0 else b
+        d.rectangle((i * sw * k, y0 * h * k, (i + 1) * sw * k, y1 * h * k), fill=rgb(colour))
+        d.ellipse((i * sw * k, (y1 * h - sw * 0.5) * k, (i + 1) * sw * k, (y1 * h + sw * 0.5) * k),
+                  fill=rgb(colour))
+    flatten_hd(img, layer)
+
+
+def counter(img: Image.Image, y: float, colour: str) -> None:
+    """A table or counter top from `y` (0..1) to the bottom."""
+    w, h = img.size
+    layer, d = hd_layer(w, h)
+    k = SS
+    d.rectangle((0, y * h * k, w * k, h * k), fill=rgb(colour))
+    d.rectangle((0, y * h * k, w * k, (y * h + h * 0.03) * k), fill=rgb(mix(colour, WHITE, 0.3)))
+    flatten_hd(img, layer)
+
+
+def village(w: int = 1024, h: int = 640) -> Image.Image:
+    """White houses with terracotta roofs along a path, and Tavio on a walk."""
+    img = landscape(w, h, (tint(BLUE, 0.55), CREAM), tint(GREEN, 0.35), horizon=0.62)
+    layer, d = hd_layer(w, h)
+    k = SS
+    rnd = random.Random(7)
+    x = -0.02
+    while x < 1.02:
+        bw = rnd.uniform(0.10, 0.16)
+        bh = rnd.uniform(0.16, 0.26)
+        base = 0.64
+        left, right, top = x * w * k, (x + bw) * w * k, (base - bh) * h * k
+        d.rectangle((left, top, right, base * h * k), fill=rgb(WHITE))
+        d.polygon([(left - 0.01 * w * k, top), ((x + bw / 2) * w * k, top - 0.09 * h * k),
+                   (right + 0.01 * w * k, top)], fill=rgb(CORAL))
+        for wx in (0.28, 0.62):
+            wl = left + (right - left) * wx
+            d.rounded_rectangle((wl, top + 0.05 * h * k, wl + 0.025 * w * k, top + 0.10 * h * k),
+                                radius=6 * k, fill=rgb(TEAL_DARK))
+        x += bw + rnd.uniform(0.01, 0.04)
+    # The path.
+    d.polygon([(w * 0.38 * k, h * 0.64 * k), (w * 0.50 * k, h * 0.64 * k),
+               (w * 0.80 * k, h * k), (w * 0.10 * k, h * k)], fill=rgb(WARM))
+    flatten_hd(img, layer)
+    place_all(img, [("🌳", 0.08, 0.58, 0.13), ("🌳", 0.92, 0.58, 0.12), ("🌸", 0.2, 0.86, 0.06),
+                    ("🌼", 0.86, 0.82, 0.06)])
+    draw_tavio(img, w * 0.5, h * 0.80, w * 0.14, look=0.6)
+    return img
+
+
+POSES = {
+    "listening": ("👂", (0.80, 0.38)),
+    "presenting": ("🪧", (0.80, 0.62)),
+    "coaching": ("📣", (0.80, 0.50)),
+    "shopping_list": ("📝", (0.80, 0.62)),
+}
+
+
+def pose(name: str, size: int = 384) -> Image.Image:
+    prop, (px, py) = POSES[name]
+    img = new_canvas(size, size)
+    draw_tavio(img, size * 0.44, size * 0.56, size * 0.62, look=0.8 if name == "listening" else 0.3,
+               wink=name == "coaching")
+    paste_emoji(img, prop, size * px, size * py, size * 0.30)
+    return img
+
+
+def splash(colour: str, placed: list[Placed], w: int = 720, h: int = 1280,
+           with_guide: bool = True) -> Image.Image:
+    """A portrait splash that still reads when it is cut to a square."""
+    img = vertical_gradient(w, h, tint(colour, 0.55), tint(colour, 0.88))
+    rnd = random.Random(colour)
+    confetti = [CORAL, YELLOW, TEAL, VIOLET, BLUE, GREEN]
+    layer, d = hd_layer(w, h)
+    k = SS
+    for _ in range(70):
+        cx, cy = rnd.uniform(0, w), rnd.uniform(0, h)
+        r = rnd.uniform(5, 11)
+        d.ellipse(((cx - r) * k, (cy - r) * k, (cx + r) * k, (cy + r) * k), fill=rgb(rnd.choice(confetti), 150))
+    flatten_hd(img, layer)
+    soft_circle(img, w * 0.5, h * 0.5, w * 0.42, WHITE, 150)
+    place_all(img, placed)
+    if with_guide:
+        draw_tavio(img, w * 0.5, h * 0.64, w * 0.34, look=0.2)
+    return img
+
+
+def header(w: int, h: int, sky: tuple[str, str], table: str, placed: list[Placed]) -> Image.Image:
+    img = vertical_gradient(w, h, *sky)
+    counter(img, 0.50, table)
+    place_all(img, placed)
+    return img
+
+
+# ---------------------------------------------------------------------------------------------
+# What is drawn where
+
+def sky(colour: str) -> tuple[str, str]:
+    return (tint(colour, 0.6), CREAM)
+
+
+SCENE = 512
+WIDE = (1024, 480)
+
+PICTURES = {
+    # The guide and the brand.
+    "brand/tavio-icon.png": brand_icon,
+    "brand/tavio-avatar.png": avatar,
+    "brand/tavio-bg-village-walk.png": village,
+    **{f"brand/tavio_poses/{name}.png": (lambda name=name: pose(name)) for name in POSES},
+    # Headers behind the page titles (the title sits at the lower left).
+    "headers/paella_terrace.jpg": lambda: header(*WIDE, (tint(ORANGE, 0.55), WARM), "#C7834A", [
+        ("☀️", 0.9, 0.16, 0.1), ("🥘", 0.7, 0.36, 0.2), ("🍋", 0.87, 0.44, 0.07), ("🌿", 0.53, 0.42, 0.07),
+        ("🍷", 0.9, 0.3, 0.06)]),
+    "headers/tapas_spread.jpg": lambda: header(*WIDE, (tint(CORAL, 0.55), WARM), "#B86B3C", [
+        ("🫒", 0.56, 0.4, 0.08), ("🍤", 0.7, 0.34, 0.13), ("🧀", 0.84, 0.42, 0.09), ("🥖", 0.93, 0.3, 0.1),
+        ("🍷", 0.62, 0.2, 0.07), ("🌶️", 0.8, 0.16, 0.06)]),
+    "headers/cafe_table.jpg": lambda: header(*WIDE, (tint(TEAL, 0.6), WARM), "#9C6B43", [
+        ("☕", 0.74, 0.36, 0.15), ("🥐", 0.9, 0.42, 0.1), ("🌼", 0.58, 0.42, 0.06), ("🪴", 0.93, 0.16, 0.09)]),
+    # Scene pictures.
+    "scenes/market.png": lambda: market_scene(),
+    "scenes/plaza.png": lambda: scene(SCENE, SCENE, sky(BLUE), tint(AMBER, 0.6), [
+        ("⛲", 0.5, 0.6, 0.42), ("🌳", 0.14, 0.6, 0.22), ("🌳", 0.86, 0.6, 0.22), ("🕊️", 0.3, 0.22, 0.1)]),
+    "scenes/farmacia.png": lambda: scene(SCENE, SCENE, sky(GREEN), tint(GREEN, 0.7), [
+        ("🏥", 0.5, 0.52, 0.44), ("💊", 0.22, 0.82, 0.14), ("🩹", 0.8, 0.82, 0.13)]),
+    "scenes/cafe_shop.png": lambda: scene(SCENE, SCENE, sky(TEAL), "#D9B48F", [
+        ("☕", 0.4, 0.62, 0.32), ("🥐", 0.72, 0.72, 0.2), ("🍰", 0.2, 0.76, 0.16), ("🎶", 0.78, 0.24, 0.12)]),
+    "scenes/villa.png": lambda: scene(SCENE, SCENE, sky(BLUE), tint(GREEN, 0.45), [
+        ("🏡", 0.5, 0.56, 0.46), ("🌻", 0.16, 0.8, 0.14), ("🌳", 0.86, 0.6, 0.2)]),
+    "scenes/coffee.png": lambda: scene(SCENE, SCENE, sky(ORANGE), "#C9976B", [
+        ("☕", 0.5, 0.58, 0.46), ("🍪", 0.8, 0.8, 0.14)]),
+    "scenes/bar.png": lambda: bar_scene(SCENE),
+    "scenes/bread.png": lambda: scene(SCENE, SCENE, sky(YELLOW), "#D9A066", [
+        ("🥖", 0.5, 0.6, 0.46), ("🥐", 0.24, 0.78, 0.2), ("🍞", 0.78, 0.78, 0.2)]),
+    # Completion splashes.
+    "splash/greetings_unlock_splash.png": lambda: splash(TEAL, [("👋", 0.74, 0.56, 0.16), ("🎉", 0.28, 0.36, 0.16)]),
+    "learning/module_splashes/a2_travel_services.png": lambda: splash(BLUE, [
+        ("✈️", 0.3, 0.36, 0.16), ("🏨", 0.72, 0.36, 0.15), ("💊", 0.22, 0.62, 0.11), ("📮", 0.8, 0.62, 0.12)]),
+    "learning/module_splashes/a2_time_routine.png": lambda: splash(ORANGE, [
+        ("⏰", 0.3, 0.36, 0.16), ("📅", 0.72, 0.36, 0.15)]),
+    "learning/module_splashes/a2_story_builder.png": lambda: splash(VIOLET, [
+        ("📖", 0.3, 0.36, 0.16), ("🎬", 0.72, 0.36, 0.15)]),
+    "learning/module_splashes/a2_repair_progression.png": lambda: splash(CORAL, [
+        ("🔁", 0.3, 0.36, 0.15), ("💬", 0.72, 0.36, 0.16)]),
+    "learning/module_splashes/a2_regional_listening.png": lambda: splash(AMBER, [
+        ("👂", 0.3, 0.36, 0.15), ("🗺️", 0.72, 0.36, 0.16)]),
+    "learning/module_splashes/a2_sound_coach.png": lambda: splash(PINK, [
+        ("🎙️", 0.3, 0.36, 0.15), ("👄", 0.72, 0.36, 0.15)]),
+    # Place pictures the presentation packs name.
+    "learning/tapas/tapas_bar_bg.png": lambda: bar_scene(768),
+    "learning/cinema/bg_cinema_forecourt.png": lambda: cinema_scene(768),
+    "learning/city/landmark_estacion.png": lambda: emoji_card(BLUE, "🚉"),
+    "learning/city/landmark_hotel.png": lambda: emoji_card(VIOLET, "🏨"),
+    "learning/city/landmark_plaza.png": lambda: emoji_card(AMBER, "⛲"),
+    "learning/city/landmark_farmacia.png": lambda: emoji_card(GREEN, "🏥"),
+}
+
+
+def market_scene(size: int = SCENE) -> Image.Image:
+    img = landscape(size, size, sky(ORANGE), tint(AMBER, 0.55), horizon=0.7, sun=False)
+    awning(img, 0.0, 0.16, CORAL, WHITE)
+    counter(img, 0.62, "#B86B3C")
+    place_all(img, [("🍅", 0.2, 0.56, 0.16), ("🥕", 0.38, 0.55, 0.16), ("🍎", 0.56, 0.56, 0.15),
+                    ("🍇", 0.74, 0.55, 0.16), ("🧺", 0.34, 0.82, 0.2), ("🍋", 0.7, 0.84, 0.13)])
+    return img
+
+
+def bar_scene(size: int) -> Image.Image:
+    img = vertical_gradient(size, size, tint(CORAL, 0.55), WARM)
+    awning(img, 0.0, 0.13, TEAL_DARK, CREAM)
+    counter(img, 0.64, "#8A5530")
+    place_all(img, [("🍷", 0.18, 0.5, 0.2), ("🍺", 0.82, 0.5, 0.2), ("🍖", 0.4, 0.55, 0.22),
+                    ("🫒", 0.62, 0.58, 0.16), ("🧀", 0.5, 0.84, 0.2), ("🥖", 0.82, 0.84, 0.2),
+                    ("🍤", 0.18, 0.85, 0.16)])
+    return img
+
+
+def cinema_scene(size: int) -> Image.Image:
+    img = landscape(size, size, (tint(VIOLET, 0.4), tint(PINK, 0.8)), tint(VIOLET, 0.55), horizon=0.72, sun=False)
+    awning(img, 0.0, 0.12, VIOLET, YELLOW)
+    place_all(img, [("🎬", 0.5, 0.42, 0.3), ("🍿", 0.2, 0.72, 0.18), ("🎟️", 0.8, 0.72, 0.18),
+                    ("⭐", 0.18, 0.26, 0.08), ("⭐", 0.84, 0.22, 0.07)])
+    return img
+
+
+# ---------------------------------------------------------------------------------------------
+# One card per starter-course item, by item id. A value is "emoji", "emoji+badge",
+# "#text" (optionally "#text+badge"), "cal:LABEL" (optionally "+badge"), "paint:#RRGGBB" or
+# "wear:emoji" (a garment on a clear ground). Pictures show the meaning, never the Spanish word.
+
+SET_COLOURS = {
+    "greetings": BLUE, "numbers_1_20": VIOLET, "colours": ORANGE, "days": VIOLET, "animals": AMBER,
+    "fruits": CORAL, "food_drink": CORAL, "family": PINK, "verbs": GREEN, "phrase_cards": TEAL,
+    "tapas": CORAL, "weather": BLUE, "identity_cards": VIOLET, "garments": GREEN,
+    "situation_cards": TEAL, "time_routine_cards": ORANGE, "sound_cards": TEAL, "city": BLUE,
+}
+
+ITEM_ART = {
+    # Greetings
+    "i-hola": "👋", "i-buenos-dias": "🌅", "i-buenas-tardes": "🌤️", "i-buenas-noches": "🌙+✨",
+    "i-adios": "🚶+👋", "i-hasta-luego": "👋+🕒", "i-por-favor": "🙏", "i-gracias": "💐",
+    "i-de-nada": "👌", "i-perdon": "🙇",
+    # Numbers
+    **{f"i-{word}": f"#{n}" for n, word in enumerate(
+        ["uno", "dos", "tres", "cuatro", "cinco", "seis", "siete", "ocho", "nueve", "diez", "once", "doce",
+         "trece", "catorce", "quince", "dieciseis", "diecisiete", "dieciocho", "diecinueve", "veinte"],
+        start=1)},
+    # Colours
+    "i-rojo": "paint:#E53935", "i-azul": "paint:#1E88E5", "i-verde": "paint:#43A047",
+    "i-amarillo": "paint:#FDD835", "i-naranja": "paint:#FB8C00", "i-rosa": "paint:#D81B60",
+    "i-negro": "paint:#212121", "i-blanco": "paint:#F5F5F5", "i-gris": "paint:#9E9E9E",
+    "i-marron": "paint:#6D4C41", "i-morado": "paint:#8E24AA",
+    # Days
+    "i-lunes": "cal:MON", "i-martes": "cal:TUE", "i-miercoles": "cal:WED", "i-jueves": "cal:THU",
+    "i-viernes": "cal:FRI", "i-sabado": "cal:SAT", "i-domingo": "cal:SUN",
+    # Animals
+    "i-gato": "🐱", "i-perro": "🐶", "i-pajaro": "🐦", "i-pez": "🐟", "i-caballo": "🐴", "i-vaca": "🐮",
+    "i-conejo": "🐰", "i-oso": "🐻", "i-leon": "🦁", "i-serpiente": "🐍",
+    # Food and drink
+    "i-manzana": "🍎", "i-platano": "🍌", "i-naranja-fruta": "🍊", "i-pera": "🍐", "i-fresa": "🍓",
+    "i-uva": "🍇", "i-pina": "🍍", "i-sandia": "🍉", "i-pan": "🥖", "i-agua": "💧", "i-leche": "🥛",
+    "i-queso": "🧀", "i-pollo": "🍗", "i-arroz": "🍚", "i-cafe": "☕",
+    # Family
+    "i-madre": "👩", "i-padre": "👨", "i-hermano": "👦", "i-hermana": "👧", "i-hijo": "👦+👨",
+    "i-hija": "👧+👩", "i-abuela": "👵", "i-abuelo": "👴", "i-tio": "🧔", "i-tia": "👩‍🦰", "i-primo": "🧒",
+    "i-esposo": "🤵",
+    # Verbs
+    "i-ser": "🙋", "i-estar": "📍", "i-tener": "🤲", "i-hacer": "🛠️", "i-ir": "🚶", "i-decir": "💬",
+    "i-poder": "💪", "i-comer": "🍽️", "i-beber": "🥤", "i-hablar": "🗣️", "i-escribir": "✍️",
+    "i-leer": "📖", "i-escuchar": "👂", "i-vivir": "🏠", "i-trabajar": "💼",
+    # Sentence builder, repair and the tapas bar
+    "i-phrase-quiero-cafe": "🙋+☕", "i-phrase-necesito-agua": "🥵+💧",
+    "i-phrase-no-entiendo": "😕+❓", "i-phrase-puede-repetir": "🗣️+🔁", "i-phrase-mas-despacio": "🗣️+🐢",
+    "i-phrase-la-cuenta": "🧾+🙏", "i-phrase-tiene-tapas": "🍤+❓", "i-phrase-para-mi-agua": "🙋+💧",
+    "i-tapas-vino": "🍷", "i-tapas-cerveza": "🍺", "i-tapas-cana": "🍻", "i-tapas-tapas": "🍤",
+    "i-tapas-tortilla": "🥔+🥚", "i-tapas-croquetas": "🧆", "i-tapas-aceitunas": "🫒", "i-tapas-cuenta": "🧾",
+    "i-tapas-mesa": "🪑",
+    # Weather
+    "i-sol": "☀️", "i-lluvia": "🌧️", "i-calor": "🥵", "i-frio": "🥶", "i-hace-sol": "😎+☀️",
+    # Possessives and describing people
+    "i-mi": "🙋", "i-tu": "🫵", "i-su": "👉+🧑", "i-nuestro": "🫂", "i-mi-familia": "🏡+❤️",
+    "i-alto": "🧍+⬆️", "i-bajo": "🧍+⬇️", "i-joven": "🧒", "i-mayor": "🧓", "i-rubio": "👱",
+    "i-es-alto": "🏀+⬆️",
+    # Clothing (garments stand alone so that the shop can dress a figure)
+    "i-camisa": "wear:👔", "i-pantalones": "wear:👖", "i-falda": "wear:👗", "i-zapatos": "wear:👟",
+    "i-lleva-camisa": "🧑+👔",
+    # Body and health
+    "i-cabeza": "💆", "i-brazo": "💪", "i-pierna": "🦵", "i-mano": "✋", "i-pie": "🦶", "i-espalda": "🎒",
+    "i-estomago": "😋", "i-garganta": "🧣", "i-me-duele-cabeza": "🤕", "c-me-duele-estomago": "🤢",
+    "c-tengo-dolor-espalda": "😣+⚡", "i-dolor": "😖+⚡", "i-medicina": "🧴", "i-pastillas": "💊",
+    "i-me-duele-garganta": "😣+🧣",
+    # Months and dates
+    "i-enero": "cal:JAN+❄️", "i-febrero": "cal:FEB", "i-marzo": "cal:MAR+🌷", "i-cumpleanos": "🎂",
+    "i-cuando-es-tu-cumpleanos": "🎂+❓",
+    # Requests, travel, housing and services
+    "i-req-quiero": "🙋", "i-req-tiene": "💧+❓", "i-req-cuanto": "💶+❓", "i-req-dame": "📜+🙏",
+    "i-billete": "🎫", "i-tren": "🚆", "i-aeropuerto": "✈️", "i-ida-vuelta": "🎫+🔁",
+    "i-habitacion": "🛏️", "i-reserva": "📋+✅", "i-llave": "🔑", "i-ducha": "🚿",
+    "i-carta": "✉️", "i-sello": "📮", "i-formulario": "📝", "i-enviar": "📨",
+    # Time, routine and the past
+    "i-ayer": "cal:YDAY+⏪", "i-hoy-weather": "cal:TODAY", "i-manana-tomorrow": "cal:TMRW+⏩",
+    "i-voy-a": "🚶+➡️", "i-ayer-fui": "🚶+⏪",
+    "i-despertarse": "⏰", "i-levantarse": "🛏️+🧍", "i-ducharse": "🚿+🧼", "i-desayunar": "🥐+☕",
+    "i-me-despierto-a-las-siete": "⏰+🕖",
+    "i-fui": "🚶+⏪", "i-comi": "🍽️+⏪", "i-compre": "🛍️+⏪", "i-ayer-fui-al-cine": "🎬+⏪",
+    # Advanced repair
+    "i-queria-decir": "💭+🗣️", "i-no-entiendo-todavia": "🤔+⏳", "i-puede-hablar-mas-despacio": "🐌+🙏",
+    # Sound notes: the letters themselves
+    "i-sound-vowels": "#a e i o u", "i-sound-h": "#h+🤫", "i-sound-r": "#r+👅", "i-sound-stress": "#á é ó",
+    "i-sound-rr": "#rr+👅", "i-sound-ll": "#ll · y", "i-sound-n": "#ñ", "i-sound-j": "#j+💨",
+    "i-sound-bv": "#b · v+👄", "i-sound-d": "#d", "i-sound-zc": "#z · c+🇪🇸",
+}
+
+# Pictures the presentation packs name by path; an item card of the same path replaces them.
+PACK_CARDS = {
+    "learning/identity_cards/shirt.png": (VIOLET, "👔"),
+    "learning/situation_cards/form.png": (TEAL, "📝"),
+    "learning/time_routine_cards/yesterday.png": (ORANGE, "cal:YDAY+⏪"),
+    "learning/time_routine_cards/wake_up.png": (ORANGE, "⏰"),
+    "learning/time_routine_cards/went_cinema.png": (ORANGE, "🎬+⏪"),
+    "learning/phrase_cards/can_repeat.png": (TEAL, "🗣️+🔁"),
+    "learning/sound_cards/rolled_rr.png": (TEAL, "#rr+👅"),
+}
+
+
+def art(colour: str, spec: str):
+    """The builder of one card from its spec text."""
+    if spec.startswith("paint:"):
+        return lambda: colour_card(spec[len("paint:"):])
+    if spec.startswith("wear:"):
+        return lambda: garment(spec[len("wear:"):])
+    main, _, extra = spec.partition("+")
+    badge_emoji = extra or None
+    if main.startswith("#"):
+        return lambda: text_card(colour, main[1:], badge_emoji)
+    if main.startswith("cal:"):
+        return lambda: calendar_card(colour, main[len("cal:"):], badge_emoji)
+    return lambda: emoji_card(colour, main, badge_emoji)
+
+
+def colour_of(path: str) -> str:
+    folder = path.split("/")[-2]
+    return SET_COLOURS.get(folder, TEAL)
+
+
+def item_pictures() -> dict[str, object]:
+    """Every picture path the starter content names, with the builder of its card."""
+    listing = json.loads(subprocess.run(
+        ["node", "--import", "tsx", str(ROOT / "scripts/assets/listItemPictures.ts")],
+        cwd=ROOT, check=True, capture_output=True, text=True,
+    ).stdout)
+    builders: dict[str, object] = {}
+    missing = []
+    for entry in listing["items"]:
+        path = entry["imageUrl"].removeprefix("assets/")
+        spec = ITEM_ART.get(entry["id"])
+        if spec is None:
+            missing.append(entry["id"])
+            continue
+        builders[path] = art(colour_of(path), spec)
+    missing += [entry["imageUrl"] for entry in listing["splashes"]
+                if entry["imageUrl"].removeprefix("assets/") not in PICTURES]
+    if missing:
+        sys.exit(f"no picture drawn for: {', '.join(missing)}")
+    return builders
+
+
+# ---------------------------------------------------------------------------------------------
+
+def save(img: Image.Image, path: Path) -> None:
+    path.parent.mkdir(parents=True, exist_ok=True)
+    if path.suffix == ".jpg":
+        img.convert("RGB").save(path, "JPEG", quality=82, optimize=True, progressive=True)
+        return
+    buffer = io.BytesIO()
+    img.save(buffer, "PNG")
+    quantised = subprocess.run(
+        ["pngquant", "--quality=70-92", "--speed=1", "--strip", "-"],
+        input=buffer.getvalue(), capture_output=True, check=False,
+    )
+    path.write_bytes(quantised.stdout if quantised.returncode == 0 else buffer.getvalue())
+
+
+def main(argv: list[str]) -> None:
+    wanted = argv[1:]
+    builders: dict[str, object] = dict(PICTURES)
+    builders.update({path: art(colour, spec) for path, (colour, spec) in PACK_CARDS.items()})
+    if (ROOT / "scripts/assets/listItemPictures.ts").exists():
+        builders.update(item_pictures())
+    count = 0
+    for rel, build in sorted(builders.items()):
+        if wanted and not any(w in rel for w in wanted):
+            continue
+        save(build(), ASSETS / rel)
+        count += 1
+    print(f"drew {count} pictures under assets/")
+
+
+if __name__ == "__main__":
+    main(sys.argv)

@@ -1,0 +1,5 @@
+import { LiveAudioDiagnostics } from '@/core/platform/diagnostics/LiveAudioDiagnostics';
+
+export default function LiveAudioDiagnosticsRoute() {
+  return <LiveAudioDiagnostics />;
+}

@@ -1,0 +1,65 @@
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { AppTheme, type ButtonTheme } from '@/core/theme/appTheme';
+import { AppIcon, type AppIconName } from './AppIcon';
+
+export type AppButtonVariant = 'elevated' | 'outlined' | 'text';
+
+const theme = AppTheme.lightTheme;
+const variants: Readonly<Record<AppButtonVariant, ButtonTheme>> = {
+  elevated: theme.elevatedButton,
+  outlined: theme.outlinedButton,
+  text: theme.textButton,
+};
+
+/** The theme's raised, outlined (mint, no side) and text buttons. */
+export function AppButton({
+  label,
+  onPress,
+  variant = 'elevated',
+  icon,
+  isFullWidth = false,
+  isDisabled = false,
+  isCompact = false,
+  accessibilityLabel,
+  style,
+  testID,
+}: Readonly<{
+  label: string;
+  onPress?: () => void;
+  variant?: AppButtonVariant;
+  /** A leading icon. */
+  icon?: AppIconName;
+  isFullWidth?: boolean;
+  isDisabled?: boolean;
+  /** No padding and no minimum size: the tap target shrinks to the label. */
+  isCompact?: boolean;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}>) {
+  const look = variants[variant];
+  const foreground = isDisabled ? look.disabledForeground : look.foreground;
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isDisabled || !onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ disabled: isDisabled || !onPress }}
+      testID={testID}
+      style={({ pressed }) => [
+        look.container,
+        isCompact && compact,
+        isFullWidth && { alignSelf: 'stretch' },
+        isDisabled && look.disabledContainer,
+        pressed && { opacity: 0.85 },
+        style,
+      ]}
+    >
+      {icon ? <AppIcon name={icon} size={18} color={foreground} /> : null}
+      <Text style={[look.label, { color: foreground }]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const compact: ViewStyle = { padding: 0, paddingHorizontal: 0, paddingVertical: 0, minHeight: 0 };
