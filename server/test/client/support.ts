@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { ApiClient, type ApiClientDeps } from '@/data/remote/apiClient';
 import type { Db } from '../../src/db';
+import { freePort } from '../../../scripts/lib/stack';
 import { testServer } from '../support';
 
 export const testBuild: ApiClientDeps['build'] = {
@@ -25,7 +26,7 @@ export type SeenRequest = Readonly<{
 
 /** The real backend listening on a free loopback port, recording every request it gets. */
 export async function liveBackend(
-  opts: { protectedPlugins?: FastifyPluginAsync[]; demoEmails?: string[] } = {},
+  opts: { protectedPlugins?: FastifyPluginAsync[]; demoEmails?: string[]; port?: number } = {},
 ): Promise<{
   app: FastifyInstance;
   db: Db;
@@ -33,9 +34,15 @@ export async function liveBackend(
   seen: SeenRequest[];
   close(): Promise<void>;
 }> {
-  const { app, db } = await testServer({ ...opts, precheckPerMinute: 1000 });
+  const { app, db } = await testServer({
+    protectedPlugins: opts.protectedPlugins,
+    demoEmails: opts.demoEmails,
+    precheckPerMinute: 1000,
+  });
   const seen: SeenRequest[] = [];
+  const byId = new Map<string, number>();
   app.addHook('onRequest', async (req) => {
+    byId.set(req.id, seen.length);
     seen.push({
       method: req.method,
       url: req.url,
@@ -44,7 +51,14 @@ export async function liveBackend(
       body: '',
     });
   });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  // JSON bodies as the backend read them (multipart bodies are read by their route).
+  app.addHook('preHandler', async (req) => {
+    const at = byId.get(req.id);
+    const entry = at === undefined ? undefined : seen[at];
+    if (entry && req.body !== undefined) seen[at!] = { ...entry, body: JSON.stringify(req.body) };
+    byId.delete(req.id);
+  });
+  await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   return { app, db, baseUrl: `http://127.0.0.1:${port}`, seen, close: () => app.close() };
 }
@@ -97,13 +111,7 @@ export async function stubBackend(
 }
 
 /** A loopback address where nothing listens. */
-export async function closedPortUrl(): Promise<string> {
-  const server = http.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  await new Promise<void>((resolve) => server.close(() => resolve()));
-  return `http://127.0.0.1:${port}`;
-}
+export const closedPortUrl = async (): Promise<string> => `http://127.0.0.1:${await freePort()}`;
 
 /** An API client for `baseUrl` with a fixed token and a record of its reachability reports. */
 export function testClient(
