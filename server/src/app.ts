@@ -1,8 +1,10 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { bearerGuard, type TokenVerifier } from './auth';
+import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { authProtectedRoutes, authPublicRoutes } from './routes/auth';
+import { contentRoutes } from './routes/content';
 import { profileRoutes } from './routes/profile';
 import { telemetryRoutes } from './routes/telemetry';
 
@@ -37,6 +39,17 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   });
 
   app.decorateRequest('identity', null);
+
+  // Bodiless POSTs may still carry the JSON content type; read an empty body as none.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
+    const text = body.toString();
+    if (text === '') return done(null, undefined);
+    return parseJson(req, text, done);
+  });
+
+  seedCourse(deps.db);
+  const course = loadCourse(deps.db);
 
   await app.register(cors, {
     origin: [...deps.webOrigins],
@@ -75,6 +88,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(authProtectedRoutes(deps));
     await scope.register(profileRoutes(deps.db));
     await scope.register(telemetryRoutes(deps.db));
+    await scope.register(contentRoutes({ db: deps.db, course }));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

@@ -91,6 +91,73 @@ const steps: readonly SchemaStep[] = [
       PRIMARY KEY (account_id, client_report_id)
     );`,
   },
+  {
+    name: 'course-content',
+    sql: `CREATE TABLE course_sets (
+      id TEXT PRIMARY KEY,
+      slug TEXT NOT NULL UNIQUE,
+      name TEXT NOT NULL,
+      description TEXT,
+      language_source TEXT NOT NULL,
+      language_target TEXT NOT NULL,
+      is_anchor INTEGER NOT NULL DEFAULT 0 CHECK (is_anchor IN (0, 1)),
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE course_items (
+      id TEXT PRIMARY KEY,
+      slug TEXT NOT NULL,
+      source_text TEXT NOT NULL,
+      target_text TEXT NOT NULL,
+      audio_url TEXT,
+      image_url TEXT,
+      activity_type TEXT NOT NULL,
+      difficulty TEXT NOT NULL,
+      cloze_text TEXT,
+      part_of_speech TEXT,
+      additional_forms_json TEXT,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE course_item_sets (
+      item_id TEXT NOT NULL REFERENCES course_items(id),
+      set_id TEXT NOT NULL REFERENCES course_sets(id),
+      position INTEGER NOT NULL,
+      PRIMARY KEY (item_id, set_id)
+    );
+    CREATE TABLE course_units (
+      id TEXT PRIMARY KEY,
+      name TEXT NOT NULL,
+      description TEXT,
+      icon TEXT,
+      position INTEGER NOT NULL,
+      can_do TEXT
+    );
+    CREATE TABLE course_nodes (
+      id TEXT PRIMARY KEY,
+      thematic_unit_id TEXT NOT NULL REFERENCES course_units(id),
+      name TEXT NOT NULL,
+      description TEXT,
+      parent_id TEXT,
+      position_x INTEGER NOT NULL,
+      position_y INTEGER NOT NULL,
+      is_unlocked INTEGER NOT NULL DEFAULT 0 CHECK (is_unlocked IN (0, 1)),
+      splash_asset TEXT,
+      game_route TEXT,
+      linked_scenario_slug TEXT,
+      position INTEGER NOT NULL
+    );
+    CREATE TABLE course_node_required_sets (
+      node_id TEXT NOT NULL REFERENCES course_nodes(id),
+      set_id TEXT NOT NULL REFERENCES course_sets(id),
+      position INTEGER NOT NULL,
+      PRIMARY KEY (node_id, set_id)
+    );
+    CREATE TABLE course_node_prerequisites (
+      node_id TEXT NOT NULL REFERENCES course_nodes(id),
+      prerequisite_id TEXT NOT NULL REFERENCES course_nodes(id),
+      position INTEGER NOT NULL,
+      PRIMARY KEY (node_id, prerequisite_id)
+    );`,
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {
