@@ -24,6 +24,13 @@ describe('ApiClient against the local backend', () => {
 
   const seenSince = (n: number) => backend.seen.slice(n);
 
+  /** A client signed in as a fresh learner with an account. */
+  async function signedInClient() {
+    const learner = await provisionedLearner(backend.app, backend.db);
+    const token = learner.headers.authorization.slice('Bearer '.length);
+    return { ...learner, ...testClient(backend.baseUrl, { token }) };
+  }
+
   it('signs every request with the ID token and reads the account it provisions', async () => {
     const who = await emulatorAccount();
     const { api } = testClient(backend.baseUrl, { token: who.idToken });
@@ -86,10 +93,42 @@ describe('ApiClient against the local backend', () => {
     expect(error).toMatchObject({ reply: { status: 403, body: { detail: expect.any(String) } } });
   });
 
+  it('reads the course content into its records', async () => {
+    const { api } = await signedInClient();
+    const [units, nodes, sets] = await Promise.all([
+      api.getUnits(),
+      api.getSkillTree(),
+      api.getSets(),
+    ]);
+    expect(units.length).toBeGreaterThan(0);
+    const unitIds = new Set(units.map((u) => u.id));
+    expect(nodes.length).toBeGreaterThan(0);
+    expect(nodes.every((n) => unitIds.has(n.thematicUnitId))).toBe(true);
+
+    const set = sets.find((s) => s.itemCount > 0)!;
+    const items = await api.getItems(set.id);
+    expect(items).toHaveLength(set.itemCount);
+    expect(items.every((i) => i.setIds.includes(set.id))).toBe(true);
+    expect(await api.getItems(set.slug)).toEqual(items);
+    expect(backend.seen.at(-1)).toMatchObject({
+      url: `/content/sets/${set.slug}/items`,
+      contentType: undefined,
+    });
+  });
+
+  it.each(['no-such-set', '../../auth/me', 'a/b'])(
+    'asks for the items of "%s" as one path segment, which names no set',
+    async (id) => {
+      const { api } = await signedInClient();
+      expect(await failureOf(api.getItems(id))).toMatchObject({
+        kind: 'badResponse',
+        reply: { status: 404, body: { detail: 'No vocabulary set has that id or slug.' } },
+      });
+    },
+  );
+
   it('writes the profile with the completion time in UTC and reads it back', async () => {
-    const { headers } = await provisionedLearner(backend.app, backend.db);
-    const token = headers.authorization.slice('Bearer '.length);
-    const { api } = testClient(backend.baseUrl, { token });
+    const { api } = await signedInClient();
     const completedAt = DateTime.utc(2026, 3, 1, 9, 30, 0);
 
     const saved = await api.updateLanguageProfile({ onboardingCompletedAt: completedAt });
@@ -105,10 +144,7 @@ describe('ApiClient against the local backend', () => {
   });
 
   it('posts telemetry batches that the backend stores once; an empty batch sends nothing', async () => {
-    const { headers, userId } = await provisionedLearner(backend.app, backend.db);
-    const { api } = testClient(backend.baseUrl, {
-      token: headers.authorization.slice('Bearer '.length),
-    });
+    const { api, userId } = await signedInClient();
     const event = {
       client_event_id: 'client-e-1',
       event_name: 'app_opened',
@@ -135,10 +171,7 @@ describe('ApiClient against the local backend', () => {
   });
 
   it('sends a bug report as a multipart form and gets the same id for the same report', async () => {
-    const { headers, userId } = await provisionedLearner(backend.app, backend.db);
-    const { api } = testClient(backend.baseUrl, {
-      token: headers.authorization.slice('Bearer '.length),
-    });
+    const { api, userId } = await signedInClient();
     const report = {
       clientReportId: 'report-1',
       message: 'The audio did not play.',

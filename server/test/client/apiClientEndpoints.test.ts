@@ -4,7 +4,7 @@ import { JsonFormatError } from '@/domain/json';
 import { DateTime } from '@/domain/time';
 import { failureOf, stubBackend, testClient, type SeenRequest, type StubReply } from './support';
 
-// The wire form of the endpoints the local backend does not serve yet, against a stub that
+// The wire form of the endpoints the local backend does not serve yet (learning engine, AI), against a stub that
 // answers each path with a reply its record accepts.
 const replies: Record<string, unknown> = {
   '/me/tree': { nodes: [{ node_id: 'n1', status: 'learning' }] },
@@ -32,9 +32,6 @@ const replies: Record<string, unknown> = {
   '/progress-check/history': { checks: [] },
   '/scenarios/transcribe': { text: 'hola' },
   '/sessions/live/token': { token: 'live-token', model: 'tutor' },
-  '/content/units': [{ id: 'u1', name: 'Café' }],
-  '/content/tree': { nodes: [] },
-  '/content/sets': [],
 };
 
 const at = DateTime.local(2026, 3, 1, 9, 30, 0, 125);
@@ -90,10 +87,6 @@ const rows: Row[] = [
     '/me/progress-summary',
     undefined,
   ],
-  ['getUnits', (api) => api.getUnits(), 'GET', '/content/units', undefined],
-  ['getSkillTree', (api) => api.getSkillTree(), 'GET', '/content/tree', undefined],
-  ['getSets', (api) => api.getSets(), 'GET', '/content/sets', undefined],
-  ['getItems', (api) => api.getItems('s1'), 'GET', '/content/sets/s1/items', undefined],
   [
     'submitReview',
     (api) =>
@@ -302,7 +295,6 @@ describe('ApiClient endpoints', () => {
   let answer: (req: SeenRequest) => StubReply;
   const byPath = (req: SeenRequest): StubReply => {
     const path = req.url.split('?')[0] ?? '';
-    if (path.startsWith('/content/sets/')) return { json: [] };
     return { json: path in replies ? replies[path] : {} };
   };
   beforeAll(async () => (stub = await stubBackend((req) => answer(req))));
@@ -335,7 +327,6 @@ describe('ApiClient endpoints', () => {
     expect(await api.getUserTree()).toMatchObject([{ nodeId: 'n1', status: 'learning' }]);
     expect(await api.getNextAction()).toBeNull();
     expect(await api.getProgressSummary()).toMatchObject({ wordsLearned: 4 });
-    expect(await api.getUnits()).toMatchObject([{ id: 'u1', name: 'Café' }]);
     expect(await api.createLiveToken('cafe')).toEqual({ token: 'live-token', model: 'tutor' });
     expect(
       await api.generateItemAudio('i1', 'target', 'default').then(async (url) => [
@@ -399,12 +390,12 @@ describe('ApiClient endpoints', () => {
 
   it('puts each id into the path as one escaped segment', async () => {
     const { requests } = await lastRequests(async (api) => {
-      await api.getItems('../../auth/me');
+      await api.markGameComplete('../../auth/me');
       await api.markGameComplete('a/b?c#d');
       await api.getScenarioDebrief('s 1');
     });
     expect(requests.map((r) => r.url)).toEqual([
-      '/content/sets/..%2F..%2Fauth%2Fme/items',
+      '/me/nodes/..%2F..%2Fauth%2Fme/game-complete',
       '/me/nodes/a%2Fb%3Fc%23d/game-complete',
       '/scenarios/debrief/s%201',
     ]);
@@ -412,7 +403,7 @@ describe('ApiClient endpoints', () => {
 
   it.each(['.', '..'])('refuses the id "%s", which a URL would resolve away', async (id) => {
     const { requests } = await lastRequests(async (api) => {
-      await expect(api.getItems(id)).rejects.toThrow(TypeError);
+      await expect(api.getScenarioDebrief(id)).rejects.toThrow(TypeError);
     });
     expect(requests).toEqual([]);
   });
