@@ -66,7 +66,7 @@ export function summarizeError(error: unknown): ErrorSummary {
 }
 
 /** Decodes reply text: empty text is no body, JSON is decoded, anything else stays text. */
-export function decodeReplyBody(text: unknown): JsonValue | string | null {
+function decodeReplyBody(text: unknown): JsonValue | string | null {
   if (typeof text !== 'string') return null;
   if (text.trim() === '') return null;
   try {

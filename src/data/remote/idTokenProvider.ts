@@ -1,7 +1,7 @@
 const FIRST_AUTH_WAIT_MS = 5_000;
 
 /** Resolves after `ms`, or at once when `promise` settles first; leaves no timer behind. */
-export async function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
+async function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     await Promise.race([
