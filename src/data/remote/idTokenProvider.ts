@@ -1,0 +1,37 @@
+const FIRST_AUTH_WAIT_MS = 5_000;
+
+/** Resolves after `ms`, or at once when `promise` settles first; leaves no timer behind. */
+async function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      promise.catch(() => {}),
+      new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What the token lookup needs of the authentication service. */
+export type IdTokenSource = Readonly<{
+  /** Completes at the service's first auth-state event; shared by every request. */
+  whenFirstAuthState(): Promise<void>;
+  currentUser(): { getIdToken(): Promise<string> } | null;
+}>;
+
+/**
+ * The API client's token lookup: wait for the authentication service's first auth state (at
+ * most `waitMs`, shared by every request), then the current user's ID token, or null when
+ * nobody is signed in. A failing token lookup fails only that request.
+ */
+export function createIdTokenProvider(
+  authService: IdTokenSource,
+  waitMs: number = FIRST_AUTH_WAIT_MS,
+): () => Promise<string | null> {
+  return async () => {
+    await waitAtMost(authService.whenFirstAuthState(), waitMs);
+    const user = authService.currentUser();
+    return user ? user.getIdToken() : null;
+  };
+}
