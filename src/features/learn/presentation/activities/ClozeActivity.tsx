@@ -53,6 +53,7 @@ export function ClozeActivity({
 }: SingleItemActivityProps) {
   const [text, setText] = useState('');
   const [verdict, setVerdict] = useState<boolean | null>(null);
+  const [isFocused, setIsFocused] = useState(false);
   const hasReported = useRef(false);
   const isRevealed = verdict !== null;
   const hasCloze = clozeAnswerOf(item) !== '';
@@ -101,7 +102,9 @@ export function ClozeActivity({
           autoCapitalize="none"
           spellCheck={false}
           returnKeyType="done"
-          style={[field.container, field.text, styles.input]}
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          style={[field.container, isFocused && field.focusedContainer, field.text, styles.input]}
         />
       )}
     </ActivityCardPage>
@@ -133,5 +136,6 @@ const styles = StyleSheet.create({
   },
   label: { ...restyle(AppTextStyles.caption, { color: AppColors.muted }), textAlign: 'center' },
   phrase: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
-  input: { textAlign: 'center' },
+  // The field draws its own focus ring.
+  input: { textAlign: 'center', outlineWidth: 0 },
 });
