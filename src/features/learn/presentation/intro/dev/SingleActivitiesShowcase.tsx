@@ -81,8 +81,10 @@ export function SingleActivitiesShowcase({ initial = 'cloze' }: Readonly<{ initi
 
   const audio = useMemo<LessonItemAudio>(
     () => ({
+      // A real player takes a moment to fetch and start; so does this one.
       playTarget: async (target) => {
         note(`play: ${target.targetText}`);
+        await new Promise((resolve) => setTimeout(resolve, 300));
         return true;
       },
       playItem: async (id) => {
