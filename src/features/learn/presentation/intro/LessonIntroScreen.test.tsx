@@ -1,0 +1,55 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ContainerProvider } from '@/data/providers';
+import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
+import { vocab, vocabSet } from '@/features/learn/core/testSupport';
+import { LessonIntroScreen } from './LessonIntroScreen';
+
+// The settings module reaches the native preferences store at import.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
+
+const animals = { ...vocabSet('es-animals'), id: 's-animal', name: 'Animals' };
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const audio = {
+  playTarget: async () => true,
+  playItem: async () => true,
+  playGenericPrompt: async () => true,
+};
+
+it('loads the set by its slug and its items again after a failure, through the shared queries', async () => {
+  const getItems = jest
+    .fn()
+    .mockRejectedValueOnce(new Error('offline'))
+    .mockResolvedValue([vocab('i-gato', { targetText: 'gato' })]);
+  const container = createTestContainer({
+    api: fakeApi({ getSets: async () => [animals], getItems }),
+  });
+  signInAs(container.auth, 'u1');
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ContainerProvider container={container}>{children}</ContainerProvider>
+    </SafeAreaProvider>
+  );
+  render(
+    <LessonIntroScreen
+      setId="es-animals"
+      nodeId={null}
+      audio={audio}
+      onGo={jest.fn()}
+      onPop={jest.fn()}
+    />,
+    { wrapper },
+  );
+  expect(await screen.findByText("I couldn't load your path.")).toBeTruthy();
+  expect(getItems).toHaveBeenLastCalledWith('s-animal', expect.anything());
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  expect(await screen.findByText("Let's learn some new Spanish together.")).toBeTruthy();
+  expect(getItems).toHaveBeenCalledTimes(2);
+});

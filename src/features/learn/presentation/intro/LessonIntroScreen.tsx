@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import {
+  itemsForSetKey,
+  setsKey,
+  useCapabilityTier,
+  useContainer,
+  useItemsForSet,
+  useSets,
+  useSignedInUserId,
+} from '@/data/providers';
+import type { VocabItem } from '@/domain/models';
+import type { LessonItemAudio } from '../activities/activityContract';
+import type { LessonAudioState } from './lessonAudioState';
+import { LessonIntroGate } from './LessonIntroGate';
+import type { PrecacheImage } from './useLessonIntroSlides';
+
+export type LessonIntroScreenProps = Readonly<{
+  /** The set's id or slug, as the route or the flow gives it. */
+  setId: string;
+  nodeId: string | null;
+  /** The batch's items (the flow); the whole set when not given (the standalone route). */
+  items?: readonly VocabItem[] | null;
+  batchIndex?: number | null;
+  batchCount?: number | null;
+  audioState?: LessonAudioState | null;
+  onContinue?: (() => void) | null;
+  audio: LessonItemAudio;
+  appBarActions?: ReactNode;
+  precacheImage?: PrecacheImage;
+  /** Replaces the whole location. */
+  onGo: (location: string) => void;
+  /** Closes the intro's page. */
+  onPop: (result?: boolean) => void;
+}>;
+
+/** The lesson intro: the set and its items from the backend, then the slides. */
+export function LessonIntroScreen(props: LessonIntroScreenProps) {
+  const { queryClient } = useContainer();
+  const userId = useSignedInUserId();
+  const sets = useSets();
+  const tier = useCapabilityTier();
+  return (
+    <LessonIntroGate
+      {...props}
+      sets={sets}
+      useSetItems={useItemsForSet}
+      tier={tier}
+      onRetrySets={() => void queryClient.invalidateQueries({ queryKey: setsKey(userId) })}
+      onRetryItems={(id) =>
+        void queryClient.invalidateQueries({ queryKey: itemsForSetKey(userId, id) })
+      }
+    />
+  );
+}
