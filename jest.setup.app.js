@@ -1,3 +1,4 @@
+/* global jest */
 // Official Jest stand-ins for the native modules the app container reaches at import time.
 jest.mock('@react-native-async-storage/async-storage', () =>
   jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
