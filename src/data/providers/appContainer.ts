@@ -28,7 +28,11 @@ import {
   createOnboardingCompletedLocallyStore,
   type OnboardingCompletedLocallyStore,
 } from '@/features/onboarding/onboardingGate';
-import { AMBIENT_MUTED_KEY, createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
+import {
+  AMBIENT_MUTED_KEY,
+  createAmbientMuteStore,
+  type AmbientMuteStore,
+} from './ambientMuteStore';
 
 /** The offline flag: false at start, and nothing in the app turns it on. */
 export type OfflineMode = Readonly<{ isOffline: boolean; setOffline(isOffline: boolean): void }>;

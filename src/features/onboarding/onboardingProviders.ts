@@ -1,10 +1,6 @@
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'zustand';
-import {
-  useContainer,
-  useHeldUserId,
-  useIsOffline,
-} from '@/data/providers/appContainerContext';
+import { useContainer, useHeldUserId, useIsOffline } from '@/data/providers/appContainerContext';
 import {
   languageProfileQuery,
   noProfile,
