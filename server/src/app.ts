@@ -3,10 +3,16 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
+import { readLearner } from './engine/evidence';
+import { derivePath } from './engine/path';
+import { askRoutes } from './routes/ask';
 import { authProtectedRoutes, authPublicRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
+import { learnerRoutes } from './routes/learner';
 import { profileRoutes } from './routes/profile';
+import { reviewRoutes } from './routes/review';
 import { telemetryRoutes } from './routes/telemetry';
+import { todayRoutes } from './routes/today';
 
 export type ServerDeps = Readonly<{
   db: Db;
@@ -20,6 +26,8 @@ export type ServerDeps = Readonly<{
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */
   protectedPlugins?: readonly FastifyPluginAsync[];
+  /** The clock that schedules reviews and decides what is due; tests move it. */
+  now?: () => Date;
 }>;
 
 /** Request log lines carry the method, the path without its query, status and timing only. */
@@ -50,6 +58,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   seedCourse(deps.db);
   const course = loadCourse(deps.db);
+  const engine = { db: deps.db, course, now: deps.now ?? (() => new Date()) };
+  const isNodeUnlocked = (accountId: string) => {
+    const path = derivePath(course, readLearner(deps.db, accountId));
+    return (node: { id: string }) => path.node(node.id)?.status !== 'locked';
+  };
 
   await app.register(cors, {
     origin: [...deps.webOrigins],
@@ -88,7 +101,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(authProtectedRoutes(deps));
     await scope.register(profileRoutes(deps.db));
     await scope.register(telemetryRoutes(deps.db));
-    await scope.register(contentRoutes({ db: deps.db, course }));
+    await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
+    await scope.register(reviewRoutes(engine));
+    await scope.register(learnerRoutes(engine));
+    await scope.register(todayRoutes(engine));
+    await scope.register(askRoutes(engine));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

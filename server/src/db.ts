@@ -158,6 +158,61 @@ const steps: readonly SchemaStep[] = [
       PRIMARY KEY (node_id, prerequisite_id)
     );`,
   },
+  {
+    name: 'learner-evidence',
+    sql: `CREATE TABLE reviews (
+      id INTEGER PRIMARY KEY AUTOINCREMENT,
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      item_id TEXT NOT NULL REFERENCES course_items(id),
+      rating TEXT NOT NULL,
+      activity_type TEXT NOT NULL,
+      started_at TEXT NOT NULL,
+      responded_at TEXT NOT NULL,
+      response_time_ms INTEGER NOT NULL,
+      evidence_json TEXT,
+      reviewed_at TEXT NOT NULL,
+      due_at TEXT NOT NULL,
+      stability REAL NOT NULL,
+      difficulty REAL NOT NULL,
+      scheduled_days INTEGER NOT NULL
+    );
+    CREATE INDEX reviews_by_account ON reviews (account_id, id);
+    CREATE TABLE item_states (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      item_id TEXT NOT NULL REFERENCES course_items(id),
+      due_at TEXT NOT NULL,
+      stability REAL NOT NULL,
+      difficulty REAL NOT NULL,
+      elapsed_days INTEGER NOT NULL,
+      scheduled_days INTEGER NOT NULL,
+      learning_steps INTEGER NOT NULL,
+      reps INTEGER NOT NULL,
+      lapses INTEGER NOT NULL,
+      state INTEGER NOT NULL,
+      last_review_at TEXT NOT NULL,
+      last_rating TEXT NOT NULL,
+      first_review_at TEXT NOT NULL,
+      first_good_at TEXT,
+      PRIMARY KEY (account_id, item_id)
+    );
+    CREATE TABLE node_games (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      node_id TEXT NOT NULL REFERENCES course_nodes(id),
+      completed_at TEXT NOT NULL,
+      PRIMARY KEY (account_id, node_id)
+    );
+    CREATE TABLE today_action_events (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      client_event_id TEXT NOT NULL,
+      action_id TEXT NOT NULL,
+      action_type TEXT NOT NULL,
+      source TEXT NOT NULL,
+      event_type TEXT NOT NULL,
+      context_json TEXT NOT NULL,
+      received_at TEXT NOT NULL,
+      PRIMARY KEY (account_id, client_event_id)
+    );`,
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {

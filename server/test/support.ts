@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { parseJsonText } from '@/domain/models';
 import { buildServer } from '../src/app';
 import { createEmulatorVerifier } from '../src/auth';
 import { ensureInviteCode, openDatabase, type Db } from '../src/db';
@@ -18,6 +19,7 @@ export async function testServer(
     protectedPlugins?: FastifyPluginAsync[];
     demoEmails?: string[];
     precheckPerMinute?: number;
+    now?: () => Date;
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -32,13 +34,17 @@ export async function testServer(
     protectedPlugins: opts.protectedPlugins,
     demoEmails: opts.demoEmails,
     precheckPerMinute: opts.precheckPerMinute,
+    now: opts.now,
   });
   return { app, db };
 }
 
+/** Names unique across the test workers, which share one emulator and may start in the same ms. */
+const unique = () => randomUUID().replace(/-/g, '');
+
 /** Signs up a fresh e-mail account on the emulator and returns its ID token. */
 export async function emulatorAccount(
-  email = `learner-${randomUUID()}@example.com`,
+  email = `learner${unique()}@example.com`,
 ): Promise<{ uid: string; idToken: string; email: string }> {
   const res = await fetch(
     `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
@@ -49,8 +55,9 @@ export async function emulatorAccount(
     },
   );
   const body = (await res.json()) as { localId?: string; idToken?: string };
-  if (!res.ok || !body.localId || !body.idToken)
-    throw new Error(`emulator sign-up failed: ${res.status}`);
+  if (!res.ok || !body.localId || !body.idToken) {
+    throw new Error(`emulator sign-up failed: ${JSON.stringify(body)}`);
+  }
   return { uid: body.localId, idToken: body.idToken, email };
 }
 
@@ -64,7 +71,7 @@ export function forgeToken(claims: Record<string, unknown>): string {
 export async function provisionedLearner(
   app: FastifyInstance,
   db: Db,
-  username = `learner_${randomUUID().slice(0, 18).replace(/-/g, '')}`,
+  username = `learner_${unique()}`,
 ): Promise<{ headers: { authorization: string }; userId: string; uid: string }> {
   ensureInviteCode(db, 'TEST-INVITE', true);
   const who = await emulatorAccount();
@@ -77,4 +84,38 @@ export async function provisionedLearner(
   });
   if (res.statusCode !== 200) throw new Error(`provisioning failed: ${res.body}`);
   return { headers, userId: res.json().id, uid: who.uid };
+}
+
+/** A review submission of the app's form, for `itemId` answered with `rating`. */
+export const submission = (itemId: string, rating = 'good', extra: object = {}) => ({
+  item_id: itemId,
+  rating,
+  activity_type: 'recall_to_target',
+  started_at: '2026-03-02T10:00:00.000',
+  responded_at: '2026-03-02T10:00:03.250',
+  response_time_ms: 3250,
+  evidence: { mode: 'lesson_flow', set_id: 's-greet' },
+  ...extra,
+});
+
+/** A learner's requests: GET replies read by the app's JSON decoder, and answers posted. */
+export function learnerRequests(app: FastifyInstance, headers: { authorization: string }) {
+  return {
+    async get(url: string): Promise<unknown> {
+      const res = await app.inject({ method: 'GET', url, headers });
+      if (res.statusCode !== 200) throw new Error(`GET ${url}: ${res.statusCode} ${res.body}`);
+      return parseJsonText(res.body);
+    },
+    async answer(itemIds: readonly string[], rating = 'good') {
+      for (const id of itemIds) {
+        const res = await app.inject({
+          method: 'POST',
+          url: '/review/submit',
+          headers,
+          payload: submission(id, rating),
+        });
+        if (res.statusCode !== 200) throw new Error(`answer ${id}: ${res.body}`);
+      }
+    },
+  };
 }

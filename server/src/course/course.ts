@@ -83,6 +83,16 @@ export type Course = Readonly<{
 
 const flag = (b: boolean) => (b ? 1 : 0);
 
+/** Numbers rows 0, 1, 2 … within each group, in the order they come. */
+function counter() {
+  const next = new Map<string, number>();
+  return (group: string) => {
+    const n = next.get(group) ?? 0;
+    next.set(group, n + 1);
+    return n;
+  };
+}
+
 /**
  * Writes the starter course and the backend's own additions into the course tables, insert or
  * update, in one transaction; running it again changes nothing.
@@ -200,12 +210,8 @@ export function seedCourse(db: Db, content: StarterContent = starterContent) {
         i.position,
       );
     }
-    const linkPosition = new Map<string, number>();
-    for (const l of content.itemSets) {
-      const position = linkPosition.get(l.setId) ?? 0;
-      linkPosition.set(l.setId, position + 1);
-      links.run(l.itemId, l.setId, position);
-    }
+    const linkPosition = counter();
+    for (const l of content.itemSets) links.run(l.itemId, l.setId, linkPosition(l.setId));
     for (const u of content.units) {
       units.run(u.id, u.name, u.description, u.icon, u.position, sectionCanDo[u.id] ?? null);
     }
@@ -225,17 +231,13 @@ export function seedCourse(db: Db, content: StarterContent = starterContent) {
         position,
       ),
     );
-    const requiredPosition = new Map<string, number>();
+    const requiredPosition = counter();
     for (const r of content.nodeRequiredSets) {
-      const position = requiredPosition.get(r.nodeId) ?? 0;
-      requiredPosition.set(r.nodeId, position + 1);
-      required.run(r.nodeId, r.setId, position);
+      required.run(r.nodeId, r.setId, requiredPosition(r.nodeId));
     }
-    const prerequisitePosition = new Map<string, number>();
+    const prerequisitePosition = counter();
     for (const p of content.nodePrerequisites) {
-      const position = prerequisitePosition.get(p.nodeId) ?? 0;
-      prerequisitePosition.set(p.nodeId, position + 1);
-      prerequisites.run(p.nodeId, p.prerequisiteId, position);
+      prerequisites.run(p.nodeId, p.prerequisiteId, prerequisitePosition(p.nodeId));
     }
   })();
 }

@@ -1,0 +1,199 @@
+import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
+import type { Db } from '../db';
+
+/** The four ratings of an answer, as they travel. */
+export const ratings = ['again', 'hard', 'good', 'easy'] as const;
+export type RatingWord = (typeof ratings)[number];
+
+/** The six kinds of evidence an answer gives, as they travel. */
+export const activityTypes = [
+  'recall_to_native',
+  'recall_to_target',
+  'listening_discrimination',
+  'cloze_completion',
+  'timed_recall',
+  'spoken_production',
+] as const;
+export type ActivityTypeWord = (typeof activityTypes)[number];
+
+const grades: Readonly<Record<RatingWord, Grade>> = {
+  again: Rating.Again,
+  hard: Rating.Hard,
+  good: Rating.Good,
+  easy: Rating.Easy,
+};
+
+/** A rating that counts as knowing the item. */
+export const isGoodRating = (r: string) => r === 'good' || r === 'easy';
+
+/** One learner's schedule and history of one item. */
+export type ItemState = Readonly<{
+  itemId: string;
+  card: Card;
+  lastRating: RatingWord;
+  firstReviewAt: Date;
+  /** The first good or easy answer, if any. */
+  firstGoodAt: Date | null;
+}>;
+
+/** What a learner has done: each item's state and each node game completed. */
+export type LearnerRecord = Readonly<{
+  states: ReadonlyMap<string, ItemState>;
+  games: ReadonlyMap<string, Date>;
+}>;
+
+type StateRow = {
+  item_id: string;
+  due_at: string;
+  stability: number;
+  difficulty: number;
+  elapsed_days: number;
+  scheduled_days: number;
+  learning_steps: number;
+  reps: number;
+  lapses: number;
+  state: number;
+  last_review_at: string;
+  last_rating: RatingWord;
+  first_review_at: string;
+  first_good_at: string | null;
+};
+
+const toState = (r: StateRow): ItemState => ({
+  itemId: r.item_id,
+  card: {
+    due: new Date(r.due_at),
+    stability: r.stability,
+    difficulty: r.difficulty,
+    elapsed_days: r.elapsed_days,
+    scheduled_days: r.scheduled_days,
+    learning_steps: r.learning_steps,
+    reps: r.reps,
+    lapses: r.lapses,
+    state: r.state,
+    last_review: new Date(r.last_review_at),
+  },
+  lastRating: r.last_rating,
+  firstReviewAt: new Date(r.first_review_at),
+  firstGoodAt: r.first_good_at === null ? null : new Date(r.first_good_at),
+});
+
+export function readLearner(db: Db, accountId: string): LearnerRecord {
+  const states = db
+    .prepare('SELECT * FROM item_states WHERE account_id = ?')
+    .all(accountId) as StateRow[];
+  const games = db
+    .prepare('SELECT node_id, completed_at FROM node_games WHERE account_id = ?')
+    .all(accountId) as { node_id: string; completed_at: string }[];
+  return {
+    states: new Map(states.map((r) => [r.item_id, toState(r)])),
+    games: new Map(games.map((g) => [g.node_id, new Date(g.completed_at)])),
+  };
+}
+
+const scheduler = fsrs();
+
+export type Submission = Readonly<{
+  itemId: string;
+  rating: RatingWord;
+  activityType: ActivityTypeWord;
+  startedAt: string;
+  respondedAt: string;
+  responseTimeMs: number;
+  evidence: Readonly<Record<string, unknown>> | null;
+}>;
+
+export type Scheduled = Readonly<{ itemId: string; card: Card }>;
+
+/**
+ * Stores one answer and schedules its item with FSRS, at `now` on the server's clock (the
+ * answer's own times are device wall-clock times without a zone, so they are stored as sent).
+ */
+export function recordReview(db: Db, accountId: string, s: Submission, now: Date): Scheduled {
+  return db.transaction((): Scheduled => {
+    const row = db
+      .prepare('SELECT * FROM item_states WHERE account_id = ? AND item_id = ?')
+      .get(accountId, s.itemId) as StateRow | undefined;
+    const before = row ? toState(row) : undefined;
+    const { card } = scheduler.next(before?.card ?? createEmptyCard(now), now, grades[s.rating]);
+    const at = now.toISOString();
+    const firstGoodAt = before?.firstGoodAt?.toISOString() ?? (isGoodRating(s.rating) ? at : null);
+
+    db.prepare(
+      `INSERT INTO reviews (account_id, item_id, rating, activity_type, started_at, responded_at,
+         response_time_ms, evidence_json, reviewed_at, due_at, stability, difficulty, scheduled_days)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
+      accountId,
+      s.itemId,
+      s.rating,
+      s.activityType,
+      s.startedAt,
+      s.respondedAt,
+      s.responseTimeMs,
+      s.evidence === null ? null : JSON.stringify(s.evidence),
+      at,
+      card.due.toISOString(),
+      card.stability,
+      card.difficulty,
+      card.scheduled_days,
+    );
+    db.prepare(
+      `INSERT INTO item_states (account_id, item_id, due_at, stability, difficulty, elapsed_days,
+         scheduled_days, learning_steps, reps, lapses, state, last_review_at, last_rating,
+         first_review_at, first_good_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (account_id, item_id) DO UPDATE SET
+         due_at = excluded.due_at, stability = excluded.stability, difficulty = excluded.difficulty,
+         elapsed_days = excluded.elapsed_days, scheduled_days = excluded.scheduled_days,
+         learning_steps = excluded.learning_steps, reps = excluded.reps, lapses = excluded.lapses,
+         state = excluded.state, last_review_at = excluded.last_review_at,
+         last_rating = excluded.last_rating, first_good_at = excluded.first_good_at`,
+    ).run(
+      accountId,
+      s.itemId,
+      card.due.toISOString(),
+      card.stability,
+      card.difficulty,
+      card.elapsed_days,
+      card.scheduled_days,
+      card.learning_steps,
+      card.reps,
+      card.lapses,
+      card.state,
+      at,
+      s.rating,
+      before?.firstReviewAt.toISOString() ?? at,
+      firstGoodAt,
+    );
+    return { itemId: s.itemId, card };
+  })();
+}
+
+/**
+ * An SM-2 style ease for the reply: FSRS difficulty 1 (easiest) reads 2.5, difficulty 10 reads
+ * 1.3, in a straight line between.
+ */
+export const easeFactor = (difficulty: number) =>
+  Math.round((2.5 - ((Math.min(10, Math.max(1, difficulty)) - 1) * 1.2) / 9) * 100) / 100;
+
+/** Marks a node's game complete once; the first completion time stays. */
+export function recordGame(db: Db, accountId: string, nodeId: string, now: Date) {
+  db.prepare(
+    `INSERT INTO node_games (account_id, node_id, completed_at) VALUES (?, ?, ?)
+     ON CONFLICT (account_id, node_id) DO NOTHING`,
+  ).run(accountId, nodeId, now.toISOString());
+}
+
+/** One answer of the history, as the skill measures read it. */
+export type ReviewLine = Readonly<{ itemId: string; rating: RatingWord; activityType: string }>;
+
+/** The learner's answers, newest first. */
+export const readReviews = (db: Db, accountId: string): readonly ReviewLine[] =>
+  (
+    db
+      .prepare(
+        'SELECT item_id, rating, activity_type FROM reviews WHERE account_id = ? ORDER BY id DESC',
+      )
+      .all(accountId) as { item_id: string; rating: RatingWord; activity_type: string }[]
+  ).map((r) => ({ itemId: r.item_id, rating: r.rating, activityType: r.activity_type }));

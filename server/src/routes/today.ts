@@ -1,0 +1,70 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { requireAccount } from '../account';
+import { learnerView, type EngineDeps } from '../engine/learner';
+import { todayActions } from '../engine/today';
+import { readBody } from '../http';
+
+const text = (max: number) => z.string().min(1).max(max);
+
+const todayQuery = z.object({ short_session: z.enum(['true', 'false']).optional() });
+
+const CONTEXT_LIMIT = 16 * 1024;
+
+const actionEvent = z.object({
+  client_event_id: text(128),
+  action_id: text(128),
+  action_type: text(64),
+  source: text(64),
+  event_type: z.string().regex(/^[a-z_]{1,32}$/, 'a snake_case event type'),
+  context_json: z
+    .record(z.string(), z.unknown())
+    .refine((c) => JSON.stringify(c).length <= CONTEXT_LIMIT, 'at most 16 KB'),
+});
+
+/** Today's recommendations and the log of what the learner was shown and started. */
+export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
+  const { db, course } = deps;
+  return async (app) => {
+    app.get('/today/actions', async (req) => {
+      const account = requireAccount(db, req);
+      const { short_session } = readBody(todayQuery, req.query);
+      const v = learnerView(deps, account.id);
+      return {
+        learner_id: account.id,
+        generated_at: v.now.toISOString(),
+        actions: todayActions(
+          course,
+          v.record,
+          v.path,
+          v.sets,
+          v.reviews,
+          short_session === 'true',
+        ),
+      };
+    });
+
+    app.post('/today/actions/events', async (req) => {
+      const account = requireAccount(db, req);
+      const e = readBody(actionEvent, req.body);
+      const { changes } = db
+        .prepare(
+          `INSERT INTO today_action_events (account_id, client_event_id, action_id, action_type,
+             source, event_type, context_json, received_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)
+           ON CONFLICT (account_id, client_event_id) DO NOTHING`,
+        )
+        .run(
+          account.id,
+          e.client_event_id,
+          e.action_id,
+          e.action_type,
+          e.source,
+          e.event_type,
+          JSON.stringify(e.context_json),
+          deps.now().toISOString(),
+        );
+      return { accepted: changes, duplicates: 1 - changes };
+    });
+  };
+}
