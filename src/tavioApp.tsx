@@ -35,6 +35,7 @@ export function TavioRoot() {
   const container = useContainer();
   const isReachable = useIsBackendReachable();
   const isOffline = useIsOffline();
+  const isCovered = !isReachable && !isOffline;
   usePostFrameStart(container);
   useAppLifecycleTelemetry(container.telemetry);
   useEffect(() => {
@@ -45,8 +46,15 @@ export function TavioRoot() {
   return (
     <ThemeProvider value={AppTheme.lightTheme.navigation}>
       <View style={styles.root}>
-        <AppRouter />
-        {!isReachable && !isOffline ? (
+        {/* A covered page is hidden from assistive technology too. */}
+        <View
+          style={styles.root}
+          aria-hidden={isCovered}
+          importantForAccessibility={isCovered ? 'no-hide-descendants' : 'auto'}
+        >
+          <AppRouter />
+        </View>
+        {isCovered ? (
           <View style={StyleSheet.absoluteFill}>
             <NoConnectionScreen />
           </View>

@@ -30,7 +30,7 @@ export function AskEntry() {
       <Modal
         visible={isOpen}
         transparent
-        animationType="slide"
+        animationType="fade"
         onRequestClose={() => setOpen(false)}
       >
         <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={() => setOpen(false)} />

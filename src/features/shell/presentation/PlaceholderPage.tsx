@@ -14,6 +14,9 @@ export type PlaceholderDetail = readonly [string, string | number | readonly str
 const shown = (value: PlaceholderDetail[1]) =>
   value === null ? 'none' : Array.isArray(value) ? value.join(', ') : String(value);
 
+/** A page the real screen will open from here: its label and location, pushed on a tap. */
+export type PlaceholderLink = readonly [string, string];
+
 /**
  * Stands in for a page whose screen is not built yet: it names the page, lists what the route
  * handed it, and offers a way back (the page below, else `backTo`, by default the parent
@@ -22,8 +25,14 @@ const shown = (value: PlaceholderDetail[1]) =>
 export function PlaceholderPage({
   title,
   details = [],
+  links = [],
   backTo,
-}: Readonly<{ title: string; details?: readonly PlaceholderDetail[]; backTo?: string | null }>) {
+}: Readonly<{
+  title: string;
+  details?: readonly PlaceholderDetail[];
+  links?: readonly PlaceholderLink[];
+  backTo?: string | null;
+}>) {
   const location = locationOfPage(focusedPage(useRoute() as StateRoute));
   const fallback = backTo === undefined ? androidBackDestinationFor(location) : backTo;
   const canPop = AppNavigation.canPop();
@@ -42,6 +51,14 @@ export function PlaceholderPage({
           <Text key={name} style={styles.detail}>
             {`${name}: ${shown(value)}`}
           </Text>
+        ))}
+        {links.map(([label, location]) => (
+          <AppButton
+            key={location}
+            label={label}
+            variant="text"
+            onPress={() => AppNavigation.push(location)}
+          />
         ))}
         {goBack ? (
           <AppButton label="Go back" variant="outlined" onPress={goBack} style={styles.back} />

@@ -23,7 +23,7 @@ export function ShellTabBar({
             key={tab.location}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected: isSelected }}
+            aria-selected={isSelected}
             onPress={() => onTabPressed(tab.location)}
             style={styles.tab}
           >
