@@ -6,7 +6,7 @@ import { AppDatabase } from '@/data/local/appDatabase';
 import { openConnection } from '@/data/local/connection';
 import { initializeDatabase } from '@/data/local/seed';
 import { SettingsStorage } from '@/data/local/settingsStorage';
-import { createAppContainer, type AppContainer } from '@/data/providers/appContainer';
+import { createContainer, type AppContainer } from '@/data/providers/appContainer';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { initializeFirebaseAuth } from '@/data/remote/firebaseAuth';
 
@@ -110,7 +110,7 @@ export const appStartupSteps: StartupSteps<Auth, SettingsStorage, AppDatabase, A
   openContentDatabase: () => new AppDatabase(openConnection()),
   seedContentDatabase: (database) => initializeDatabase(database),
   createApp: ({ settings, sessionId }, firebaseAuth) =>
-    createAppContainer({ sessionId, settings, firebaseAuth }),
+    createContainer({ sessionId, settings, firebaseAuth }),
 };
 
 let started: Promise<AppContainer> | undefined;

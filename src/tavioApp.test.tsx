@@ -1,6 +1,6 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
-import { AppContainerProvider } from '@/data/providers/appContainerContext';
+import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import type { AppContainer } from '@/data/providers/appContainer';
 import { failedState, signedOut } from '@/features/auth/authState';
 import { AppNavigation } from '@/core/router/appNavigation';
@@ -12,9 +12,9 @@ const appDir = path.join(__dirname, 'app');
 /** The app's real routes under a root that runs in a container of fakes. */
 function renderApp(container: AppContainer, initialUrl: string) {
   const RootLayout = () => (
-    <AppContainerProvider container={container}>
+    <ContainerProvider container={container}>
       <TavioRoot />
-    </AppContainerProvider>
+    </ContainerProvider>
   );
   return renderRouter({ appDir, overrides: { _layout: RootLayout } }, { initialUrl });
 }

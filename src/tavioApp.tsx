@@ -6,12 +6,8 @@ import { AppRouter } from '@/core/router/AppRouter';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/data/providers/appContainer';
-import {
-  AppContainerProvider,
-  useContainer,
-  useIsBackendReachable,
-  useIsOffline,
-} from '@/data/providers/appContainerContext';
+import { ContainerProvider, useContainer } from '@/data/providers/ContainerProvider';
+import { useIsBackendReachable, useIsOffline } from '@/data/providers/stateHooks';
 import { NoConnectionScreen } from '@/features/connection/presentation/NoConnectionScreen';
 import { useAppLifecycleTelemetry } from '@/features/shell/appLifecycle';
 import { startApp } from './main';
@@ -23,7 +19,7 @@ function usePostFrameStart({ telemetry, capability }: AppContainer) {
     const frame = requestAnimationFrame(() => {
       if (hasStarted.current) return;
       hasStarted.current = true;
-      telemetry.onAppStart();
+      telemetry.getState().onAppStart();
       void capability.getState().probe();
     });
     return () => cancelAnimationFrame(frame);
@@ -94,11 +90,11 @@ export function TavioApp({ start = startApp }: Readonly<{ start?: () => Promise<
 
   if (!container) return null;
   return (
-    <AppContainerProvider container={container}>
+    <ContainerProvider container={container}>
       <AppFontsGate>
         <TavioRoot />
       </AppFontsGate>
-    </AppContainerProvider>
+    </ContainerProvider>
   );
 }
 

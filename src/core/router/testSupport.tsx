@@ -1,14 +1,11 @@
 import { BackHandler } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CapabilityStore } from '@/core/platform/capabilityStore';
-import {
-  createAppContainer,
-  silentTelemetry,
-  type AppContainer,
-  type AppTelemetry,
-} from '@/data/providers/appContainer';
+import { TokenStorage } from '@/data/local/tokenStorageCore';
+import { createContainer, type AppContainer } from '@/data/providers/appContainer';
 import type { ApiClient } from '@/data/remote/apiClient';
 import type { BackendReachability } from '@/data/remote/backendReachability';
+import type { FirebaseAuthService } from '@/data/remote/firebaseAuthService';
 import { DateTime, type LanguageProfile, type User } from '@/domain/models';
 import type { AuthNotifier } from '@/features/auth/authNotifier';
 import { loadingState, signedInState, signedOut, type AuthState } from '@/features/auth/authState';
@@ -84,25 +81,28 @@ export function frameTestContainer({
   const reachable = fakeReachability();
   const calls: string[] = [];
   let nextProfile = profile;
-  const telemetry: AppTelemetry = {
-    ...silentTelemetry,
-    onAppStart: () => calls.push('onAppStart'),
-    onAppPause: () => calls.push('onAppPause'),
-    onAppResume: () => calls.push('onAppResume'),
-  };
+  const telemetry = createStore(() => ({
+    trackEvent: () => {},
+    onAppStart: () => void calls.push('onAppStart'),
+    onAppPause: () => void calls.push('onAppPause'),
+    onAppResume: () => void calls.push('onAppResume'),
+    dispose: () => {},
+  }));
   const capability = {
-    getState: () => ({ probe: async () => void calls.push('probe') }),
+    getState: () => ({ probe: async () => void calls.push('probe'), dispose: () => {} }),
   } as unknown as CapabilityStore;
   const api = {
     getLanguageProfile: () => Promise.resolve(nextProfile),
   } as unknown as ApiClient;
 
-  const container: AppContainer = createAppContainer({
+  const container: AppContainer = createContainer({
     sessionId: 'session-1',
+    authService: {} as FirebaseAuthService, // the session is the fake above
+    tokenStorage: new TokenStorage({ deleteItemAsync: async () => {} }),
     auth: session.store,
     reachability: reachable.store as AppContainer['reachability'],
     api,
-    telemetry,
+    telemetry: telemetry as unknown as AppContainer['telemetry'],
     capability,
   });
   return {

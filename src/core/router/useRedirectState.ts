@@ -1,4 +1,4 @@
-import { useAuthState, useIsOffline } from '@/data/providers/appContainerContext';
+import { useAuthState, useIsOffline } from '@/data/providers/stateHooks';
 import {
   useIsOnboardingCompletedLocally,
   useLanguageProfile,

@@ -1,21 +1,24 @@
-import { QueryClient } from '@tanstack/react-query';
+import type { QueryClient } from '@tanstack/react-query';
 import type { Auth } from 'firebase/auth';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import { buildConfig as defaultBuildConfig, type BuildConfig } from '@/core/config/buildConfig';
 import {
   createCapabilityStore,
-  type CapabilityOverrideSettings,
   type CapabilityStore,
   type TrackEvent,
 } from '@/core/platform/capabilityStore';
-import type { SettingsStorage } from '@/data/local/settingsStorage';
-import { createTokenStorage } from '@/data/local/tokenStorage';
+import {
+  SettingsStorageUnavailableError,
+  type SettingsStorage,
+} from '@/data/local/settingsStorage';
+import { createTokenStorage, type TokenStorage } from '@/data/local/tokenStorage';
 import { ApiClient } from '@/data/remote/apiClient';
 import {
   createBackendReachabilityStore,
   reachabilityReporter,
   type BackendReachabilityStore,
 } from '@/data/remote/backendReachability';
+import { generateClientEventId } from '@/data/remote/clientEventId';
 import {
   createFirebaseAuthService,
   type FirebaseAuthService,
@@ -24,172 +27,149 @@ import { createGoogleSignIn } from '@/data/remote/googleSignIn';
 import { createIdTokenProvider } from '@/data/remote/idTokenProvider';
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { createAuthStore, type AuthStore } from '@/features/auth/authNotifier';
-import {
-  createOnboardingCompletedLocallyStore,
-  type OnboardingCompletedLocallyStore,
-} from '@/features/onboarding/onboardingGate';
-import {
-  AMBIENT_MUTED_KEY,
-  createAmbientMuteStore,
-  type AmbientMuteStore,
-} from './ambientMuteStore';
+import { createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
+import { createOfflineModeStore, type OfflineModeStore } from './offlineModeStore';
+import { createQueryClient } from './queryClient';
 
-/** The offline flag: false at start, and nothing in the app turns it on. */
-export type OfflineMode = Readonly<{ isOffline: boolean; setOffline(isOffline: boolean): void }>;
-
-export const createOfflineModeStore = (): StoreApi<OfflineMode> =>
-  createStore<OfflineMode>()((set) => ({
-    isOffline: false,
-    setOffline: (isOffline) => set({ isOffline }),
-  }));
-
-/** The telemetry calls the app frame and the device tiers make. */
-export type AppTelemetry = Readonly<{
-  /** "app_opened" and "session_start", once. */
+/** The telemetry calls of the app frame and the device tiers. */
+export type TelemetryCalls = Readonly<{
+  trackEvent: TrackEvent;
+  /** "app_opened" then "session_start", once. */
   onAppStart(): void;
   /** "session_end", then a flush. */
   onAppPause(): void;
   /** "session_start" with "resumed" true. */
   onAppResume(): void;
-  trackEvent: TrackEvent;
+  dispose(): void;
 }>;
 
-/** Records nothing; stands in until the telemetry queue is part of the container. */
-export const silentTelemetry: AppTelemetry = Object.freeze({
-  onAppStart: () => {},
-  onAppPause: () => {},
-  onAppResume: () => {},
-  trackEvent: () => {},
-});
+export type TelemetryStore = StoreApi<TelemetryCalls>;
 
-/** The app's shared services and state, made once at start-up and handed down by context. */
+/** Records nothing: stands in until the telemetry queue is part of the container. */
+const createSilentTelemetryStore = (): TelemetryStore =>
+  createStore<TelemetryCalls>()(() => ({
+    trackEvent: () => {},
+    onAppStart: () => {},
+    onAppPause: () => {},
+    onAppResume: () => {},
+    dispose: () => {},
+  }));
+
+/** Everything the app shares, made once per process (tests make their own). */
 export type AppContainer = Readonly<{
-  config: BuildConfig;
+  build: BuildConfig;
+  /** The process session id every telemetry event carries. */
   sessionId: string;
-  /** Null when the settings storage did not open at start-up. */
+  /** Null when start-up could not open the settings storage. */
   settings: SettingsStorage | null;
+  /** The settings storage; throws `SettingsStorageUnavailableError` when it did not open. */
+  requireSettings(): SettingsStorage;
   authService: FirebaseAuthService;
-  api: ApiClient;
   reachability: BackendReachabilityStore;
+  api: ApiClient;
+  tokenStorage: TokenStorage;
+  authRepository: AuthRepository;
+  offlineMode: OfflineModeStore;
   auth: AuthStore;
-  offlineMode: StoreApi<OfflineMode>;
-  onboardingCompletedLocally: OnboardingCompletedLocallyStore;
+  telemetry: TelemetryStore;
   capability: CapabilityStore;
   ambientMute: AmbientMuteStore;
-  telemetry: AppTelemetry;
   queryClient: QueryClient;
+  /** Stops listeners and open requests, and empties the query cache. */
+  dispose(): void;
 }>;
 
-type Replaceable = Pick<
-  AppContainer,
-  | 'authService'
-  | 'api'
-  | 'reachability'
-  | 'auth'
-  | 'offlineMode'
-  | 'onboardingCompletedLocally'
-  | 'capability'
-  | 'telemetry'
-  | 'queryClient'
->;
-
-export type AppContainerOptions = Readonly<
-  {
-    sessionId: string;
-    /** The opened settings storage; absent when it did not open. */
-    settings?: SettingsStorage | null;
-    /** The started authentication service; null or absent when it failed to start. */
-    firebaseAuth?: Auth | null;
-    config?: BuildConfig;
-  } & Partial<Replaceable>
->;
-
-/** Server state is fetched again only when a Part asks; a request fails rather than waits. */
-export const createQueryClient = () =>
-  new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-        networkMode: 'always',
-      },
-      mutations: { retry: false, networkMode: 'always' },
-    },
-  });
-
-function capabilitySettings(settings: SettingsStorage | null): CapabilityOverrideSettings | null {
-  if (!settings) return null;
-  return {
-    readTierOverride: () => settings.capabilityTierOverride,
-    writeTierOverride: (tier) => settings.setCapabilityTierOverride(tier),
-  };
-}
-
-function ambientPreferences(settings: SettingsStorage | null) {
-  if (!settings) return null;
-  return {
-    getBool: (key: string) => (key === AMBIENT_MUTED_KEY ? settings.isAmbientMuted : null),
-    setBool: (key: string, value: boolean) =>
-      key === AMBIENT_MUTED_KEY ? settings.setAmbientMuted(value) : Promise.resolve(),
-  };
-}
-
 /**
- * Makes every shared service once. Each option replaces one part (tests pass fakes); the
- * defaults start the reachability ping and the session restore at once.
+ * Start-up passes `settings` (only when it opened), `sessionId` and the authentication service
+ * it started. Every other option replaces one part, for tests; a part not given is made from
+ * the parts before it.
  */
-export function createAppContainer(options: AppContainerOptions): AppContainer {
-  const config = options.config ?? defaultBuildConfig;
+export type ContainerOptions = Partial<
+  Omit<AppContainer, 'requireSettings' | 'dispose' | 'settings'> & {
+    settings: SettingsStorage | null;
+    /** The authentication service start-up initialised, or null when that failed. */
+    firebaseAuth: Auth | null;
+  }
+>;
+
+export function createContainer(options: ContainerOptions = {}): AppContainer {
+  const build = options.build ?? defaultBuildConfig;
+  const sessionId = options.sessionId ?? generateClientEventId();
   const settings = options.settings ?? null;
   const authService =
     options.authService ??
     createFirebaseAuthService({
       auth: options.firebaseAuth ?? null,
-      google: createGoogleSignIn(config),
+      google: createGoogleSignIn(build),
     });
   const reachability =
-    options.reachability ?? createBackendReachabilityStore({ baseUrl: config.apiBaseUrl });
+    options.reachability ?? createBackendReachabilityStore({ baseUrl: build.apiBaseUrl });
   const api =
     options.api ??
     new ApiClient({
-      baseUrl: config.apiBaseUrl,
-      build: config,
+      baseUrl: build.apiBaseUrl,
+      build,
       idTokenProvider: createIdTokenProvider(authService),
       onReachabilityChanged: reachabilityReporter(reachability),
     });
+  const tokenStorage = options.tokenStorage ?? createTokenStorage();
+  const authRepository = options.authRepository ?? new AuthRepository(api, authService);
   const offlineMode = options.offlineMode ?? createOfflineModeStore();
   const auth =
     options.auth ??
     createAuthStore({
-      repository: new AuthRepository(api, authService),
+      repository: authRepository,
       authService,
-      tokenStorage: createTokenStorage(),
+      tokenStorage,
       reachability,
       setOfflineMode: (isOffline) => offlineMode.getState().setOffline(isOffline),
     });
-  const telemetry = options.telemetry ?? silentTelemetry;
+  const telemetry = options.telemetry ?? createSilentTelemetryStore();
   const capability =
     options.capability ??
     createCapabilityStore({
-      settings: capabilitySettings(settings),
-      track: telemetry.trackEvent,
+      settings: settings && {
+        readTierOverride: () => settings.capabilityTierOverride,
+        writeTierOverride: (tier) => settings.setCapabilityTierOverride(tier),
+      },
+      track: (name, payload, opts) => telemetry.getState().trackEvent(name, payload, opts),
       healthRttMs: () => reachability.getState().healthRttMs(),
     });
-  return Object.freeze({
-    config,
-    sessionId: options.sessionId,
+  const ambientMute =
+    options.ambientMute ??
+    createAmbientMuteStore(
+      settings && {
+        getBool: () => settings.isAmbientMuted,
+        setBool: (_key, value) => settings.setAmbientMuted(value),
+      },
+    );
+  const queryClient = options.queryClient ?? createQueryClient();
+
+  return {
+    build,
+    sessionId,
     settings,
+    requireSettings: () => {
+      if (!settings) throw new SettingsStorageUnavailableError();
+      return settings;
+    },
     authService,
-    api,
     reachability,
-    auth,
+    api,
+    tokenStorage,
+    authRepository,
     offlineMode,
-    onboardingCompletedLocally:
-      options.onboardingCompletedLocally ?? createOnboardingCompletedLocallyStore(settings),
-    capability,
-    ambientMute: createAmbientMuteStore(ambientPreferences(settings)),
+    auth,
     telemetry,
-    queryClient: options.queryClient ?? createQueryClient(),
-  });
+    capability,
+    ambientMute,
+    queryClient,
+    dispose: () => {
+      telemetry.getState().dispose();
+      auth.getState().dispose();
+      capability.getState().dispose();
+      reachability.getState().dispose();
+      queryClient.clear();
+    },
+  };
 }

@@ -1,6 +1,5 @@
 import { renderHook } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { silentTelemetry } from '@/data/providers/appContainer';
 import { lifecycleCallFor, useAppLifecycleTelemetry } from './appLifecycle';
 
 describe('app lifecycle to telemetry', () => {
@@ -20,9 +19,10 @@ describe('app lifecycle to telemetry', () => {
   it('pauses and resumes through a run, and stops listening when unmounted', () => {
     const calls: string[] = [];
     const telemetry = {
-      ...silentTelemetry,
-      onAppPause: () => calls.push('pause'),
-      onAppResume: () => calls.push('resume'),
+      getState: () => ({
+        onAppPause: () => calls.push('pause'),
+        onAppResume: () => calls.push('resume'),
+      }),
     };
     let listener: ((state: AppStateStatus) => void) | undefined;
     const remove = jest.fn();

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
-import type { AppTelemetry } from '@/data/providers/appContainer';
+import type { StoreApi } from 'zustand/vanilla';
 
 export type LifecycleCall = 'pause' | 'resume' | null;
 
@@ -18,15 +18,21 @@ export function lifecycleCallFor(
   return null;
 }
 
+/** The two telemetry calls the app's lifecycle makes. */
+export type LifecycleTelemetry = Pick<
+  StoreApi<Readonly<{ onAppPause(): void; onAppResume(): void }>>,
+  'getState'
+>;
+
 /** Follows the app's state for as long as the caller is mounted. */
-export function useAppLifecycleTelemetry(telemetry: AppTelemetry): void {
+export function useAppLifecycleTelemetry(telemetry: LifecycleTelemetry): void {
   useEffect(() => {
     let previous: AppStateStatus | null = AppState.currentState ?? null;
     const subscription = AppState.addEventListener('change', (next) => {
       const call = lifecycleCallFor(previous, next);
       previous = next;
-      if (call === 'pause') telemetry.onAppPause();
-      if (call === 'resume') telemetry.onAppResume();
+      if (call === 'pause') telemetry.getState().onAppPause();
+      if (call === 'resume') telemetry.getState().onAppResume();
     });
     return () => subscription.remove();
   }, [telemetry]);

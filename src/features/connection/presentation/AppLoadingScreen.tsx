@@ -4,7 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
-import { useContainer, useIsBackendReachable } from '@/data/providers/appContainerContext';
+import { useContainer } from '@/data/providers/ContainerProvider';
+import { useIsBackendReachable } from '@/data/providers/stateHooks';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { BundledImage } from '@/shared/widgets/BundledImage';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
-import { useContainer } from '@/data/providers/appContainerContext';
+import { useContainer } from '@/data/providers/ContainerProvider';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 
 /**
