@@ -8,6 +8,7 @@ import { AppTheme } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/data/providers/appContainer';
 import { ContainerProvider, useContainer } from '@/data/providers/ContainerProvider';
 import { useIsBackendReachable, useIsOffline } from '@/data/providers/stateHooks';
+import { useScreenViewTracking } from '@/data/telemetry/useScreenViewTracking';
 import { NoConnectionScreen } from '@/features/connection/presentation/NoConnectionScreen';
 import { useAppLifecycleTelemetry } from '@/features/shell/appLifecycle';
 import { startApp } from './main';
@@ -34,6 +35,7 @@ export function TavioRoot() {
   const isCovered = !isReachable && !isOffline;
   usePostFrameStart(container);
   useAppLifecycleTelemetry(container.telemetry);
+  useScreenViewTracking();
   useEffect(() => {
     // The first frame is drawn: the splash screen may go.
     void SplashScreen.hideAsync().catch(() => undefined);

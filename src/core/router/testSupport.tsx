@@ -1,11 +1,10 @@
 import { BackHandler } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CapabilityStore } from '@/core/platform/capabilityStore';
-import { TokenStorage } from '@/data/local/tokenStorageCore';
-import { createContainer, type AppContainer } from '@/data/providers/appContainer';
+import type { AppContainer } from '@/data/providers/appContainer';
+import { createTestContainer } from '@/data/providers/testing';
 import type { ApiClient } from '@/data/remote/apiClient';
 import type { BackendReachability } from '@/data/remote/backendReachability';
-import type { FirebaseAuthService } from '@/data/remote/firebaseAuthService';
 import { DateTime, type LanguageProfile, type User } from '@/domain/models';
 import type { AuthNotifier } from '@/features/auth/authNotifier';
 import { loadingState, signedInState, signedOut, type AuthState } from '@/features/auth/authState';
@@ -95,10 +94,7 @@ export function frameTestContainer({
     getLanguageProfile: () => Promise.resolve(nextProfile),
   } as unknown as ApiClient;
 
-  const container: AppContainer = createContainer({
-    sessionId: 'session-1',
-    authService: {} as FirebaseAuthService, // the session is the fake above
-    tokenStorage: new TokenStorage({ deleteItemAsync: async () => {} }),
+  const container: AppContainer = createTestContainer({
     auth: session.store,
     reachability: reachable.store as AppContainer['reachability'],
     api,

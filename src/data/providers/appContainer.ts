@@ -1,12 +1,9 @@
 import type { QueryClient } from '@tanstack/react-query';
 import type { Auth } from 'firebase/auth';
-import { createStore, type StoreApi } from 'zustand/vanilla';
+import type * as FirebaseAuthModule from '@/data/remote/firebaseAuth';
+import type * as GoogleSignInModule from '@/data/remote/googleSignIn';
 import { buildConfig as defaultBuildConfig, type BuildConfig } from '@/core/config/buildConfig';
-import {
-  createCapabilityStore,
-  type CapabilityStore,
-  type TrackEvent,
-} from '@/core/platform/capabilityStore';
+import { createCapabilityStore, type CapabilityStore } from '@/core/platform/capabilityStore';
 import {
   SettingsStorageUnavailableError,
   type SettingsStorage,
@@ -19,41 +16,26 @@ import {
   type BackendReachabilityStore,
 } from '@/data/remote/backendReachability';
 import { generateClientEventId } from '@/data/remote/clientEventId';
-import {
-  createFirebaseAuthService,
-  type FirebaseAuthService,
-} from '@/data/remote/firebaseAuthService';
-import { createGoogleSignIn } from '@/data/remote/googleSignIn';
+import type * as FirebaseAuthServiceModule from '@/data/remote/firebaseAuthService';
 import { createIdTokenProvider } from '@/data/remote/idTokenProvider';
+import {
+  ApiAskTavioRepository,
+  type AskTavioRepository,
+} from '@/data/repositories/askTavioRepository';
 import { AuthRepository } from '@/data/repositories/authRepository';
+import { ContentRepository } from '@/data/repositories/contentRepository';
+import { ReviewRepository } from '@/data/repositories/reviewRepository';
+import { ScenarioRepository } from '@/data/repositories/scenarioRepository';
+import {
+  createCurrentScreenStore,
+  type CurrentScreenStore,
+} from '@/data/telemetry/currentScreenStore';
+import { createTelemetryStore, type TelemetryStore } from '@/data/telemetry/telemetryNotifier';
 import { createAuthStore, type AuthStore } from '@/features/auth/authNotifier';
+import { heldUserId } from '@/features/auth/authState';
 import { createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
 import { createOfflineModeStore, type OfflineModeStore } from './offlineModeStore';
 import { createQueryClient } from './queryClient';
-
-/** The telemetry calls of the app frame and the device tiers. */
-export type TelemetryCalls = Readonly<{
-  trackEvent: TrackEvent;
-  /** "app_opened" then "session_start", once. */
-  onAppStart(): void;
-  /** "session_end", then a flush. */
-  onAppPause(): void;
-  /** "session_start" with "resumed" true. */
-  onAppResume(): void;
-  dispose(): void;
-}>;
-
-export type TelemetryStore = StoreApi<TelemetryCalls>;
-
-/** Records nothing: stands in until the telemetry queue is part of the container. */
-const createSilentTelemetryStore = (): TelemetryStore =>
-  createStore<TelemetryCalls>()(() => ({
-    trackEvent: () => {},
-    onAppStart: () => {},
-    onAppPause: () => {},
-    onAppResume: () => {},
-    dispose: () => {},
-  }));
 
 /** Everything the app shares, made once per process (tests make their own). */
 export type AppContainer = Readonly<{
@@ -64,7 +46,7 @@ export type AppContainer = Readonly<{
   settings: SettingsStorage | null;
   /** The settings storage; throws `SettingsStorageUnavailableError` when it did not open. */
   requireSettings(): SettingsStorage;
-  authService: FirebaseAuthService;
+  authService: FirebaseAuthServiceModule.FirebaseAuthService;
   reachability: BackendReachabilityStore;
   api: ApiClient;
   tokenStorage: TokenStorage;
@@ -72,17 +54,21 @@ export type AppContainer = Readonly<{
   offlineMode: OfflineModeStore;
   auth: AuthStore;
   telemetry: TelemetryStore;
+  currentScreen: CurrentScreenStore;
   capability: CapabilityStore;
   ambientMute: AmbientMuteStore;
+  contentRepository: ContentRepository;
+  reviewRepository: ReviewRepository;
+  scenarioRepository: ScenarioRepository;
+  askTavioRepository: AskTavioRepository;
   queryClient: QueryClient;
-  /** Stops listeners and open requests, and empties the query cache. */
+  /** Stops timers, listeners and open requests, and empties the query cache. */
   dispose(): void;
 }>;
 
 /**
- * Start-up passes `settings` (only when it opened), `sessionId` and the authentication service
- * it started. Every other option replaces one part, for tests; a part not given is made from
- * the parts before it.
+ * Start-up passes `settings` (only when it opened) and `sessionId`. Every other option replaces
+ * one part, for tests; a part not given is made from the parts before it.
  */
 export type ContainerOptions = Partial<
   Omit<AppContainer, 'requireSettings' | 'dispose' | 'settings'> & {
@@ -92,16 +78,31 @@ export type ContainerOptions = Partial<
   }
 >;
 
+/** The Firebase service of the process; Firebase is loaded only when no test supplied one. */
+function defaultAuthService(build: BuildConfig, firebaseAuth: Auth | null | undefined) {
+  /* eslint-disable @typescript-eslint/no-require-imports -- platform twins, loaded on demand */
+  const { initializeFirebaseAuth } =
+    require('@/data/remote/firebaseAuth') as typeof FirebaseAuthModule;
+  const { createGoogleSignIn } = require('@/data/remote/googleSignIn') as typeof GoogleSignInModule;
+  const { createFirebaseAuthService } =
+    require('@/data/remote/firebaseAuthService') as typeof FirebaseAuthServiceModule;
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  let auth = firebaseAuth;
+  if (auth === undefined) {
+    try {
+      auth = initializeFirebaseAuth(build); // the instance start-up made, when it could
+    } catch {
+      auth = null; // already reported by start-up; the service reports itself unavailable
+    }
+  }
+  return createFirebaseAuthService({ auth, google: createGoogleSignIn(build) });
+}
+
 export function createContainer(options: ContainerOptions = {}): AppContainer {
   const build = options.build ?? defaultBuildConfig;
   const sessionId = options.sessionId ?? generateClientEventId();
   const settings = options.settings ?? null;
-  const authService =
-    options.authService ??
-    createFirebaseAuthService({
-      auth: options.firebaseAuth ?? null,
-      google: createGoogleSignIn(build),
-    });
+  const authService = options.authService ?? defaultAuthService(build, options.firebaseAuth);
   const reachability =
     options.reachability ?? createBackendReachabilityStore({ baseUrl: build.apiBaseUrl });
   const api =
@@ -124,7 +125,8 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
       reachability,
       setOfflineMode: (isOffline) => offlineMode.getState().setOffline(isOffline),
     });
-  const telemetry = options.telemetry ?? createSilentTelemetryStore();
+  const telemetry = options.telemetry ?? createTelemetryStore({ api, sessionId, auth, build });
+  const currentScreen = options.currentScreen ?? createCurrentScreenStore();
   const capability =
     options.capability ??
     createCapabilityStore({
@@ -144,6 +146,7 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
       },
     );
   const queryClient = options.queryClient ?? createQueryClient();
+  const stopUserScope = scopeCacheToUser(auth, queryClient);
 
   return {
     build,
@@ -161,10 +164,16 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     offlineMode,
     auth,
     telemetry,
+    currentScreen,
     capability,
     ambientMute,
+    contentRepository: options.contentRepository ?? new ContentRepository(api),
+    reviewRepository: options.reviewRepository ?? new ReviewRepository(api),
+    scenarioRepository: options.scenarioRepository ?? new ScenarioRepository(api),
+    askTavioRepository: options.askTavioRepository ?? new ApiAskTavioRepository(api),
     queryClient,
     dispose: () => {
+      stopUserScope();
       telemetry.getState().dispose();
       auth.getState().dispose();
       capability.getState().dispose();
@@ -172,4 +181,19 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
       queryClient.clear();
     },
   };
+}
+
+/**
+ * Backend data is keyed by the signed-in user's id. When that id changes (sign-in, sign-out,
+ * another user), the data of every other id leaves the cache, so that each query loads afresh
+ * when next watched, also for the same learner signing in again.
+ */
+function scopeCacheToUser(auth: AuthStore, queryClient: QueryClient): () => void {
+  let userId = heldUserId(auth.getState().state);
+  return auth.subscribe(({ state }) => {
+    const next = heldUserId(state);
+    if (next === userId) return;
+    userId = next;
+    queryClient.removeQueries({ predicate: (query) => query.queryKey[1] !== next });
+  });
 }

@@ -1,4 +1,6 @@
 import { useStore } from 'zustand';
+import { selectCapabilityTier } from '@/core/platform/capabilityStore';
+import type { CapabilityTier, DeviceCapabilityProfile } from '@/core/platform/capabilityTier';
 import { heldUserId, type AuthState } from '@/features/auth/authState';
 import { useContainer } from './ContainerProvider';
 
@@ -13,3 +15,18 @@ export const useIsBackendReachable = (): boolean =>
   useStore(useContainer().reachability, (s) => s.isReachable);
 
 export const useIsOffline = (): boolean => useStore(useContainer().offlineMode, (s) => s.isOffline);
+
+/** The name of the page last shown on the root stack, for the bug report. */
+export const useCurrentScreen = (): string | null =>
+  useStore(useContainer().currentScreen, (s) => s.name);
+
+/** The device's tier: the override, else the probed tier, else `baseline` while probing. */
+export const useCapabilityTier = (): CapabilityTier =>
+  useStore(useContainer().capability, selectCapabilityTier);
+
+/** Null until the probe has ended. */
+export const useCapabilityProfile = (): DeviceCapabilityProfile | null =>
+  useStore(useContainer().capability, (s) => s.profile);
+
+export const useIsAmbientMuted = (): boolean =>
+  useStore(useContainer().ambientMute, (s) => s.isMuted);

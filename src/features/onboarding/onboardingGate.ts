@@ -1,5 +1,5 @@
-import { queryOptions } from '@tanstack/react-query';
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { backendQuery, type UserId } from '@/data/providers/backendQuery';
 import type { ApiClient } from '@/data/remote/apiClient';
 import type { LanguageProfile } from '@/domain/models';
 
@@ -36,15 +36,13 @@ export function shouldShowOnboarding(
   return profile.value !== null && profile.value.onboardingCompletedAt === undefined;
 }
 
-/** The learner's profile, keyed by the signed-in user so that another learner loads afresh. */
-export const languageProfileKey = (userId: string) => ['languageProfile', userId] as const;
+export const languageProfileKey = (userId: UserId) => ['languageProfile', userId] as const;
 
-export const languageProfileQuery = (api: Pick<ApiClient, 'getLanguageProfile'>, userId: string) =>
-  queryOptions({
-    queryKey: languageProfileKey(userId),
-    queryFn: ({ signal }) => api.getLanguageProfile({ signal }),
-    retry: false,
-  });
+/** The learner's profile ("/me/profile"), fetched afresh for another learner. */
+export const languageProfileQuery = (api: Pick<ApiClient, 'getLanguageProfile'>, userId: UserId) =>
+  backendQuery(languageProfileKey(userId), 'autoDispose', (signal) =>
+    api.getLanguageProfile({ signal }),
+  );
 
 /** The parts of a query result the snapshot is read from. */
 export type ProfileQueryView = Readonly<{

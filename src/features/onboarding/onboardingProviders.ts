@@ -21,7 +21,7 @@ export function useLanguageProfile(): ProfileSnapshot {
   const userId = useSignedInUserId();
   const isOffline = useIsOffline();
   const isEnabled = userId !== null && !isOffline;
-  const query = useQuery({ ...languageProfileQuery(api, userId ?? ''), enabled: isEnabled });
+  const query = useQuery({ ...languageProfileQuery(api, userId), enabled: isEnabled });
   return isEnabled ? profileSnapshotOf(query) : noProfile;
 }
 
