@@ -2,23 +2,14 @@ import { BackHandler } from 'react-native';
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import type { CapabilityStore } from '@/core/platform/capabilityStore';
 import type { AppContainer } from '@/data/providers/appContainer';
-import { createTestContainer } from '@/data/providers/testing';
+import { createTestContainer, testUser } from '@/data/providers/testing';
 import type { ApiClient } from '@/data/remote/apiClient';
 import type { BackendReachability } from '@/data/remote/backendReachability';
-import { DateTime, type LanguageProfile, type User } from '@/domain/models';
+import { DateTime, type LanguageProfile } from '@/domain/models';
 import type { AuthNotifier } from '@/features/auth/authNotifier';
 import { loadingState, signedInState, signedOut, type AuthState } from '@/features/auth/authState';
 
-export const learner: User = {
-  id: 'u1',
-  email: 'learner@example.com',
-  username: 'learner',
-  tier: 'free',
-  isActive: true,
-  isVerified: true,
-  isDemo: false,
-  createdAt: DateTime.utc(2026, 1, 1),
-};
+export const learner = testUser('u1');
 
 export const profileOf = (isDone: boolean): LanguageProfile => ({
   id: 'p1',
