@@ -14,11 +14,6 @@ import { useUserTree } from './userTreeProvider';
 import { heldUserId } from '@/features/auth/authState';
 import { createTestContainer, fakeApi, signInAs, signOutOf } from './testing';
 
-// The settings module reaches the native preferences store at import.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 /** Resolves each call with a value naming the user signed in at the call and the call's number. */
 function countingFetch(container: () => AppContainer) {
   const calls: string[] = [];

@@ -1,5 +1,4 @@
-// Test support: a container of fakes, and a sign-in state that tests drive by hand.
-import { createStore } from 'zustand/vanilla';
+// Test support: a container of fakes. Import it before anything that loads the settings module.
 import { makeBuildConfig } from '@/core/config/buildConfig';
 import { createCapabilityStore } from '@/core/platform/capabilityStore';
 import { TokenStorage } from '@/data/local/tokenStorageCore';
@@ -7,43 +6,15 @@ import type { ApiClient } from '@/data/remote/apiClient';
 import { createBackendReachabilityStore } from '@/data/remote/backendReachability';
 import { AuthServiceError } from '@/data/remote/authServiceError';
 import type { FirebaseAuthService } from '@/data/remote/firebaseAuthService';
-import { UserTier } from '@/domain/enums';
-import { DateTime, type User } from '@/domain/models';
-import type { AuthNotifier, AuthStore } from '@/features/auth/authNotifier';
-import { signedInState, signedOut, type AuthState } from '@/features/auth/authState';
 import { createContainer, type AppContainer, type ContainerOptions } from './appContainer';
+import { createFakeAuthStore } from './fakeAuthStore';
 
-export const testUser = (id: string): User => ({
-  id,
-  email: `${id}@example.com`,
-  username: id,
-  tier: UserTier.free,
-  isActive: true,
-  isVerified: true,
-  isDemo: false,
-  createdAt: DateTime.utc(2025, 1, 1),
-});
+export * from './fakeAuthStore';
 
-/** A sign-in state that only changes when the test says so. */
-export function createFakeAuthStore(initial: AuthState = signedOut): AuthStore {
-  const idle = async () => {};
-  return createStore<AuthNotifier>()(() => ({
-    state: initial,
-    restored: Promise.resolve(),
-    login: idle,
-    register: idle,
-    signInWithGoogle: idle,
-    sendPasswordReset: idle,
-    logout: idle,
-    retryRestore: idle,
-    dispose: () => {},
-  }));
-}
-
-export const signInAs = (auth: AuthStore, userId: string) =>
-  auth.setState({ state: signedInState(testUser(userId)) });
-
-export const signOutOf = (auth: AuthStore) => auth.setState({ state: signedOut });
+// The settings module reaches the native preferences store when it loads.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);
 
 /** An API client whose methods are the given fakes; any other method fails the test. */
 export const fakeApi = (methods: Partial<Record<keyof ApiClient, unknown>>): ApiClient =>

@@ -67,9 +67,8 @@ export function reportStackChange(
   const top = after[at];
   if (!top) return;
   const wasAt = before.findIndex((route, i) => isSameRoute(route, top, i, at));
-  if (wasAt === before.length - 1) return;
   if (wasAt === -1) observer.didPush(pageName(top));
-  else observer.didPop(pageName(top));
+  else if (wasAt < before.length - 1) observer.didPop(pageName(top));
 }
 
 /**
