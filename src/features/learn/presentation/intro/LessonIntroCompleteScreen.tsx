@@ -1,4 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { AppLinks } from '@/core/router/routeLinks';
+import { PracticeMode } from '@/core/router/routeArguments';
 import type { VocabularySet } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -6,7 +8,6 @@ import { canDoFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { IntroAppBar } from './IntroAppBar';
-import { introBackRoute, introPracticeRoute } from './introLinks';
 
 /** The standalone intro's end page: "Well done", the can-do line, back to the path or practise. */
 export function LessonIntroCompleteScreen({
@@ -14,7 +15,7 @@ export function LessonIntroCompleteScreen({
   nodeId,
   onGo,
 }: Readonly<{ set: VocabularySet; nodeId: string | null; onGo: (location: string) => void }>) {
-  const backRoute = introBackRoute(nodeId);
+  const backRoute = nodeId ? AppLinks.nodeDetail(nodeId) : AppLinks.learn;
   const canDo = canDoFor(nodeId, set.name, {
     description: `I can use ${set.name.toLowerCase()} in Spanish.`,
   });
@@ -33,7 +34,9 @@ export function LessonIntroCompleteScreen({
         <AppButton
           label="Practise these words"
           variant="text"
-          onPress={() => onGo(introPracticeRoute(set.slug, nodeId))}
+          onPress={() =>
+            onGo(AppLinks.practice(PracticeMode.flashcards, { set: set.slug, node: nodeId }))
+          }
         />
       </View>
     </View>

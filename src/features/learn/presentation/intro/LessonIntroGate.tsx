@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
@@ -20,7 +21,7 @@ export type LessonIntroGateProps = Omit<LoadedLessonIntroProps, 'set' | 'setItem
     onRetryItems: (setId: string) => void;
   }>;
 
-const LEARN = '/learn';
+const LEARN = AppLinks.learn;
 
 /** The set lookup and the loading and failure pages in front of the intro's slides. */
 export function LessonIntroGate(props: LessonIntroGateProps) {

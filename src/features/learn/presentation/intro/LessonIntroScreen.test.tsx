@@ -6,11 +6,6 @@ import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing
 import { vocab, vocabSet } from '@/features/learn/core/testSupport';
 import { LessonIntroScreen } from './LessonIntroScreen';
 
-// The settings module reaches the native preferences store at import.
-jest.mock('@react-native-async-storage/async-storage', () =>
-  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
-);
-
 const animals = { ...vocabSet('es-animals'), id: 's-animal', name: 'Animals' };
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
 import {
   itemsForSetKey,
   setsKey,
@@ -27,14 +29,21 @@ export type LessonIntroScreenProps = Readonly<{
   audio: LessonItemAudio;
   appBarActions?: ReactNode;
   precacheImage?: PrecacheImage;
-  /** Replaces the whole location. */
-  onGo: (location: string) => void;
-  /** Closes the intro's page. */
-  onPop: (result?: boolean) => void;
+  /** Navigation, for tests; the app's own otherwise. */
+  onGo?: (location: string) => void;
+  onPop?: (result?: boolean) => void;
 }>;
 
 /** The lesson intro: the set and its items from the backend, then the slides. */
-export function LessonIntroScreen(props: LessonIntroScreenProps) {
+/** Closes the page; a page opened from a link, with nothing under it, goes to Learn. */
+const closePage = () =>
+  AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
+
+export function LessonIntroScreen({
+  onGo = AppNavigation.go,
+  onPop = closePage,
+  ...props
+}: LessonIntroScreenProps) {
   const { queryClient } = useContainer();
   const userId = useSignedInUserId();
   const sets = useSets();
@@ -45,6 +54,8 @@ export function LessonIntroScreen(props: LessonIntroScreenProps) {
       sets={sets}
       useSetItems={useItemsForSet}
       tier={tier}
+      onGo={onGo}
+      onPop={onPop}
       onRetrySets={() => void queryClient.invalidateQueries({ queryKey: setsKey(userId) })}
       onRetryItems={(id) =>
         void queryClient.invalidateQueries({ queryKey: itemsForSetKey(userId, id) })
