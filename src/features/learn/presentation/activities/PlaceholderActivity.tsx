@@ -1,0 +1,56 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import type { VocabItem } from '@/domain/models';
+import { LessonActivityKindUi, type LessonActivityKind } from '@/features/learn/core';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+import { TaviCard } from '@/shared/widgets/TaviCard';
+
+export type PlaceholderActivityProps = Readonly<{
+  kind: LessonActivityKind;
+  /** The slot's items (the real props of the kind carry them as `item` or `items`). */
+  items: readonly VocabItem[];
+  /** Moves on to the next slot; nothing is logged or sent. */
+  onContinue: () => void;
+}>;
+
+/**
+ * Stands in for an activity kind that is not built yet: it shows the slot's words and moves on
+ * without a result, since an unassessed result would still send evidence and count against them.
+ */
+export function PlaceholderActivity({ kind, items, onContinue }: PlaceholderActivityProps) {
+  const icon = LessonActivityKindUi.icon(kind);
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <TaviCard style={styles.card}>
+          {icon.family === 'MaterialIcons' ? (
+            <AppIcon name={icon.name} size={44} color={AppColors.teal} />
+          ) : null}
+          <Text style={styles.title}>{LessonActivityKindUi.title(kind)}</Text>
+          <Text style={styles.line}>This activity is on its way. Have a look at the words.</Text>
+          {items.map((item) => (
+            <View key={item.id} style={styles.word}>
+              <Text style={styles.target}>{item.targetText}</Text>
+              <Text style={styles.source}>{item.sourceText}</Text>
+            </View>
+          ))}
+        </TaviCard>
+      </ScrollView>
+      <AppButton label="Continue" icon="arrow-forward" onPress={onContinue} isFullWidth />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, gap: 16 },
+  scroll: { flexGrow: 1 },
+  card: { alignItems: 'center', gap: 8 },
+  title: { ...restyle(AppTextStyles.heading, { color: AppColors.ink }), textAlign: 'center' },
+  line: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
+  word: { alignItems: 'center', marginTop: 8 },
+  target: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink, weight: 700 }) },
+  source: restyle(AppTextStyles.caption, { color: AppColors.muted }),
+});
