@@ -7,11 +7,11 @@ import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { imageDistractorsFor, type ActivityResult } from '@/features/learn/core';
 import { seededShuffle, stableHash } from '@/shared/seeded';
-import { AppButton } from '@/shared/widgets/AppButton';
 import { AssetPlaceholder } from '@/shared/widgets/AssetPlaceholder';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 
 import type { SingleItemActivityProps } from './activityContract';
+import { ActivityContinueButton } from './ActivityContinueButton';
 import { ActivityFeedbackPanel } from './ActivityFeedbackPanel';
 import { playItemQuietly } from './playItemQuietly';
 import { precacheLearningImage } from './precacheLearningImage';
@@ -30,7 +30,6 @@ export function PickThePictureActivity({
     seededShuffle([item, ...imageDistractorsFor(item, setItems)], stableHash(item.id)),
   );
   const { chosenId, isCorrect, choose } = useChoice(item, () => playItemQuietly(audio, item));
-  const hasReported = useRef(false);
   const hasPrecached = useRef(false);
   usePlayAfterFirstFrame(audio, item);
 
@@ -43,8 +42,6 @@ export function PickThePictureActivity({
   }, [options]);
 
   const report = () => {
-    if (hasReported.current) return;
-    hasReported.current = true;
     onResult(pickResult(isCorrect, chosenId ?? ''));
   };
 
@@ -80,7 +77,7 @@ export function PickThePictureActivity({
             correct={isCorrect}
             onPlayAudio={() => playItemQuietly(audio, item)}
           />
-          <AppButton label="Continue" icon="arrow-forward" onPress={report} isFullWidth />
+          <ActivityContinueButton onContinue={report} />
         </>
       ) : null}
     </View>

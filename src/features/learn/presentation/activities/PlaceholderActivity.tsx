@@ -4,9 +4,10 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { LessonActivityKindUi, type LessonActivityKind } from '@/features/learn/core';
-import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+
+import { ActivityContinueButton } from './ActivityContinueButton';
 
 export type PlaceholderActivityProps = Readonly<{
   kind: LessonActivityKind;
@@ -39,7 +40,7 @@ export function PlaceholderActivity({ kind, items, onContinue }: PlaceholderActi
           ))}
         </TaviCard>
       </ScrollView>
-      <AppButton label="Continue" icon="arrow-forward" onPress={onContinue} isFullWidth />
+      <ActivityContinueButton onContinue={onContinue} />
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
@@ -7,11 +7,11 @@ import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { textDistractorsFor, type ActivityResult } from '@/features/learn/core';
 import { seededShuffle, stableHash } from '@/shared/seeded';
-import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import type { SingleItemActivityProps } from './activityContract';
+import { ActivityContinueButton } from './ActivityContinueButton';
 import { ActivityFeedbackPanel } from './ActivityFeedbackPanel';
 import { playItemQuietly } from './playItemQuietly';
 import { useChoice, usePlayAfterFirstFrame } from './useChoice';
@@ -28,12 +28,9 @@ export function TapTheWordActivity({
     seededShuffle([item, ...textDistractorsFor(item, setItems)], stableHash(item.id)),
   );
   const { chosenId, isCorrect, choose } = useChoice(item, () => playItemQuietly(audio, item));
-  const hasReported = useRef(false);
   usePlayAfterFirstFrame(audio, item);
 
   const report = () => {
-    if (hasReported.current) return;
-    hasReported.current = true;
     const chosen = options.find((option) => option.id === chosenId) ?? item;
     onResult(tapResult(isCorrect, chosen.targetText));
   };
@@ -60,9 +57,7 @@ export function TapTheWordActivity({
           />
         ) : null}
       </ScrollView>
-      {chosenId !== null ? (
-        <AppButton label="Continue" icon="arrow-forward" onPress={report} isFullWidth />
-      ) : null}
+      {chosenId !== null ? <ActivityContinueButton onContinue={report} /> : null}
     </View>
   );
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
@@ -12,6 +12,7 @@ import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import type { SingleItemActivityProps } from './activityContract';
+import { ActivityContinueButton } from './ActivityContinueButton';
 import { ActivityFeedbackPanel } from './ActivityFeedbackPanel';
 import { playItemQuietly } from './playItemQuietly';
 import { selectionClick } from './selectionClick';
@@ -23,7 +24,6 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
   const [text, setText] = useState('');
   const [verdict, setVerdict] = useState<{ isCorrect: boolean } | null>(null);
   const [isFocused, setIsFocused] = useState(false);
-  const hasReported = useRef(false);
   const answer = text.trim();
   const isRevealed = verdict !== null;
 
@@ -36,8 +36,6 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
   };
 
   const report = () => {
-    if (hasReported.current) return;
-    hasReported.current = true;
     const isCorrect = verdict?.isCorrect ?? false;
     onResult(typedResult(isCorrect, answer));
   };
@@ -82,7 +80,7 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
         </TaviCard>
       </ScrollView>
       {isRevealed ? (
-        <AppButton label="Continue" icon="arrow-forward" onPress={report} isFullWidth />
+        <ActivityContinueButton onContinue={report} />
       ) : (
         <AppButton label="Check" onPress={check} isFullWidth />
       )}
