@@ -2,26 +2,28 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import type { VocabItem } from '@/domain/models';
 import { LessonActivityKindUi, type LessonActivityKind } from '@/features/learn/core';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import { ActivityContinueButton } from './ActivityContinueButton';
+import type { BatchActivityProps, SingleItemActivityProps } from './activityContract';
 
-export type PlaceholderActivityProps = Readonly<{
-  kind: LessonActivityKind;
-  /** The slot's items (the real props of the kind carry them as `item` or `items`). */
-  items: readonly VocabItem[];
-  /** Moves on to the next slot; nothing is logged or sent. */
-  onContinue: () => void;
-}>;
+/** The props the kind's own activity would get, with the kind and a way on. */
+export type PlaceholderActivityProps = (SingleItemActivityProps | BatchActivityProps) &
+  Readonly<{
+    kind: LessonActivityKind;
+    /** Moves on to the next slot; nothing is logged or sent. */
+    onContinue: () => void;
+  }>;
 
 /**
  * Stands in for an activity kind that is not built yet: it shows the slot's words and moves on
- * without a result, since an unassessed result would still send evidence and count against them.
+ * without a result, since even an unassessed result would send evidence rated "again".
  */
-export function PlaceholderActivity({ kind, items, onContinue }: PlaceholderActivityProps) {
+export function PlaceholderActivity(props: PlaceholderActivityProps) {
+  const { kind, onContinue } = props;
+  const items = 'items' in props ? props.items : [props.item];
   const icon = LessonActivityKindUi.icon(kind);
   return (
     <View style={styles.page}>
@@ -52,6 +54,6 @@ const styles = StyleSheet.create({
   title: { ...restyle(AppTextStyles.heading, { color: AppColors.ink }), textAlign: 'center' },
   line: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
   word: { alignItems: 'center', marginTop: 8 },
-  target: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink, weight: 700 }) },
+  target: restyle(AppTextStyles.bodyLarge, { color: AppColors.ink, weight: 700 }),
   source: restyle(AppTextStyles.caption, { color: AppColors.muted }),
 });

@@ -4,8 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { starterItemBlocks, starterSets, type StarterItem } from '@/data/local/starterContent';
-import type { VocabItem } from '@/domain/models';
+import { starterSets } from '@/data/local/starterContent';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import {
   LessonActivityKindUi,
@@ -18,6 +17,7 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
+import { starterSetItems } from './starterLessonServices';
 
 const kinds = [
   'typeTheWord',
@@ -25,28 +25,6 @@ const kinds = [
   'pickThePicture',
 ] as const satisfies readonly LessonActivityKind[];
 const shownSets = ['s-greet', 's-num', 's-colour', 's-food'];
-
-/** A starter-content item as the backend would send it. */
-function asVocabItem(item: StarterItem, setId: string): VocabItem {
-  return {
-    id: item.id,
-    slug: item.slug,
-    sourceText: item.sourceText,
-    targetText: item.targetText,
-    ...(item.audioUrl === null ? {} : { audioUrl: item.audioUrl }),
-    ...(item.imageUrl === null ? {} : { imageUrl: item.imageUrl }),
-    activityType: item.activityType,
-    difficulty: item.difficulty,
-    ...(item.clozeText === null ? {} : { clozeText: item.clozeText }),
-    position: item.position,
-    setIds: [setId],
-  };
-}
-
-const itemsOfSet = (setId: string): VocabItem[] =>
-  (starterItemBlocks.find((block) => block.setId === setId)?.items ?? []).map((item) =>
-    asVocabItem(item, setId),
-  );
 
 /**
  * The single-item activities on starter content, one at a time, with the result each reports,
@@ -57,7 +35,7 @@ export function ActivityGallery() {
   const [kind, setKind] = useState<(typeof kinds)[number]>('typeTheWord');
   const [index, setIndex] = useState(0);
   const [result, setResult] = useState<ActivityResult | null>(null);
-  const items = useMemo(() => itemsOfSet(setId), [setId]);
+  const items = useMemo(() => starterSetItems(setId), [setId]);
   const item = items[index % Math.max(items.length, 1)];
   const audio = useItemAudio(null);
 
