@@ -1,15 +1,8 @@
-import * as Haptics from 'expo-haptics';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppButton } from '@/shared/widgets/AppButton';
 import type { AppIconName } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
-
-/** The platform's selection click, given when a single-item activity takes an answer. */
-export function selectionClick(): void {
-  // Best effort: a device without a vibrator simply stays still.
-  Haptics.selectionAsync().catch(() => undefined);
-}
 
 /**
  * A single-item activity's page: its content in one scrolling card, and the action buttons
@@ -42,11 +35,6 @@ export function ActivityPrimaryButton({
     <AppButton label={label} icon={icon} onPress={onPress} isDisabled={isDisabled} isFullWidth />
   );
 }
-
-/** "Continue" with a forward arrow. */
-export const ContinueButton = ({ onPress }: Readonly<{ onPress: () => void }>) => (
-  <ActivityPrimaryButton label="Continue" icon="arrow-forward" onPress={onPress} />
-);
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },

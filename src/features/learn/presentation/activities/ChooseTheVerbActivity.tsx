@@ -1,13 +1,11 @@
 import { useMemo, useRef, useState } from 'react';
 import type { VocabItem } from '@/domain/models';
 import { chooseTheVerbSkipResult } from '@/features/learn/core';
-import {
-  ActivityCardPage,
-  ActivityPrimaryButton,
-  ContinueButton,
-  selectionClick,
-} from './ActivityCardPage';
-import { ActivityFeedbackPanel } from './ActivityFeedbackPanelStandIn';
+import { ActivityCardPage, ActivityPrimaryButton } from './ActivityCardPage';
+import { ActivityContinueButton } from './ActivityContinueButton';
+import { playItemQuietly } from './playItemQuietly';
+import { selectionClick } from './selectionClick';
+import { ActivityFeedbackPanel } from './ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from './activityContract';
 import {
   ChoiceButtons,
@@ -50,7 +48,7 @@ function VerbChoice({
   onReport: SingleItemActivityProps['onResult'];
 }>) {
   const [answer, setAnswer] = useState<{ chosen: string; isCorrect: boolean } | null>(null);
-  const playTarget = () => void audio.playTarget(item).catch(() => false);
+  const playTarget = () => playItemQuietly(audio, item);
 
   const tap = (choice: string) => {
     if (answer !== null) return;
@@ -63,8 +61,8 @@ function VerbChoice({
     <ActivityCardPage
       footer={
         answer ? (
-          <ContinueButton
-            onPress={() => onReport(chooseTheVerbResult(answer.chosen, answer.isCorrect))}
+          <ActivityContinueButton
+            onContinue={() => onReport(chooseTheVerbResult(answer.chosen, answer.isCorrect))}
           />
         ) : (
           <ActivityPrimaryButton label="Choose" isDisabled />

@@ -2,7 +2,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { VocabItem } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { ActivityCardPage, ContinueButton } from './ActivityCardPage';
+import { ActivityCardPage } from './ActivityCardPage';
+import { ActivityContinueButton } from './ActivityContinueButton';
 import type { ChooseVerbMaterial } from './chooseTheVerbMaterial';
 
 /** The frame of a general contrast, else the English prompt over the ser-or-estar question. */
@@ -60,7 +61,7 @@ export function ChooseTheVerbFallback({
   onContinue,
 }: Readonly<{ item: VocabItem; onContinue: () => void }>) {
   return (
-    <ActivityCardPage footer={<ContinueButton onPress={onContinue} />}>
+    <ActivityCardPage footer={<ActivityContinueButton onContinue={onContinue} />}>
       <Text style={styles.fallbackTarget}>{item.targetText}</Text>
       <Text style={styles.promptEn}>{item.sourceText}</Text>
     </ActivityCardPage>

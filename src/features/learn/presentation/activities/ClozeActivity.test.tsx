@@ -71,7 +71,7 @@ describe('ClozeActivity', () => {
   it('ignores a blank answer and checks from the keyboard', async () => {
     const { played } = await show(coffee);
     await answer('   ');
-    expect(screen.queryByTestId('activity-feedback-panel')).toBeNull();
+    expect(screen.queryByTestId('activity-feedback')).toBeNull();
     expect(played).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Type the missing word'), 'café');
     fireEvent(screen.getByLabelText('Type the missing word'), 'submitEditing');

@@ -8,13 +8,11 @@ import { AppTheme } from '@/core/theme/appTheme';
 import type { ActivityResult } from '@/features/learn/core';
 import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
-import {
-  ActivityCardPage,
-  ActivityPrimaryButton,
-  ContinueButton,
-  selectionClick,
-} from './ActivityCardPage';
-import { ActivityFeedbackPanel } from './ActivityFeedbackPanelStandIn';
+import { ActivityCardPage, ActivityPrimaryButton } from './ActivityCardPage';
+import { ActivityContinueButton } from './ActivityContinueButton';
+import { playItemQuietly } from './playItemQuietly';
+import { selectionClick } from './selectionClick';
+import { ActivityFeedbackPanel } from './ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from './activityContract';
 
 /** The item's cloze text trimmed, "" when it has none. */
@@ -57,7 +55,7 @@ export function ClozeActivity({
   const hasReported = useRef(false);
   const isRevealed = verdict !== null;
   const hasCloze = clozeAnswerOf(item) !== '';
-  const playTarget = () => void audio.playTarget(item).catch(() => false);
+  const playTarget = () => playItemQuietly(audio, item);
 
   const check = () => {
     const answer = text.trim();
@@ -77,7 +75,7 @@ export function ClozeActivity({
     <ActivityCardPage
       footer={
         isRevealed ? (
-          <ContinueButton onPress={finish} />
+          <ActivityContinueButton onContinue={finish} />
         ) : (
           <ActivityPrimaryButton label="Check" onPress={check} />
         )

@@ -13,12 +13,10 @@ import { repeatAfterMeSkipResult, type ActivityResult } from '@/features/learn/c
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage } from '@/shared/widgets/BundledImage';
-import {
-  ActivityCardPage,
-  ActivityPrimaryButton,
-  ContinueButton,
-  selectionClick,
-} from './ActivityCardPage';
+import { ActivityCardPage, ActivityPrimaryButton } from './ActivityCardPage';
+import { ActivityContinueButton } from './ActivityContinueButton';
+import { playItemQuietly } from './playItemQuietly';
+import { selectionClick } from './selectionClick';
 import type { SingleItemActivityProps } from './activityContract';
 import { AttemptVerdict, SoundCoachPanel } from './RepeatAfterMeParts';
 import {
@@ -72,7 +70,7 @@ export function RepeatAfterMeActivity({
     current.current = { ...current.current, ...change };
     setState(current.current);
   };
-  const playTarget = () => void audio.playTarget(item).catch(() => false);
+  const playTarget = () => playItemQuietly(audio, item);
   const judge = useEffectEvent((heard: string, transcriptionId: string | null) =>
     repeatAfterMeResultForItem(item, heard, transcriptionId),
   );
@@ -166,7 +164,7 @@ export function RepeatAfterMeActivity({
     <ActivityCardPage
       footer={
         state.attempt ? (
-          <ContinueButton onPress={finish} />
+          <ActivityContinueButton onContinue={finish} />
         ) : (
           <>
             {state.isRecording ? (

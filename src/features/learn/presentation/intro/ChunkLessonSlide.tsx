@@ -14,7 +14,7 @@ import {
   literalPairs,
   slotWordOf,
 } from './chunkSlideRules';
-import { GUIDE_AVATAR } from './ItemSlide';
+import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 
 /** A phrase's slide: the frame with its slot word, its meaning, and how to reuse it. */
 export function ChunkLessonSlide({

@@ -6,9 +6,8 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 import { AssetPlaceholder } from '@/shared/widgets/AssetPlaceholder';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
 import { TavioHint } from '@/shared/widgets/TavioHint';
+import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 import { pronunciationTipFor } from './introRules';
-
-export const GUIDE_AVATAR = 'assets/brand/tavio-avatar.png';
 
 /** A word's slide: its picture, English, Spanish with a speaker, and a pronunciation tip. */
 export function ItemSlide({

@@ -8,7 +8,8 @@ import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import { ChunkLessonSlide } from './ChunkLessonSlide';
 import { continueLabelFor, introPromptFor, type IntroPlace } from './introRules';
-import { GUIDE_AVATAR, ItemSlide } from './ItemSlide';
+import { GUIDE_AVATAR } from '../widgets/guideAvatar';
+import { ItemSlide } from './ItemSlide';
 import { ProgressDots } from './ProgressDots';
 import { SlidePager, type SlidePagerHandle } from './SlidePager';
 

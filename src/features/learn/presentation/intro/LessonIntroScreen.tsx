@@ -12,7 +12,7 @@ import {
 } from '@/data/providers';
 import type { VocabItem } from '@/domain/models';
 import type { LessonItemAudio } from '../activities/activityContract';
-import type { LessonAudioState } from './lessonAudioState';
+import type { LessonAudioState } from '../flow/lessonAudioState';
 import { LessonIntroGate } from './LessonIntroGate';
 import type { PrecacheImage } from './useLessonIntroSlides';
 

@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { VocabItem } from '@/domain/models';
 import { pictured, vocab, vocabSet } from '@/features/learn/core/testSupport';
 import type { LessonItemAudio } from '../activities/activityContract';
-import { LessonAudioState } from './lessonAudioState';
+import { LessonAudioState } from '../flow/lessonAudioState';
 import { LoadedLessonIntro } from './LoadedLessonIntro';
 
 const items = [

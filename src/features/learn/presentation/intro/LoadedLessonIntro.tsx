@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { LessonItemAudio } from '../activities/activityContract';
 import { IntroAppBar } from './IntroAppBar';
-import type { LessonAudioState } from './lessonAudioState';
+import type { LessonAudioState } from '../flow/lessonAudioState';
 import { LessonIntroCompleteScreen } from './LessonIntroCompleteScreen';
 import { LessonIntroContent } from './LessonIntroContent';
 import { useLessonIntroSlides, type PrecacheImage } from './useLessonIntroSlides';

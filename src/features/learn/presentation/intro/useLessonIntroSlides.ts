@@ -6,7 +6,7 @@ import type { VocabItem } from '@/domain/models';
 import { assetModuleFor } from '@/shared/assets/assetRegistry';
 import type { LessonItemAudio } from '../activities/activityContract';
 import { imagesToPrecache } from './introRules';
-import type { LessonAudioState } from './lessonAudioState';
+import type { LessonAudioState } from '../flow/lessonAudioState';
 
 /** Warms the image cache with one app picture, by its asset path. */
 export type PrecacheImage = (assetPath: string) => Promise<unknown>;

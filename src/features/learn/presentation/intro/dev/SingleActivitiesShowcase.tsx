@@ -11,7 +11,7 @@ import { ChooseTheVerbActivity } from '../../activities/ChooseTheVerbActivity';
 import { ClozeActivity } from '../../activities/ClozeActivity';
 import { RepeatAfterMeActivity } from '../../activities/RepeatAfterMeActivity';
 import type { LessonItemAudio, TranscribeSpeech } from '../../activities/activityContract';
-import { LessonAudioState } from '../lessonAudioState';
+import { LessonAudioState } from '../../flow/lessonAudioState';
 import { LoadedLessonIntro } from '../LoadedLessonIntro';
 
 // A development page: the three single-item activities and the intro slides on starter items,
