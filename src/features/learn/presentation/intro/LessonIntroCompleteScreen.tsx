@@ -1,4 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLinks } from '@/core/router/routeLinks';
 import { PracticeMode } from '@/core/router/routeArguments';
 import type { VocabularySet } from '@/domain/models';
@@ -7,7 +8,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { canDoFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { IntroAppBar } from './IntroAppBar';
+import { LessonAppBar } from '../widgets/LessonAppBar';
 
 /** The standalone intro's end page: "Well done", the can-do line, back to the path or practise. */
 export function LessonIntroCompleteScreen({
@@ -20,8 +21,8 @@ export function LessonIntroCompleteScreen({
     description: `I can use ${set.name.toLowerCase()} in Spanish.`,
   });
   return (
-    <View style={styles.page}>
-      <IntroAppBar onClose={() => onGo(backRoute)} />
+    <SafeAreaView style={styles.page}>
+      <LessonAppBar leading={{ icon: 'close', label: 'Close', onPress: () => onGo(backRoute) }} />
       <View style={styles.body}>
         <AppIcon name="check-circle" size={72} color={AppColors.categoryColorFor(set.name)} />
         <Text style={styles.title} accessibilityRole="header">
@@ -39,7 +40,7 @@ export function LessonIntroCompleteScreen({
           }
         />
       </View>
-    </View>
+    </SafeAreaView>
   );
 }
 

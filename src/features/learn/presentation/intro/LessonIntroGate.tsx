@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
-import { IntroAppBar } from './IntroAppBar';
+import { LessonAppBar } from '../widgets/LessonAppBar';
 import { LoadedLessonIntro, type LoadedLessonIntroProps } from './LoadedLessonIntro';
 
 /** What the gate needs of a query: whether it is loading or failed, and its data. */
@@ -27,10 +28,13 @@ const LEARN = AppLinks.learn;
 export function LessonIntroGate(props: LessonIntroGateProps) {
   const { setId, sets, onRetrySets, onGo, onPop, appBarActions } = props;
   const frame = (body: ReactNode) => (
-    <View style={styles.page}>
-      <IntroAppBar onClose={() => onPop()} actions={appBarActions} />
+    <SafeAreaView style={styles.page}>
+      <LessonAppBar
+        leading={{ icon: 'close', label: 'Close', onPress: () => onPop() }}
+        actions={appBarActions}
+      />
       {body}
-    </View>
+    </SafeAreaView>
   );
   if (sets.isPending && !sets.data) return frame(<Spinner />);
   if (!sets.data) return frame(<PathFailure onRetry={onRetrySets} onBack={() => onGo(LEARN)} />);

@@ -1,30 +1,37 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContainerProvider } from '@/data/providers';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
+import { ItemAudio, type ItemAudioResolver } from '@/features/learn/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
 import { vocab, vocabSet } from '@/features/learn/core/testSupport';
 import { LessonIntroScreen } from './LessonIntroScreen';
 
+const noCache = { resolveForPlayback: async (url: string) => url };
 const animals = { ...vocabSet('es-animals'), id: 's-animal', name: 'Animals' };
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
-const audio = {
-  playTarget: async () => true,
-  playItem: async () => true,
-  playGenericPrompt: async () => true,
-};
 
-it('loads the set by its slug and its items again after a failure, through the shared queries', async () => {
+it('loads the set by its slug and its items again after a failure, then plays with its own player', async () => {
   const getItems = jest
     .fn()
     .mockRejectedValueOnce(new Error('offline'))
     .mockResolvedValue([vocab('i-gato', { targetText: 'gato' })]);
   const container = createTestContainer({
-    api: fakeApi({ getSets: async () => [animals], getItems }),
+    api: fakeApi({
+      getSets: async () => [animals],
+      getItems,
+      generateItemAudio: async (itemId: string) => `/audio/files/items/${itemId}__default.wav`,
+    }),
   });
+  const player = new FakeAudioPlayer();
+  const audioFactory = jest.fn(
+    (resolver: ItemAudioResolver | null) =>
+      new ItemAudio({ resolver, player, apiBaseUrl: 'https://api.example.com', cache: noCache }),
+  );
   signInAs(container.auth, 'u1');
   const wrapper = ({ children }: { children: ReactNode }) => (
     <SafeAreaProvider initialMetrics={metrics}>
@@ -35,9 +42,9 @@ it('loads the set by its slug and its items again after a failure, through the s
     <LessonIntroScreen
       setId="es-animals"
       nodeId={null}
-      audio={audio}
       onGo={jest.fn()}
       onPop={jest.fn()}
+      audioFactory={audioFactory}
     />,
     { wrapper },
   );
@@ -47,4 +54,12 @@ it('loads the set by its slug and its items again after a failure, through the s
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByText("Let's learn some new Spanish together.")).toBeTruthy();
   expect(getItems).toHaveBeenCalledTimes(2);
+  await waitFor(() =>
+    expect(player.started).toEqual([
+      'https://api.example.com/audio/files/items/i-gato__default.wav',
+    ]),
+  );
+
+  screen.unmount();
+  expect(player.isDisposed).toBe(true);
 });

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useCallback, type ReactNode } from 'react';
 import { AppNavigation } from '@/core/router/appNavigation';
 import { AppLinks } from '@/core/router/routeLinks';
 import {
@@ -6,12 +6,14 @@ import {
   setsKey,
   useCapabilityTier,
   useContainer,
+  useIsOffline,
   useItemsForSet,
   useSets,
   useSignedInUserId,
 } from '@/data/providers';
+import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
+import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import type { VocabItem } from '@/domain/models';
-import type { LessonItemAudio } from '../activities/activityContract';
 import type { LessonAudioState } from '../flow/lessonAudioState';
 import { LessonIntroGate } from './LessonIntroGate';
 import type { PrecacheImage } from './useLessonIntroSlides';
@@ -26,7 +28,8 @@ export type LessonIntroScreenProps = Readonly<{
   batchCount?: number | null;
   audioState?: LessonAudioState | null;
   onContinue?: (() => void) | null;
-  audio: LessonItemAudio;
+  /** For tests: the player the screen makes for itself. */
+  audioFactory?: ItemAudioFactory;
   appBarActions?: ReactNode;
   precacheImage?: PrecacheImage;
   /** Navigation, for tests; the app's own otherwise. */
@@ -42,9 +45,17 @@ const closePage = () =>
 export function LessonIntroScreen({
   onGo = AppNavigation.go,
   onPop = closePage,
+  audioFactory,
   ...props
 }: LessonIntroScreenProps) {
-  const { queryClient } = useContainer();
+  const { api, queryClient } = useContainer();
+  const isOffline = useIsOffline();
+  // The screen's own player, released with it; generated audio comes from the backend.
+  const generate = useCallback<ItemAudioResolver>(
+    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
+    [api],
+  );
+  const audio = useItemAudio(isOffline ? null : generate, audioFactory);
   const userId = useSignedInUserId();
   const sets = useSets();
   const tier = useCapabilityTier();
@@ -54,6 +65,7 @@ export function LessonIntroScreen({
       sets={sets}
       useSetItems={useItemsForSet}
       tier={tier}
+      audio={audio}
       onGo={onGo}
       onPop={onPop}
       onRetrySets={() => void queryClient.invalidateQueries({ queryKey: setsKey(userId) })}

@@ -1,10 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CapabilityTier } from '@/core/platform/capabilityTier';
 import { AppColors } from '@/core/theme/appColors';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { LessonItemAudio } from '../activities/activityContract';
-import { IntroAppBar } from './IntroAppBar';
+import { LessonAppBar } from '../widgets/LessonAppBar';
 import type { LessonAudioState } from '../flow/lessonAudioState';
 import { LessonIntroCompleteScreen } from './LessonIntroCompleteScreen';
 import { LessonIntroContent } from './LessonIntroContent';
@@ -47,8 +48,11 @@ export function LoadedLessonIntro(props: LoadedLessonIntroProps) {
     else setShowComplete(true);
   };
   return (
-    <View style={styles.page}>
-      <IntroAppBar onClose={() => onPop()} actions={props.appBarActions} />
+    <SafeAreaView style={styles.page}>
+      <LessonAppBar
+        leading={{ icon: 'close', label: 'Close', onPress: () => onPop() }}
+        actions={props.appBarActions}
+      />
       <LessonIntroContent
         set={set}
         slides={slides}
@@ -59,7 +63,7 @@ export function LoadedLessonIntro(props: LoadedLessonIntroProps) {
         onPlayItem={slideState.play}
         onContinue={onContinue ?? handleContinue}
       />
-    </View>
+    </SafeAreaView>
   );
 }
 
