@@ -48,7 +48,9 @@ describe('transcription', () => {
       speech: { cacheDir, espeakPath: 'espeak-ng', lamePath: 'lame' },
     }));
     ({ headers } = await provisionedLearner(app, db));
-  });
+    // The first transcription renders and reads every phrase of the course.
+    await transcribe(writePcmWav(silence(1)));
+  }, 60_000);
   afterAll(async () => {
     await app.close();
     fs.rmSync(cacheDir, { recursive: true, force: true });
