@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { starterItems, starterItemSets, starterSets } from '@/data/local/starterContent';
@@ -63,6 +65,14 @@ const rolledR: JsonObject = {
 };
 
 type Shown = 'cloze' | 'cloze-phrase' | 'verb' | 'verb-fallback' | 'repeat' | 'coach' | 'intro';
+/** Real pages of these views, opened inside the app (a typed address would reload it). */
+const appPages: readonly (readonly [string, string])[] = [
+  ['Cloze lesson', AppLinks.lessonFlow('core-sentence-builder')],
+  ['Verbs lesson', AppLinks.lessonFlow('es-basic-verbs', { node: 'n-verbs' })],
+  ['Sound notes lesson', AppLinks.lessonFlow('es-sound-notes', { node: 'n-sound-coach' })],
+  ['Intro alone', AppLinks.lessonIntro('tapas-bar-words', { node: 'n-tapas-bar' })],
+];
+
 const tabs: readonly (readonly [Shown, string])[] = [
   ['cloze', 'Cloze'],
   ['cloze-phrase', 'Type the phrase'],
@@ -212,6 +222,19 @@ export function SingleActivitiesShowcase({ initial = 'cloze' }: Readonly<{ initi
         ))}
       </ScrollView>
       <View style={styles.stage}>{body}</View>
+      <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabRow}>
+        {appPages.map(([label, location]) => (
+          <Pressable
+            key={location}
+            onPress={() => AppNavigation.push(location)}
+            accessibilityRole="link"
+            accessibilityLabel={label}
+            style={styles.tab}
+          >
+            <Text style={styles.tabLabel}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
       <View style={styles.log} testID="showcase-log">
         {log.map((line, i) => (
           <Text key={i} style={styles.logLine} numberOfLines={1}>
