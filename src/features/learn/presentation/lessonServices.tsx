@@ -1,69 +1,52 @@
-import { useQuery } from '@tanstack/react-query';
-import { createContext, useContext } from 'react';
-import { useStore } from 'zustand';
+import { useMemo } from 'react';
 
+import {
+  invalidateProgressProviders,
+  useContainer,
+  useItemsForSet,
+  useSets,
+  useSignedInUserId,
+  useSkillTree,
+} from '@/data/providers';
 import type { AmbientMuteStore } from '@/data/providers/ambientMuteStore';
-import type { JsonValue, SkillTreeNode, VocabItem, VocabularySet } from '@/domain/models';
+import type { JsonValue } from '@/domain/models';
 import type { ReviewSubmitter } from '@/features/learn/core';
 
 import type { TranscribeSpeech } from './activities/activityContract';
 
+export { useIsAmbientMuted } from '@/data/providers';
+
 /**
- * What the lesson screens take from the rest of the app: content, the skill tree, where answers
- * go, item audio generation, transcription, telemetry, the progress refresh and the ambience
- * mute flag. The screens read it only through the hooks below.
+ * What the lesson screens take from the rest of the app besides content: where answers go,
+ * item audio generation, transcription, telemetry and the progress refresh.
  */
 export type LessonServices = Readonly<{
-  getSets(signal: AbortSignal): Promise<readonly VocabularySet[]>;
-  getItemsForSet(setId: string, signal: AbortSignal): Promise<readonly VocabItem[]>;
-  getSkillTree(signal: AbortSignal): Promise<readonly SkillTreeNode[]>;
   reviews: ReviewSubmitter;
   generateItemAudio(itemId: string, side: string, voice: string): Promise<string>;
   transcribe: TranscribeSpeech;
   trackEvent(name: string, payload: Readonly<Record<string, JsonValue>>): void;
   /** Makes the path, Today and mastery fetch again after a finished lesson of `setId`. */
   invalidateProgress(setId: string): Promise<void>;
-  ambientMute: AmbientMuteStore;
 }>;
 
-const LessonServicesContext = createContext<LessonServices | null>(null);
+export const useLessonSets = useSets;
+export const useLessonItems = useItemsForSet;
+export const useLessonSkillTree = useSkillTree;
 
-export const LessonServicesProvider = LessonServicesContext.Provider;
+export const useAmbientMuteStore = (): AmbientMuteStore => useContainer().ambientMute;
 
-function useLessonServicesContext(): LessonServices {
-  const services = useContext(LessonServicesContext);
-  if (!services) throw new Error('Lesson screens must be used inside <LessonServicesProvider>.');
-  return services;
+/** The container's services, as the lesson uses them. */
+export function useLessonServices(): LessonServices {
+  const container = useContainer();
+  const userId = useSignedInUserId();
+  return useMemo(() => {
+    const { api, reviewRepository, scenarioRepository, telemetry, queryClient } = container;
+    return {
+      reviews: reviewRepository,
+      generateItemAudio: (itemId, side, voice) => api.generateItemAudio(itemId, side, voice),
+      transcribe: (clip) => scenarioRepository.transcribeAudio(clip),
+      trackEvent: (name, payload) => telemetry.getState().trackEvent(name, payload),
+      invalidateProgress: (setId) => invalidateProgressProviders(queryClient, userId, setId),
+    };
+  }, [container, userId]);
 }
-
-const keptQuery = { staleTime: Infinity, retry: false } as const;
-
-export const useLessonSets = () => {
-  const { getSets } = useLessonServicesContext();
-  return useQuery({ queryKey: ['sets'], queryFn: ({ signal }) => getSets(signal), ...keptQuery });
-};
-
-export const useLessonItems = (setId: string) => {
-  const { getItemsForSet } = useLessonServicesContext();
-  return useQuery({
-    queryKey: ['itemsForSet', setId],
-    queryFn: ({ signal }) => getItemsForSet(setId, signal),
-    ...keptQuery,
-  });
-};
-
-export const useLessonSkillTree = () => {
-  const { getSkillTree } = useLessonServicesContext();
-  return useQuery({
-    queryKey: ['skillTree'],
-    queryFn: ({ signal }) => getSkillTree(signal),
-    ...keptQuery,
-  });
-};
-
-/** Evidence, audio, transcription, telemetry and the progress refresh. */
-export const useLessonServices = (): LessonServices => useLessonServicesContext();
-
-export const useAmbientMuteStore = (): AmbientMuteStore => useLessonServicesContext().ambientMute;
-
-export const useIsAmbientMuted = (): boolean => useStore(useAmbientMuteStore(), (s) => s.isMuted);

@@ -17,7 +17,7 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
-import { starterSetItems } from './starterLessonServices';
+import { starterSetItems } from './starterItems';
 
 const kinds = [
   'typeTheWord',

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '@/core/reportError';
@@ -86,7 +85,6 @@ function LessonBody({
   audioFactory,
 }: LessonFlowScreenProps &
   Readonly<{ set: VocabularySet; items: readonly VocabItem[]; flow: LessonFlow }>) {
-  const router = useRouter();
   if (items.length === 0) return <NoItemsPage />;
   if (flow.isFinished) return <LessonCompleteScreen set={set} nodeId={nodeId} log={flow.log} />;
 
@@ -98,7 +96,7 @@ function LessonBody({
     reviews: flow.posts,
     resolver: flow.resolver,
     transcribe: flow.transcribe,
-    onClose: () => leaveLesson(router),
+    onClose: leaveLesson,
     audioFactory,
   };
   if (game) {
