@@ -38,17 +38,34 @@ async function openGreetingsLesson(page: Page) {
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-greetings?node=n-hello`);
 }
 
-/** The item whose audio the page asked for last: the slot's own word. */
-function trackPlayedItems(page: Page) {
-  const played: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/audio\/(?:files\/items\/(.+?)__default\.wav|generate\/([^?]+))/.exec(
-      request.url(),
-    );
+/**
+ * The item audio the page fetched: which item was asked for last since a mark (a new slot's
+ * own word, which it plays once it shows) and the items whose file arrived.
+ */
+function trackItemAudio(page: Page) {
+  const asked: string[] = [];
+  const arrived = new Set<string>();
+  const itemOf = (url: string) => {
+    const match = /\/audio\/(?:files\/items\/(.+?)__default\.wav|generate\/([^?]+))/.exec(url);
     const id = match?.[1] ?? match?.[2];
-    if (id) played.push(decodeURIComponent(id));
+    return id === undefined ? undefined : decodeURIComponent(id);
+  };
+  page.on('request', (request) => {
+    const id = itemOf(request.url());
+    if (id) asked.push(id);
   });
-  return () => played[played.length - 1];
+  page.on('response', (response) => {
+    const id = itemOf(response.url());
+    const type = response.headers()['content-type'] ?? '';
+    if (id && response.ok() && type.startsWith('audio/')) arrived.add(id);
+  });
+  let mark = 0;
+  return {
+    /** From now on, `lastAsked` names only items asked for after this moment. */
+    mark: () => void (mark = asked.length),
+    lastAsked: () => (asked.length > mark ? asked[asked.length - 1] : undefined),
+    arrived,
+  };
 }
 
 async function idTokenOf(email: string) {
@@ -66,8 +83,8 @@ async function idTokenOf(email: string) {
 type Answer = { itemId: string; isRight: boolean; kind: string };
 
 /**
- * Answers the slot on screen, right or wrong as asked, and continues; a placeholder is only
- * continued. Returns what was answered, or null for a placeholder.
+ * Answers the slot on screen, right or wrong as asked, and waits for the verdict. Returns what
+ * was answered, or null for a placeholder, which is only continued.
  */
 async function answerSlot(page: Page, wantRight: boolean, lastPlayed: () => string | undefined) {
   const field = page.getByLabel('Type in Spanish');
@@ -108,7 +125,7 @@ async function answerSlot(page: Page, wantRight: boolean, lastPlayed: () => stri
 test('a whole lesson of the greetings: every answer reaches the backend once', async ({ page }) => {
   test.setTimeout(120_000);
   const learner = await setUpLearner();
-  const lastPlayed = trackPlayedItems(page);
+  const audio = trackItemAudio(page);
   await signInToToday(page, learner.email);
   await openGreetingsLesson(page);
 
@@ -116,17 +133,19 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
   for (let round = 1; round <= 4; round++) {
     await expect(page.getByText(`Round ${round} of 4`)).toBeVisible();
     if (round === 1) await page.screenshot({ path: 'e2e-results/lesson-intro.png' });
+    audio.mark();
     await page.getByRole('button', { name: 'Continue' }).click();
     const counter = page.getByTestId('slot-counter');
     await expect(counter).toBeVisible();
     const total = Number(((await counter.textContent()) ?? '').split('/')[1]);
     for (let slot = 1; slot <= total; slot++) {
       await expect(counter).toHaveText(`${slot}/${total}`);
-      const answer = await answerSlot(page, answers.length % 3 !== 1, lastPlayed);
+      const answer = await answerSlot(page, answers.length % 3 !== 1, audio.lastAsked);
       if (answer) {
         answers.push(answer);
         await page.screenshot({ path: `e2e-results/lesson-${answers.length}-${answer.kind}.png` });
       }
+      audio.mark();
       await page.getByRole('button', { name: 'Continue' }).click();
     }
   }
@@ -144,6 +163,10 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
   await expect(page).toHaveURL(
     `${stackEnv.webUrl}/learn/practice/flashcards?set=es-greetings&node=n-hello&focus=${encodeURIComponent(missed.join(','))}`,
   );
+
+  // Every word heard in the lesson came from the backend as audio.
+  const heard = answers.filter((a) => a.kind !== 'type').map((a) => a.itemId);
+  expect(heard.filter((id) => !audio.arrived.has(id))).toEqual([]);
 
   // One evidence record per assessed answer, with the exact keys.
   const [account] = queryBackend<{ id: string }>(
