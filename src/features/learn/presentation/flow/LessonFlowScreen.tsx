@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '@/core/reportError';
+import { useIsOffline } from '@/data/providers';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
@@ -163,10 +164,12 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
   const hasInvalidated = useRef(false);
 
   const { generateItemAudio, trackEvent } = services;
-  const resolver = useCallback<ItemAudioResolver>(
+  const generated = useCallback<ItemAudioResolver>(
     ({ itemId, side, voice }) => generateItemAudio(itemId, side, voice),
     [generateItemAudio],
   );
+  // Offline, only stored and remembered addresses are tried.
+  const resolver = useIsOffline() ? null : generated;
 
   const startAmbience = useCallback(() => {
     if (hasFinished.current || muteStore.getState().isMuted) return;
