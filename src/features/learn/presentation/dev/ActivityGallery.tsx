@@ -26,7 +26,7 @@ const kinds = [
   'tapTheWord',
   'pickThePicture',
 ] as const satisfies readonly LessonActivityKind[];
-const shownSets = ['s-greet', 's-num', 's-colour', 's-food'];
+const shownSets = ['s-greet', 's-num', 's-colour', 's-food', 's-tapas-words'];
 
 /**
  * A whole lesson of the set for its first node, opened over Today as the app's own links open
