@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
 import { queryBackend } from './support/backendDb';
 import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 
 const greetings = starterItemBlocks.find((block) => block.setId === 's-greet')?.items ?? [];
@@ -131,10 +132,13 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
 
   const answers: Answer[] = [];
   for (let round = 1; round <= 4; round++) {
-    await expect(page.getByText(`Round ${round} of 4`)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
     if (round === 1) await page.screenshot({ path: 'e2e-results/lesson-intro.png' });
+    await turnToLastSlide(page);
     audio.mark();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page
+      .getByRole('button', { name: round === 4 ? 'Practise these words' : 'Now try these' })
+      .click();
     const counter = page.getByTestId('slot-counter');
     await expect(counter).toBeVisible();
     const total = Number(((await counter.textContent()) ?? '').split('/')[1]);

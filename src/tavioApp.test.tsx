@@ -171,7 +171,7 @@ describe('the route table', () => {
     ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
     ['/learn/sets/s-greet', 'Set', ['set: s-greet']],
     ['/learn/nodes/n%2F1', 'Node', ['node: n/1']],
-    ['/learn/intro/s1?node=', 'Lesson intro', ['set: s1', 'node: ']],
+    ['/learn/intro/s1?node=', "I couldn't load your path.", []],
     // The lesson itself; this container serves no content.
     ['/learn/flow/s1?game=fill_the_gap', "I couldn't load your path.", []],
     ['/learn/flow/s1?game=bogus', "I couldn't load your path.", []],

@@ -12,8 +12,11 @@ import type {
   SingleItemActivityProps,
   TranscribeSpeech,
 } from '../activities/activityContract';
+import { ChooseTheVerbActivity } from '../activities/ChooseTheVerbActivity';
+import { ClozeActivity } from '../activities/ClozeActivity';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { PlaceholderActivity } from '../activities/PlaceholderActivity';
+import { RepeatAfterMeActivity } from '../activities/RepeatAfterMeActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
 
@@ -62,11 +65,11 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'pickThePicture':
       return <PickThePictureActivity {...choice} />;
     case 'repeatAfterMe':
-      return waiting({ ...single, accent: p.accent, transcribe: p.transcribe });
+      return <RepeatAfterMeActivity {...single} accent={p.accent} transcribe={p.transcribe} />;
     case 'clozeCompletion':
-      return waiting({ ...single, accent: p.accent });
+      return <ClozeActivity {...single} accent={p.accent} />;
     case 'chooseTheVerb':
-      return waiting(single);
+      return <ChooseTheVerbActivity {...single} />;
     case 'priceTag':
       return waiting({ ...single, setItems: p.setItems });
     case 'fillTheGap':

@@ -62,7 +62,7 @@ export function ItemSlide({
           onPress={isPlaying ? undefined : play}
           accessibilityRole="button"
           accessibilityLabel="Play audio"
-          accessibilityState={{ busy: isPlaying }}
+          aria-busy={isPlaying}
           style={[
             styles.speaker,
             { backgroundColor: isPlaying ? color : withOpacity(color, 0.12) },

@@ -14,6 +14,7 @@ import {
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import type { VocabItem } from '@/domain/models';
+import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import type { LessonAudioState } from '../flow/lessonAudioState';
 import { LessonIntroGate } from './LessonIntroGate';
 import type { PrecacheImage } from './useLessonIntroSlides';
@@ -65,6 +66,7 @@ export function LessonIntroScreen({
       sets={sets}
       useSetItems={useItemsForSet}
       tier={tier}
+      appBarActions={props.appBarActions ?? <AmbientMuteToggle />}
       audio={audio}
       onGo={onGo}
       onPop={onPop}

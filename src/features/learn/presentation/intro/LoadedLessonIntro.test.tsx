@@ -57,9 +57,11 @@ async function show(overrides: Partial<Props> = {}) {
   fireEvent(screen.getByTestId('intro-pager-frame'), 'layout', {
     nativeEvent: { layout: { width, height: 600 } },
   });
-  await act(async () => undefined);
+  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   return { props, played, finish, precacheImage, view };
 }
+
+const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
 const swipeTo = (index: number) =>
   act(async () => {
@@ -76,10 +78,14 @@ describe('LoadedLessonIntro', () => {
     expect(played).toEqual(['i-gato']);
     await finish();
 
-    await swipeTo(1); // the page change plays; the first appearance's play is dropped meanwhile
+    // The page change plays at once; the first appearance's play, a frame later, finds it still
+    // starting and is dropped.
+    await swipeTo(1);
+    await nextFrame();
     expect(played).toEqual(['i-gato', 'i-perro']);
     await finish();
     await swipeTo(0);
+    await nextFrame();
     await finish();
     expect(played).toEqual(['i-gato', 'i-perro', 'i-gato']);
     expect(audioState.hasIntroAutoPlayed(0, 'i-perro')).toBe(true);

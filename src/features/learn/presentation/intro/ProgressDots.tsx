@@ -13,7 +13,9 @@ export function ProgressDots({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={`Slide ${done + 1} of ${count}`}
-      accessibilityValue={{ min: 1, max: count, now: done + 1 }}
+      aria-valuemin={1}
+      aria-valuemax={count}
+      aria-valuenow={done + 1}
     >
       {Array.from({ length: count }, (_, i) => (
         <View

@@ -86,7 +86,10 @@ export function useLessonIntroSlides({
     if (hasPlayed) return;
     audioState?.markIntroAutoPlayed(batch, item.id);
     autoPlayed.current = true;
-    playQuietly(item);
+    // After the frame: the screen's player is made by an effect of its own.
+    requestAnimationFrame(() => {
+      if (isMounted.current) playQuietly(item);
+    });
   });
   useEffect(() => {
     if (current) autoPlay(current);
