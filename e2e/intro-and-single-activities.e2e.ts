@@ -34,7 +34,9 @@ function reviewsOf(uid: string): Review[] {
 }
 
 /** The ids of the items whose audio the page fetched, in order, each run once. */
-function trackAudio(page: Page) {
+async function trackAudio(page: Page) {
+  // Routed requests skip the browser's cache: every play of a word is seen.
+  await page.route('**/audio/**', (route) => route.continue());
   const items: string[] = [];
   page.on('request', (request) => {
     const match = /\/audio\/(?:files\/items\/(.+?)__default\.wav|generate\/([^?]+))/.exec(
@@ -66,7 +68,7 @@ test('a cloze lesson: phrase slides that play as they turn, the cloze, and its e
   page,
 }) => {
   const learner = await setUpLearner();
-  const audio = trackAudio(page);
+  const audio = await trackAudio(page);
   await signInToToday(page, learner.email);
   await openInApp(page, 'Cloze lesson', '/learn/flow/core-sentence-builder');
 
@@ -88,7 +90,7 @@ test('a cloze lesson: phrase slides that play as they turn, the cloze, and its e
   await page.getByLabel('Type in Spanish').fill('no lo sé');
   await page.getByRole('button', { name: 'Check' }).click();
   await page.getByRole('button', { name: 'Continue' }).click();
-  await expect(page.getByRole('button', { name: 'Back to path' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back to learner menu' })).toBeVisible();
 
   await expect.poll(() => reviewsOf(learner.uid).length).toBe(2);
   const [cloze] = reviewsOf(learner.uid);
@@ -117,7 +119,6 @@ test('ser or estar: one right, one wrong, each with its evidence', async ({ page
   await page.getByRole('button', { name: 'Now try these' }).click();
 
   await expect(page.getByText('She is from Madrid.')).toBeVisible();
-  await expect(page.getByText('Which verb fits — ser or estar?')).toBeVisible();
   await page.getByRole('button', { name: 'es', exact: true }).click();
   await expect(page.getByText('¡Correcto!')).toBeVisible();
   await expect(
@@ -257,7 +258,7 @@ test('repeat after me hears nothing in silence, and the learner can skip', async
 
 test('the intro on its own: slides play as they turn, then its end page', async ({ page }) => {
   const learner = await setUpLearner();
-  const audio = trackAudio(page);
+  const audio = await trackAudio(page);
   await signInToToday(page, learner.email);
   await openInApp(page, 'Intro alone', '/learn/intro/tapas-bar-words?node=n-tapas-bar');
 

@@ -43,7 +43,10 @@ async function openGreetingsLesson(page: Page) {
  * The item audio the page fetched: which item was asked for last since a mark (a new slot's
  * own word, which it plays once it shows) and the items whose file arrived.
  */
-function trackItemAudio(page: Page) {
+async function trackItemAudio(page: Page) {
+  // Routed requests skip the browser's cache, so a word the intro played is fetched again when
+  // its slot plays it.
+  await page.route('**/audio/**', (route) => route.continue());
   const asked: string[] = [];
   const arrived = new Set<string>();
   const itemOf = (url: string) => {
@@ -126,7 +129,7 @@ async function answerSlot(page: Page, wantRight: boolean, lastPlayed: () => stri
 test('a whole lesson of the greetings: every answer reaches the backend once', async ({ page }) => {
   test.setTimeout(120_000);
   const learner = await setUpLearner();
-  const audio = trackItemAudio(page);
+  const audio = await trackItemAudio(page);
   await signInToToday(page, learner.email);
   await openGreetingsLesson(page);
 

@@ -83,8 +83,9 @@ const tabs: readonly (readonly [Shown, string])[] = [
   ['intro', 'Intro'],
 ];
 
-export function SingleActivitiesShowcase({ initial = 'cloze' }: Readonly<{ initial?: Shown }>) {
-  const [shown, setShown] = useState<Shown>(initial);
+export function SingleActivitiesShowcase() {
+  // Nothing shows until a view is picked: a page opened from here keeps this one underneath.
+  const [shown, setShown] = useState<Shown | null>(null);
   const [round, setRound] = useState(0);
   const [log, setLog] = useState<string[]>([]);
   const note = (line: string) => setLog((lines) => [line, ...lines].slice(0, 4));
@@ -128,6 +129,8 @@ export function SingleActivitiesShowcase({ initial = 'cloze' }: Readonly<{ initi
   const key = `${shown}-${round}`;
   const body = (() => {
     switch (shown) {
+      case null:
+        return <Text style={styles.hint}>Pick a view above.</Text>;
       case 'cloze':
         return (
           <ClozeActivity
@@ -260,6 +263,11 @@ const styles = StyleSheet.create({
   tabLabel: restyle(AppTextStyles.label, { color: AppColors.inkSecondary }),
   tabLabelSelected: restyle(AppTextStyles.label, { color: AppColors.tealDark, weight: 700 }),
   stage: { flex: 1 },
+  hint: {
+    ...restyle(AppTextStyles.body, { color: AppColors.muted }),
+    textAlign: 'center',
+    padding: 24,
+  },
   log: {
     minHeight: 64,
     paddingHorizontal: 12,
