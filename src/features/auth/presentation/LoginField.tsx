@@ -1,0 +1,67 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppTheme } from '@/core/theme/appTheme';
+
+const { textField } = AppTheme.lightTheme;
+
+/** A label over the theme's text field; `trailing` sits at the field's end (the password eye). */
+export function LoginField({
+  label,
+  value,
+  onChangeText,
+  placeholder,
+  trailing,
+  isLabelShown = true,
+  inputProps,
+}: Readonly<{
+  /** Shown over the field unless `isLabelShown` is false; always its accessible name. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  trailing?: ReactNode;
+  isLabelShown?: boolean;
+  inputProps?: Omit<TextInputProps, 'value' | 'onChangeText' | 'placeholder'>;
+}>) {
+  const [isFocused, setFocused] = useState(false);
+  return (
+    <View style={styles.block}>
+      {isLabelShown ? <Text style={styles.label}>{label}</Text> : null}
+      <View style={[textField.container, isFocused && textField.focusedContainer, styles.box]}>
+        <TextInput
+          accessibilityLabel={label}
+          value={value}
+          onChangeText={onChangeText}
+          placeholder={placeholder}
+          placeholderTextColor={textField.hintColor}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[textField.text, styles.input]}
+          {...inputProps}
+        />
+        {trailing}
+      </View>
+    </View>
+  );
+}
+
+/** An e-mail field's keyboard and autofill. */
+export const emailInput = {
+  keyboardType: 'email-address',
+  inputMode: 'email',
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  autoComplete: 'email',
+} as const satisfies TextInputProps;
+
+/** The hint of every e-mail field. */
+export const EMAIL_HINT = 'you@example.com';
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  label: restyle(AppTextStyles.bodyStrong, { color: AppColors.inkSecondary }),
+  box: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0, minHeight: 56 },
+  input: { flex: 1, paddingVertical: 14 },
+});
