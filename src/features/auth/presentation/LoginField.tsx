@@ -1,5 +1,13 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+  type TextStyle,
+} from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -29,7 +37,7 @@ export function LoginField({
   return (
     <View style={styles.block}>
       {isLabelShown ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[textField.container, isFocused && textField.focusedContainer, styles.box]}>
+      <View style={[styles.box, isFocused && styles.focusedBox]}>
         <TextInput
           accessibilityLabel={label}
           value={value}
@@ -59,9 +67,23 @@ export const emailInput = {
 /** The hint of every e-mail field. */
 export const EMAIL_HINT = 'you@example.com';
 
+// The box shows the focus; the browser's own ring would sit inside it.
+const noFocusRing = Platform.select({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   block: { gap: 6 },
   label: restyle(AppTextStyles.bodyStrong, { color: AppColors.inkSecondary }),
-  box: { flexDirection: 'row', alignItems: 'center', paddingVertical: 0, minHeight: 56 },
-  input: { flex: 1, paddingVertical: 14 },
+  // The theme's field, its padding on the sides only: the text itself sets the height.
+  box: {
+    ...textField.container,
+    padding: 0,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  focusedBox: { ...textField.focusedContainer, padding: 0, paddingHorizontal: 15 },
+  input: { flex: 1, paddingVertical: 14, ...noFocusRing },
 });

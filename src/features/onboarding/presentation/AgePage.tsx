@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { Platform, StyleSheet, Text, TextInput, type TextStyle } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -37,12 +37,19 @@ export function AgePage({
   );
 }
 
+// The border shows the focus; the browser's own ring would sit inside it.
+const noFocusRing = Platform.select({
+  web: { outlineStyle: 'none' } as unknown as TextStyle,
+  default: {},
+});
+
 const styles = StyleSheet.create({
   field: {
     ...restyle(AppTextStyles.display, { color: AppColors.ink }),
     width: 140,
     textAlign: 'center',
     paddingVertical: 8,
+    ...noFocusRing,
   },
   note: {
     ...restyle(AppTextStyles.caption, { color: AppColors.muted }),

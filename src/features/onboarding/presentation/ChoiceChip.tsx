@@ -16,7 +16,7 @@ export function ChoiceChip({
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isSelected }}
+      aria-checked={isSelected}
       style={[chip.container, styles.chip, isSelected && styles.selected]}
     >
       {isSelected ? <AppIcon name="check" size={16} color={AppColors.white} /> : null}
