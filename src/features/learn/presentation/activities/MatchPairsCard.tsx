@@ -39,7 +39,11 @@ export function MatchPairsCard({
       accessibilityState={{ selected: isSelected, disabled: isMatched }}
       style={styles.slot}
     >
-      <TaviCard color={fill} borderColor={edge} style={styles.card}>
+      <TaviCard
+        color={fill}
+        borderColor={edge}
+        style={[styles.card, (isMismatched || isSelected) && styles.marked]}
+      >
         <Text style={text}>{label}</Text>
       </TaviCard>
     </Pressable>
@@ -49,6 +53,8 @@ export function MatchPairsCard({
 const styles = StyleSheet.create({
   slot: { flex: 1, minHeight: 56 },
   card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A state edge is drawn a little heavier so it reads at a glance.
+  marked: { borderWidth: 2 },
   plain: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink }), textAlign: 'center' },
   selected: {
     ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink, weight: 700 }),
