@@ -4,6 +4,13 @@ import { stackEnv } from './support/stackEnv';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e-results/batch-activities-${name}.png`, fullPage: true });
 
+const greetingPairs: readonly (readonly [string, string])[] = [
+  ['hola', 'hello'],
+  ['buenos días', 'good morning'],
+  ['gracias', 'thank you'],
+  ['adiós', 'goodbye'],
+];
+
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('the batch activities page', () => {
@@ -18,12 +25,7 @@ test.describe('the batch activities page', () => {
     await shot(page, 'pairs-selected');
     await button(page, 'hello').click();
     await shot(page, 'pairs-miss');
-    for (const [spanish, english] of [
-      ['hola', 'hello'],
-      ['buenos días', 'good morning'],
-      ['gracias', 'thank you'],
-      ['adiós', 'goodbye'],
-    ]) {
+    for (const [spanish, english] of greetingPairs) {
       await button(page, spanish).click();
       await button(page, english).click();
     }
