@@ -1,7 +1,6 @@
 import * as Haptics from 'expo-haptics';
 
-/** The platform's selection click, given straight (not through the tier's haptics policy). */
+/** The platform's selection click on an answer tap, given directly rather than by tier policy. */
 export function selectionClick(): void {
-  // Best effort: a device without a vibrator simply stays still.
   Haptics.selectionAsync().catch(() => undefined);
 }
