@@ -1,3 +1,4 @@
+import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
@@ -75,6 +76,14 @@ const demos: readonly Demo[] = [
   },
 ];
 
+/** The same activities inside real lessons, opened from here so the signed-in app stays up. */
+const lessons: readonly (readonly [label: string, href: string])[] = [
+  ['Pairs lesson', '/learn/flow/es-greetings?node=n-hello&game=match_pairs'],
+  ['Routine lesson', '/learn/flow/es-routine?node=n-routine&game=routine_ordering'],
+  ['Story lesson', '/learn/flow/es-story-past?node=n-story-builder&game=story_ordering'],
+  ['Moment lesson', '/learn/flow/es-repair-advanced?node=n-repair-progression'],
+];
+
 const silentAudio: LessonItemAudio = {
   playTarget: async () => false,
   playItem: async () => false,
@@ -92,6 +101,7 @@ const evidenceLine = (s: ReviewSubmission) => {
  * the evidence it sends listed below instead of posted.
  */
 export function BatchActivitiesPreview() {
+  const router = useRouter();
   const [demoIndex, setDemoIndex] = useState(0);
   const [run, setRun] = useState(0);
   const [sent, setSent] = useState<readonly string[]>([]);
@@ -160,6 +170,18 @@ export function BatchActivitiesPreview() {
             <SequenceOrderingActivity key={key} {...props} kind={demo.kind} />
           )}
         </View>
+      </View>
+      <Text style={styles.logTitle}>In a lesson</Text>
+      <View style={styles.choices}>
+        {lessons.map(([label, href]) => (
+          <AppButton
+            key={label}
+            label={label}
+            variant="outlined"
+            icon="open-in-new"
+            onPress={() => router.push(href as Href)}
+          />
+        ))}
       </View>
       <View style={styles.log} testID="batch-activity-evidence">
         <Text style={styles.logTitle}>Evidence sent</Text>
