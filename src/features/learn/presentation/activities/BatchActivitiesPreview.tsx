@@ -76,7 +76,7 @@ const demos: readonly Demo[] = [
   },
 ];
 
-/** The same activities inside real lessons, opened from here so the signed-in app stays up. */
+/** The activities in real lessons, opened in place of this page (the signed-in app stays up). */
 const lessons: readonly (readonly [label: string, href: string])[] = [
   ['Pairs lesson', '/learn/flow/es-greetings?node=n-hello&game=match_pairs'],
   ['Routine lesson', '/learn/flow/es-routine?node=n-routine&game=routine_ordering'],
@@ -179,7 +179,7 @@ export function BatchActivitiesPreview() {
             label={label}
             variant="outlined"
             icon="open-in-new"
-            onPress={() => router.push(href as Href)}
+            onPress={() => router.replace(href as Href)}
           />
         ))}
       </View>
