@@ -12,8 +12,11 @@ import type {
   SingleItemActivityProps,
   TranscribeSpeech,
 } from '../activities/activityContract';
+import { MakeTheMomentActivity } from '../activities/MakeTheMomentActivity';
+import { MatchPairsActivity } from '../activities/MatchPairsActivity';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { PlaceholderActivity } from '../activities/PlaceholderActivity';
+import { SequenceOrderingActivity } from '../activities/SequenceOrderingActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
 
@@ -73,15 +76,15 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'matchTheOrder':
       return waiting(choice);
     case 'matchPairs':
-      return waiting(batch);
+      return <MatchPairsActivity {...batch} />;
     case 'shoppingBasket':
       return waiting({ ...batch, setSlug: p.set.slug, audio: p.audio });
     case 'waitersTray':
       return waiting({ ...batch, audio: p.audio });
     case 'routineOrdering':
     case 'storyOrdering':
-      return waiting({ ...batch, kind: slot.kind });
+      return <SequenceOrderingActivity {...batch} kind={slot.kind} />;
     case 'makeTheMoment':
-      return waiting({ ...batch, accent: p.accent, audio: p.audio });
+      return <MakeTheMomentActivity {...batch} accent={p.accent} audio={p.audio} />;
   }
 }
