@@ -48,7 +48,8 @@ export function ShoppingBasketSummary({
 const styles = StyleSheet.create({
   column: { flex: 1, gap: 16 },
   scroll: { flex: 1 },
-  scrollContent: { flexGrow: 1 },
+  // Room for the card's shadow, which the scroll view would cut.
+  scrollContent: { paddingBottom: 32 },
   title: { ...restyle(AppTextStyles.title, { color: AppColors.ink }), marginBottom: 8 },
   line: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.inkSecondary }), marginTop: 4 },
   closing: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), marginTop: 12 },
