@@ -1,0 +1,28 @@
+import { useRef } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { AppButton } from '@/shared/widgets/AppButton';
+
+/**
+ * The full-width "Continue" with a forward arrow that closes a batch activity. It calls
+ * `onContinue` on the first press only: a quick second tap must not skip the next activity.
+ */
+export function ActivityContinueButton({
+  onContinue,
+  style,
+}: Readonly<{ onContinue: () => void; style?: StyleProp<ViewStyle> }>) {
+  const hasContinued = useRef(false);
+  const handlePress = () => {
+    if (hasContinued.current) return;
+    hasContinued.current = true;
+    onContinue();
+  };
+  return (
+    <AppButton
+      label="Continue"
+      icon="arrow-forward"
+      isFullWidth
+      onPress={handlePress}
+      style={style}
+    />
+  );
+}
