@@ -10,8 +10,9 @@ import {
   type ActivityResult,
 } from '@/features/learn/core';
 import type { BatchActivityProps } from './activityContract';
+import { RoundSummary } from './RoundSummary';
 import { ShoppingBasketScene } from './ShoppingBasketScene';
-import { ShoppingBasketSummary } from './ShoppingBasketSummary';
+import { fictionalBrandsNotice } from './ShoppingBasketSponsorChip';
 import { basketPromptCount, basketRoundItems, buildShelfFor } from './shopRound';
 
 /** How long a wrongly tapped tile glows. */
@@ -185,11 +186,11 @@ export function ShoppingBasketActivity({
     const flagged = (flag: boolean) =>
       roundItems.filter((item) => round.firstTry.get(item.id) === flag);
     return (
-      <ShoppingBasketSummary
+      <RoundSummary
         firstTryItems={flagged(true)}
         retryItems={flagged(false)}
         onContinue={onAdvance}
-        sponsorNotice={config.sponsorDressing}
+        caption={config.sponsorDressing ? fictionalBrandsNotice : undefined}
       />
     );
   }

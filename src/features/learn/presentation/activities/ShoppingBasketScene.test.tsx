@@ -40,7 +40,12 @@ const opacityOf = (testID: string) =>
   StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style)
     .opacity;
 
-afterEach(() => AppMotion.setCapabilityReduced(true));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => void jest.runOnlyPendingTimers()); // lets the progress bar settle
+  jest.useRealTimers();
+  AppMotion.setCapabilityReduced(true);
+});
 
 it.each([
   ['a tall food scene shows the sponsor shelf and the notice', food, 600, 1, 1],
@@ -98,9 +103,6 @@ it('dresses the mannequin with the last garment found for each slot', async () =
 });
 
 describe('a find', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-
   async function find(isReduced: boolean) {
     AppMotion.setCapabilityReduced(isReduced);
     const props = sceneProps();
@@ -123,7 +125,7 @@ describe('a find', () => {
     expect([sticker.left, sticker.top, sticker.width].map((v: number) => +v.toFixed(3))).toEqual([
       31.8, 87.8, 126.4,
     ]);
-    await act(async () => void jest.advanceTimersByTime(650));
+    await act(async () => void jest.advanceTimersByTime(1100)); // the flight, then the bounce
     expect(screen.queryByTestId('shopping_basket_flight')).toBeNull();
   });
 
