@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
 /** Bundled pictures that failed to load (the gallery's deliberately missing URL aside). */
@@ -71,8 +72,11 @@ test('the gallery shows every shared component on the palette and type scale', a
 test('the About page shows its texts in order and scrolls to the version line', async ({
   page,
 }) => {
+  // The About page is a signed-in learner's, opened from the Profile tab.
+  await signInToToday(page, (await setUpLearner()).email);
   const failed = watchAssetFailures(page);
-  await page.goto(`${stackEnv.webUrl}/about`);
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'About Tavio' }).click();
   await expect(page.getByRole('heading', { name: 'About' })).toBeVisible();
   await expect(
     page.getByText('Your pocket tutor for Spanish. Learn without the guilt.'),

@@ -4,7 +4,9 @@ import { stackEnv } from './support/stackEnv';
 
 test('the web app opens and reaches the backend from the page', async ({ page }) => {
   await page.goto(stackEnv.webUrl);
-  await expect(page.getByRole('heading', { name: 'Tavio' })).toBeVisible();
+  // Nobody is signed in: "/" leads, through the loading page, to the login page.
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/login`);
+  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
 
   const fromPage = await page.evaluate(async (apiUrl) => {
     const res = await fetch(`${apiUrl}/health`);

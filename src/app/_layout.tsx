@@ -1,5 +1,5 @@
-import { Stack } from 'expo-router';
+import { TavioApp } from '@/tavioApp';
 
 export default function RootLayout() {
-  return <Stack screenOptions={{ headerShown: false }} />;
+  return <TavioApp />;
 }

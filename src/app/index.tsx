@@ -1,5 +1,6 @@
-import { PlaceholderHome } from '@/features/shell/presentation/PlaceholderHome';
+import { Redirect } from 'expo-router';
 
+/** "/" has no page of its own: it leads to Today (once the global redirect lets it through). */
 export default function Index() {
-  return <PlaceholderHome />;
+  return <Redirect href="/today" />;
 }

@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { journeyBackend, useBackend } from './support/journeyBackend';
+import { setUpLearner, signInToToday } from './support/learner';
+import { stackEnv } from './support/stackEnv';
+
+const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+
+test('a signed-out visit to any deep link lands on the login page', async ({ page }) => {
+  for (const path of [
+    '/',
+    '/today',
+    '/learn/nodes/n-greet',
+    '/learn/flow/s-greet?node=n-greet&game=fill_the_gap',
+    '/review/session/s-greet',
+    '/progress-check/summary',
+    '/about',
+    '/profile/records',
+    '/onboarding',
+    '/loading',
+    '/no/such/page',
+  ]) {
+    await page.goto(`${stackEnv.webUrl}${path}`);
+    await expect(page, `from ${path}`).toHaveURL(`${stackEnv.webUrl}/login`);
+    await expect(heading(page, 'Sign in')).toBeVisible();
+  }
+  await page.screenshot({ path: 'e2e-results/frame-login.png' });
+});
+
+test('a signed-in learner gets Today in the tabbed shell, with the tabs and the Ask pill', async ({
+  page,
+}) => {
+  const { email } = await setUpLearner();
+  await signInToToday(page, email);
+  await page.goto(`${stackEnv.webUrl}/learn/library`);
+  // A restored session passes the loading page and starts on Today.
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
+  await expect(heading(page, 'Today')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/frame-today.png' });
+
+  for (const [tab, path] of [
+    ['Learn', '/learn'],
+    ['Progress', '/progress'],
+    ['Profile', '/profile'],
+    ['Today', '/today'],
+  ]) {
+    await page.getByRole('tab', { name: tab }).click();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
+    await expect(page.getByRole('tab', { name: tab, selected: true })).toBeVisible();
+  }
+
+  await page.getByRole('button', { name: 'Ask Tavio — live translate' }).click();
+  await expect(heading(page, 'Ask Tavio')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeInViewport();
+  await page.waitForTimeout(400); // the sheet fades in
+  await page.screenshot({ path: 'e2e-results/frame-ask-sheet.png' });
+  await page.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(heading(page, 'Ask Tavio')).toBeHidden();
+
+  // Pages above the shell: About, pushed from Profile, and back.
+  await page.getByRole('tab', { name: 'Profile' }).click();
+  await page.getByRole('button', { name: 'About Tavio' }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/about`);
+  await expect(heading(page, 'About')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/profile`);
+});
+
+test('the backend stopped mid-journey brings up the no-connection page, and Retry clears it once it is back', async ({
+  page,
+}) => {
+  const backend = await journeyBackend();
+  try {
+    await useBackend(page, backend.url);
+    const { email } = await setUpLearner(backend.url);
+    await signInToToday(page, email);
+
+    await backend.stop();
+    await page.reload();
+    await expect(heading(page, 'No connection')).toBeVisible();
+    await expect(
+      page.getByText(
+        "We can't reach Tavio right now. Check your network and tap Retry to try again.",
+      ),
+    ).toBeVisible();
+    await page.screenshot({ path: 'e2e-results/frame-no-connection.png' });
+
+    // Still down: the page stays.
+    const failedPing = page.waitForEvent(
+      'requestfailed',
+      (r) => r.url() === `${backend.url}/health`,
+    );
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await failedPing;
+    await expect(heading(page, 'No connection')).toBeVisible();
+
+    await backend.start();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect(heading(page, 'No connection')).toBeHidden();
+    // The session loads its user once the backend is back, and the learner goes on to Today.
+    await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
+    await expect(heading(page, 'Today')).toBeVisible();
+  } finally {
+    await backend.dispose();
+  }
+});

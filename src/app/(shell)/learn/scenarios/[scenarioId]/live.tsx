@@ -1,0 +1,16 @@
+import { useRouteParams } from '@/core/router/currentLocation';
+import { RouteArguments } from '@/core/router/routeArguments';
+import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+
+export default function LiveScenarioRoute() {
+  const { scenarioId, nodeId } = RouteArguments.scenario(useRouteParams());
+  return (
+    <PlaceholderPage
+      title="Live scenario"
+      details={[
+        ['scenario', scenarioId],
+        ['node', nodeId],
+      ]}
+    />
+  );
+}

@@ -1,0 +1,6 @@
+import { AppLinks } from '@/core/router/routeLinks';
+import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+
+export default function RecordsRoute() {
+  return <PlaceholderPage title="Records" backTo={AppLinks.profile} />;
+}

@@ -1,0 +1,19 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ApiClient } from '@/data/remote/apiClient';
+import { backendQuery, type UserId } from './backendQuery';
+import { useContainer } from './ContainerProvider';
+import { useSignedInUserId } from './stateHooks';
+
+export const checkHistoryKey = (userId: UserId) => ['checkHistory', userId] as const;
+
+/** The last progress checks ("/progress-check/history"); fetched afresh when watched again. */
+export const checkHistoryQuery = (
+  api: Pick<ApiClient, 'getProgressCheckHistory'>,
+  userId: UserId,
+) =>
+  backendQuery(checkHistoryKey(userId), 'autoDispose', (signal) =>
+    api.getProgressCheckHistory({ signal }),
+  );
+
+export const useCheckHistory = () =>
+  useQuery(checkHistoryQuery(useContainer().api, useSignedInUserId()));

@@ -1,0 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ContentRepository } from '@/data/repositories/contentRepository';
+import { backendQuery, type UserId } from './backendQuery';
+import { useContainer } from './ContainerProvider';
+import { useSignedInUserId } from './stateHooks';
+
+export const progressUnitsKey = (userId: UserId) => ['progressUnits', userId] as const;
+
+/** The thematic units ("/content/units"). */
+export const progressUnitsQuery = (content: Pick<ContentRepository, 'getUnits'>, userId: UserId) =>
+  backendQuery(progressUnitsKey(userId), 'keepAlive', (signal) => content.getUnits({ signal }));
+
+export const useProgressUnits = () =>
+  useQuery(progressUnitsQuery(useContainer().contentRepository, useSignedInUserId()));

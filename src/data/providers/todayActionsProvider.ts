@@ -1,0 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ApiClient } from '@/data/remote/apiClient';
+import { backendQuery, type UserId } from './backendQuery';
+import { useContainer } from './ContainerProvider';
+import { useSignedInUserId } from './stateHooks';
+
+export const todayActionsKey = (userId: UserId) => ['todayActions', userId] as const;
+
+/** Today's recommendations ("/today/actions"); fetched afresh when watched again. */
+export const todayActionsQuery = (api: Pick<ApiClient, 'getTodayActions'>, userId: UserId) =>
+  backendQuery(todayActionsKey(userId), 'autoDispose', (signal) => api.getTodayActions({ signal }));
+
+export const useTodayActions = () =>
+  useQuery(todayActionsQuery(useContainer().api, useSignedInUserId()));

@@ -1,0 +1,14 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ApiClient } from '@/data/remote/apiClient';
+import { backendQuery, type UserId } from './backendQuery';
+import { useContainer } from './ContainerProvider';
+import { useSignedInUserId } from './stateHooks';
+
+export const unlockEventsKey = (userId: UserId) => ['unlockEvents', userId] as const;
+
+/** The learner's milestones ("/me/unlock-events"); fetched afresh when watched again. */
+export const unlockEventsQuery = (api: Pick<ApiClient, 'getUnlockEvents'>, userId: UserId) =>
+  backendQuery(unlockEventsKey(userId), 'autoDispose', (signal) => api.getUnlockEvents({ signal }));
+
+export const useUnlockEvents = () =>
+  useQuery(unlockEventsQuery(useContainer().api, useSignedInUserId()));

@@ -1,0 +1,13 @@
+import { useQuery } from '@tanstack/react-query';
+import type { ApiClient } from '@/data/remote/apiClient';
+import { backendQuery, type UserId } from './backendQuery';
+import { useContainer } from './ContainerProvider';
+import { useSignedInUserId } from './stateHooks';
+
+export const userTreeKey = (userId: UserId) => ['userTree', userId] as const;
+
+/** The learner's path ("/me/tree"), in path order. */
+export const userTreeQuery = (api: Pick<ApiClient, 'getUserTree'>, userId: UserId) =>
+  backendQuery(userTreeKey(userId), 'keepAlive', (signal) => api.getUserTree({ signal }));
+
+export const useUserTree = () => useQuery(userTreeQuery(useContainer().api, useSignedInUserId()));

@@ -1,0 +1,57 @@
+import { useEffect, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { useGroupLocation } from '@/core/router/currentLocation';
+import { AppColors } from '@/core/theme/appColors';
+import { androidBackDestinationFor, isImmersiveLocation, selectedTabIndex } from '../shellRules';
+import { AskEntry } from './AskEntry';
+import { ShellTabBar } from './ShellTabBar';
+
+/**
+ * Takes the Android back key for as long as the shell is up (a page pushed above it included):
+ * it goes to the parent location of `location` and never pops a page or leaves the app.
+ */
+function useShellBackGuard(location: string) {
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      const destination = androidBackDestinationFor(location);
+      if (destination !== null && destination !== location) AppNavigation.go(destination);
+      return true;
+    });
+    return () => subscription.remove();
+  }, [location]);
+}
+
+/**
+ * The frame of every shell page: the page with the Ask pill over it and the tab bar below, or,
+ * on immersive learning pages, the page alone. `children` is the shell's own page stack.
+ */
+export function ShellScreen({ children }: Readonly<{ children: ReactNode }>) {
+  const location = useGroupLocation();
+  const path = location.split('?', 1)[0] ?? location;
+  const isImmersive = isImmersiveLocation(path);
+  useShellBackGuard(location);
+
+  // The page stack keeps its place in the tree, so pages are not rebuilt when the bar comes or goes.
+  return (
+    <View style={styles.page}>
+      <View style={styles.content}>
+        {children}
+        {isImmersive ? null : (
+          <View style={styles.pill}>
+            <AskEntry />
+          </View>
+        )}
+      </View>
+      {isImmersive ? null : (
+        <ShellTabBar selectedIndex={selectedTabIndex(path)} onTabPressed={AppNavigation.go} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  content: { flex: 1 },
+  pill: { position: 'absolute', right: 16, bottom: 16 },
+});

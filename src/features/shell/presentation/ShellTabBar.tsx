@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
+import { AppTheme } from '@/core/theme/appTheme';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+import { shellTabs } from '../shellRules';
+
+const { tabBar } = AppTheme.lightTheme;
+
+/** The bottom bar of four tabs; a tap on any tab, the selected one included, reports it. */
+export function ShellTabBar({
+  selectedIndex,
+  onTabPressed,
+}: Readonly<{ selectedIndex: number; onTabPressed: (location: string) => void }>) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 8 + insets.bottom }]} accessibilityRole="tablist">
+      {shellTabs.map((tab, index) => {
+        const isSelected = index === selectedIndex;
+        const color = isSelected ? tabBar.selectedColor : tabBar.unselectedColor;
+        return (
+          <Pressable
+            key={tab.location}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={isSelected}
+            onPress={() => onTabPressed(tab.location)}
+            style={styles.tab}
+          >
+            <AppIcon name={isSelected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <Text style={[isSelected ? tabBar.selectedLabel : tabBar.unselectedLabel, { color }]}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    ...tabBar.container,
+    elevation: 0,
+    flexDirection: 'row',
+    paddingTop: 8,
+    backgroundColor: AppColors.white,
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: -4,
+        blurRadius: 12,
+        spreadDistance: 0,
+        color: withOpacity(AppColors.ink, 0.08),
+      },
+    ],
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 4, minHeight: 48 },
+});

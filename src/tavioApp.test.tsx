@@ -1,0 +1,196 @@
+import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
+import path from 'node:path';
+import { ContainerProvider } from '@/data/providers/ContainerProvider';
+import type { AppContainer } from '@/data/providers/appContainer';
+import { failedState, signedOut } from '@/features/auth/authState';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { captureBackKey, frameTestContainer, profileOf } from '@/core/router/testSupport';
+import { TavioRoot } from './tavioApp';
+
+const appDir = path.join(__dirname, 'app');
+
+/** The app's real routes under a root that runs in a container of fakes. */
+function renderApp(container: AppContainer, initialUrl: string) {
+  const RootLayout = () => (
+    <ContainerProvider container={container}>
+      <TavioRoot />
+    </ContainerProvider>
+  );
+  return renderRouter({ appDir, overrides: { _layout: RootLayout } }, { initialUrl });
+}
+
+// The router's test renderer runs on fake timers: let pending work (queries, frames) finish.
+const settle = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(20);
+  });
+const header = (name: string) => screen.getByRole('header', { name });
+
+describe('the app frame', () => {
+  it('holds a deep link on the loading page while the session is restored, then leads on', async () => {
+    const frame = frameTestContainer();
+    const app = renderApp(frame.container, '/learn/nodes/n1');
+    await settle();
+    expect(app.getPathname()).toBe('/loading');
+    expect(header('Tavio')).toBeVisible();
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+
+    act(() => frame.signIn(signedOut));
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+    expect(header('Sign in')).toBeVisible();
+  });
+
+  it('waits for the profile after a restore, then shows Today or the onboarding', async () => {
+    let arrive!: () => void;
+    const frame = frameTestContainer({
+      profile: new Promise((resolve) => (arrive = () => resolve(profileOf(false)))),
+    });
+    const app = renderApp(frame.container, '/today');
+    act(() => frame.signIn());
+    await settle();
+    expect(app.getPathname()).toBe('/loading');
+
+    await act(async () => arrive());
+    await settle();
+    expect(app.getPathname()).toBe('/onboarding');
+    expect(header('Onboarding')).toBeVisible();
+  });
+
+  it('takes "/" to Today for a learner who is set up', async () => {
+    const frame = frameTestContainer();
+    act(() => frame.signIn());
+    const app = renderApp(frame.container, '/');
+    await settle();
+    expect(app.getPathname()).toBe('/today');
+    expect(header('Today')).toBeVisible();
+  });
+
+  it('sends a failed session from anywhere to the login page', async () => {
+    const frame = frameTestContainer({ auth: failedState(new Error('500')) });
+    const app = renderApp(frame.container, '/about');
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+  });
+
+  it('starts telemetry and the device probe once, after the first frame', async () => {
+    const frame = frameTestContainer();
+    renderApp(frame.container, '/loading');
+    expect(frame.calls).toEqual([]);
+    await settle();
+    await settle();
+    expect(frame.calls).toEqual(['onAppStart', 'probe']);
+  });
+
+  it('covers every page while the backend is unreachable and uncovers it when it is back', async () => {
+    const frame = frameTestContainer();
+    renderApp(frame.container, '/login');
+    act(() => frame.signIn(signedOut));
+    await settle();
+
+    act(() => frame.setReachable(false));
+    expect(header('No connection')).toBeVisible();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    expect(frame.pings()).toBe(1);
+    expect(header('No connection')).toBeVisible();
+
+    act(() => frame.setReachable(true));
+    expect(screen.queryByRole('header', { name: 'No connection' })).toBeNull();
+    expect(header('Sign in')).toBeVisible();
+  });
+});
+
+describe('the shell', () => {
+  /** Signed in and set up (the restore ends on Today), then at `url`. */
+  async function signedInAt(url: string) {
+    const frame = frameTestContainer();
+    act(() => frame.signIn());
+    const app = renderApp(frame.container, '/today');
+    await settle();
+    act(() => AppNavigation.go(url));
+    await settle();
+    return { frame, app };
+  }
+
+  it('shows the bar and the pill on ordinary pages, and neither on immersive ones', async () => {
+    const { app } = await signedInAt('/learn/library');
+    expect(screen.getByRole('tab', { name: 'Learn', selected: true })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Ask Tavio — live translate' })).toBeVisible();
+
+    act(() => AppNavigation.push('/learn/flow/s1?node=n1'));
+    await settle();
+    expect(app.getPathname()).toBe('/learn/flow/s1');
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Ask Tavio — live translate' })).toBeNull();
+  });
+
+  it('switches tabs by going, and a tap on the selected tab resets it', async () => {
+    const { app } = await signedInAt('/learn');
+    act(() => AppNavigation.push('/learn/library'));
+    await settle();
+    expect(AppNavigation.canPop()).toBe(true);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Learn', selected: true }));
+    await settle();
+    expect(app.getPathname()).toBe('/learn');
+    expect(AppNavigation.canPop()).toBe(false);
+
+    fireEvent.press(screen.getByRole('tab', { name: 'Progress' }));
+    await settle();
+    expect(app.getPathname()).toBe('/progress');
+    expect(screen.getByRole('tab', { name: 'Progress', selected: true })).toBeVisible();
+    expect(AppNavigation.canPop()).toBe(false);
+  });
+
+  it('leads the back key to the parent location and never lets it leave', async () => {
+    const backKey = captureBackKey();
+    const { app } = await signedInAt('/learn/flow/s1?node=a%20b');
+    const steps: [string][] = [['/learn/nodes/a b'], ['/learn'], ['/today'], ['/today']];
+    for (const [want] of steps) {
+      let isHandled = false;
+      act(() => {
+        isHandled = backKey.pressBack();
+      });
+      await settle();
+      expect(isHandled).toBe(true);
+      expect(app.getPathname()).toBe(want);
+    }
+  });
+});
+
+describe('the route table', () => {
+  it.each<[string, string, string[]]>([
+    ['/learn', 'Learn', []],
+    ['/learn/library', 'Word library', []],
+    ['/review?set=s1&focus=a,b', 'Review', ['mode: flashcards', 'set: s1', 'focus: a, b']],
+    ['/review/session/s%201?node=n1', 'Review session', ['set: s 1', 'node: n1']],
+    ['/learn/practice/sprint?set=s1', 'Sprint', ['set: s1', 'focus: none']],
+    ['/learn/practice/listen?focus=', 'Practice', ['mode: listen', 'focus: none']],
+    ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
+    ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
+    ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
+    ['/learn/sets/s-greet', 'Set', ['set: s-greet']],
+    ['/learn/nodes/n%2F1', 'Node', ['node: n/1']],
+    ['/learn/intro/s1?node=', 'Lesson intro', ['set: s1', 'node: ']],
+    ['/learn/flow/s1?game=fill_the_gap', 'Lesson', ['batch size: 3', 'game: fillTheGap']],
+    ['/learn/flow/s1?game=bogus', 'Lesson', ['game: none']],
+    ['/learn/games/colours?node=n-colours', 'Colours game', ['node: n-colours']],
+    ['/learn/games/city-nav', 'City navigation', ['node: none']],
+    ['/progress', 'Progress', []],
+    ['/progress-check', 'Progress check', []],
+    ['/progress-check/summary', 'Progress check result', ['result: none']],
+    ['/profile', 'Profile', []],
+    ['/profile/records', 'Records', []],
+    ['/about', 'About', []],
+    ['/no/such/page', 'Page not found', []],
+  ])('%s opens %s', async (location, title, details) => {
+    const frame = frameTestContainer();
+    act(() => frame.signIn());
+    renderApp(frame.container, '/today');
+    await settle();
+    act(() => AppNavigation.go(location));
+    await settle();
+    expect(header(title)).toBeVisible();
+    for (const line of details) expect(screen.getByText(line)).toBeVisible();
+  });
+});
