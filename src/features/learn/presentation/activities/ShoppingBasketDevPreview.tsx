@@ -1,3 +1,4 @@
+import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppMotion, useReducedMotionPolicy } from '@/core/platform/appMotion';
@@ -51,6 +52,12 @@ const frames: readonly Frame[] = [
 
 const avatar = 'assets/brand/tavio-avatar.png';
 
+// The same games as single-game lessons, for a signed-in learner.
+const lessonLinks: readonly (readonly [label: string, href: Href])[] = [
+  ['Food lesson', '/learn/flow/es-food-drink?node=n-food&game=shopping_basket'],
+  ['Clothes lesson', '/learn/flow/es-clothing?node=n-clothing&game=shopping_basket'],
+];
+
 /** The starter items of a set, as the backend would send them. */
 function setItems(setId: string): VocabItem[] {
   const block = starterItemBlocks.find((b) => b.setId === setId);
@@ -88,6 +95,7 @@ function setFor(frame: Frame): VocabularySet {
  */
 export function ShoppingBasketDevPreview() {
   const isReduced = useReducedMotionPolicy();
+  const router = useRouter();
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
@@ -99,6 +107,14 @@ export function ShoppingBasketDevPreview() {
           variant="outlined"
           onPress={() => AppMotion.setCapabilityReduced(!AppMotion.capabilityReduced)}
         />
+        {lessonLinks.map(([label, href]) => (
+          <AppButton
+            key={label}
+            label={label}
+            variant="text"
+            onPress={() => router.replace(href)}
+          />
+        ))}
       </View>
       <ScrollView horizontal contentContainerStyle={styles.frames}>
         {frames.map((frame) => (

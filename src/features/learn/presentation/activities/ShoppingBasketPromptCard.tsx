@@ -15,7 +15,7 @@ export function ShoppingBasketPromptCard({
       <View style={styles.row}>
         <View style={styles.words}>
           <Text style={styles.label}>Busca</Text>
-          <Text style={styles.word} accessibilityRole="header">
+          <Text style={styles.word} accessibilityRole="header" testID="shopping_basket_prompt">
             {item.targetText}
           </Text>
         </View>

@@ -14,6 +14,7 @@ import type {
 } from '../activities/activityContract';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { PlaceholderActivity } from '../activities/PlaceholderActivity';
+import { ShoppingBasketActivity } from '../activities/ShoppingBasketActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
 
@@ -75,7 +76,7 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'matchPairs':
       return waiting(batch);
     case 'shoppingBasket':
-      return waiting({ ...batch, setSlug: p.set.slug, audio: p.audio });
+      return <ShoppingBasketActivity {...batch} setSlug={p.set.slug} audio={p.audio} />;
     case 'waitersTray':
       return waiting({ ...batch, audio: p.audio });
     case 'routineOrdering':
