@@ -25,12 +25,33 @@ export type AudioPlayerAdapter = {
 
 class LoadSuperseded extends Error {}
 
-/** An adapter over one new `expo-audio` player. */
+/**
+ * An adapter over one new `expo-audio` player; a silent one where the platform has no audio
+ * module (a player that cannot be made plays nothing, and the lesson goes on).
+ */
 export function createAudioPlayerAdapter(): AudioPlayerAdapter {
-  // Loaded here rather than at the top: the native module exists only in the app itself.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, app-only
-  const { createAudioPlayer } = require('expo-audio') as typeof ExpoAudio;
-  return adaptPlayer(createAudioPlayer(null));
+  try {
+    // Loaded here rather than at the top: the native module exists only in the app itself.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, app-only
+    const { createAudioPlayer } = require('expo-audio') as typeof ExpoAudio;
+    return adaptPlayer(createAudioPlayer(null));
+  } catch {
+    return silentPlayer();
+  }
+}
+
+function silentPlayer(): AudioPlayerAdapter {
+  const unavailable = () => Promise.reject(new Error('no audio player on this platform'));
+  return {
+    stop: async () => undefined,
+    setUrl: unavailable,
+    setAsset: unavailable,
+    setLooping: () => undefined,
+    setVolume: () => undefined,
+    play: () => undefined,
+    isPlaying: false,
+    dispose: () => undefined,
+  };
 }
 
 /** The adapter over a given player (tests pass a stand-in). */

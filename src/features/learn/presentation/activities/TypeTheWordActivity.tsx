@@ -50,7 +50,9 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
             </View>
           ) : null}
           <Text style={styles.prompt}>How do you say</Text>
-          <Text style={styles.english}>{item.sourceText}</Text>
+          <Text style={styles.english} testID="type-the-word-prompt">
+            {item.sourceText}
+          </Text>
           {verdict ? (
             <ActivityFeedbackPanel
               item={item}

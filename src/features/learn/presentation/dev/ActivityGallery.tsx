@@ -4,7 +4,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { starterSets } from '@/data/local/starterContent';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
+import { starterNodeRequiredSets, starterSets } from '@/data/local/starterContent';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import {
   LessonActivityKindUi,
@@ -17,14 +19,26 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
-import { starterSetItems } from './starterLessonServices';
+import { starterSetItems } from './starterItems';
 
 const kinds = [
   'typeTheWord',
   'tapTheWord',
   'pickThePicture',
 ] as const satisfies readonly LessonActivityKind[];
-const shownSets = ['s-greet', 's-num', 's-colour', 's-food'];
+const shownSets = ['s-greet', 's-num', 's-colour', 's-food', 's-tapas-words'];
+
+/**
+ * A whole lesson of the set for its first node, opened over Today as the app's own links open
+ * it (Today first, then the lesson pushed inside the tabbed shell).
+ */
+function openLesson(setId: string) {
+  const set = starterSets.find((s) => s.id === setId);
+  const node = starterNodeRequiredSets.find((link) => link.setId === setId)?.nodeId;
+  if (!set) return;
+  AppNavigation.go(AppLinks.today);
+  setTimeout(() => AppNavigation.push(AppLinks.lessonFlow(set.slug, { node })), 300);
+}
 
 /**
  * The single-item activities on starter content, one at a time, with the result each reports,
@@ -73,6 +87,7 @@ export function ActivityGallery() {
           variant="text"
           onPress={() => show(() => setIndex((i) => i + 1))}
         />
+        <AppButton label="Whole lesson" variant="text" onPress={() => openLesson(setId)} />
       </ScrollView>
       <View style={styles.frame}>
         <TavioGuideRow

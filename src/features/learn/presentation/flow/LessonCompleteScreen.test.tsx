@@ -11,8 +11,18 @@ import { countLabel, itemLine } from './LessonEvidenceSummary';
 import { reviewRoute } from './lessonRoutes';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockNavigation = {
+  canPop: jest.fn(() => false),
+  pop: jest.fn(),
+  go: jest.fn(),
+  push: jest.fn(),
+  pushReplacement: jest.fn(),
+};
+jest.mock('@/core/router/appNavigation', () => ({
+  get AppNavigation() {
+    return mockNavigation;
+  },
+}));
 
 const set = { ...vocabSet('es-greetings'), id: 's-greet' };
 
@@ -63,7 +73,7 @@ describe('the completion summary', () => {
     expect(screen.getByText('1 word prompt')).toBeTruthy();
     expect(screen.getByText('1 speaking prompt')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Practise the words again' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/learn/practice/flashcards?set=es-greetings');
+    expect(mockNavigation.go).toHaveBeenCalledWith('/learn/practice/flashcards?set=es-greetings');
   });
 });
 
@@ -87,11 +97,11 @@ describe('the way on from the completion page', () => {
     ['opened directly, with a node', false, 'n-hello', '/learn/nodes/n-hello'],
     ['opened directly, without a node', false, null, '/learn'],
   ])('"Back" when the page %s', async (_, canGoBack, nodeId, want) => {
-    mockRouter.canGoBack.mockReturnValue(canGoBack);
+    mockNavigation.canPop.mockReturnValue(canGoBack);
     await showComplete(new LessonSessionLog(), nodeId);
     fireEvent.press(screen.getByRole('button', { name: /^Back to/ }));
-    if (want === 'back') expect(mockRouter.back).toHaveBeenCalled();
-    else expect(mockRouter.replace).toHaveBeenCalledWith(want);
+    if (want === 'back') expect(mockNavigation.pop).toHaveBeenCalled();
+    else expect(mockNavigation.go).toHaveBeenCalledWith(want);
   });
 
   it.each([
@@ -111,7 +121,12 @@ describe('the way on from the completion page', () => {
 async function showComplete(log: LessonSessionLog, nodeId: string | null) {
   const { wrap } = lessonTestServices({ sets: async () => [set], items: async () => [] });
   render(wrap(<LessonCompleteScreen set={set} nodeId={nodeId} log={log} />));
-  await act(async () => undefined);
+  // The skill tree answers; queries tell the screen on a zero-delay timer.
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  }
 }
 
 beforeEach(() => jest.clearAllMocks());

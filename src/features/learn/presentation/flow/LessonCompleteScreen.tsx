@@ -1,8 +1,9 @@
-import { useRouter } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { SkillTreeNode, VocabularySet } from '@/domain/models';
@@ -29,15 +30,14 @@ export function LessonCompleteScreen({
   nodeId,
   log,
 }: Readonly<{ set: VocabularySet; nodeId: string | null; log: LessonSessionLog }>) {
-  const router = useRouter();
   const tree = useLessonSkillTree();
   const { height } = useWindowDimensions();
   const splash = splashFor(tree.data, nodeId);
   const needsLook = log.needsAnotherLook;
 
   const backToPath = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace(pathRoute(nodeId));
+    if (AppNavigation.canPop()) AppNavigation.pop();
+    else AppNavigation.go(pathRoute(nodeId));
   };
   const fallback = <BundledImage asset={DEFAULT_SPLASH} style={fillBox} fallback={null} />;
   return (
@@ -55,7 +55,7 @@ export function LessonCompleteScreen({
       <SafeAreaView style={styles.content}>
         <View style={styles.top}>
           <Pressable
-            onPress={() => router.replace('/learn')}
+            onPress={() => AppNavigation.go(AppLinks.learn)}
             accessibilityRole="button"
             accessibilityLabel="Close"
             style={styles.close}
@@ -76,7 +76,7 @@ export function LessonCompleteScreen({
           <AppButton
             label={needsLook.length > 0 ? 'Practise the missed words' : 'Practise the words again'}
             variant="text"
-            onPress={() => router.replace(reviewRoute(set, nodeId, needsLook))}
+            onPress={() => AppNavigation.go(reviewRoute(set, nodeId, needsLook))}
             isFullWidth
           />
         </View>

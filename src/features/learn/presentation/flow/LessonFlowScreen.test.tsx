@@ -14,8 +14,18 @@ const passThrough = { resolveForPlayback: async (url: string) => url };
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
-const mockRouter = { canGoBack: jest.fn(() => false), back: jest.fn(), replace: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockNavigation = {
+  canPop: jest.fn(() => false),
+  pop: jest.fn(),
+  go: jest.fn(),
+  push: jest.fn(),
+  pushReplacement: jest.fn(),
+};
+jest.mock('@/core/router/appNavigation', () => ({
+  get AppNavigation() {
+    return mockNavigation;
+  },
+}));
 jest.mock('@/shared/assets/assetRegistry', () => {
   const actual = jest.requireActual('@/shared/assets/assetRegistry');
   return {
@@ -93,7 +103,7 @@ beforeEach(() => jest.clearAllMocks());
 
 describe('a whole lesson', () => {
   it('walks every batch, sends each answer once and ends with one refresh', async () => {
-    const { record, answer, continueIntro } = await showLesson();
+    const { record, refreshedSets, answer, continueIntro } = await showLesson();
     expect(record.events).toEqual([
       { name: 'lesson_started', payload: { node_id: 'n-hello', set_id: 'es-greetings' } },
     ]);
@@ -123,10 +133,10 @@ describe('a whole lesson', () => {
     expect(record.submitted.map((s) => s.itemId)).toEqual(['w1', 'w2', 'w3', 'w4']);
     expect(record.submitted.map((s) => s.evidence?.set_id)).toEqual(Array(4).fill('s-greet'));
     // The path is refreshed only once the last answer is in.
-    expect(record.invalidated).toEqual([]);
+    expect(refreshedSets()).toEqual([]);
     lastPost.resolve();
     await settle();
-    expect(record.invalidated).toEqual(['s-greet']);
+    expect(refreshedSets()).toEqual(['s-greet']);
     expect(record.events.map((e) => e.name)).toEqual([
       'lesson_started',
       'lesson_completed',
@@ -136,7 +146,9 @@ describe('a whole lesson', () => {
   });
 
   it('refreshes progress after a few seconds even when an answer never arrives', async () => {
-    const { record, answer, continueIntro } = await showLesson({ items: plainItems('w', 1) });
+    const { record, refreshedSets, answer, continueIntro } = await showLesson({
+      items: plainItems('w', 1),
+    });
     continueIntro();
     await settle();
     jest.useFakeTimers();
@@ -146,25 +158,25 @@ describe('a whole lesson', () => {
       await act(async () => {
         await jest.advanceTimersByTimeAsync(2999);
       });
-      expect(record.invalidated).toEqual([]);
+      expect(refreshedSets()).toEqual([]);
       await act(async () => {
         await jest.advanceTimersByTimeAsync(1);
       });
-      expect(record.invalidated).toEqual(['s-greet']);
+      expect(refreshedSets()).toEqual(['s-greet']);
     } finally {
       jest.useRealTimers();
     }
   });
 
   it('continues a kind not built yet without logging or sending anything', async () => {
-    const { record } = await showLesson({ game: 'matchPairs', nodeId: null });
+    const { record, refreshedSets } = await showLesson({ game: 'matchPairs', nodeId: null });
     expect(screen.getByText('Match Pairs')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
     expect(screen.getByText('You made it through the lesson.')).toBeTruthy();
     expect(screen.getByText('Back to learner menu')).toBeTruthy();
     expect(record.submitted).toEqual([]);
-    expect(record.invalidated).toEqual(['s-greet']);
+    expect(refreshedSets()).toEqual(['s-greet']);
     expect(record.events[1]).toEqual({
       name: 'lesson_completed',
       payload: { node_id: null, set_id: 'es-greetings' },
@@ -180,7 +192,7 @@ describe('pages other than the lesson', () => {
     await settle();
     expect(getSets).toHaveBeenCalledTimes(2);
     fireEvent.press(screen.getByRole('button', { name: 'Back to Learn' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/learn');
+    expect(mockNavigation.go).toHaveBeenCalledWith('/learn');
   });
 
   it.each([
@@ -190,7 +202,7 @@ describe('pages other than the lesson', () => {
     await showLesson({ backend });
     expect(screen.getByText("I couldn't load your path.")).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back to Today' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/learn');
+    expect(mockNavigation.go).toHaveBeenCalledWith('/learn');
   });
 
   it('opens the same lesson by the set id', async () => {
@@ -207,18 +219,18 @@ describe('pages other than the lesson', () => {
     await showLesson({ game: 'makeTheMoment' });
     expect(screen.getByText('Nothing to practise here yet.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Start the full lesson' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/learn/flow/es-greetings');
+    expect(mockNavigation.pushReplacement).toHaveBeenCalledWith('/learn/flow/es-greetings');
   });
 });
 
 describe('the place ambience', () => {
   it('plays the node place, stops on mute and starts again on unmute', async () => {
-    const { ambiencePlayer, services, continueIntro } = await showLesson({
+    const { ambiencePlayer, container, continueIntro } = await showLesson({
       nodeId: 'n-tapas-bar',
     });
     expect(ambiencePlayer.started).toEqual([7]);
     continueIntro();
-    await act(() => services.ambientMute.getState().toggle());
+    await act(() => container.ambientMute.getState().toggle());
     expect(ambiencePlayer.isPlaying).toBe(false);
     expect(screen.getByRole('button', { name: 'Unmute ambience' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Unmute ambience' }));
@@ -228,7 +240,7 @@ describe('the place ambience', () => {
 
   it('starts nothing while muted', async () => {
     const harness = lessonTestServices({ sets: async () => [set], items: async () => [] });
-    await harness.services.ambientMute.getState().toggle();
+    await harness.container.ambientMute.getState().toggle();
     const player = new FakeAudioPlayer();
     render(
       harness.wrap(

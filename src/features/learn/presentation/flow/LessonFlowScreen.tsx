@@ -1,7 +1,7 @@
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '@/core/reportError';
+import { useIsOffline } from '@/data/providers';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
@@ -86,7 +86,6 @@ function LessonBody({
   audioFactory,
 }: LessonFlowScreenProps &
   Readonly<{ set: VocabularySet; items: readonly VocabItem[]; flow: LessonFlow }>) {
-  const router = useRouter();
   if (items.length === 0) return <NoItemsPage />;
   if (flow.isFinished) return <LessonCompleteScreen set={set} nodeId={nodeId} log={flow.log} />;
 
@@ -98,7 +97,7 @@ function LessonBody({
     reviews: flow.posts,
     resolver: flow.resolver,
     transcribe: flow.transcribe,
-    onClose: () => leaveLesson(router),
+    onClose: leaveLesson,
     audioFactory,
   };
   if (game) {
@@ -165,10 +164,12 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
   const hasInvalidated = useRef(false);
 
   const { generateItemAudio, trackEvent } = services;
-  const resolver = useCallback<ItemAudioResolver>(
+  const generated = useCallback<ItemAudioResolver>(
     ({ itemId, side, voice }) => generateItemAudio(itemId, side, voice),
     [generateItemAudio],
   );
+  // Offline, only stored and remembered addresses are tried.
+  const resolver = useIsOffline() ? null : generated;
 
   const startAmbience = useCallback(() => {
     if (hasFinished.current || muteStore.getState().isMuted) return;

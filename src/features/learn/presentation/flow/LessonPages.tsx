@@ -1,23 +1,25 @@
-import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 
 import { LessonAppBar } from '../widgets/LessonAppBar';
 
+const goToLearn = () => AppNavigation.go(AppLinks.learn);
+
 /** A lesson page with a bare app bar: a back arrow only when there is a page to go back to. */
 function BarePage({ children }: Readonly<{ children: ReactNode }>) {
-  const router = useRouter();
   return (
     <SafeAreaView style={styles.page}>
       <LessonAppBar
         leading={
-          router.canGoBack()
-            ? { icon: 'arrow-back', label: 'Back', onPress: () => router.back() }
+          AppNavigation.canPop()
+            ? { icon: 'arrow-back', label: 'Back', onPress: AppNavigation.pop }
             : undefined
         }
       />
@@ -38,7 +40,6 @@ export function LessonLoadingPage() {
 
 /** The lesson's content could not be loaded; "Try again" fetches it again. */
 export function LessonLoadFailurePage({ onRetry }: Readonly<{ onRetry: () => void }>) {
-  const router = useRouter();
   return (
     <BarePage>
       <LearningFailureState
@@ -48,7 +49,7 @@ export function LessonLoadFailurePage({ onRetry }: Readonly<{ onRetry: () => voi
         retryLabel="Try again"
         onRetry={onRetry}
         secondaryLabel="Back to Today"
-        onSecondary={() => router.replace('/learn')}
+        onSecondary={goToLearn}
       />
     </BarePage>
   );
@@ -56,7 +57,6 @@ export function LessonLoadFailurePage({ onRetry }: Readonly<{ onRetry: () => voi
 
 /** The set parameter names no set. */
 export function LessonSetMissingPage({ onRetry }: Readonly<{ onRetry: () => void }>) {
-  const router = useRouter();
   return (
     <BarePage>
       <LearningFailureState
@@ -64,7 +64,7 @@ export function LessonSetMissingPage({ onRetry }: Readonly<{ onRetry: () => void
         message="The practice set in this link could not be found. It may have moved or not been published yet."
         icon="menu-book"
         retryLabel="Back to Learn"
-        onRetry={() => router.replace('/learn')}
+        onRetry={goToLearn}
         secondaryLabel="Retry"
         onSecondary={onRetry}
       />

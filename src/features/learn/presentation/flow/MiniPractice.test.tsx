@@ -13,10 +13,6 @@ import type { SlotActivityProps } from './SlotActivity';
 const passThrough = { resolveForPlayback: async (url: string) => url };
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
-jest.mock('expo-router', () => ({
-  useRouter: () => ({ canGoBack: () => true, back: jest.fn(), replace: jest.fn() }),
-}));
-
 // The slots' callbacks as the host handed them, newest last.
 const mockSlots: SlotActivityProps[] = [];
 jest.mock('./SlotActivity', () => ({
@@ -41,7 +37,7 @@ const set = { ...vocabSet('es-test'), id: 's-test' };
 const batch = plainItems('w', 3);
 
 async function showPractice() {
-  const { services, record, wrap } = lessonTestServices({
+  const { container, record, wrap } = lessonTestServices({
     sets: async () => [set],
     items: async () => batch,
   });
@@ -57,7 +53,7 @@ async function showPractice() {
         batchIndex={0}
         game={null}
         log={log}
-        reviews={services.reviews}
+        reviews={container.reviewRepository}
         resolver={null}
         onDone={onDone}
         onClose={jest.fn()}

@@ -1,4 +1,3 @@
-import { useRouter } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -22,11 +21,10 @@ export function MinimalLessonIntro({
   batchCount,
   onContinue,
 }: LessonIntroProps) {
-  const router = useRouter();
   return (
     <SafeAreaView style={styles.page}>
       <LessonAppBar
-        leading={{ icon: 'close', label: 'Close', onPress: () => leaveLesson(router) }}
+        leading={{ icon: 'close', label: 'Close', onPress: leaveLesson }}
         actions={<AmbientMuteToggle />}
       />
       <ScrollView contentContainerStyle={styles.body}>

@@ -1,7 +1,8 @@
-import { useRouter } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabularySet } from '@/domain/models';
@@ -13,11 +14,9 @@ import { leaveLesson } from './leaveLesson';
 
 /** The page of a single game that has nothing of this set to play. */
 export function SingleGameEmptyState({ set }: Readonly<{ set: VocabularySet }>) {
-  const router = useRouter();
-  const goBack = () => leaveLesson(router);
   return (
     <SafeAreaView style={styles.page}>
-      <LessonAppBar leading={{ icon: 'arrow-back', label: 'Back', onPress: goBack }} />
+      <LessonAppBar leading={{ icon: 'arrow-back', label: 'Back', onPress: leaveLesson }} />
       <View style={styles.body}>
         <View style={styles.centre}>
           <AppIcon name="local-cafe" size={64} color={AppColors.border} />
@@ -28,11 +27,11 @@ export function SingleGameEmptyState({ set }: Readonly<{ set: VocabularySet }>) 
             This game needs different content. Try the full lesson instead.
           </Text>
         </View>
-        <AppButton label="Go back" icon="arrow-back" onPress={goBack} isFullWidth />
+        <AppButton label="Go back" icon="arrow-back" onPress={leaveLesson} isFullWidth />
         <AppButton
           label="Start the full lesson"
           variant="text"
-          onPress={() => router.replace(`/learn/flow/${encodeURIComponent(set.slug)}`)}
+          onPress={() => AppNavigation.pushReplacement(AppLinks.lessonFlow(set.slug))}
           isFullWidth
         />
       </View>

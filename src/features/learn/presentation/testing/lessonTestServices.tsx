@@ -1,10 +1,10 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
 import type { ReactNode } from 'react';
+import { createStore } from 'zustand/vanilla';
 
-import { createAmbientMuteStore } from '@/data/providers/ambientMuteStore';
+import { ContainerProvider } from '@/data/providers';
+import type { TelemetryStore } from '@/data/telemetry/telemetryNotifier';
 import type { ReviewSubmission, SkillTreeNode, VocabItem, VocabularySet } from '@/domain/models';
-
-import { LessonServicesProvider, type LessonServices } from '../lessonServices';
 
 export type LessonTestBackend = {
   sets: () => Promise<readonly VocabularySet[]>;
@@ -13,43 +13,44 @@ export type LessonTestBackend = {
 };
 
 /**
- * Lesson services over a scripted backend, recording what the lesson sent: evidence, telemetry
- * and progress refreshes. Evidence posts answer at once unless `reviewReply` says otherwise.
+ * A signed-in container over a scripted backend, recording what a lesson sends: evidence,
+ * telemetry and the sets whose progress was refreshed. Evidence posts answer at once unless
+ * `record.reviewReply` says otherwise.
  */
 export function lessonTestServices(backend: LessonTestBackend) {
   const submitted: ReviewSubmission[] = [];
   const events: { name: string; payload: unknown }[] = [];
-  const invalidated: string[] = [];
   const record = {
     submitted,
     events,
-    invalidated,
     reviewReply: (): Promise<unknown> => Promise.resolve({}),
   };
   const getSets = jest.fn(() => backend.sets());
-  const services: LessonServices = {
+  const api = fakeApi({
     getSets,
-    getItemsForSet: (setId) => backend.items(setId),
+    getItems: (setId: string) => backend.items(setId),
     getSkillTree: () => (backend.tree ?? (async () => []))(),
-    reviews: {
-      submitReview: (submission) => {
-        submitted.push(submission);
-        return record.reviewReply();
-      },
+    submitReview: (submission: ReviewSubmission) => {
+      submitted.push(submission);
+      return record.reviewReply();
     },
     generateItemAudio: async () => '',
-    transcribe: async () => '',
-    trackEvent: (name, payload) => events.push({ name, payload }),
-    invalidateProgress: async (setId) => void invalidated.push(setId),
-    ambientMute: createAmbientMuteStore(null),
-  };
-  const queryClient = new QueryClient({
-    defaultOptions: { queries: { retry: false, gcTime: Infinity } },
   });
+  const telemetry = createStore(() => ({
+    trackEvent: (name: string, payload: unknown) => void events.push({ name, payload }),
+    dispose: () => {},
+  })) as unknown as TelemetryStore;
+  const container = createTestContainer({ api, telemetry });
+  signInAs(container.auth, 'ana');
+  const invalidate = jest.spyOn(container.queryClient, 'invalidateQueries');
+  /** The set ids whose item statuses a finished lesson refreshed, once per refresh. */
+  const refreshedSets = () =>
+    invalidate.mock.calls
+      .map(([filters]) => filters?.queryKey)
+      .filter((key) => key?.[0] === 'setItemStatuses')
+      .map((key) => key?.[2]);
   const wrap = (children: ReactNode) => (
-    <QueryClientProvider client={queryClient}>
-      <LessonServicesProvider value={services}>{children}</LessonServicesProvider>
-    </QueryClientProvider>
+    <ContainerProvider container={container}>{children}</ContainerProvider>
   );
-  return { services, record, getSets, wrap, queryClient };
+  return { container, record, getSets, refreshedSets, wrap };
 }
