@@ -113,10 +113,16 @@ const evidenceKeys = [
 
 /**
  * Opens a basket lesson from inside the app, as a link does (a fresh load of a deep link passes
- * the loading page, which starts on Today): through the dev page's link to it.
+ * the loading page, which starts on Today): through the dev page's link to it, once the page's
+ * restored session and profile are in.
  */
 async function openLesson(page: Page, link: 'Food lesson' | 'Clothes lesson', path: string) {
+  const restored = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
+    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
+  ]);
   await page.goto(`${stackEnv.webUrl}/dev/shopping-basket`);
+  await restored;
   await page.getByRole('button', { name: link }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
 }
