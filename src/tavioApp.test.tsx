@@ -38,7 +38,7 @@ describe('the app frame', () => {
     act(() => frame.signIn(signedOut));
     await settle();
     expect(app.getPathname()).toBe('/login');
-    expect(header('Sign in')).toBeVisible();
+    expect(header('Welcome back')).toBeVisible();
   });
 
   it('waits for the profile after a restore, then shows Today or the onboarding', async () => {
@@ -54,7 +54,7 @@ describe('the app frame', () => {
     await act(async () => arrive());
     await settle();
     expect(app.getPathname()).toBe('/onboarding');
-    expect(header('Onboarding')).toBeVisible();
+    expect(header('Meet Tavio')).toBeVisible();
   });
 
   it('takes "/" to Today for a learner who is set up', async () => {
@@ -63,7 +63,7 @@ describe('the app frame', () => {
     const app = renderApp(frame.container, '/');
     await settle();
     expect(app.getPathname()).toBe('/today');
-    expect(header('Today')).toBeVisible();
+    expect(header("Tavio's recommendation")).toBeVisible();
   });
 
   it('sends a failed session from anywhere to the login page', async () => {
@@ -96,7 +96,7 @@ describe('the app frame', () => {
 
     act(() => frame.setReachable(true));
     expect(screen.queryByRole('header', { name: 'No connection' })).toBeNull();
-    expect(header('Sign in')).toBeVisible();
+    expect(header('Welcome back')).toBeVisible();
   });
 });
 
