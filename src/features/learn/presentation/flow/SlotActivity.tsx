@@ -17,6 +17,7 @@ import { MatchPairsActivity } from '../activities/MatchPairsActivity';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { PlaceholderActivity } from '../activities/PlaceholderActivity';
 import { SequenceOrderingActivity } from '../activities/SequenceOrderingActivity';
+import { ShoppingBasketActivity } from '../activities/ShoppingBasketActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
 
@@ -78,7 +79,7 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'matchPairs':
       return <MatchPairsActivity {...batch} />;
     case 'shoppingBasket':
-      return waiting({ ...batch, setSlug: p.set.slug, audio: p.audio });
+      return <ShoppingBasketActivity {...batch} setSlug={p.set.slug} audio={p.audio} />;
     case 'waitersTray':
       return waiting({ ...batch, audio: p.audio });
     case 'routineOrdering':
