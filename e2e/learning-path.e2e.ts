@@ -77,7 +77,7 @@ async function expectSectionStatuses(page: Page, nodes: readonly TreeNode[]) {
   for (const node of nodes) {
     const row = page.getByTestId(`path-row-${node.node_id}`);
     if (node.linked_scenario_slug !== null)
-      await expect(row.getByText(situationLine(node), { exact: true })).toBeVisible();
+      await expect(row.getByText(situationLine(node) ?? '', { exact: true })).toBeVisible();
     else if (node.game_route === null)
       await expect(
         row.getByRole('img', { name: lessonStatusLabel[node.status], exact: true }),

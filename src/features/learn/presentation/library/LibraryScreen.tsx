@@ -11,9 +11,10 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { pathLoadFailure, useInvalidate } from '../path/learnFailure';
+import { pathLoadFailure, shownQuery, useInvalidate } from '../path/pageState';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { filterSets, groupBySection } from './libraryGroups';
+import { noFocusOutline } from './searchFieldFocus';
 import { SetTile } from './SetTile';
 
 /** Every vocabulary set, grouped by the path section that first uses it, with a name search. */
@@ -27,8 +28,9 @@ export function LibraryScreen() {
   const [isSearchFocused, setSearchFocused] = useState(false);
 
   const content = () => {
-    if (sets.isPending) return <CentredSpinner />;
-    if (sets.isError)
+    const setList = shownQuery(sets);
+    if (setList.state === 'loading') return <CentredSpinner />;
+    if (setList.state === 'failed')
       return (
         <LearningFailureState
           title={pathLoadFailure.title}
@@ -40,7 +42,7 @@ export function LibraryScreen() {
           onSecondary={() => AppNavigation.push(AppLinks.today)}
         />
       );
-    const kept = filterSets(sets.data, query);
+    const kept = filterSets(setList.data, query);
     // Until the path is known every set sits under "All sets".
     const groups = groupBySection(kept, tree.isError ? [] : (tree.data ?? []));
     return (
@@ -141,9 +143,10 @@ const styles = StyleSheet.create({
   searchInput: {
     ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink }),
     flex: 1,
-    minHeight: 48,
-    // The field's box shows the focus; the browser's own outline would sit inside it.
-    outlineWidth: 0,
+    height: 46,
+    paddingVertical: 0,
+    backgroundColor: 'transparent',
+    ...noFocusOutline,
   },
   empty: { padding: 16 },
   groupTitle: {

@@ -14,7 +14,7 @@ import type { SkillTreeNode } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { errorText, pathLoadFailure, useInvalidate } from '../path/learnFailure';
+import { errorText, pathLoadFailure, shownQuery, useInvalidate } from '../path/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
 
 /** The page of one path node, made from the learner's path, the skill tree and the sets. */
@@ -41,15 +41,17 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
   );
 
   const content = () => {
-    if (tree.isPending) return <CentredSpinner />;
-    if (tree.isError) return notWired(errorText(tree.error));
-    const progress = tree.data.find((node) => node.nodeId === nodeId);
+    const path = shownQuery(tree);
+    if (path.state === 'loading') return <CentredSpinner />;
+    if (path.state === 'failed') return notWired(errorText(path.error));
+    const progress = path.data.find((node) => node.nodeId === nodeId);
     if (!progress) return notWired(`node=${nodeId} not found in /me/tree`);
     // The skill tree blocks nothing: without it there is no first prerequisite.
     const skillNodes: readonly SkillTreeNode[] = skillTree.isError ? [] : (skillTree.data ?? []);
     const nodesById = new Map(skillNodes.map((node) => [node.id, node]));
-    if (sets.isPending) return <CentredSpinner />;
-    if (sets.isError)
+    const setList = shownQuery(sets);
+    if (setList.state === 'loading') return <CentredSpinner />;
+    if (setList.state === 'failed')
       return (
         <LearningFailureState
           title={pathLoadFailure.title}
@@ -59,7 +61,7 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
           onRetry={() => invalidate(setsKey(userId))}
           secondaryLabel="Back to Today"
           onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
-          detail={errorText(sets.error)}
+          detail={errorText(setList.error)}
         />
       );
     return (
@@ -67,7 +69,7 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
         progress={progress}
         skillNode={nodesById.get(nodeId) ?? null}
         nodesById={nodesById}
-        sets={sets.data}
+        sets={setList.data}
       />
     );
   };

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabularySet } from '@/domain/models';
@@ -37,18 +37,21 @@ function PackSetTile({
   const name = set?.name ?? 'Set';
   const colour = AppColors.categoryColorFor(name);
   return (
-    <TaviCard onTap={onLearn} accessibilityLabel={name}>
-      <View style={styles.row}>
-        <View style={[styles.iconBox, { backgroundColor: withOpacity(colour, 0.15) }]}>
-          <AppIcon name="book" size={20} color={colour} />
+    // The whole tile takes the tap; its "Learn" button is the one control assistive technology sees.
+    <Pressable onPress={onLearn} accessible={false}>
+      <TaviCard>
+        <View style={styles.row}>
+          <View style={[styles.iconBox, { backgroundColor: withOpacity(colour, 0.15) }]}>
+            <AppIcon name="book" size={20} color={colour} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={styles.name}>{name}</Text>
+            <Text style={styles.count}>{`${set?.itemCount ?? 0} items`}</Text>
+          </View>
+          <AppButton label="Learn" onPress={onLearn} accessibilityLabel={`Learn ${name}`} />
         </View>
-        <View style={styles.texts}>
-          <Text style={styles.name}>{name}</Text>
-          <Text style={styles.count}>{`${set?.itemCount ?? 0} items`}</Text>
-        </View>
-        <AppButton label="Learn" onPress={onLearn} accessibilityLabel={`Learn ${name}`} />
-      </View>
-    </TaviCard>
+      </TaviCard>
+    </Pressable>
   );
 }
 

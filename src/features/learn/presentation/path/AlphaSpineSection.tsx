@@ -24,7 +24,7 @@ import {
   type SectionBeats,
   type SectionGroup,
 } from './learningPath';
-import { pathLoadFailure, useInvalidate } from './learnFailure';
+import { pathLoadFailure, shownQuery, useInvalidate } from './pageState';
 import { PathStep } from './PathStep';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';
@@ -50,12 +50,13 @@ export function AlphaSpineSection({
   // The learner's own open or closed choice per section slug.
   const [openSections, setOpenSections] = useState<ReadonlyMap<string, boolean>>(new Map());
 
-  const path = tree.data && !tree.isError ? spineNodes(tree.data) : null;
+  const shown = shownQuery(tree);
+  const path = shown.state === 'ready' ? spineNodes(shown.data) : null;
   const currentId = path ? currentPathNodeId(path) : null;
   useEffect(() => onCurrentNode(currentId));
 
-  if (tree.isPending) return null;
-  if (tree.isError || !path)
+  if (shown.state === 'loading') return null;
+  if (!path)
     return (
       <View style={styles.failure}>
         <LearningFailureState

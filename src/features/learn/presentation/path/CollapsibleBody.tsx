@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, View } from 'react-native';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 
@@ -13,23 +13,20 @@ export function CollapsibleBody({
   children,
 }: Readonly<{ isOpen: boolean; children: ReactNode }>) {
   const isReduced = useReducedMotionPolicy();
-  const [isMounted, setMounted] = useState(isOpen);
-  const [contentHeight, setContentHeight] = useState<number | null>(null);
   const [progress] = useState(() => new Animated.Value(isOpen ? 1 : 0));
-  const [isSettled, setSettled] = useState(true);
-  const wasOpen = useRef(isOpen);
+  const [contentHeight, setContentHeight] = useState<number | null>(null);
+  const [lastIsOpen, setLastIsOpen] = useState(isOpen);
+  const [isAnimating, setAnimating] = useState(false);
+  if (lastIsOpen !== isOpen) {
+    setLastIsOpen(isOpen);
+    setAnimating(!isReduced);
+  }
 
   useEffect(() => {
-    if (wasOpen.current === isOpen) return;
-    wasOpen.current = isOpen;
-    if (isOpen) setMounted(true);
-    if (isReduced) {
+    if (!isAnimating) {
       progress.setValue(isOpen ? 1 : 0);
-      setSettled(true);
-      if (!isOpen) setMounted(false);
       return;
     }
-    setSettled(false);
     const animation = Animated.timing(progress, {
       toValue: isOpen ? 1 : 0,
       duration: durationMs,
@@ -37,21 +34,18 @@ export function CollapsibleBody({
       useNativeDriver: false,
     });
     animation.start(({ finished }) => {
-      if (!finished) return;
-      setSettled(true);
-      if (!isOpen) setMounted(false);
+      if (finished) setAnimating(false);
     });
     return () => animation.stop();
-  }, [isOpen, isReduced, progress]);
+  }, [isAnimating, isOpen, progress]);
 
-  if (!isMounted) return null;
-  // Settled open: the natural height, so later changes of the content show at once.
-  const height =
-    isSettled && isOpen
-      ? undefined
-      : contentHeight === null
-        ? 0
-        : progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
+  if (!isOpen && !isAnimating) return null;
+  // At rest the body takes its natural height, so later changes of its content show at once.
+  const height = !isAnimating
+    ? undefined
+    : contentHeight === null
+      ? 0
+      : progress.interpolate({ inputRange: [0, 1], outputRange: [0, contentHeight] });
   return (
     <Animated.View style={{ height, overflow: 'hidden' }}>
       <View onLayout={(e) => setContentHeight(e.nativeEvent.layout.height)}>{children}</View>

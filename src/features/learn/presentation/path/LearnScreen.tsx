@@ -1,18 +1,34 @@
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { IllustratedHeader } from '@/shared/widgets/IllustratedHeader';
 import { AlphaSpineSection } from './AlphaSpineSection';
+import { learnerScrollProps } from './learnerScrollProps';
 import { LibraryEntryCard } from './LibraryEntryCard';
-import { usePathScroll } from './usePathScroll';
+import { PathScroller } from './pathScroller';
 
 /** The Learn tab: a picture header, the learner's path and the way into the word library. */
 export function LearnScreen() {
   const insets = useSafeAreaInsets();
-  const { scrollViewProps, contentRef, stepRefFor, reportCurrentNode } =
-    usePathScroll('learn-screen-scroll');
+  const [scroller] = useState(() => new PathScroller('learn-screen-scroll'));
+  const { attachScrollView, attachContent } = scroller;
+  useEffect(() => {
+    scroller.activate();
+    return () => scroller.deactivate();
+  }, [scroller]);
+
   return (
-    <ScrollView {...scrollViewProps} style={styles.page} testID="learn-screen-scroll">
-      <View ref={contentRef} collapsable={false} style={{ paddingTop: insets.top }}>
+    <ScrollView
+      ref={attachScrollView}
+      testID="learn-screen-scroll"
+      style={styles.page}
+      scrollEventThrottle={16}
+      onScroll={scroller.onScroll}
+      onLayout={scroller.onLayout}
+      onContentSizeChange={scroller.onContentSizeChange}
+      {...learnerScrollProps(scroller.onLearnerScroll)}
+    >
+      <View ref={attachContent} collapsable={false} style={{ paddingTop: insets.top }}>
         <View style={styles.header}>
           <IllustratedHeader
             title="Learn"
@@ -21,7 +37,10 @@ export function LearnScreen() {
             height={140}
           />
         </View>
-        <AlphaSpineSection onCurrentNode={reportCurrentNode} stepRefFor={stepRefFor} />
+        <AlphaSpineSection
+          onCurrentNode={scroller.reportCurrentNode}
+          stepRefFor={scroller.rowRefFor}
+        />
         <View style={styles.library}>
           <LibraryEntryCard />
         </View>

@@ -14,7 +14,13 @@ import type { MasteryItemStatus, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { errorText, missingSetFailure, pathLoadFailure, useInvalidate } from '../path/learnFailure';
+import {
+  errorText,
+  missingSetFailure,
+  pathLoadFailure,
+  shownQuery,
+  useInvalidate,
+} from '../path/pageState';
 import { SetDetailContent } from './SetDetailContent';
 import { findSet } from './setDetail';
 
@@ -29,8 +35,9 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
     AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
 
   const content = () => {
-    if (sets.isPending) return <CentredSpinner />;
-    if (sets.isError)
+    const setList = shownQuery(sets);
+    if (setList.state === 'loading') return <CentredSpinner />;
+    if (setList.state === 'failed')
       return (
         <LearningFailureState
           title={pathLoadFailure.title}
@@ -40,10 +47,10 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
           onRetry={() => invalidate(setsKey(userId))}
           secondaryLabel="Back to Today"
           onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
-          detail={errorText(sets.error)}
+          detail={errorText(setList.error)}
         />
       );
-    const set = findSet(sets.data, setId);
+    const set = findSet(setList.data, setId);
     if (!set)
       return (
         <LearningFailureState
@@ -74,8 +81,9 @@ function FoundSet({ set }: Readonly<{ set: VocabularySet }>) {
   const invalidate = useInvalidate();
   const userId = useSignedInUserId();
 
-  if (items.isPending) return <CentredSpinner />;
-  if (items.isError)
+  const itemList = shownQuery(items);
+  if (itemList.state === 'loading') return <CentredSpinner />;
+  if (itemList.state === 'failed')
     return (
       <LearningFailureState
         title={pathLoadFailure.title}
@@ -85,12 +93,12 @@ function FoundSet({ set }: Readonly<{ set: VocabularySet }>) {
         onRetry={() => invalidate(itemsForSetKey(userId, set.id))}
         secondaryLabel="Back to Today"
         onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
-        detail={errorText(items.error)}
+        detail={errorText(itemList.error)}
       />
     );
   // The page never waits for the statuses: every word is new until they arrive.
   const statusMap = statuses.isError ? noStatuses : (statuses.data ?? noStatuses);
-  return <SetDetailContent set={set} items={items.data} statuses={statusMap} />;
+  return <SetDetailContent set={set} items={itemList.data} statuses={statusMap} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
-import { useQueryClient, type QueryKey } from '@tanstack/react-query';
+import { useQueryClient, type QueryKey, type UseQueryResult } from '@tanstack/react-query';
 import { useCallback } from 'react';
 
 /** The failure view of a path, set list or item list that could not be fetched. */
@@ -27,4 +27,25 @@ export function useInvalidate(): (queryKey: QueryKey) => void {
 
 /** The error's text for a failure view's detail line, which is kept but never shown. */
 export const errorText = (error: unknown): string =>
-  error instanceof Error ? error.message : String(error);
+  error instanceof Error ? error.message : error === null ? '' : String(error);
+
+/** What a page shows of a provider it waits for. */
+export type ShownQuery<T> =
+  | Readonly<{ state: 'loading' }>
+  | Readonly<{ state: 'failed'; error: unknown }>
+  | Readonly<{ state: 'ready'; data: T }>;
+
+/**
+ * A provider as a page shows it: its first load, its value, or its failure. A fetch that a
+ * retry started keeps the previous result on show, the failure included (the query itself
+ * forgets a failure without a value as soon as it fetches again); a new user's first load
+ * starts afresh.
+ */
+export function shownQuery<T>(query: UseQueryResult<T>): ShownQuery<T> {
+  if (query.isError) return { state: 'failed', error: query.error };
+  if (query.isPending)
+    return query.isFetching && query.errorUpdatedAt > 0
+      ? { state: 'failed', error: null }
+      : { state: 'loading' };
+  return { state: 'ready', data: query.data };
+}
