@@ -21,7 +21,7 @@ test('a signed-out visit to any deep link lands on the login page', async ({ pag
   ]) {
     await page.goto(`${stackEnv.webUrl}${path}`);
     await expect(page, `from ${path}`).toHaveURL(`${stackEnv.webUrl}/login`);
-    await expect(heading(page, 'Sign in')).toBeVisible();
+    await expect(heading(page, 'Welcome back')).toBeVisible();
   }
   await page.screenshot({ path: 'e2e-results/frame-login.png' });
 });

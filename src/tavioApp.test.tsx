@@ -38,7 +38,7 @@ describe('the app frame', () => {
     act(() => frame.signIn(signedOut));
     await settle();
     expect(app.getPathname()).toBe('/login');
-    expect(header('Sign in')).toBeVisible();
+    expect(header('Welcome back')).toBeVisible();
   });
 
   it('waits for the profile after a restore, then shows Today or the onboarding', async () => {
@@ -54,7 +54,7 @@ describe('the app frame', () => {
     await act(async () => arrive());
     await settle();
     expect(app.getPathname()).toBe('/onboarding');
-    expect(header('Onboarding')).toBeVisible();
+    expect(header('Meet Tavio')).toBeVisible();
   });
 
   it('takes "/" to Today for a learner who is set up', async () => {
@@ -96,7 +96,7 @@ describe('the app frame', () => {
 
     act(() => frame.setReachable(true));
     expect(screen.queryByRole('header', { name: 'No connection' })).toBeNull();
-    expect(header('Sign in')).toBeVisible();
+    expect(header('Welcome back')).toBeVisible();
   });
 });
 
@@ -172,8 +172,9 @@ describe('the route table', () => {
     ['/learn/sets/s-greet', 'Set', ['set: s-greet']],
     ['/learn/nodes/n%2F1', 'Node', ['node: n/1']],
     ['/learn/intro/s1?node=', 'Lesson intro', ['set: s1', 'node: ']],
-    ['/learn/flow/s1?game=fill_the_gap', 'Lesson', ['batch size: 3', 'game: fillTheGap']],
-    ['/learn/flow/s1?game=bogus', 'Lesson', ['game: none']],
+    // The lesson itself; this container serves no content.
+    ['/learn/flow/s1?game=fill_the_gap', "I couldn't load your path.", []],
+    ['/learn/flow/s1?game=bogus', "I couldn't load your path.", []],
     ['/learn/games/colours?node=n-colours', 'Colours game', ['node: n-colours']],
     ['/learn/games/city-nav', 'City navigation', ['node: none']],
     ['/progress', 'Progress', []],

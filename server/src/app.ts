@@ -1,11 +1,14 @@
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
+import { createCourseAudio } from './audio/courseAudio';
+import { createSpeechRenderer, defaultSpeechSettings, type SpeechSettings } from './audio/speech';
 import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
+import { audioFileRoutes, audioRoutes } from './routes/audio';
 import { authProtectedRoutes, authPublicRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { learnerRoutes } from './routes/learner';
@@ -13,6 +16,7 @@ import { profileRoutes } from './routes/profile';
 import { reviewRoutes } from './routes/review';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
+import { transcriptionRoutes } from './routes/transcription';
 
 export type ServerDeps = Readonly<{
   db: Db;
@@ -28,6 +32,8 @@ export type ServerDeps = Readonly<{
   protectedPlugins?: readonly FastifyPluginAsync[];
   /** The clock that schedules reviews and decides what is due; tests move it. */
   now?: () => Date;
+  /** Speech rendering; `warmUp` renders every file once the server listens. */
+  speech?: SpeechSettings & { warmUp?: boolean };
 }>;
 
 /** Request log lines carry the method, the path without its query, status and timing only. */
@@ -64,6 +70,19 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     return (node: { id: string }) => path.node(node.id)?.status !== 'locked';
   };
 
+  const audio = createCourseAudio(
+    course,
+    createSpeechRenderer(deps.speech ?? defaultSpeechSettings(), app.log),
+    app.log,
+  );
+  if (deps.speech?.warmUp) {
+    app.addHook('onListen', async () => {
+      audio
+        .warmUp()
+        .catch((e: unknown) => app.log.error({ err: String(e) }, 'audio warm-up failed'));
+    });
+  }
+
   await app.register(cors, {
     origin: [...deps.webOrigins],
     methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
@@ -95,6 +114,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(authPublicRoutes(deps));
+  await app.register(audioFileRoutes(audio));
 
   await app.register(async (scope) => {
     scope.addHook('preHandler', bearerGuard(deps.verifyToken));
@@ -106,6 +126,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(learnerRoutes(engine));
     await scope.register(todayRoutes(engine));
     await scope.register(askRoutes(engine));
+    await scope.register(audioRoutes({ db: deps.db, course, audio }));
+    await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

@@ -14,6 +14,10 @@ export type ServerConfig = Readonly<{
   demoInviteCode: string | null;
   /** E-mail addresses whose accounts are demo accounts. */
   demoEmails: readonly string[];
+  /** The eSpeak NG program that speaks item audio. */
+  espeakPath: string;
+  /** The LAME encoder that makes the MP3 files. */
+  lamePath: string;
 }>;
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -46,5 +50,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .split(',')
       .map((e) => e.trim().toLowerCase())
       .filter(Boolean),
+    espeakPath: env.TAVIO_ESPEAK || 'espeak-ng',
+    lamePath: env.TAVIO_LAME || 'lame',
   };
 }

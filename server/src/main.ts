@@ -1,3 +1,4 @@
+import path from 'node:path';
 import { buildServer } from './app';
 import { createEmulatorVerifier } from './auth';
 import { readServerConfig } from './config';
@@ -16,6 +17,12 @@ async function main() {
     }),
     webOrigins: config.webOrigins,
     demoEmails: config.demoEmails,
+    speech: {
+      cacheDir: path.join(config.dataDir, 'audio'),
+      espeakPath: config.espeakPath,
+      lamePath: config.lamePath,
+      warmUp: true,
+    },
   });
 
   let closing = false;

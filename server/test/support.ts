@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { parseJsonText } from '@/domain/models';
-import { buildServer } from '../src/app';
+import { buildServer, type ServerDeps } from '../src/app';
 import { createEmulatorVerifier } from '../src/auth';
 import { ensureInviteCode, openDatabase, type Db } from '../src/db';
 
@@ -20,6 +20,7 @@ export async function testServer(
     demoEmails?: string[];
     precheckPerMinute?: number;
     now?: () => Date;
+    speech?: ServerDeps['speech'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -35,6 +36,7 @@ export async function testServer(
     demoEmails: opts.demoEmails,
     precheckPerMinute: opts.precheckPerMinute,
     now: opts.now,
+    speech: opts.speech,
   });
   return { app, db };
 }

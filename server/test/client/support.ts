@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { ApiClient, type ApiClientDeps } from '@/data/remote/apiClient';
+import type { ServerDeps } from '../../src/app';
 import type { Db } from '../../src/db';
 import { freePort } from '../../../scripts/lib/stack';
 import { testServer } from '../support';
@@ -26,7 +27,12 @@ export type SeenRequest = Readonly<{
 
 /** The real backend listening on a free loopback port, recording every request it gets. */
 export async function liveBackend(
-  opts: { protectedPlugins?: FastifyPluginAsync[]; demoEmails?: string[]; port?: number } = {},
+  opts: {
+    protectedPlugins?: FastifyPluginAsync[];
+    demoEmails?: string[];
+    port?: number;
+    speech?: ServerDeps['speech'];
+  } = {},
 ): Promise<{
   app: FastifyInstance;
   db: Db;
@@ -38,6 +44,7 @@ export async function liveBackend(
     protectedPlugins: opts.protectedPlugins,
     demoEmails: opts.demoEmails,
     precheckPerMinute: 1000,
+    speech: opts.speech,
   });
   const seen: SeenRequest[] = [];
   const byId = new Map<string, number>();

@@ -3,6 +3,10 @@
 
 /** Every bundled asset file by its path text. */
 export const assetModules: Readonly<Record<string, number>> = {
+  'assets/audio/ambient/cafe-interior.mp3': require('../../../assets/audio/ambient/cafe-interior.mp3'),
+  'assets/audio/ambient/city-street.mp3': require('../../../assets/audio/ambient/city-street.mp3'),
+  'assets/audio/ambient/market-outdoor.mp3': require('../../../assets/audio/ambient/market-outdoor.mp3'),
+  'assets/audio/ambient/tapas-bar.mp3': require('../../../assets/audio/ambient/tapas-bar.mp3'),
   'assets/brand/tavio-avatar.png': require('../../../assets/brand/tavio-avatar.png'),
   'assets/brand/tavio-bg-village-walk.png': require('../../../assets/brand/tavio-bg-village-walk.png'),
   'assets/brand/tavio-icon.png': require('../../../assets/brand/tavio-icon.png'),

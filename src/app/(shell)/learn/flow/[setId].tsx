@@ -1,18 +1,8 @@
 import { useRouteParams } from '@/core/router/currentLocation';
 import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { LessonFlowScreen } from '@/features/learn/presentation/flow/LessonFlowScreen';
 
 export default function LessonFlowRoute() {
   const { setId, nodeId, batchSize, game } = RouteArguments.lessonFlow(useRouteParams());
-  return (
-    <PlaceholderPage
-      title="Lesson"
-      details={[
-        ['set', setId],
-        ['node', nodeId],
-        ['batch size', batchSize],
-        ['game', game],
-      ]}
-    />
-  );
+  return <LessonFlowScreen setId={setId} nodeId={nodeId} game={game} batchSize={batchSize} />;
 }

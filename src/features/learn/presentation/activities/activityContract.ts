@@ -1,5 +1,5 @@
 import type { VocabItem } from '@/domain/models';
-import type { ActivityResult, ReviewSubmitter } from '@/features/learn/core';
+import type { ActivityResult, LessonActivityKind, ReviewSubmitter } from '@/features/learn/core';
 
 /**
  * What a lesson's mini practice hands its activities. Single-item activities report exactly
@@ -51,4 +51,6 @@ export type BatchActivityProps = Readonly<{
   setSlug?: string;
   /** Make the moment only. */
   accent?: string;
+  /** The slot's kind: routine or story ordering tell their rounds apart by it. */
+  kind?: LessonActivityKind;
 }>;

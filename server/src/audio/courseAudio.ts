@@ -1,0 +1,123 @@
+import type { Course, CourseItem } from '../course/course';
+import { PhraseMatcher } from './phraseMatcher';
+import type { Media, SpeechLog, SpeechRenderer, SpeechRequest, Voice } from './speech';
+import { readPcmWav, type PcmClip } from './wav';
+
+/** The English prompt clip, served beside the items' files. */
+export const PROMPT_CLIP = 'ui-how-do-you-say__prompt_en.wav';
+const PROMPT: SpeechRequest = {
+  text: 'How do you say this in Spanish?',
+  voice: 'en-gb',
+  wordsPerMinute: 160,
+};
+
+const ITEM_WORDS_PER_MINUTE = 150;
+/** The regional samples are slow listening. */
+const REGIONAL_WORDS_PER_MINUTE = 135;
+const REGIONAL_FOLDER = '/audio/files/regional/';
+/** The voice of each regional sample, by its file name. */
+const regionalVoices: Readonly<Record<string, Voice>> = {
+  'madrid_sample.mp3': 'es',
+  'mexico_city_sample.mp3': 'es-419',
+};
+
+const ITEM_FILE = /^(.+)__default\.wav$/;
+
+/** Where an item's generated audio is served. */
+export const itemAudioPath = (itemId: string) => `/audio/files/items/${itemId}__default.wav`;
+
+/**
+ * What is said for an item: its Spanish text; for a sound note, the examples after the dash
+ * ("h (silent) — hola, hacer, hay" says "hola, hacer, hay"), with spaced-out letters and
+ * slashes read as a list ("vino / beso" says "vino, beso").
+ */
+export function spokenText(item: CourseItem): string {
+  if (item.partOfSpeech !== 'sound_note') return item.targetText.trim();
+  const examples = item.targetText.split(/\s+[—–-]\s+/).pop() ?? '';
+  return examples
+    .split(/\s{2,}|\s*\/\s*|\s*,\s*/)
+    .map((part) => part.replace(/[^\p{L}\p{N}' ]+/gu, ' ').trim())
+    .filter(Boolean)
+    .join(', ');
+}
+
+/**
+ * The course's audio: each item's Spanish spoken in Spain's voice, the English prompt clip, the
+ * two regional samples, and recognition of clips of the course's own phrases.
+ */
+export function createCourseAudio(course: Course, speech: SpeechRenderer, log: SpeechLog) {
+  const itemRequest = (item: CourseItem): SpeechRequest => ({
+    text: spokenText(item),
+    voice: 'es',
+    wordsPerMinute: ITEM_WORDS_PER_MINUTE,
+  });
+
+  const regionalItems = new Map(
+    course.items
+      .filter((i) => i.audioUrl?.startsWith(REGIONAL_FOLDER))
+      .map((i) => [i.audioUrl!.slice(REGIONAL_FOLDER.length), i] as const),
+  );
+
+  let matcher: Promise<PhraseMatcher> | null = null;
+
+  const buildMatcher = async () => {
+    const requests = [
+      ...new Map(course.items.map((i) => [spokenText(i), itemRequest(i)])).values(),
+    ];
+    const renderings = await Promise.all(requests.map((r) => speech.speak(r)));
+    const built = new PhraseMatcher();
+    renderings.forEach((media, i) => {
+      if (media.isSpeech) built.add(requests[i]!.text, readPcmWav(media.bytes));
+    });
+    if (!built.size) log.warn('no speech renderings: every transcription is empty');
+    return built;
+  };
+
+  /** The matcher, built once; a failed build is tried again on the next call. */
+  const readyMatcher = () =>
+    (matcher ??= buildMatcher().catch((e: unknown) => {
+      matcher = null;
+      throw e;
+    }));
+
+  return {
+    /** The item file of a name "{item id}__default.wav", or the prompt clip; null for others. */
+    async itemFile(name: string): Promise<Media | null> {
+      if (name === PROMPT_CLIP) return speech.speak(PROMPT);
+      const item = course.item(ITEM_FILE.exec(name)?.[1] ?? '');
+      return item ? speech.speak(itemRequest(item)) : null;
+    },
+
+    /** A regional sample that the course names, in the voice of its region; null for others. */
+    async regionalFile(name: string): Promise<Media | null> {
+      const item = regionalItems.get(name);
+      const voice = regionalVoices[name];
+      if (!item || !voice) return null;
+      const request = { text: item.targetText, voice, wordsPerMinute: REGIONAL_WORDS_PER_MINUTE };
+      return name.endsWith('.mp3') ? speech.speakMp3(request) : speech.speak(request);
+    },
+
+    /** Starts rendering an item's file so that it is ready when fetched. */
+    prepare(item: CourseItem) {
+      speech.speak(itemRequest(item)).catch((e: unknown) => {
+        log.warn(`rendering ${item.id} failed: ${e instanceof Error ? e.message : String(e)}`);
+      });
+    },
+
+    /** Renders every file and readies recognition, so that no request waits for them. */
+    async warmUp() {
+      await Promise.all([
+        speech.speak(PROMPT),
+        ...[...regionalItems.keys()].map((name) => this.regionalFile(name)),
+      ]);
+      await readyMatcher();
+    },
+
+    /** The course phrase spoken in the clip, or "" when it is none of them. */
+    async transcribe(clip: PcmClip): Promise<string> {
+      return (await readyMatcher()).match(clip)?.text ?? '';
+    },
+  };
+}
+
+export type CourseAudio = ReturnType<typeof createCourseAudio>;

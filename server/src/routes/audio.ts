@@ -1,0 +1,53 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { requireAccount } from '../account';
+import { itemAudioPath, type CourseAudio } from '../audio/courseAudio';
+import { sendMedia } from '../audio/media';
+import type { Course } from '../course/course';
+import type { Db } from '../db';
+import { HttpProblem, readBody } from '../http';
+
+const generateQuery = z.object({
+  side: z.literal('target', 'only the target side has audio').default('target'),
+  voice: z.literal('default', 'only the default voice is offered').default('default'),
+});
+
+/**
+ * The audio files, served without a bearer token: media players fetch them as plain URLs. Only
+ * names the course knows are served; a name never reaches the file system.
+ */
+export function audioFileRoutes(audio: CourseAudio): FastifyPluginAsync {
+  return async (app) => {
+    const notFound = () => new HttpProblem(404, 'No audio file has that name.');
+
+    app.get<{ Params: { file: string } }>('/audio/files/items/:file', async (req, reply) => {
+      const media = await audio.itemFile(req.params.file);
+      if (!media) throw notFound();
+      return sendMedia(req, reply, media);
+    });
+
+    app.get<{ Params: { file: string } }>('/audio/files/regional/:file', async (req, reply) => {
+      const media = await audio.regionalFile(req.params.file);
+      if (!media) throw notFound();
+      return sendMedia(req, reply, media);
+    });
+  };
+}
+
+/** Audio generation for an item: names the item's file and starts rendering it. */
+export function audioRoutes(deps: {
+  db: Db;
+  course: Course;
+  audio: CourseAudio;
+}): FastifyPluginAsync {
+  return async (app) => {
+    app.post<{ Params: { itemId: string } }>('/audio/generate/:itemId', async (req) => {
+      requireAccount(deps.db, req);
+      readBody(generateQuery, req.query);
+      const item = deps.course.item(req.params.itemId);
+      if (!item) throw new HttpProblem(404, 'No item has that id.');
+      deps.audio.prepare(item);
+      return { audio_url: itemAudioPath(item.id) };
+    });
+  };
+}

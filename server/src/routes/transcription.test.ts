@@ -1,0 +1,151 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { resample } from '../audio/features';
+import { createSpeechRenderer } from '../audio/speech';
+import { readPcmWav, toneClip, writePcmWav, type PcmClip } from '../audio/wav';
+import type { Db } from '../db';
+import { provisionedLearner, testServer } from '../../test/support';
+import { MAX_CLIP_BYTES } from './transcription';
+
+/** Deterministic noise in [-1, 1]. */
+function noise(seed: number) {
+  let s = seed;
+  return () => {
+    s = (s * 1103515245 + 12345) % 2147483648;
+    return (s / 2147483648) * 2 - 1;
+  };
+}
+
+/** What a browser microphone hands over: 16 kHz, quieter, padded with silence, a little hiss. */
+function asCaptured(wav: Buffer, gain = 0.5, hiss = 0.002): Buffer {
+  const at16k = resample(readPcmWav(wav), 16000);
+  const pad = 8000;
+  const out = new Float32Array(at16k.length + 3 * pad);
+  const rand = noise(7);
+  for (let i = 0; i < out.length; i++)
+    out[i] = (i >= pad && i - pad < at16k.length ? gain * at16k[i - pad]! : 0) + hiss * rand();
+  return writePcmWav({ sampleRate: 16000, samples: out });
+}
+
+const silence = (seconds: number, level = 0): PcmClip => {
+  const rand = noise(3);
+  return {
+    sampleRate: 16000,
+    samples: Float32Array.from({ length: seconds * 16000 }, () => level * rand()),
+  };
+};
+
+describe('transcription', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  let cacheDir: string;
+  let headers: { authorization: string };
+  beforeAll(async () => {
+    cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-transcribe-test-'));
+    ({ app, db } = await testServer({
+      speech: { cacheDir, espeakPath: 'espeak-ng', lamePath: 'lame' },
+    }));
+    ({ headers } = await provisionedLearner(app, db));
+    // The first transcription renders and reads every phrase of the course.
+    await transcribe(writePcmWav(silence(1)));
+  }, 60_000);
+  afterAll(async () => {
+    await app.close();
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  });
+
+  const transcribe = (wav: Buffer, extra: object = {}) =>
+    app.inject({
+      method: 'POST',
+      url: '/scenarios/transcribe',
+      headers,
+      payload: {
+        audio_base64: wav.toString('base64'),
+        content_type: 'audio/wav',
+        language_code: 'es-ES',
+        client_event_id: 'c0ffee00-0000-4000-8000-000000000001',
+        ...extra,
+      },
+    });
+
+  const rendering = async (itemId: string) =>
+    (await app.inject({ method: 'GET', url: `/audio/files/items/${itemId}__default.wav` }))
+      .rawPayload;
+
+  it.each([
+    ['a word', 'i-gracias', 'gracias'],
+    ['a question', 'i-req-cuanto', '¿Cuánto cuesta?'],
+    ['a sentence', 'i-phrase-la-cuenta', 'La cuenta, por favor.'],
+    ['a sound note, by what it says', 'i-sound-h', 'hola, hacer, hay'],
+  ])('hears %s in its rendering and in a captured copy of it', async (_, itemId, text) => {
+    const wav = await rendering(itemId);
+    for (const clip of [wav, asCaptured(wav)]) {
+      const res = await transcribe(clip, { scenario_id: 'tapas-bar', session_id: 's-1' });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ text });
+    }
+  });
+
+  it.each<[string, () => Promise<Buffer>]>([
+    ['digital silence', async () => writePcmWav(silence(3))],
+    ['room hiss', async () => writePcmWav(silence(3, 0.003))],
+    ['a steady tone', async () => writePcmWav(toneClip(2, 440, 16000))],
+    [
+      'English speech',
+      async () => {
+        const english = createSpeechRenderer(
+          { cacheDir, espeakPath: 'espeak-ng', lamePath: 'lame' },
+          { warn: () => undefined },
+        );
+        const media = await english.speak({
+          text: 'What time is it?',
+          voice: 'en-gb',
+          wordsPerMinute: 150,
+        });
+        return media.bytes;
+      },
+    ],
+  ])('answers empty text for %s', async (_, clip) => {
+    const res = await transcribe(await clip());
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ text: '' });
+  });
+
+  it.each<[string, object, number]>([
+    ['another audio type', { content_type: 'audio/ogg' }, 400],
+    ['text that is not base64', { audio_base64: 'not base64!' }, 400],
+    [
+      'bytes that are not WAV',
+      { audio_base64: Buffer.from('hello there').toString('base64') },
+      400,
+    ],
+    [
+      '8-bit WAV',
+      {
+        audio_base64: (() => {
+          const wav = writePcmWav(silence(1));
+          wav.writeUInt16LE(8, 34);
+          return wav.toString('base64');
+        })(),
+      },
+      400,
+    ],
+    ['no client event id', { client_event_id: undefined }, 400],
+    [
+      'a clip over the size limit',
+      { audio_base64: Buffer.alloc(MAX_CLIP_BYTES + 2).toString('base64') },
+      413,
+    ],
+  ])('refuses %s', async (_, extra, status) => {
+    const res = await transcribe(writePcmWav(silence(1)), extra);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().detail).toEqual(expect.any(String));
+  });
+
+  it('needs a signed-in account', async () => {
+    const res = await app.inject({ method: 'POST', url: '/scenarios/transcribe', payload: {} });
+    expect(res.statusCode).toBe(401);
+  });
+});

@@ -1,0 +1,37 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { VocabItem } from '@/domain/models';
+import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
+
+import { ItemAudio, type ItemAudioResolver } from './itemAudio';
+
+export type ItemAudioFactory = (resolver: ItemAudioResolver | null) => ItemAudio;
+
+const defaultFactory: ItemAudioFactory = (resolver) => new ItemAudio({ resolver });
+
+/**
+ * The screen's own item audio: made when the screen appears and disposed when it goes, so
+ * nothing plays after it. The returned object stays the same for the screen's life and answers
+ * false while no player is there.
+ */
+export function useItemAudio(
+  resolver: ItemAudioResolver | null,
+  factory: ItemAudioFactory = defaultFactory,
+): LessonItemAudio {
+  const owned = useRef<ItemAudio | null>(null);
+  const [audio] = useState<LessonItemAudio>(() => ({
+    playTarget: (item: VocabItem) => owned.current?.playTarget(item) ?? Promise.resolve(false),
+    playItem: (itemId, options) =>
+      owned.current?.playItem(itemId, options) ?? Promise.resolve(false),
+    playGenericPrompt: () => owned.current?.playGenericPrompt() ?? Promise.resolve(false),
+  }));
+  useEffect(() => {
+    const player = factory(resolver);
+    owned.current = player;
+    return () => {
+      owned.current = null;
+      player.dispose();
+    };
+  }, [factory, resolver]);
+  return audio;
+}

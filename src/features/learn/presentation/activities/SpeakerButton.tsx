@@ -1,0 +1,28 @@
+import { Pressable, StyleSheet } from 'react-native';
+
+import type { Colour } from '@/core/theme/appColors';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+
+/** A speaker icon button labelled "Play audio". */
+export function SpeakerButton({
+  color,
+  onPress,
+  size = 28,
+}: Readonly<{ color: Colour; onPress: () => void; size?: number }>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Play audio"
+      hitSlop={8}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <AppIcon name="volume-up" size={size} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+});

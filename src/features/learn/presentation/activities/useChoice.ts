@@ -1,0 +1,33 @@
+import { useEffect, useRef, useState } from 'react';
+
+import type { VocabItem } from '@/domain/models';
+
+import type { LessonItemAudio } from './activityContract';
+import { playItemQuietly } from './playItemQuietly';
+import { selectionClick } from './selectionClick';
+
+/**
+ * One choice among options, taken once: the first tap fixes it (with a selection click and
+ * `onChosen`), every later tap is ignored.
+ */
+export function useChoice(item: VocabItem, onChosen: () => void) {
+  const [choice, setChoice] = useState<{ id: string; isCorrect: boolean } | null>(null);
+  // Guards a second tap that lands before the first one's render.
+  const hasChosen = useRef(false);
+  const choose = (option: VocabItem) => {
+    if (hasChosen.current) return;
+    hasChosen.current = true;
+    selectionClick();
+    setChoice({ id: option.id, isCorrect: option.id === item.id });
+    onChosen();
+  };
+  return { chosenId: choice?.id ?? null, isCorrect: choice?.isCorrect ?? false, choose };
+}
+
+/** Plays the item once after the activity's first frame, unless it is gone by then. */
+export function usePlayAfterFirstFrame(audio: LessonItemAudio, item: VocabItem) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => playItemQuietly(audio, item));
+    return () => cancelAnimationFrame(frame);
+  }, [audio, item]);
+}

@@ -1,0 +1,258 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { VocabItem } from '@/domain/models';
+import { ItemAudio } from '@/features/learn/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import type { LessonActivityKind } from '@/features/learn/core';
+import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+
+import { AmbientAudioController } from '../ambient/AmbientAudioController';
+import { lessonTestServices, type LessonTestBackend } from '../testing/lessonTestServices';
+import { LessonFlowScreen } from './LessonFlowScreen';
+
+const passThrough = { resolveForPlayback: async (url: string) => url };
+
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
+const mockNavigation = {
+  canPop: jest.fn(() => false),
+  pop: jest.fn(),
+  go: jest.fn(),
+  push: jest.fn(),
+  pushReplacement: jest.fn(),
+};
+jest.mock('@/core/router/appNavigation', () => ({
+  get AppNavigation() {
+    return mockNavigation;
+  },
+}));
+jest.mock('@/shared/assets/assetRegistry', () => {
+  const actual = jest.requireActual('@/shared/assets/assetRegistry');
+  return {
+    ...actual,
+    assetModuleFor: (path: string) =>
+      path === 'assets/audio/ambient/tapas-bar.mp3' ? 7 : actual.assetModuleFor(path),
+  };
+});
+
+const set = { ...vocabSet('es-greetings'), id: 's-greet' };
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+/** Lets fetches answer, frames pass and effects run. */
+async function settle() {
+  for (let round = 0; round < 3; round++) {
+    await act(async () => {
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    });
+  }
+}
+
+async function showLesson({
+  items = plainItems('w', 4),
+  backend = {},
+  nodeId = 'n-hello',
+  game = null,
+  setParam = 'es-greetings',
+}: {
+  items?: VocabItem[];
+  backend?: Partial<LessonTestBackend>;
+  nodeId?: string | null;
+  game?: LessonActivityKind | null;
+  setParam?: string;
+} = {}) {
+  const harness = lessonTestServices({
+    sets: async () => [set],
+    items: async () => items,
+    ...backend,
+  });
+  const ambiencePlayer = new FakeAudioPlayer();
+  render(
+    harness.wrap(
+      <LessonFlowScreen
+        setId={setParam}
+        nodeId={nodeId}
+        game={game}
+        audioFactory={() => new ItemAudio({ player: new FakeAudioPlayer(), cache: passThrough })}
+        ambienceFactory={() => new AmbientAudioController(ambiencePlayer)}
+      />,
+    ),
+  );
+  await settle();
+  const byEnglish = new Map(items.map((item) => [item.sourceText, item]));
+  /** Answers the type-the-word slot on screen, rightly or not, and continues. */
+  const answer = (isRight: boolean) => {
+    const english = screen.getByText(/ en$/).props.children as string;
+    const item = byEnglish.get(english) as VocabItem;
+    fireEvent.changeText(
+      screen.getByLabelText('Type in Spanish'),
+      isRight ? item.targetText : 'no sé',
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  };
+  const continueIntro = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  return { ...harness, ambiencePlayer, answer, continueIntro };
+}
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('a whole lesson', () => {
+  it('walks every batch, sends each answer once and ends with one refresh', async () => {
+    const { record, refreshedSets, answer, continueIntro } = await showLesson();
+    expect(record.events).toEqual([
+      { name: 'lesson_started', payload: { node_id: 'n-hello', set_id: 'es-greetings' } },
+    ]);
+
+    expect(screen.getByText('Round 1 of 2')).toBeTruthy();
+    continueIntro();
+    await settle();
+    expect(screen.getByTestId('slot-counter')).toHaveTextContent('1/3');
+    answer(true);
+    answer(false);
+    await settle();
+    // The last slot of the first batch is tap the word, whose right tile is the item's own.
+    screen.getByText('Which word did you hear?');
+    fireEvent.press(screen.getByTestId('word-tile-w3'));
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+    expect(screen.getByText('Round 2 of 2')).toBeTruthy();
+    continueIntro();
+    const lastPost = deferred();
+    record.reviewReply = () => lastPost.promise;
+    answer(true);
+    await settle();
+
+    expect(screen.getByText('Good session.')).toBeTruthy();
+    expect(screen.getByText('Needs another look')).toBeTruthy();
+    expect(screen.getByText('w2 es')).toBeTruthy();
+    expect(record.submitted.map((s) => s.itemId)).toEqual(['w1', 'w2', 'w3', 'w4']);
+    expect(record.submitted.map((s) => s.evidence?.set_id)).toEqual(Array(4).fill('s-greet'));
+    // The path is refreshed only once the last answer is in.
+    expect(refreshedSets()).toEqual([]);
+    lastPost.resolve();
+    await settle();
+    expect(refreshedSets()).toEqual(['s-greet']);
+    expect(record.events.map((e) => e.name)).toEqual([
+      'lesson_started',
+      'lesson_completed',
+      'today_action_completed',
+    ]);
+    expect(record.events[2]?.payload).toEqual({ node_id: 'n-hello', set_id: 'es-greetings' });
+  });
+
+  it('refreshes progress after a few seconds even when an answer never arrives', async () => {
+    const { record, refreshedSets, answer, continueIntro } = await showLesson({
+      items: plainItems('w', 1),
+    });
+    continueIntro();
+    await settle();
+    jest.useFakeTimers();
+    try {
+      record.reviewReply = () => new Promise(() => {});
+      answer(true);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(2999);
+      });
+      expect(refreshedSets()).toEqual([]);
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(1);
+      });
+      expect(refreshedSets()).toEqual(['s-greet']);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('continues a kind not built yet without logging or sending anything', async () => {
+    const { record, refreshedSets } = await showLesson({ game: 'matchPairs', nodeId: null });
+    expect(screen.getByText('Match Pairs')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    expect(screen.getByText('You made it through the lesson.')).toBeTruthy();
+    expect(screen.getByText('Back to learner menu')).toBeTruthy();
+    expect(record.submitted).toEqual([]);
+    expect(refreshedSets()).toEqual(['s-greet']);
+    expect(record.events[1]).toEqual({
+      name: 'lesson_completed',
+      payload: { node_id: null, set_id: 'es-greetings' },
+    });
+  });
+});
+
+describe('pages other than the lesson', () => {
+  it('offers another try when the set is unknown', async () => {
+    const { getSets } = await showLesson({ setParam: 'es-nothing' });
+    expect(screen.getByText('This lesson set is missing.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(getSets).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Learn' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/learn');
+  });
+
+  it.each([
+    ['the sets', { sets: () => Promise.reject(new Error('offline')) }],
+    ['the items', { items: () => Promise.reject(new Error('offline')) }],
+  ])('shows the failure page when %s cannot be loaded', async (_, backend) => {
+    await showLesson({ backend });
+    expect(screen.getByText("I couldn't load your path.")).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back to Today' }));
+    expect(mockNavigation.go).toHaveBeenCalledWith('/learn');
+  });
+
+  it('opens the same lesson by the set id', async () => {
+    await showLesson({ setParam: 's-greet' });
+    expect(screen.getByText('Round 1 of 2')).toBeTruthy();
+  });
+
+  it('says so when the set has no items', async () => {
+    await showLesson({ items: [] });
+    expect(screen.getByText('No items to learn')).toBeTruthy();
+  });
+
+  it('offers the full lesson when a single game has nothing to play', async () => {
+    await showLesson({ game: 'makeTheMoment' });
+    expect(screen.getByText('Nothing to practise here yet.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Start the full lesson' }));
+    expect(mockNavigation.pushReplacement).toHaveBeenCalledWith('/learn/flow/es-greetings');
+  });
+});
+
+describe('the place ambience', () => {
+  it('plays the node place, stops on mute and starts again on unmute', async () => {
+    const { ambiencePlayer, container, continueIntro } = await showLesson({
+      nodeId: 'n-tapas-bar',
+    });
+    expect(ambiencePlayer.started).toEqual([7]);
+    continueIntro();
+    await act(() => container.ambientMute.getState().toggle());
+    expect(ambiencePlayer.isPlaying).toBe(false);
+    expect(screen.getByRole('button', { name: 'Unmute ambience' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Unmute ambience' }));
+    await settle();
+    expect(ambiencePlayer.started).toEqual([7, 7]);
+  });
+
+  it('starts nothing while muted', async () => {
+    const harness = lessonTestServices({ sets: async () => [set], items: async () => [] });
+    await harness.container.ambientMute.getState().toggle();
+    const player = new FakeAudioPlayer();
+    render(
+      harness.wrap(
+        <LessonFlowScreen
+          setId="es-greetings"
+          nodeId="n-tapas-bar"
+          game={null}
+          ambienceFactory={() => new AmbientAudioController(player)}
+        />,
+      ),
+    );
+    await settle();
+    expect(player.loaded).toEqual([]);
+  });
+});

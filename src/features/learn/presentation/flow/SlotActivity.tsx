@@ -1,0 +1,87 @@
+import type { VocabItem, VocabularySet } from '@/domain/models';
+import type {
+  ActivityResult,
+  ActivitySlot,
+  LessonSessionLog,
+  ReviewSubmitter,
+} from '@/features/learn/core';
+
+import type {
+  BatchActivityProps,
+  LessonItemAudio,
+  SingleItemActivityProps,
+  TranscribeSpeech,
+} from '../activities/activityContract';
+import { PickThePictureActivity } from '../activities/PickThePictureActivity';
+import { PlaceholderActivity } from '../activities/PlaceholderActivity';
+import { TapTheWordActivity } from '../activities/TapTheWordActivity';
+import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
+
+export type SlotActivityProps = Readonly<{
+  slot: ActivitySlot;
+  accent: string;
+  set: VocabularySet;
+  setItems: readonly VocabItem[];
+  nodeId: string | null;
+  audio: LessonItemAudio;
+  reviews: ReviewSubmitter;
+  log: LessonSessionLog;
+  transcribe?: TranscribeSpeech;
+  /** This slot's result handler: logs, sends the evidence and moves on. */
+  onResult: (result: ActivityResult) => void;
+  /** This slot's way on, without a result. */
+  onAdvance: () => void;
+}>;
+
+/** The activity that runs a queue slot, by its kind, with what that kind is given. */
+export function SlotActivity(p: SlotActivityProps) {
+  const { slot } = p;
+  const single: SingleItemActivityProps = {
+    item: slot.item,
+    audio: p.audio,
+    onResult: p.onResult,
+  };
+  const choice: SingleItemActivityProps = { ...single, setItems: p.setItems, accent: p.accent };
+  const batch: BatchActivityProps = {
+    items: slot.batch,
+    onAdvance: p.onAdvance,
+    reviews: p.reviews,
+    setId: p.set.id,
+    nodeId: p.nodeId,
+    log: p.log.add,
+  };
+  // Kinds still to be built show the placeholder with the props they will take.
+  const waiting = (props: SingleItemActivityProps | BatchActivityProps) => (
+    <PlaceholderActivity {...props} kind={slot.kind} onContinue={p.onAdvance} />
+  );
+  switch (slot.kind) {
+    case 'typeTheWord':
+      return <TypeTheWordActivity {...single} />;
+    case 'tapTheWord':
+      return <TapTheWordActivity {...choice} />;
+    case 'pickThePicture':
+      return <PickThePictureActivity {...choice} />;
+    case 'repeatAfterMe':
+      return waiting({ ...single, accent: p.accent, transcribe: p.transcribe });
+    case 'clozeCompletion':
+      return waiting({ ...single, accent: p.accent });
+    case 'chooseTheVerb':
+      return waiting(single);
+    case 'priceTag':
+      return waiting({ ...single, setItems: p.setItems });
+    case 'fillTheGap':
+    case 'matchTheOrder':
+      return waiting(choice);
+    case 'matchPairs':
+      return waiting(batch);
+    case 'shoppingBasket':
+      return waiting({ ...batch, setSlug: p.set.slug, audio: p.audio });
+    case 'waitersTray':
+      return waiting({ ...batch, audio: p.audio });
+    case 'routineOrdering':
+    case 'storyOrdering':
+      return waiting({ ...batch, kind: slot.kind });
+    case 'makeTheMoment':
+      return waiting({ ...batch, accent: p.accent, audio: p.audio });
+  }
+}

@@ -1,0 +1,36 @@
+import type { ReviewSubmission } from '@/domain/models';
+import type { ReviewSubmitter } from '@/features/learn/core';
+
+/**
+ * The lesson's evidence posts, passed on as they are and remembered until they settle, so the
+ * end of the lesson can wait for them before the path is fetched again.
+ */
+export class EvidencePosts implements ReviewSubmitter {
+  private readonly pending = new Set<Promise<void>>();
+
+  constructor(private readonly reviews: ReviewSubmitter) {}
+
+  submitReview(submission: ReviewSubmission): Promise<unknown> {
+    const post = this.reviews.submitReview(submission);
+    const settled = post.then(
+      () => undefined,
+      () => undefined,
+    );
+    this.pending.add(settled);
+    void settled.then(() => this.pending.delete(settled));
+    return post;
+  }
+
+  get pendingCount(): number {
+    return this.pending.size;
+  }
+
+  /** Resolves when every post sent so far has settled, or after `maxWaitMs`, whichever is first. */
+  async allSettled(maxWaitMs: number): Promise<void> {
+    if (this.pending.size === 0) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxWaitMs)));
+    await Promise.race([Promise.all([...this.pending]), cap]);
+    clearTimeout(timer);
+  }
+}
