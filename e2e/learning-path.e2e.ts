@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { LEARNER_PASSWORD, setUpLearner } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
 type TreeNode = {
@@ -57,6 +57,15 @@ async function learnerApi(email: string) {
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
+/** Signs in on the login page, which leads on to Today. */
+async function signIn(page: Page, email: string) {
+  await page.goto(stackEnv.webUrl);
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Password', { exact: true }).fill(LEARNER_PASSWORD);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
+}
+
 /** What a path row shows for each status: a lesson's status picture, a situation's line. */
 const lessonStatusLabel: Record<string, string> = {
   locked: 'Locked',
@@ -102,7 +111,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   const sections = [...new Set(tree.map((n) => n.section_name))];
   expect(sections.length).toBeGreaterThan(1);
 
-  await signInToToday(page, email);
+  await signIn(page, email);
   await page.getByRole('tab', { name: 'Learn' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
   await expect(heading(page, 'Your Path')).toBeVisible();
@@ -136,6 +145,18 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   );
   await page.getByRole('button', { name: `${other?.section_name}, hide lessons` }).click();
 
+  // A situation opens its node's page, from which the conversation starts.
+  await page
+    .getByTestId('path-row-n-repair-progression')
+    .getByRole('button', { name: 'I can keep going when I misunderstand or do not know a word.' })
+    .click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-repair-progression`);
+  await expect(page.getByText('Conversation Repair', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300); // the scene picture decodes
+  await page.screenshot({ path: 'e2e-results/learning-path-situation.png' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+
   // The current node's page, and its lesson.
   await currentRow.getByRole('button', { name: 'Count to 20' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-count`);
@@ -145,6 +166,8 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await page.screenshot({ path: 'e2e-results/learning-path-node.png' });
   await page.getByRole('button', { name: 'Learn Count to 20' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20?node=n-count`);
+  const firstRound = `Round 1 of ${Math.ceil(numbers.length / 3)}`;
+  await expect(page.getByText(firstRound)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-count`);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -162,6 +185,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await page.screenshot({ path: 'e2e-results/learning-path-set.png' });
   await page.getByRole('button', { name: 'Start learning' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20`);
+  await expect(page.getByText(firstRound)).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
@@ -189,4 +213,25 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await page.screenshot({ path: 'e2e-results/learning-path-library-empty.png' });
   await page.getByRole('button', { name: 'Start practising' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/practice/flashcards`);
+});
+
+test('a path that fails to load shows the failure card in the page, and "Try again" brings it', async ({
+  page,
+}) => {
+  const { email } = await setUpLearner();
+  await signIn(page, email);
+  let failures = 0;
+  await page.route(`${stackEnv.apiUrl}/me/tree`, async (route) => {
+    if (failures > 0) return route.fallback();
+    failures += 1;
+    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"x"}' });
+  });
+  await page.getByRole('tab', { name: 'Learn' }).click();
+  await expect(heading(page, "I couldn't load your path.")).toBeVisible();
+  await expect(heading(page, 'Learn')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Word library' })).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/learning-path-failed.png' });
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(heading(page, 'Your Path')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Orientation, hide lessons' })).toBeVisible();
 });
