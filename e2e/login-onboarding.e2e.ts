@@ -5,6 +5,7 @@ import { LEARNER_PASSWORD, setUpLearner } from './support/learner';
 import { E2E_INVITE_CODE, stackEnv } from './support/stackEnv';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
+const todayTab = (page: Page) => page.getByRole('tab', { name: 'Today', selected: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-results/${name}.png` });
@@ -116,7 +117,7 @@ test('a newcomer signs up with the invite code, goes through every onboarding pa
   const save = page.waitForRequest((r) => r.method() === 'PUT' && isProfileUrl(new URL(r.url())));
   await button(page, 'Start learning').click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
-  await expect(heading(page, 'Today')).toBeVisible();
+  await expect(todayTab(page)).toBeVisible();
   await shot(page, 'onboarding-today');
 
   // The body's keys go in their fixed order; the backend keeps what was sent.
@@ -212,7 +213,7 @@ test('a learner whose save failed finishes again; signed out and in again, onboa
   await field(page, 'Password').fill(LEARNER_PASSWORD);
   await button(page, 'Sign in').click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
-  await expect(heading(page, 'Today')).toBeVisible();
+  await expect(todayTab(page)).toBeVisible();
 
   // Another device has no local flag: the profile's completion time alone skips the onboarding.
   const other = await browser.newContext();
@@ -226,7 +227,7 @@ test('a learner whose save failed finishes again; signed out and in again, onboa
   await field(fresh, 'Password').fill(LEARNER_PASSWORD);
   await button(fresh, 'Sign in').click();
   await expect(fresh).toHaveURL(`${stackEnv.webUrl}/today`);
-  await expect(heading(fresh, 'Today')).toBeVisible();
+  await expect(todayTab(fresh)).toBeVisible();
   await other.close();
   expect(visited).not.toContain('/onboarding');
 });

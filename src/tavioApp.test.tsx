@@ -63,7 +63,7 @@ describe('the app frame', () => {
     const app = renderApp(frame.container, '/');
     await settle();
     expect(app.getPathname()).toBe('/today');
-    expect(header('Today')).toBeVisible();
+    expect(header("Tavio's recommendation")).toBeVisible();
   });
 
   it('sends a failed session from anywhere to the login page', async () => {
