@@ -219,18 +219,20 @@ test('a path that fails to load shows the failure card in the page, and "Try aga
   page,
 }) => {
   const { email } = await setUpLearner();
+  // Every fetch of the path fails until the backend is let through.
+  let isFailing = true;
+  await page.route(`${stackEnv.apiUrl}/me/tree`, (route) =>
+    isFailing
+      ? route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"x"}' })
+      : route.fallback(),
+  );
   await signIn(page, email);
-  let failures = 0;
-  await page.route(`${stackEnv.apiUrl}/me/tree`, async (route) => {
-    if (failures > 0) return route.fallback();
-    failures += 1;
-    await route.fulfill({ status: 500, contentType: 'application/json', body: '{"detail":"x"}' });
-  });
   await page.getByRole('tab', { name: 'Learn' }).click();
   await expect(heading(page, "I couldn't load your path.")).toBeVisible();
   await expect(heading(page, 'Learn')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Word library' })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-failed.png' });
+  isFailing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Orientation, hide lessons' })).toBeVisible();
