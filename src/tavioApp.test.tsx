@@ -169,8 +169,9 @@ describe('the route table', () => {
     ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
     ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
     ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
-    ['/learn/sets/s-greet', 'Set', ['set: s-greet']],
-    ['/learn/nodes/n%2F1', 'Node', ['node: n/1']],
+    // The set and node pages; this container serves no content.
+    ['/learn/sets/s-greet', "I couldn't load your path.", []],
+    ['/learn/nodes/n%2F1', 'This step is not wired yet.', []],
     ['/learn/intro/s1?node=', 'Lesson intro', ['set: s1', 'node: ']],
     // The lesson itself; this container serves no content.
     ['/learn/flow/s1?game=fill_the_gap', "I couldn't load your path.", []],
