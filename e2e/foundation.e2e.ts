@@ -6,7 +6,7 @@ test('the web app opens and reaches the backend from the page', async ({ page })
   await page.goto(stackEnv.webUrl);
   // Nobody is signed in: "/" leads, through the loading page, to the login page.
   await expect(page).toHaveURL(`${stackEnv.webUrl}/login`);
-  await expect(page.getByRole('heading', { name: 'Sign in' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Welcome back' })).toBeVisible();
 
   const fromPage = await page.evaluate(async (apiUrl) => {
     const res = await fetch(`${apiUrl}/health`);

@@ -21,7 +21,7 @@ test('a signed-out visit to any deep link lands on the login page', async ({ pag
   ]) {
     await page.goto(`${stackEnv.webUrl}${path}`);
     await expect(page, `from ${path}`).toHaveURL(`${stackEnv.webUrl}/login`);
-    await expect(heading(page, 'Sign in')).toBeVisible();
+    await expect(heading(page, 'Welcome back')).toBeVisible();
   }
   await page.screenshot({ path: 'e2e-results/frame-login.png' });
 });
@@ -34,7 +34,7 @@ test('a signed-in learner gets Today in the tabbed shell, with the tabs and the 
   await page.goto(`${stackEnv.webUrl}/learn/library`);
   // A restored session passes the loading page and starts on Today.
   await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
-  await expect(heading(page, 'Today')).toBeVisible();
+  await expect(heading(page, "Tavio's recommendation")).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/frame-today.png' });
 
@@ -99,7 +99,7 @@ test('the backend stopped mid-journey brings up the no-connection page, and Retr
     await expect(heading(page, 'No connection')).toBeHidden();
     // The session loads its user once the backend is back, and the learner goes on to Today.
     await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
-    await expect(heading(page, 'Today')).toBeVisible();
+    await expect(heading(page, "Tavio's recommendation")).toBeVisible();
   } finally {
     await backend.dispose();
   }

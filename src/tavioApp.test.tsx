@@ -38,7 +38,7 @@ describe('the app frame', () => {
     act(() => frame.signIn(signedOut));
     await settle();
     expect(app.getPathname()).toBe('/login');
-    expect(header('Sign in')).toBeVisible();
+    expect(header('Welcome back')).toBeVisible();
   });
 
   it('waits for the profile after a restore, then shows Today or the onboarding', async () => {
@@ -54,7 +54,7 @@ describe('the app frame', () => {
     await act(async () => arrive());
     await settle();
     expect(app.getPathname()).toBe('/onboarding');
-    expect(header('Onboarding')).toBeVisible();
+    expect(header('Meet Tavio')).toBeVisible();
   });
 
   it('takes "/" to Today for a learner who is set up', async () => {
@@ -63,7 +63,7 @@ describe('the app frame', () => {
     const app = renderApp(frame.container, '/');
     await settle();
     expect(app.getPathname()).toBe('/today');
-    expect(header('Today')).toBeVisible();
+    expect(header("Tavio's recommendation")).toBeVisible();
   });
 
   it('sends a failed session from anywhere to the login page', async () => {
@@ -96,7 +96,7 @@ describe('the app frame', () => {
 
     act(() => frame.setReachable(true));
     expect(screen.queryByRole('header', { name: 'No connection' })).toBeNull();
-    expect(header('Sign in')).toBeVisible();
+    expect(header('Welcome back')).toBeVisible();
   });
 });
 
@@ -169,8 +169,9 @@ describe('the route table', () => {
     ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
     ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
     ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
-    ['/learn/sets/s-greet', 'Set', ['set: s-greet']],
-    ['/learn/nodes/n%2F1', 'Node', ['node: n/1']],
+    // The set and node pages; this container serves no content.
+    ['/learn/sets/s-greet', "I couldn't load your path.", []],
+    ['/learn/nodes/n%2F1', 'This step is not wired yet.', []],
     ['/learn/intro/s1?node=', "I couldn't load your path.", []],
     // The lesson itself; this container serves no content.
     ['/learn/flow/s1?game=fill_the_gap', "I couldn't load your path.", []],

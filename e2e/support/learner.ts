@@ -4,8 +4,11 @@ import { E2E_INVITE_CODE, stackEnv } from './stackEnv';
 
 export const LEARNER_PASSWORD = 'journey-pass-1';
 
-/** An emulator identity with an account on `apiUrl` (the run's backend unless told) whose onboarding is done. */
-export async function setUpLearner(apiUrl: string = stackEnv.apiUrl) {
+/**
+ * An emulator identity with an account on `apiUrl` (the run's backend unless told) whose
+ * onboarding is done; its user name is made up unless given (user names are unique).
+ */
+export async function setUpLearner(apiUrl: string = stackEnv.apiUrl, username?: string) {
   const email = `learner-${randomUUID()}@example.com`;
   const signUp = await fetch(
     `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signUp?key=local`,
@@ -21,7 +24,7 @@ export async function setUpLearner(apiUrl: string = stackEnv.apiUrl) {
     method: 'POST',
     headers: signed,
     body: JSON.stringify({
-      username: `learner_${localId.slice(0, 6)}`,
+      username: username ?? `learner_${localId.slice(0, 6)}`,
       invite_code: E2E_INVITE_CODE,
     }),
   });
@@ -46,5 +49,5 @@ export async function signInToToday(page: Page, email: string) {
   await page.getByRole('button', { name: 'Sign in' }).click();
   await expect(page.getByTestId('auth-status')).toHaveText('signed in');
   await page.goto(`${stackEnv.webUrl}/today`);
-  await expect(page.getByRole('heading', { name: 'Today', exact: true })).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
 }

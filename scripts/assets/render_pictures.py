@@ -708,6 +708,422 @@ def item_pictures() -> dict[str, object]:
 
 
 # ---------------------------------------------------------------------------------------------
+# The shopping basket's shops: backdrops (no goods on them, so they never show an answer), the
+# targets, the mannequin and its extra garments, and the fictional sponsor packs and shop sign.
+# The packs carry a logo and initials but never their Spanish word.
+
+SHOP_BG = (768, 960)
+WOOD = "#C98B55"
+SKIN = "#EBD3B5"
+SKIN_EDGE = "#C99E76"
+
+
+def shelf_planks(img: Image.Image, rows: list[float], colour: str, posts: bool = True) -> None:
+    """Wall shelves across the picture at the given heights (0..1), with soft shadows."""
+    w, h = img.size
+    shade, sd = hd_layer(w, h)
+    layer, d = hd_layer(w, h)
+    k = SS
+    for y in rows:
+        top, bottom = y * h * k, (y + 0.022) * h * k
+        sd.rectangle((0, bottom, w * k, bottom + h * 0.03 * k), fill=rgb(INK, 26))
+        d.rectangle((0, top, w * k, bottom), fill=rgb(colour))
+        d.rectangle((0, top, w * k, top + h * 0.006 * k), fill=rgb(mix(colour, WHITE, 0.35)))
+    if posts:
+        for x in (0.035, 0.965):
+            d.rectangle(((x - 0.012) * w * k, 0, (x + 0.012) * w * k, h * 0.86 * k),
+                        fill=rgb(mix(colour, INK, 0.12)))
+    img.alpha_composite(shade.resize(img.size, Image.LANCZOS).filter(ImageFilter.GaussianBlur(6)))
+    flatten_hd(img, layer)
+
+
+def shop_floor(img: Image.Image, y: float, a: str, b: str, tiles: int = 8) -> None:
+    """A chequered floor from `y` (0..1) to the bottom."""
+    w, h = img.size
+    layer, d = hd_layer(w, h)
+    k = SS
+    tw = w / tiles
+    rows = math.ceil((1 - y) * h / tw)
+    for r in range(rows):
+        for c in range(tiles):
+            colour = a if (r + c) % 2 == 0 else b
+            d.rectangle((c * tw * k, (y * h + r * tw) * k, (c + 1) * tw * k, (y * h + (r + 1) * tw) * k),
+                        fill=rgb(colour))
+    d.rectangle((0, y * h * k, w * k, (y * h + h * 0.012) * k), fill=rgb(mix(a, INK, 0.15)))
+    flatten_hd(img, layer)
+
+
+def wallpaper_stripes(img: Image.Image, colour: str, alpha: int, count: int = 12) -> None:
+    w, h = img.size
+    layer = Image.new("RGBA", img.size, rgb(colour, 0))
+    d = ImageDraw.Draw(layer)
+    sw = w / count
+    for i in range(0, count, 2):
+        d.rectangle((i * sw, 0, (i + 1) * sw, h), fill=rgb(colour, alpha))
+    img.alpha_composite(layer)
+
+
+def pendant_lamps(img: Image.Image, xs: list[float], colour: str) -> None:
+    w, h = img.size
+    layer, d = hd_layer(w, h)
+    k = SS
+    for x in xs:
+        cx = x * w * k
+        d.line([(cx, 0), (cx, h * 0.05 * k)], fill=rgb(INK2), width=round(3 * k))
+        d.chord((cx - w * 0.05 * k, h * 0.035 * k, cx + w * 0.05 * k, h * 0.095 * k), 180, 360,
+                fill=rgb(colour))
+        d.ellipse((cx - w * 0.016 * k, h * 0.056 * k, cx + w * 0.016 * k, h * 0.074 * k),
+                  fill=rgb(YELLOW))
+    flatten_hd(img, layer)
+
+
+def grocery_backdrop() -> Image.Image:
+    w, h = SHOP_BG
+    img = vertical_gradient(w, h, tint(CORAL, 0.9), WARM)
+    awning(img, 0.0, 0.075, CORAL, WHITE, stripes=10)
+    shelf_planks(img, [0.3, 0.52, 0.74], tint(WOOD, 0.25))
+    shop_floor(img, 0.86, "#F3D9B8", "#E9C79F")
+    place_all(img, [("🪴", 0.07, 0.8, 0.1), ("🪴", 0.93, 0.8, 0.1)])
+    return img
+
+
+def clothes_backdrop() -> Image.Image:
+    w, h = SHOP_BG
+    img = vertical_gradient(w, h, tint(CORAL, 0.86), CREAM)
+    wallpaper_stripes(img, CORAL, 14)
+    pendant_lamps(img, [0.25, 0.75], CORAL)
+    layer, d = hd_layer(w, h)
+    k = SS
+    # An empty rail of hangers near the top, a mirror at the side and a round rug to stand on.
+    d.line([(w * 0.1 * k, h * 0.17 * k), (w * 0.9 * k, h * 0.17 * k)], fill=rgb(INK2), width=round(6 * k))
+    for i, colour in enumerate([TEAL, YELLOW, VIOLET, BLUE, PINK, GREEN, ORANGE]):
+        hx = w * (0.18 + i * 0.107) * k
+        d.arc((hx - 10 * k, h * 0.17 * k - 12 * k, hx + 10 * k, h * 0.17 * k + 8 * k), 180, 360,
+              fill=rgb(INK2), width=round(3 * k))
+        d.polygon([(hx, h * 0.18 * k), (hx - 34 * k, h * 0.215 * k), (hx + 34 * k, h * 0.215 * k)],
+                  outline=rgb(colour), width=round(5 * k))
+    d.rounded_rectangle((w * 0.82 * k, h * 0.36 * k, w * 0.98 * k, h * 0.74 * k), radius=60 * k,
+                        fill=rgb(tint(BLUE, 0.8)), outline=rgb(WOOD), width=round(8 * k))
+    d.line([(w * 0.86 * k, h * 0.44 * k), (w * 0.92 * k, h * 0.38 * k)], fill=rgb(WHITE, 200),
+           width=round(8 * k))
+    flatten_hd(img, layer)
+    shop_floor(img, 0.86, "#F6E3D3", "#EED2BD")
+    layer, d = hd_layer(w, h)
+    d.ellipse((w * 0.22 * k, h * 0.88 * k, w * 0.78 * k, h * 0.99 * k), fill=rgb(tint(CORAL, 0.45)))
+    d.ellipse((w * 0.26 * k, h * 0.895 * k, w * 0.74 * k, h * 0.975 * k), fill=rgb(tint(CORAL, 0.62)))
+    flatten_hd(img, layer)
+    place_all(img, [("🪴", 0.08, 0.8, 0.1)])
+    return img
+
+
+def farmacia_backdrop() -> Image.Image:
+    w, h = SHOP_BG
+    img = vertical_gradient(w, h, tint(GREEN, 0.82), tint(TEAL, 0.92))
+    shelf_planks(img, [0.3, 0.52, 0.74], WHITE)
+    layer, d = hd_layer(w, h)
+    k = SS
+    # The green cross of a Spanish pharmacy, high on the wall.
+    cx, cy, arm, thick = w * 0.5 * k, h * 0.12 * k, w * 0.07 * k, w * 0.025 * k
+    d.rounded_rectangle((cx - arm - 14 * k, cy - arm - 14 * k, cx + arm + 14 * k, cy + arm + 14 * k),
+                        radius=24 * k, fill=rgb(WHITE))
+    d.rounded_rectangle((cx - thick, cy - arm, cx + thick, cy + arm), radius=6 * k, fill=rgb(GREEN))
+    d.rounded_rectangle((cx - arm, cy - thick, cx + arm, cy + thick), radius=6 * k, fill=rgb(GREEN))
+    flatten_hd(img, layer)
+    soft_circle(img, w * 0.5, h * 0.12, w * 0.16, GREEN, 40)
+    shop_floor(img, 0.86, "#F2F4F7", "#E3E8EE")
+    return img
+
+
+def arts_backdrop() -> Image.Image:
+    w, h = SHOP_BG
+    img = vertical_gradient(w, h, tint(VIOLET, 0.84), CREAM)
+    layer, d = hd_layer(w, h)
+    k = SS
+    # A pegboard with its holes, and splashes of paint in the corners.
+    d.rounded_rectangle((w * 0.06 * k, h * 0.16 * k, w * 0.94 * k, h * 0.8 * k), radius=24 * k,
+                        fill=rgb(tint(WOOD, 0.6)))
+    for row in range(14):
+        for col in range(17):
+            x, y = w * (0.1 + col * 0.05) * k, h * (0.19 + row * 0.043) * k
+            d.ellipse((x - 4 * k, y - 4 * k, x + 4 * k, y + 4 * k), fill=rgb(tint(WOOD, 0.3)))
+    rnd = random.Random("arts")
+    for colour, (sx, sy) in [(CORAL, (0.08, 0.08)), (YELLOW, (0.9, 0.06)), (TEAL, (0.1, 0.9)),
+                             (VIOLET, (0.92, 0.92))]:
+        for _ in range(6):
+            r = rnd.uniform(8, 26)
+            x, y = (sx + rnd.uniform(-0.05, 0.05)) * w, (sy + rnd.uniform(-0.04, 0.04)) * h
+            d.ellipse(((x - r) * k, (y - r) * k, (x + r) * k, (y + r) * k), fill=rgb(colour, 200))
+    flatten_hd(img, layer)
+    shop_floor(img, 0.86, "#E7C9A5", "#DDB990", tiles=6)
+    return img
+
+
+def shopping_basket(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    k, s = SS, size * SS
+    d.arc((s * 0.28, s * 0.12, s * 0.72, s * 0.7), 180, 360, fill=rgb(TEAL_DEEP), width=round(s * 0.045))
+    d.ellipse((s * 0.16, s * 0.86, s * 0.84, s * 0.96), fill=rgb(INK, 36))
+    d.polygon([(s * 0.12, s * 0.42), (s * 0.88, s * 0.42), (s * 0.78, s * 0.9), (s * 0.22, s * 0.9)],
+              fill=rgb(TEAL))
+    for row in range(3):
+        for col in range(5):
+            y0 = s * (0.53 + row * 0.115)
+            inset = (y0 / s - 0.42) * 0.21
+            x0 = s * (0.17 + inset + col * (0.66 - 2 * inset) / 5)
+            cw = s * ((0.66 - 2 * inset) / 5 - 0.03)
+            d.rounded_rectangle((x0 + s * 0.015, y0, x0 + s * 0.015 + cw, y0 + s * 0.075), radius=s * 0.02,
+                                fill=rgb(TEAL_DARK))
+    d.rounded_rectangle((s * 0.08, s * 0.38, s * 0.92, s * 0.47), radius=s * 0.04, fill=rgb(TEAL_DARK))
+    d.rounded_rectangle((s * 0.1, s * 0.39, s * 0.9, s * 0.42), radius=s * 0.02, fill=rgb(mix(TEAL, WHITE, 0.3)))
+    flatten_hd(img, layer)
+    return img
+
+
+def pharmacy_bag(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    d.ellipse((s * 0.2, s * 0.88, s * 0.8, s * 0.97), fill=rgb(INK, 36))
+    d.rectangle((s * 0.22, s * 0.2, s * 0.78, s * 0.92), fill=rgb(WHITE))
+    d.rectangle((s * 0.66, s * 0.2, s * 0.78, s * 0.92), fill=rgb("#E8EEF2"))
+    teeth = [(s * (0.22 + i * 0.04), s * (0.2 if i % 2 == 0 else 0.17)) for i in range(15)]
+    d.polygon([(s * 0.22, s * 0.24)] + teeth + [(s * 0.78, s * 0.24)], fill=rgb(WHITE))
+    d.rounded_rectangle((s * 0.42, s * 0.27, s * 0.58, s * 0.31), radius=s * 0.02, fill=rgb("#D0D5DD"))
+    cx, cy = s * 0.47, s * 0.58
+    d.ellipse((cx - s * 0.16, cy - s * 0.16, cx + s * 0.16, cy + s * 0.16), fill=rgb(tint(GREEN, 0.8)))
+    arm, thick = s * 0.11, s * 0.04
+    d.rounded_rectangle((cx - thick, cy - arm, cx + thick, cy + arm), radius=s * 0.012, fill=rgb(GREEN))
+    d.rounded_rectangle((cx - arm, cy - thick, cx + arm, cy + thick), radius=s * 0.012, fill=rgb(GREEN))
+    flatten_hd(img, layer)
+    return img
+
+
+def craft_tote(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    paste_emoji(img, "🖌️", size * 0.36, size * 0.3, size * 0.34, shadow=False, angle=-20)
+    paste_emoji(img, "✏️", size * 0.62, size * 0.28, size * 0.3, shadow=False, angle=15)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    d.ellipse((s * 0.16, s * 0.88, s * 0.84, s * 0.97), fill=rgb(INK, 36))
+    for x0 in (0.26, 0.56):
+        d.arc((s * x0, s * 0.16, s * (x0 + 0.18), s * 0.6), 180, 360, fill=rgb(VIOLET), width=round(s * 0.035))
+    d.rounded_rectangle((s * 0.18, s * 0.4, s * 0.82, s * 0.92), radius=s * 0.05, fill=rgb("#F5ECDD"))
+    d.rounded_rectangle((s * 0.18, s * 0.4, s * 0.82, s * 0.46), radius=s * 0.03, fill=rgb(tint(VIOLET, 0.5)))
+    rnd = random.Random("tote")
+    for colour, cx, cy in [(CORAL, 0.38, 0.64), (YELLOW, 0.58, 0.72), (TEAL, 0.48, 0.8), (VIOLET, 0.64, 0.58)]:
+        for _ in range(5):
+            r = rnd.uniform(0.02, 0.05)
+            x, y = cx + rnd.uniform(-0.04, 0.04), cy + rnd.uniform(-0.03, 0.03)
+            d.ellipse((s * (x - r), s * (y - r), s * (x + r), s * (y + r)), fill=rgb(colour))
+    flatten_hd(img, layer)
+    return img
+
+
+def mannequin(size: int = 512) -> Image.Image:
+    """A shop mannequin standing in its square, shaped for the garment table's placements."""
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    edge = round(s * 0.008)
+
+    def part(shape, *box, **kw):
+        getattr(d, shape)(*box, fill=rgb(SKIN), outline=rgb(SKIN_EDGE), width=edge, **kw)
+
+    d.ellipse((s * 0.3, s * 0.93, s * 0.7, s * 0.99), fill=rgb(INK2))
+    d.rectangle((s * 0.488, s * 0.9, s * 0.512, s * 0.96), fill=rgb(INK2))
+    for side in (-1, 1):  # legs, then arms
+        x = 0.5 + side * 0.065
+        part("rounded_rectangle", (s * (x - 0.05), s * 0.52, s * (x + 0.05), s * 0.92), radius=s * 0.04)
+        ax = 0.5 + side * 0.21
+        part("rounded_rectangle", (s * (ax - 0.035), s * 0.14, s * (ax + 0.035), s * 0.56), radius=s * 0.035)
+    # The torso: a smooth outline through shoulders, chest, waist and hips.
+    widths = [(0.14, 0.18), (0.28, 0.15), (0.42, 0.1), (0.5, 0.12), (0.58, 0.14)]
+    outline = []
+    for i in range(41):
+        y = 0.14 + (0.58 - 0.14) * i / 40
+        j = max(n for n in range(len(widths) - 1) if widths[n][0] <= y) if y < 0.58 else len(widths) - 2
+        (y0, w0), (y1, w1) = widths[j], widths[j + 1]
+        t = (y - y0) / (y1 - y0)
+        outline.append((y, w0 + (w1 - w0) * (3 * t * t - 2 * t * t * t)))
+    part("polygon", [(s * (0.5 + hw), s * y) for y, hw in outline]
+         + [(s * (0.5 - hw), s * y) for y, hw in reversed(outline)])
+    part("rounded_rectangle", (s * 0.3, s * 0.12, s * 0.7, s * 0.19), radius=s * 0.035)
+    part("rectangle", (s * 0.47, s * 0.085, s * 0.53, s * 0.13))
+    part("ellipse", (s * 0.445, s * 0.0, s * 0.555, s * 0.11))
+    flatten_hd(img, layer)
+    return img
+
+
+def red_skirt(size: int = CARD) -> Image.Image:
+    """An A-line skirt on a clear ground, like the other garments."""
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    red, dark = "#E53935", "#B71C1C"
+    d.polygon([(s * 0.3, s * 0.3), (s * 0.7, s * 0.3), (s * 0.9, s * 0.78), (s * 0.1, s * 0.78)], fill=rgb(red))
+    for x in (0.3, 0.43, 0.57, 0.7):
+        bottom = 0.1 + (x - 0.3) / 0.4 * 0.8
+        d.line([(s * (0.36 + (x - 0.3) * 0.7), s * 0.36), (s * bottom, s * 0.78)], fill=rgb(dark, 140),
+               width=round(s * 0.012))
+    d.rounded_rectangle((s * 0.28, s * 0.24, s * 0.72, s * 0.33), radius=s * 0.02, fill=rgb(dark))
+    d.ellipse((s * 0.47, s * 0.26, s * 0.53, s * 0.31), fill=rgb(YELLOW))
+    flatten_hd(img, layer)
+    return img
+
+
+SHOP_GARMENTS = {"t_shirt": "👕", "dress": "👗", "coat": "🧥", "socks": "🧦", "hat": "👒"}
+
+
+def pack_badge(img: Image.Image, initials: str, cx: float, cy: float, r: float, colour: str) -> None:
+    """The brand's round mark with its initials (never the product's word)."""
+    s = img.width
+    layer, d = hd_layer(*img.size)
+    k = SS
+    d.ellipse(((cx - r) * s * k, (cy - r) * s * k, (cx + r) * s * k, (cy + r) * s * k), fill=rgb(WHITE),
+              outline=rgb(colour), width=round(s * 0.012 * k))
+    flatten_hd(img, layer)
+    draw_text(img, initials, cx * s, cy * s + r * s * 0.08, r * s * 1.1, colour, bold=True)
+
+
+def pack_shadow(d: ImageDraw.ImageDraw, s: float, x0: float, x1: float) -> None:
+    d.ellipse((s * x0, s * 0.9, s * x1, s * 0.98), fill=rgb(INK, 40))
+
+
+def milk_carton(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    pack_shadow(d, s, 0.26, 0.78)
+    d.polygon([(s * 0.3, s * 0.3), (s * 0.4, s * 0.14), (s * 0.62, s * 0.14), (s * 0.62, s * 0.3)],
+              fill=rgb(tint(BLUE, 0.55)))
+    d.polygon([(s * 0.62, s * 0.3), (s * 0.62, s * 0.14), (s * 0.72, s * 0.3)], fill=rgb(tint(BLUE, 0.3)))
+    d.rectangle((s * 0.39, s * 0.08, s * 0.63, s * 0.15), fill=rgb(WHITE), outline=rgb(tint(BLUE, 0.4)),
+                width=round(s * 0.006))
+    d.rectangle((s * 0.3, s * 0.3, s * 0.62, s * 0.94), fill=rgb(WHITE))
+    d.rectangle((s * 0.62, s * 0.3, s * 0.72, s * 0.94), fill=rgb("#E4EAF0"))
+    waves = [(s * (0.3 + i * 0.02), s * (0.72 + 0.025 * math.sin(i * 0.9))) for i in range(17)]
+    d.polygon(waves + [(s * 0.62, s * 0.94), (s * 0.3, s * 0.94)], fill=rgb(BLUE))
+    d.polygon([(s * 0.62, s * 0.72), (s * 0.72, s * 0.7), (s * 0.72, s * 0.94), (s * 0.62, s * 0.94)],
+              fill=rgb(mix(BLUE, INK, 0.2)))
+    flatten_hd(img, layer)
+    pack_badge(img, "OL", 0.46, 0.5, 0.11, BLUE)
+    return img
+
+
+def juice_carton(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    pack_shadow(d, s, 0.26, 0.78)
+    d.line([(s * 0.56, s * 0.2), (s * 0.6, s * 0.06), (s * 0.66, s * 0.04)], fill=rgb(CORAL), width=round(s * 0.02))
+    d.rectangle((s * 0.3, s * 0.2, s * 0.62, s * 0.94), fill=rgb(ORANGE))
+    d.rectangle((s * 0.62, s * 0.2, s * 0.72, s * 0.94), fill=rgb(mix(ORANGE, INK, 0.18)))
+    d.polygon([(s * 0.3, s * 0.2), (s * 0.4, s * 0.15), (s * 0.72, s * 0.15), (s * 0.62, s * 0.2)],
+              fill=rgb(mix(ORANGE, WHITE, 0.3)))
+    cx, cy = s * 0.46, s * 0.44
+    for i in range(12):  # the sun behind the fruit
+        a = i / 12 * 2 * math.pi
+        d.line([(cx + math.cos(a) * s * 0.1, cy + math.sin(a) * s * 0.1),
+                (cx + math.cos(a) * s * 0.15, cy + math.sin(a) * s * 0.15)], fill=rgb(YELLOW), width=round(s * 0.018))
+    d.ellipse((cx - s * 0.1, cy - s * 0.1, cx + s * 0.1, cy + s * 0.1), fill=rgb(YELLOW))
+    d.rectangle((s * 0.3, s * 0.66, s * 0.62, s * 0.8), fill=rgb(WHITE, 230))
+    flatten_hd(img, layer)
+    paste_emoji(img, "🍊", size * 0.46, size * 0.44, size * 0.15, shadow=False)
+    draw_text(img, "ZL", size * 0.46, size * 0.735, size * 0.09, ORANGE, bold=True)
+    return img
+
+
+def water_bottle(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    pack_shadow(d, s, 0.3, 0.7)
+    body = tint(BLUE, 0.62)
+    d.polygon([(s * 0.44, s * 0.17), (s * 0.56, s * 0.17), (s * 0.66, s * 0.3), (s * 0.34, s * 0.3)], fill=rgb(body))
+    d.rounded_rectangle((s * 0.34, s * 0.28, s * 0.66, s * 0.94), radius=s * 0.06, fill=rgb(body))
+    d.rounded_rectangle((s * 0.42, s * 0.07, s * 0.58, s * 0.18), radius=s * 0.02, fill=rgb(BLUE))
+    for y in (0.1, 0.13):
+        d.line([(s * 0.43, s * y), (s * 0.57, s * y)], fill=rgb(mix(BLUE, INK, 0.25)), width=round(s * 0.006))
+    d.rounded_rectangle((s * 0.38, s * 0.34, s * 0.42, s * 0.86), radius=s * 0.02, fill=rgb(WHITE, 150))
+    d.rectangle((s * 0.34, s * 0.5, s * 0.66, s * 0.74), fill=rgb(WHITE))
+    # The brand's mountains, with snow on the higher one.
+    d.polygon([(s * 0.38, s * 0.7), (s * 0.48, s * 0.55), (s * 0.58, s * 0.7)], fill=rgb(TEAL))
+    d.polygon([(s * 0.5, s * 0.7), (s * 0.57, s * 0.6), (s * 0.64, s * 0.7)], fill=rgb(TEAL_DARK))
+    d.polygon([(s * 0.455, s * 0.59), (s * 0.48, s * 0.55), (s * 0.505, s * 0.59)], fill=rgb(WHITE))
+    flatten_hd(img, layer)
+    draw_text(img, "AS", size * 0.5, size * 0.83, size * 0.07, BLUE, bold=True)
+    return img
+
+
+def bread_bag(size: int = 512) -> Image.Image:
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    kraft = "#E2B77F"
+    pack_shadow(d, s, 0.22, 0.8)
+    d.rectangle((s * 0.26, s * 0.22, s * 0.74, s * 0.94), fill=rgb(kraft))
+    d.rectangle((s * 0.64, s * 0.22, s * 0.74, s * 0.94), fill=rgb(mix(kraft, INK, 0.12)))
+    teeth = [(s * (0.26 + i * 0.04), s * (0.22 if i % 2 == 0 else 0.19)) for i in range(13)]
+    d.polygon([(s * 0.26, s * 0.26)] + teeth + [(s * 0.74, s * 0.26)], fill=rgb(kraft))
+    d.rounded_rectangle((s * 0.33, s * 0.42, s * 0.63, s * 0.82), radius=s * 0.05, fill=rgb(CREAM))
+    flatten_hd(img, layer)
+    window = new_canvas(size, size)
+    paste_emoji(window, "🍞", size * 0.48, size * 0.63, size * 0.3, shadow=False, angle=-8)
+    mask = Image.new("L", img.size, 0)
+    ImageDraw.Draw(mask).rounded_rectangle((size * 0.33, size * 0.42, size * 0.63, size * 0.82),
+                                           radius=size * 0.05, fill=255)
+    window.putalpha(ImageChops.multiply(window.getchannel("A"), mask))
+    img.alpha_composite(window)
+    layer, d = hd_layer(size, size)
+    for i in range(4):  # an ear of wheat, the brand's mark
+        y = s * (0.3 + i * 0.025)
+        d.ellipse((s * 0.455, y, s * 0.485, y + s * 0.035), fill=rgb(AMBER))
+        d.ellipse((s * 0.515, y, s * 0.545, y + s * 0.035), fill=rgb(AMBER))
+    d.line([(s * 0.5, s * 0.29), (s * 0.5, s * 0.4)], fill=rgb(AMBER), width=round(s * 0.01))
+    flatten_hd(img, layer)
+    draw_text(img, "PC", size * 0.49, size * 0.885, size * 0.07, mix(kraft, INK, 0.55), bold=True)
+    return img
+
+
+def shelf_sign(w: int = 512, h: int = 256) -> Image.Image:
+    img = new_canvas(w, h)
+    layer, d = hd_layer(w, h)
+    k = SS
+    d.rounded_rectangle((8 * k, 14 * k, (w - 8) * k, (h - 8) * k), radius=40 * k, fill=rgb(INK, 40))
+    d.rounded_rectangle((8 * k, 6 * k, (w - 8) * k, (h - 16) * k), radius=40 * k, fill=rgb(TEAL_DARK))
+    d.rounded_rectangle((22 * k, 20 * k, (w - 22) * k, (h - 30) * k), radius=30 * k, outline=rgb(CREAM),
+                        width=round(6 * k))
+    d.ellipse((40 * k, 62 * k, 144 * k, 166 * k), fill=rgb(CORAL))
+    flatten_hd(img, layer)
+    draw_text(img, "1", 92, 118, 84, WHITE, bold=True)
+    label = "MercadoUno"
+    draw_text(img, label, 320, 116, fit_text_size(label, 320, 88, bold=True), CREAM, bold=True)
+    return img
+
+
+SPONSOR = "sponsors/fake_brands_alpha/raster/512"
+
+PICTURES.update({
+    "learning/tienda_scene/grocery_bg.png": grocery_backdrop,
+    "learning/tienda_scene/clothes_bg.png": clothes_backdrop,
+    "learning/tienda_scene/farmacia_bg.png": farmacia_backdrop,
+    "learning/tienda_scene/arts_bg.png": arts_backdrop,
+    "learning/tienda_scene/basket.png": shopping_basket,
+    "learning/tienda_scene/pharmacy_bag.png": pharmacy_bag,
+    "learning/tienda_scene/craft_tote.png": craft_tote,
+    "learning/tienda_scene/mannequin.png": mannequin,
+    "learning/tienda_scene/garments/red_skirt.png": red_skirt,
+    **{f"learning/tienda_scene/garments/{name}.png": (lambda e=e: garment(e)) for name, e in SHOP_GARMENTS.items()},
+    f"{SPONSOR}/olaleche_milk_carton.png": milk_carton,
+    f"{SPONSOR}/zumoluz_juice_carton.png": juice_carton,
+    f"{SPONSOR}/aguasierra_water_bottle.png": water_bottle,
+    f"{SPONSOR}/panclaro_bread_bag.png": bread_bag,
+    f"{SPONSOR}/mercadouno_shelf_sign.png": shelf_sign,
+})
+
+
+# ---------------------------------------------------------------------------------------------
 
 def save(img: Image.Image, path: Path) -> None:
     path.parent.mkdir(parents=True, exist_ok=True)

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { LoginScreen } from '@/features/auth/presentation/LoginScreen';
 
 export default function LoginRoute() {
-  return <PlaceholderPage title="Sign in" backTo={null} />;
+  return <LoginScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { OnboardingScreen } from '@/features/onboarding/presentation/OnboardingScreen';
 
 export default function OnboardingRoute() {
-  return <PlaceholderPage title="Onboarding" backTo={null} />;
+  return <OnboardingScreen />;
 }

@@ -180,12 +180,24 @@ const regionalSamples: Readonly<Record<string, JsonRecord>> = {
   ),
 };
 
+/**
+ * The operations of make the moment: the advanced repair lesson's three lines carry one each, so
+ * its batch opens with a moment. "Todavía …" says when, "¿Puede …?" what someone can do, and
+ * "Quería decir…" softens what was said.
+ */
+const momentTiles: Readonly<Record<string, JsonRecord>> = {
+  'i-no-entiendo-todavia': { operations: ['temporality'] },
+  'i-puede-hablar-mas-despacio': { operations: ['ability'] },
+  'i-queria-decir': { operations: ['social_stance'] },
+};
+
 const groups = [
   Object.fromEntries(Object.entries(prices).map(([id, amount]) => [id, price(amount)])),
   chooseVerb,
   sequences,
   soundNotes,
   regionalSamples,
+  momentTiles,
 ];
 
 /** Each item's additional forms, merged from the groups above. */

@@ -1,4 +1,5 @@
 import { AppLinks } from '@/core/router/routeLinks';
+import { ReportBugButton } from '@/features/feedback/presentation/ReportBugButton';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 
 export default function ProfileRoute() {
@@ -9,6 +10,8 @@ export default function ProfileRoute() {
         ['About Tavio', AppLinks.about],
         ['Records', AppLinks.records],
       ]}
-    />
+    >
+      <ReportBugButton />
+    </PlaceholderPage>
   );
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { TodayScreen } from '@/features/today/presentation/TodayScreen';
 
 export default function TodayRoute() {
-  return <PlaceholderPage title="Today" />;
+  return <TodayScreen />;
 }

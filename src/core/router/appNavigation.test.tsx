@@ -144,6 +144,17 @@ describe('locationOfPage', () => {
       '/today',
     ],
     [{ name: 'today', params: { __internal_expo_router_no_animation: true } }, '/today'],
+    // A group entered from a page outside it, before its own state exists.
+    [
+      {
+        name: '(shell)',
+        params: {
+          screen: 'learn/flow/[setId]',
+          params: { setId: 'es-greetings', node: 'n-hello' },
+        },
+      },
+      '/learn/flow/es-greetings?node=n-hello',
+    ],
   ])('%j is %s', (route, want) => {
     expect(locationOfPage(focusedPage(route))).toBe(want);
   });

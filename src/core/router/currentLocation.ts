@@ -10,14 +10,24 @@ export type StateRoute = Readonly<{
   state?: Readonly<{ index?: number; routes: readonly StateRoute[] }>;
 }>;
 
-/** The page that shows under a route: the focused route at each level below it. */
+type NestedTarget = { screen?: unknown; params?: unknown };
+
+/**
+ * The page that shows under a route: the focused route at each level below it. A group entered
+ * from outside carries its first page as `{ screen, params }` until its own state exists.
+ */
 export function focusedPage(route: StateRoute): StateRoute {
   let page = route;
-  while (page.state && page.state.routes.length > 0) {
-    const { index, routes } = page.state;
-    page = routes[index ?? routes.length - 1] as StateRoute;
+  for (;;) {
+    if (page.state && page.state.routes.length > 0) {
+      const { index, routes } = page.state;
+      page = routes[index ?? routes.length - 1] as StateRoute;
+      continue;
+    }
+    const target = page.params as NestedTarget | undefined;
+    if (typeof target?.screen !== 'string') return page;
+    page = { name: target.screen, params: (target.params ?? {}) as object };
   }
-  return page;
 }
 
 // Parameters the router keeps for itself.

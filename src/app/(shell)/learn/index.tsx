@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { LearnScreen } from '@/features/learn/presentation/path/LearnScreen';
 
 export default function LearnRoute() {
-  return <PlaceholderPage title="Learn" />;
+  return <LearnScreen />;
 }

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { LibraryScreen } from '@/features/learn/presentation/library/LibraryScreen';
 
 export default function WordLibraryRoute() {
-  return <PlaceholderPage title="Word library" />;
+  return <LibraryScreen />;
 }

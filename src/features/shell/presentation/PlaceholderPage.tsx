@@ -1,4 +1,5 @@
 import { useRoute } from 'expo-router';
+import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/core/router/appNavigation';
 import { focusedPage, locationOfPage, type StateRoute } from '@/core/router/currentLocation';
@@ -20,18 +21,20 @@ export type PlaceholderLink = readonly [string, string];
 /**
  * Stands in for a page whose screen is not built yet: it names the page, lists what the route
  * handed it, and offers a way back (the page below, else `backTo`, by default the parent
- * location the shell's back key leads to; null offers none).
+ * location the shell's back key leads to; null offers none). `children` go below the links.
  */
 export function PlaceholderPage({
   title,
   details = [],
   links = [],
   backTo,
+  children,
 }: Readonly<{
   title: string;
   details?: readonly PlaceholderDetail[];
   links?: readonly PlaceholderLink[];
   backTo?: string | null;
+  children?: ReactNode;
 }>) {
   const location = locationOfPage(focusedPage(useRoute() as StateRoute));
   const fallback = backTo === undefined ? androidBackDestinationFor(location) : backTo;
@@ -60,6 +63,7 @@ export function PlaceholderPage({
             onPress={() => AppNavigation.push(location)}
           />
         ))}
+        {children}
         {goBack ? (
           <AppButton label="Go back" variant="outlined" onPress={goBack} style={styles.back} />
         ) : null}

@@ -3,8 +3,10 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/core/router/appNavigation';
 import { useGroupLocation } from '@/core/router/currentLocation';
 import { AppColors } from '@/core/theme/appColors';
+import { AskTavioPill } from '@/features/ask_tavio/presentation/AskTavioPill';
+import { showAskTavioSheet } from '@/features/ask_tavio/presentation/AskTavioSheet';
+import { OverlayHost, useViewContext } from '@/shared/widgets/OverlayHost';
 import { androidBackDestinationFor, isImmersiveLocation, selectedTabIndex } from '../shellRules';
-import { AskEntry } from './AskEntry';
 import { ShellTabBar } from './ShellTabBar';
 
 /**
@@ -22,6 +24,12 @@ function useShellBackGuard(location: string) {
   }, [location]);
 }
 
+/** The Ask pill, opening the Ask sheet over the shell. */
+function AskTavioEntry() {
+  const context = useViewContext();
+  return <AskTavioPill onTap={() => void showAskTavioSheet(context)} />;
+}
+
 /**
  * The frame of every shell page: the page with the Ask pill over it and the tab bar below, or,
  * on immersive learning pages, the page alone. `children` is the shell's own page stack.
@@ -35,14 +43,14 @@ export function ShellScreen({ children }: Readonly<{ children: ReactNode }>) {
   // The page stack keeps its place in the tree, so pages are not rebuilt when the bar comes or goes.
   return (
     <View style={styles.page}>
-      <View style={styles.content}>
+      <OverlayHost>
         {children}
         {isImmersive ? null : (
           <View style={styles.pill}>
-            <AskEntry />
+            <AskTavioEntry />
           </View>
         )}
-      </View>
+      </OverlayHost>
       {isImmersive ? null : (
         <ShellTabBar selectedIndex={selectedTabIndex(path)} onTabPressed={AppNavigation.go} />
       )}
@@ -52,6 +60,5 @@ export function ShellScreen({ children }: Readonly<{ children: ReactNode }>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  content: { flex: 1 },
   pill: { position: 'absolute', right: 16, bottom: 16 },
 });

@@ -1,8 +1,8 @@
 import { useRouteParams } from '@/core/router/currentLocation';
 import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { NodeDetailScreen } from '@/features/learn/presentation/node/NodeDetailScreen';
 
 export default function NodeDetailRoute() {
   const { nodeId } = RouteArguments.nodeDetail(useRouteParams());
-  return <PlaceholderPage title="Node" details={[['node', nodeId]]} />;
+  return <NodeDetailScreen nodeId={nodeId} />;
 }

@@ -1,8 +1,8 @@
 import { useRouteParams } from '@/core/router/currentLocation';
 import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { SetDetailScreen } from '@/features/learn/presentation/set/SetDetailScreen';
 
 export default function SetDetailRoute() {
   const { setId } = RouteArguments.setDetail(useRouteParams());
-  return <PlaceholderPage title="Set" details={[['set', setId]]} />;
+  return <SetDetailScreen setId={setId} />;
 }

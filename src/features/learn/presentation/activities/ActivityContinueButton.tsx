@@ -3,13 +3,14 @@ import type { StyleProp, ViewStyle } from 'react-native';
 import { AppButton } from '@/shared/widgets/AppButton';
 
 /**
- * The full-width "Continue" with a forward arrow that closes a batch activity. It calls
+ * The (by default full-width) "Continue" with a forward arrow that closes a batch activity. It calls
  * `onContinue` on the first press only: a quick second tap must not skip the next activity.
  */
 export function ActivityContinueButton({
   onContinue,
+  isFullWidth = true,
   style,
-}: Readonly<{ onContinue: () => void; style?: StyleProp<ViewStyle> }>) {
+}: Readonly<{ onContinue: () => void; isFullWidth?: boolean; style?: StyleProp<ViewStyle> }>) {
   const hasContinued = useRef(false);
   const handlePress = () => {
     if (hasContinued.current) return;

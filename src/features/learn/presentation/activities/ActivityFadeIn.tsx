@@ -9,7 +9,8 @@ const risePx = 12;
 export function ActivityFadeIn({
   children,
   style,
-}: Readonly<{ children: ReactNode; style?: StyleProp<ViewStyle> }>) {
+  testID,
+}: Readonly<{ children: ReactNode; style?: StyleProp<ViewStyle>; testID?: string }>) {
   const isReduced = useReducedMotionPolicy();
   const [progress] = useState(() => new Animated.Value(isReduced ? 1 : 0));
 
@@ -29,7 +30,10 @@ export function ActivityFadeIn({
 
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [risePx, 0] });
   return (
-    <Animated.View style={[style, { opacity: progress, transform: [{ translateY }] }]}>
+    <Animated.View
+      testID={testID}
+      style={[style, { opacity: progress, transform: [{ translateY }] }]}
+    >
       {children}
     </Animated.View>
   );

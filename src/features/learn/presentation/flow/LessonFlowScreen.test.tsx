@@ -175,9 +175,44 @@ describe('a whole lesson', () => {
     }
   });
 
+  it('runs a single game of match pairs, whose pairs the activity sends itself', async () => {
+    const { record } = await showLesson({ game: 'matchPairs' });
+    expect(screen.getByText('Match each Spanish word with its meaning.')).toBeTruthy();
+    const tap = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+    tap('w1 es');
+    tap('w2 en');
+    for (const id of ['w1', 'w2', 'w3', 'w4']) {
+      tap(`${id} es`);
+      tap(`${id} en`);
+    }
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 650));
+    });
+    expect(screen.getByText('Took another pass: w1 es')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+    await settle();
+    // The completion page reads the lesson log the activity wrote.
+    expect(screen.getByText('Needs another look')).toBeTruthy();
+    expect(record.submitted.map((s) => `${s.itemId} ${s.rating}`)).toEqual([
+      'w1 hard',
+      'w2 good',
+      'w3 good',
+      'w4 good',
+    ]);
+    expect(record.submitted.map((s) => s.evidence?.node_id)).toEqual(Array(4).fill('n-hello'));
+  });
+
   it('continues a kind not built yet without logging or sending anything', async () => {
-    const { record, refreshedSets } = await showLesson({ game: 'matchPairs', nodeId: null });
-    expect(screen.getByText('Match Pairs')).toBeTruthy();
+    const priced = plainItems('w', 1).map((item) => ({
+      ...item,
+      additionalForms: { price: { amount: 2 } },
+    }));
+    const { record, refreshedSets } = await showLesson({
+      items: priced,
+      game: 'priceTag',
+      nodeId: null,
+    });
+    expect(screen.getByText('Checkout')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
     expect(screen.getByText('You made it through the lesson.')).toBeTruthy();

@@ -14,9 +14,13 @@ import type {
 } from '../activities/activityContract';
 import { ChooseTheVerbActivity } from '../activities/ChooseTheVerbActivity';
 import { ClozeActivity } from '../activities/ClozeActivity';
+import { MakeTheMomentActivity } from '../activities/MakeTheMomentActivity';
+import { MatchPairsActivity } from '../activities/MatchPairsActivity';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { PlaceholderActivity } from '../activities/PlaceholderActivity';
 import { RepeatAfterMeActivity } from '../activities/RepeatAfterMeActivity';
+import { SequenceOrderingActivity } from '../activities/SequenceOrderingActivity';
+import { ShoppingBasketActivity } from '../activities/ShoppingBasketActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
 
@@ -76,15 +80,15 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'matchTheOrder':
       return waiting(choice);
     case 'matchPairs':
-      return waiting(batch);
+      return <MatchPairsActivity {...batch} />;
     case 'shoppingBasket':
-      return waiting({ ...batch, setSlug: p.set.slug, audio: p.audio });
+      return <ShoppingBasketActivity {...batch} setSlug={p.set.slug} audio={p.audio} />;
     case 'waitersTray':
       return waiting({ ...batch, audio: p.audio });
     case 'routineOrdering':
     case 'storyOrdering':
-      return waiting({ ...batch, kind: slot.kind });
+      return <SequenceOrderingActivity {...batch} kind={slot.kind} />;
     case 'makeTheMoment':
-      return waiting({ ...batch, accent: p.accent, audio: p.audio });
+      return <MakeTheMomentActivity {...batch} accent={p.accent} audio={p.audio} />;
   }
 }

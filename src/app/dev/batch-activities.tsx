@@ -1,0 +1,10 @@
+import { AppFontsGate } from '@/core/theme/AppFontsGate';
+import { BatchActivitiesPreview } from '@/features/learn/presentation/activities/BatchActivitiesPreview';
+
+export default function BatchActivities() {
+  return (
+    <AppFontsGate>
+      <BatchActivitiesPreview />
+    </AppFontsGate>
+  );
+}

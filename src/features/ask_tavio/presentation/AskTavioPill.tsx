@@ -1,0 +1,39 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+import { GuideAvatar } from '@/shared/widgets/GuideAvatar';
+
+export const TAVIO_AVATAR = 'assets/brand/tavio-avatar.png';
+
+/** The floating "Ask Tavio" pill: one button, white on teal. */
+export function AskTavioPill({ onTap }: Readonly<{ onTap: () => void }>) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Ask Tavio — live translate"
+      onPress={onTap}
+      style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+    >
+      <GuideAvatar asset={TAVIO_AVATAR} color={AppColors.white} size={28} />
+      <Text style={styles.label}>Ask Tavio</Text>
+      <AppIcon name="language" size={20} color={AppColors.white} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    minHeight: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 10,
+    paddingRight: 16,
+    borderRadius: 999,
+    backgroundColor: AppColors.teal,
+    boxShadow: '0px 4px 12px 0px rgba(16, 32, 51, 0.16)',
+  },
+  pressed: { opacity: 0.85 },
+  label: restyle(AppTextStyles.button, { color: AppColors.white }),
+});

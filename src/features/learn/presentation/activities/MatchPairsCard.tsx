@@ -1,0 +1,64 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { TaviCard } from '@/shared/widgets/TaviCard';
+
+export type MatchPairsCardProps = Readonly<{
+  label: string;
+  isSelected: boolean;
+  isMatched: boolean;
+  /** Part of the pair that was just missed, while it flashes. */
+  isMismatched: boolean;
+  onTap: () => void;
+}>;
+
+/**
+ * One word of the board. Matched cards turn grey and stop reacting; a selected card is mint with
+ * a teal edge and bold text; a missed pair flashes an orange edge over its usual fill.
+ */
+export function MatchPairsCard({
+  label,
+  isSelected,
+  isMatched,
+  isMismatched,
+  onTap,
+}: MatchPairsCardProps) {
+  const fill = isMatched ? AppColors.track : isSelected ? AppColors.mint : AppColors.white;
+  const edge = isMismatched
+    ? AppColors.orange
+    : isSelected
+      ? AppColors.teal
+      : withOpacity(AppColors.ink, 0.06);
+  const text = isMatched ? styles.matched : isSelected ? styles.selected : styles.plain;
+  return (
+    <Pressable
+      onPress={isMatched ? undefined : onTap}
+      disabled={isMatched}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected, disabled: isMatched }}
+      style={styles.slot}
+    >
+      <TaviCard
+        color={fill}
+        borderColor={edge}
+        style={[styles.card, (isMismatched || isSelected) && styles.marked]}
+      >
+        <Text style={text}>{label}</Text>
+      </TaviCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { flex: 1, minHeight: 56 },
+  card: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // A state edge is drawn a little heavier so it reads at a glance.
+  marked: { borderWidth: 2 },
+  plain: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink }), textAlign: 'center' },
+  selected: {
+    ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink, weight: 700 }),
+    textAlign: 'center',
+  },
+  matched: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.muted }), textAlign: 'center' },
+});

@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import type { VocabItem } from '@/domain/models';
+import { TaviCard } from '@/shared/widgets/TaviCard';
+
+/**
+ * One card of the sequence: the Spanish text over its English. A placed card turns grey and stops
+ * reacting; a card tapped out of turn flashes orange.
+ */
+export function SequenceOrderingCard({
+  item,
+  isPlaced,
+  isWrong,
+  onTap,
+}: Readonly<{ item: VocabItem; isPlaced: boolean; isWrong: boolean; onTap: () => void }>) {
+  const fill = isPlaced
+    ? AppColors.track
+    : isWrong
+      ? withOpacity(AppColors.orange, 0.14)
+      : AppColors.white;
+  const edge = isPlaced
+    ? AppColors.border
+    : isWrong
+      ? AppColors.orange
+      : withOpacity(AppColors.ink, 0.08);
+  return (
+    <Pressable
+      onPress={isPlaced ? undefined : onTap}
+      disabled={isPlaced}
+      accessibilityRole="button"
+      accessibilityLabel={item.targetText}
+      accessibilityHint={item.sourceText}
+      accessibilityState={{ disabled: isPlaced }}
+      style={styles.slot}
+    >
+      <TaviCard color={fill} borderColor={edge} style={styles.card}>
+        <Text style={isPlaced ? styles.placedTarget : styles.target}>{item.targetText}</Text>
+        <Text style={styles.source}>{item.sourceText}</Text>
+      </TaviCard>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  slot: { width: 156 },
+  card: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', gap: 4 },
+  target: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink }), textAlign: 'center' },
+  placedTarget: {
+    ...restyle(AppTextStyles.bodyLarge, { color: AppColors.muted }),
+    textAlign: 'center',
+  },
+  source: { ...restyle(AppTextStyles.caption, { color: AppColors.muted }), textAlign: 'center' },
+});

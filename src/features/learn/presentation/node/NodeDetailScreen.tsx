@@ -1,0 +1,87 @@
+import { StyleSheet, View } from 'react-native';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
+import { AppColors } from '@/core/theme/appColors';
+import {
+  setsKey,
+  userTreeKey,
+  useSets,
+  useSignedInUserId,
+  useSkillTree,
+  useUserTree,
+} from '@/data/providers';
+import type { SkillTreeNode } from '@/domain/models';
+import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
+import { CentredSpinner } from '../path/CentredSpinner';
+import { errorText, pathLoadFailure, shownQuery, useInvalidate } from '../path/pageState';
+import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
+
+/** The page of one path node, made from the learner's path, the skill tree and the sets. */
+export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
+  const tree = useUserTree();
+  const skillTree = useSkillTree();
+  const sets = useSets();
+  const invalidate = useInvalidate();
+  const userId = useSignedInUserId();
+
+  const back = () =>
+    AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
+  const notWired = (detail: string) => (
+    <LearningFailureState
+      title={notWiredFailure.title}
+      message={notWiredFailure.message}
+      icon={notWiredFailure.icon}
+      retryLabel="Back to Learn"
+      onRetry={() => AppNavigation.pushReplacement(AppLinks.learn)}
+      secondaryLabel="Retry"
+      onSecondary={() => invalidate(userTreeKey(userId))}
+      detail={detail}
+    />
+  );
+
+  const content = () => {
+    const path = shownQuery(tree);
+    if (path.state === 'loading') return <CentredSpinner />;
+    if (path.state === 'failed') return notWired(errorText(path.error));
+    const progress = path.data.find((node) => node.nodeId === nodeId);
+    if (!progress) return notWired(`node=${nodeId} not found in /me/tree`);
+    // The skill tree blocks nothing: without it there is no first prerequisite.
+    const skillNodes: readonly SkillTreeNode[] = skillTree.isError ? [] : (skillTree.data ?? []);
+    const nodesById = new Map(skillNodes.map((node) => [node.id, node]));
+    const setList = shownQuery(sets);
+    if (setList.state === 'loading') return <CentredSpinner />;
+    if (setList.state === 'failed')
+      return (
+        <LearningFailureState
+          title={pathLoadFailure.title}
+          message={pathLoadFailure.message}
+          icon={pathLoadFailure.icon}
+          retryLabel="Try again"
+          onRetry={() => invalidate(setsKey(userId))}
+          secondaryLabel="Back to Today"
+          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+          detail={errorText(setList.error)}
+        />
+      );
+    return (
+      <NodeDetailBody
+        progress={progress}
+        skillNode={nodesById.get(nodeId) ?? null}
+        nodesById={nodesById}
+        sets={setList.data}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <TaviAppBar title="" onBack={back} />
+      {content()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+});

@@ -1,0 +1,164 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { PracticeMode } from '@/core/router/routeArguments';
+import { AppLinks } from '@/core/router/routeLinks';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { setsKey, useSignedInUserId } from '@/data/providers';
+import type { VocabularySet } from '@/domain/models';
+import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
+import { categoryIconFor } from '@/shared/widgets/categoryIconFor';
+
+/** Where a shelf chip leads for one set. */
+export type ShelfDestination = 'sheet' | 'cards' | 'sprint';
+
+export const shelfRoute = (destination: ShelfDestination, setSlug: string): string => {
+  switch (destination) {
+    case 'sheet':
+      return AppLinks.setDetail(setSlug);
+    case 'cards':
+      return AppLinks.practice(PracticeMode.flashcards, { set: setSlug });
+    case 'sprint':
+      return AppLinks.sprint({ set: setSlug });
+  }
+};
+
+const chips: readonly (readonly [ShelfDestination, string, AppIconName, string])[] = [
+  ['sheet', 'Study sheet', 'menu-book', 'study sheets'],
+  ['cards', 'Cards', 'style', 'cards'],
+  ['sprint', 'Sprint', 'bolt', 'sprint'],
+];
+
+/**
+ * A section's shortcuts to its sets: a chip per destination. With one set a chip opens it at
+ * once; with more, a sheet lists them (by slug where the set list is not loaded).
+ */
+export function SectionShelf({
+  sectionName,
+  setSlugs,
+}: Readonly<{ sectionName: string; setSlugs: readonly string[] }>) {
+  const queryClient = useQueryClient();
+  const userId = useSignedInUserId();
+  const [sheet, setSheet] = useState<{
+    destination: ShelfDestination;
+    title: string;
+    sets: ReadonlyMap<string, VocabularySet>;
+  } | null>(null);
+
+  const open = (destination: ShelfDestination, noun: string) => {
+    const [only] = setSlugs;
+    if (setSlugs.length === 1 && only !== undefined) {
+      AppNavigation.push(shelfRoute(destination, only));
+      return;
+    }
+    // Read once, without waiting: the sheet never holds up for the set list.
+    const loaded = queryClient.getQueryData<readonly VocabularySet[]>(setsKey(userId)) ?? [];
+    setSheet({
+      destination,
+      title: `${sectionName} — ${noun}`,
+      sets: new Map(loaded.map((set) => [set.slug, set])),
+    });
+  };
+
+  const close = () => setSheet(null);
+  const choose = (slug: string) => {
+    if (!sheet) return;
+    close();
+    AppNavigation.push(shelfRoute(sheet.destination, slug));
+  };
+
+  return (
+    <View style={styles.shelf}>
+      {chips.map(([destination, label, icon, noun]) => (
+        <Pressable
+          key={destination}
+          accessibilityRole="button"
+          accessibilityLabel={label}
+          onPress={() => open(destination, noun)}
+          style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
+        >
+          <AppIcon name={icon} size={15} color={AppColors.tealDark} />
+          <Text style={styles.chipLabel}>{label}</Text>
+        </Pressable>
+      ))}
+      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={close}>
+        <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={close} />
+        <SafeAreaView edges={['bottom']} style={styles.sheet}>
+          <View style={styles.handle} />
+          <Text accessibilityRole="header" style={styles.sheetTitle}>
+            {sheet?.title ?? ''}
+          </Text>
+          <ScrollView>
+            {setSlugs.map((slug) => {
+              const name = sheet?.sets.get(slug)?.name ?? slug;
+              return (
+                <Pressable
+                  key={slug}
+                  accessibilityRole="button"
+                  accessibilityLabel={name}
+                  onPress={() => choose(slug)}
+                  style={({ pressed }) => [styles.listRow, pressed && styles.pressed]}
+                >
+                  <AppIcon name={categoryIconFor(name)} size={24} color={AppColors.tealDark} />
+                  <Text style={styles.listTitle}>{name}</Text>
+                  <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+        </SafeAreaView>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shelf: { flexDirection: 'row', flexWrap: 'wrap', gap: 4, marginTop: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 999,
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: withOpacity(AppColors.tealDark, 0.2),
+  },
+  chipLabel: restyle(AppTextStyles.label, { color: AppColors.tealDeep, weight: 600 }),
+  pressed: { opacity: 0.8 },
+  scrim: { flex: 1, backgroundColor: 'rgba(16, 32, 51, 0.32)' },
+  sheet: {
+    maxHeight: '70%',
+    backgroundColor: AppColors.white,
+    borderTopLeftRadius: 28,
+    borderTopRightRadius: 28,
+    paddingHorizontal: 16,
+    paddingTop: 12,
+    paddingBottom: 16,
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: AppColors.border,
+    marginBottom: 16,
+  },
+  sheetTitle: {
+    ...restyle(AppTextStyles.heading, { color: AppColors.ink }),
+    marginBottom: 8,
+    paddingHorizontal: 8,
+  },
+  listRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 16,
+    minHeight: 56,
+    paddingHorizontal: 8,
+  },
+  listTitle: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.ink }), flex: 1 },
+});

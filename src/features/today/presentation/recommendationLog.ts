@@ -1,0 +1,69 @@
+import type { BuildConfig } from '@/core/config/buildConfig';
+import type { DateTime, TodayAction } from '@/domain/models';
+
+/** What the recommendation log records of a recommendation. */
+export type TodayEventType = 'shown' | 'started';
+
+/** A byte from the platform's ordinary (not cryptographic) generator. */
+const randomByte = () => Math.floor(Math.random() * 256);
+
+/** "td_" and twelve lower-case hexadecimal digits: six random bytes naming one visit of Today. */
+export function createTodayDisplayId(nextByte: () => number = randomByte): string {
+  let hex = '';
+  for (let i = 0; i < 6; i += 1) hex += nextByte().toString(16).padStart(2, '0');
+  return `td_${hex}`;
+}
+
+/**
+ * The 32-bit FNV-1a hash of the text's UTF-16 code units (each unit XORed in whole, never split
+ * into bytes), as eight lower-case hexadecimal digits. For ASCII text it is FNV-1a of its bytes.
+ */
+export function stableHex32(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
+}
+
+/** The same action, event and visit always give the same id, so the backend keeps one of each. */
+export const todayClientEventId = (
+  displayId: string,
+  actionId: string,
+  eventType: TodayEventType,
+): string => `today:${displayId}:${stableHex32(actionId)}:${eventType}`;
+
+type BuildFacts = Pick<
+  BuildConfig,
+  'platform' | 'appVersion' | 'buildNumber' | 'releaseChannel' | 'apiBaseUrl'
+>;
+
+/** The context the log stores with each event, keys in their fixed order. */
+export function todayEventContext(
+  action: TodayAction,
+  generatedAt: DateTime,
+  displayId: string,
+  build: BuildFacts,
+): Readonly<Record<string, unknown>> {
+  return {
+    today_display_id: displayId,
+    recommendation_generated_at: generatedAt.toUtc().toIsoString(),
+    target_type: action.targetType,
+    target_id: action.targetId,
+    ...(action.scenarioFamily !== undefined ? { scenario_family: action.scenarioFamily } : {}),
+    title: action.title,
+    reason: action.reason,
+    estimated_minutes: action.estimatedMinutes,
+    difficulty: action.difficulty,
+    cta: action.cta,
+    route: action.route,
+    score: action.score,
+    score_breakdown: action.scoreBreakdownJson,
+    platform: build.platform,
+    app_version: build.appVersion,
+    build_number: build.buildNumber,
+    release_channel: build.releaseChannel,
+    api_base_url: build.apiBaseUrl,
+  };
+}
