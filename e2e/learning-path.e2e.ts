@@ -166,8 +166,9 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await page.screenshot({ path: 'e2e-results/learning-path-node.png' });
   await page.getByRole('button', { name: 'Learn Count to 20' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20?node=n-count`);
-  const firstRound = `Round 1 of ${Math.ceil(numbers.length / 3)}`;
-  await expect(page.getByText(firstRound)).toBeVisible();
+  // The lesson opens on the first of its first batch's three intro slides.
+  const firstSlide = page.getByRole('progressbar', { name: 'Slide 1 of 3' });
+  await expect(firstSlide).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-count`);
   await page.getByRole('button', { name: 'Back' }).click();
@@ -185,7 +186,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await page.screenshot({ path: 'e2e-results/learning-path-set.png' });
   await page.getByRole('button', { name: 'Start learning' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20`);
-  await expect(page.getByText(firstRound)).toBeVisible();
+  await expect(firstSlide).toBeVisible();
   await page.goBack();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
 import { queryBackend } from './support/backendDb';
 import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 
 const greetings = starterItemBlocks.find((block) => block.setId === 's-greet')?.items ?? [];
@@ -42,7 +43,10 @@ async function openGreetingsLesson(page: Page) {
  * The item audio the page fetched: which item was asked for last since a mark (a new slot's
  * own word, which it plays once it shows) and the items whose file arrived.
  */
-function trackItemAudio(page: Page) {
+async function trackItemAudio(page: Page) {
+  // Routed requests skip the browser's cache, so a word the intro played is fetched again when
+  // its slot plays it.
+  await page.route('**/audio/**', (route) => route.continue());
   const asked: string[] = [];
   const arrived = new Set<string>();
   const itemOf = (url: string) => {
@@ -125,16 +129,19 @@ async function answerSlot(page: Page, wantRight: boolean, lastPlayed: () => stri
 test('a whole lesson of the greetings: every answer reaches the backend once', async ({ page }) => {
   test.setTimeout(120_000);
   const learner = await setUpLearner();
-  const audio = trackItemAudio(page);
+  const audio = await trackItemAudio(page);
   await signInToToday(page, learner.email);
   await openGreetingsLesson(page);
 
   const answers: Answer[] = [];
   for (let round = 1; round <= 4; round++) {
-    await expect(page.getByText(`Round ${round} of 4`)).toBeVisible();
+    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
     if (round === 1) await page.screenshot({ path: 'e2e-results/lesson-intro.png' });
+    await turnToLastSlide(page);
     audio.mark();
-    await page.getByRole('button', { name: 'Continue' }).click();
+    await page
+      .getByRole('button', { name: round === 4 ? 'Practise these words' : 'Now try these' })
+      .click();
     const counter = page.getByTestId('slot-counter');
     await expect(counter).toBeVisible();
     const total = Number(((await counter.textContent()) ?? '').split('/')[1]);

@@ -172,7 +172,7 @@ describe('the route table', () => {
     // The set and node pages; this container serves no content.
     ['/learn/sets/s-greet', "I couldn't load your path.", []],
     ['/learn/nodes/n%2F1', 'This step is not wired yet.', []],
-    ['/learn/intro/s1?node=', 'Lesson intro', ['set: s1', 'node: ']],
+    ['/learn/intro/s1?node=', "I couldn't load your path.", []],
     // The lesson itself; this container serves no content.
     ['/learn/flow/s1?game=fill_the_gap', "I couldn't load your path.", []],
     ['/learn/flow/s1?game=bogus', "I couldn't load your path.", []],

@@ -79,7 +79,13 @@ export function frameTestContainer({
     dispose: () => {},
   }));
   const capability = {
-    getState: () => ({ probe: async () => void calls.push('probe'), dispose: () => {} }),
+    getState: () => ({
+      profile: null,
+      probe: async () => void calls.push('probe'),
+      dispose: () => {},
+    }),
+    // Pages that watch the device tier see `baseline`, as while the probe runs.
+    subscribe: () => () => {},
   } as unknown as CapabilityStore;
   const api = {
     getLanguageProfile: () => Promise.resolve(nextProfile),

@@ -1,16 +1,8 @@
 import { useRouteParams } from '@/core/router/currentLocation';
 import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { LessonIntroScreen } from '@/features/learn/presentation/intro/LessonIntroScreen';
 
 export default function LessonIntroRoute() {
   const { setId, nodeId } = RouteArguments.lessonIntro(useRouteParams());
-  return (
-    <PlaceholderPage
-      title="Lesson intro"
-      details={[
-        ['set', setId],
-        ['node', nodeId],
-      ]}
-    />
-  );
+  return <LessonIntroScreen setId={setId} nodeId={nodeId} />;
 }

@@ -95,7 +95,13 @@ async function showLesson({
     fireEvent.press(screen.getByRole('button', { name: 'Check' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
   };
-  const continueIntro = () => fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+  /** Turns the batch's intro slides to the last one and goes on to the practice. */
+  const continueIntro = () => {
+    while (screen.queryByRole('button', { name: 'Next' })) {
+      fireEvent.press(screen.getByRole('button', { name: 'Next' }));
+    }
+    fireEvent.press(screen.getByRole('button', { name: /^(Now try these|Practise these words)$/ }));
+  };
   return { ...harness, ambiencePlayer, answer, continueIntro };
 }
 
@@ -108,7 +114,8 @@ describe('a whole lesson', () => {
       { name: 'lesson_started', payload: { node_id: 'n-hello', set_id: 'es-greetings' } },
     ]);
 
-    expect(screen.getByText('Round 1 of 2')).toBeTruthy();
+    // The first batch's three slides, then its practice.
+    expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
     continueIntro();
     await settle();
     expect(screen.getByTestId('slot-counter')).toHaveTextContent('1/3');
@@ -120,7 +127,7 @@ describe('a whole lesson', () => {
     fireEvent.press(screen.getByTestId('word-tile-w3'));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
 
-    expect(screen.getByText('Round 2 of 2')).toBeTruthy();
+    expect(screen.getByLabelText('Slide 1 of 1')).toBeTruthy();
     continueIntro();
     const lastPost = deferred();
     record.reviewReply = () => lastPost.promise;
@@ -242,7 +249,7 @@ describe('pages other than the lesson', () => {
 
   it('opens the same lesson by the set id', async () => {
     await showLesson({ setParam: 's-greet' });
-    expect(screen.getByText('Round 1 of 2')).toBeTruthy();
+    expect(screen.getByLabelText('Slide 1 of 3')).toBeTruthy();
   });
 
   it('says so when the set has no items', async () => {

@@ -31,8 +31,8 @@ import {
   NoItemsPage,
 } from './LessonPages';
 import { MiniPractice } from './MiniPractice';
-import { MinimalLessonIntro } from './MinimalLessonIntro';
 import { SingleGameEmptyState } from './SingleGameEmptyState';
+import { LessonIntroScreen } from '../intro/LessonIntroScreen';
 
 /** How long the end of a lesson waits for its evidence posts before the path is refreshed. */
 export const EVIDENCE_SETTLE_MS = 3000;
@@ -120,7 +120,7 @@ function LessonBody({
   const batch = batches[index] ?? [];
   if (!flow.inMiniPractice) {
     return (
-      <MinimalLessonIntro
+      <LessonIntroScreen
         key={`lesson_intro_${setId}_${index}`}
         setId={setId}
         nodeId={nodeId}
@@ -129,6 +129,7 @@ function LessonBody({
         batchCount={batches.length}
         audioState={flow.audioState}
         onContinue={flow.startPractice}
+        audioFactory={audioFactory}
       />
     );
   }

@@ -12,10 +12,13 @@ import type {
   SingleItemActivityProps,
   TranscribeSpeech,
 } from '../activities/activityContract';
+import { ChooseTheVerbActivity } from '../activities/ChooseTheVerbActivity';
+import { ClozeActivity } from '../activities/ClozeActivity';
 import { MakeTheMomentActivity } from '../activities/MakeTheMomentActivity';
 import { MatchPairsActivity } from '../activities/MatchPairsActivity';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { PlaceholderActivity } from '../activities/PlaceholderActivity';
+import { RepeatAfterMeActivity } from '../activities/RepeatAfterMeActivity';
 import { SequenceOrderingActivity } from '../activities/SequenceOrderingActivity';
 import { ShoppingBasketActivity } from '../activities/ShoppingBasketActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
@@ -66,11 +69,11 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'pickThePicture':
       return <PickThePictureActivity {...choice} />;
     case 'repeatAfterMe':
-      return waiting({ ...single, accent: p.accent, transcribe: p.transcribe });
+      return <RepeatAfterMeActivity {...single} accent={p.accent} transcribe={p.transcribe} />;
     case 'clozeCompletion':
-      return waiting({ ...single, accent: p.accent });
+      return <ClozeActivity {...single} accent={p.accent} />;
     case 'chooseTheVerb':
-      return waiting(single);
+      return <ChooseTheVerbActivity {...single} />;
     case 'priceTag':
       return waiting({ ...single, setItems: p.setItems });
     case 'fillTheGap':

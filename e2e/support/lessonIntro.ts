@@ -1,0 +1,29 @@
+import { expect, type Page } from '@playwright/test';
+
+/** The intro's progress: which slide shows, out of how many. */
+export async function introSlide(page: Page) {
+  const dots = page.getByRole('progressbar');
+  return {
+    shown: Number(await dots.getAttribute('aria-valuenow')),
+    count: Number(await dots.getAttribute('aria-valuemax')),
+  };
+}
+
+/** Turns to the next slide with "Next" and waits until it shows. */
+export async function nextSlide(page: Page) {
+  const { shown } = await introSlide(page);
+  await page.getByRole('button', { name: 'Next' }).click();
+  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(shown + 1));
+}
+
+/**
+ * Turns the intro to its last slide and waits until that slide's audio has been asked for (its
+ * speaker is no longer busy), so that what plays next belongs to the practice.
+ */
+export async function turnToLastSlide(page: Page) {
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  for (let { shown, count } = await introSlide(page); shown < count; shown++) {
+    await nextSlide(page);
+  }
+  await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}

@@ -1,0 +1,107 @@
+import { useRef } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import type { VocabItem, VocabularySet } from '@/domain/models';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { VocabItemPresentation } from '@/shared/presentation/vocabItemPresentation';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
+import { ChunkLessonSlide } from './ChunkLessonSlide';
+import { continueLabelFor, introPromptFor, type IntroPlace } from './introRules';
+import { GUIDE_AVATAR } from '../widgets/guideAvatar';
+import { ItemSlide } from './ItemSlide';
+import { ProgressDots } from './ProgressDots';
+import { SlidePager, type SlidePagerHandle } from './SlidePager';
+
+/** The intro's slides: the set's name, progress, the guide's line, the pager and its button. */
+export function LessonIntroContent({
+  set,
+  slides,
+  pageIndex,
+  isPlaying,
+  place,
+  onPageChanged,
+  onPlayItem,
+  onContinue,
+}: Readonly<{
+  set: VocabularySet;
+  slides: readonly VocabItem[];
+  pageIndex: number;
+  isPlaying: boolean;
+  place: IntroPlace;
+  onPageChanged: (index: number) => void;
+  onPlayItem: (item: VocabItem) => void;
+  onContinue: () => void;
+}>) {
+  const pager = useRef<SlidePagerHandle>(null);
+  const accent = AppColors.categoryColorFor(set.name);
+  const current = slides[pageIndex];
+  const isLastSlide = pageIndex >= slides.length - 1;
+  return (
+    <View style={styles.page}>
+      <View style={styles.header}>
+        <Text style={styles.title} accessibilityRole="header">
+          {set.name}
+        </Text>
+        <ProgressDots count={slides.length} done={pageIndex} colour={accent} />
+        {current ? (
+          <TavioGuideRow
+            avatarAsset={GUIDE_AVATAR}
+            message={introPromptFor(current, pageIndex, slides.length, place)}
+            color={accent}
+          />
+        ) : null}
+      </View>
+      <SlidePager
+        ref={pager}
+        count={slides.length}
+        onPageChanged={onPageChanged}
+        renderPage={(i, { height }) => {
+          const item = slides[i] as VocabItem;
+          return VocabItemPresentation.isChunk(item) ? (
+            <ChunkLessonSlide
+              item={item}
+              color={accent}
+              onPlay={() => onPlayItem(item)}
+              items={slides}
+              minHeight={height - 32}
+            />
+          ) : (
+            <ItemSlide
+              item={item}
+              items={slides}
+              isPlaying={isPlaying && i === pageIndex}
+              color={accent}
+              minHeight={height - 32}
+              onPlay={onPlayItem}
+            />
+          );
+        }}
+      />
+      <View style={styles.footer}>
+        {isLastSlide ? (
+          <AppButton
+            label={continueLabelFor(place)}
+            icon="play-arrow"
+            onPress={onContinue}
+            isFullWidth
+          />
+        ) : (
+          <AppButton
+            label="Next"
+            icon="arrow-forward"
+            onPress={() => pager.current?.animateTo(pageIndex + 1)}
+            isFullWidth
+          />
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignSelf: 'stretch' },
+  header: { paddingHorizontal: 16, paddingTop: 8, gap: 12 },
+  title: { ...restyle(AppTextStyles.title, { color: AppColors.ink }), textAlign: 'center' },
+  footer: { padding: 16 },
+});

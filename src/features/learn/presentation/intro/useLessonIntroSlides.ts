@@ -1,0 +1,108 @@
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { Image } from 'react-native';
+import type { CapabilityTier } from '@/core/platform/capabilityTier';
+import { reportError } from '@/core/reportError';
+import type { VocabItem } from '@/domain/models';
+import { assetModuleFor } from '@/shared/assets/assetRegistry';
+import type { LessonItemAudio } from '../activities/activityContract';
+import { imagesToPrecache } from './introRules';
+import type { LessonAudioState } from '../flow/lessonAudioState';
+
+/** Warms the image cache with one app picture, by its asset path. */
+export type PrecacheImage = (assetPath: string) => Promise<unknown>;
+
+export const precacheAppImage: PrecacheImage = async (assetPath) => {
+  const module = assetModuleFor(assetPath);
+  if (module === undefined) return false;
+  return Image.prefetch(Image.resolveAssetSource(module).uri);
+};
+
+export type LessonIntroSlidesInput = Readonly<{
+  slides: readonly VocabItem[];
+  setItems: readonly VocabItem[];
+  audio: LessonItemAudio;
+  tier: CapabilityTier;
+  /** The lesson's memory of automatic plays; without it, only the first slide shown plays. */
+  audioState?: LessonAudioState | null;
+  batchIndex?: number | null;
+  precacheImage?: PrecacheImage;
+}>;
+
+/**
+ * The intro's slide logic: the page shown, one play request at a time, each slide's automatic
+ * first play, and pictures warmed by device tier.
+ */
+export function useLessonIntroSlides({
+  slides,
+  setItems,
+  audio,
+  tier,
+  audioState,
+  batchIndex,
+  precacheImage = precacheAppImage,
+}: LessonIntroSlidesInput) {
+  const [pageIndex, setPageIndex] = useState(0);
+  const [isPlaying, setIsPlaying] = useState(false);
+  // Read and written only by handlers and effects; the state above is its rendered copy.
+  const playing = useRef(false);
+  const autoPlayed = useRef(false);
+  const precached = useRef(new Set<string>());
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  /** Plays one item; a request while another is still starting is dropped. */
+  const play = async (item: VocabItem): Promise<void> => {
+    if (playing.current) return;
+    playing.current = true;
+    setIsPlaying(true);
+    try {
+      await audio.playTarget(item);
+    } finally {
+      playing.current = false;
+      if (isMounted.current) setIsPlaying(false);
+    }
+  };
+  const playQuietly = (item: VocabItem) => {
+    play(item).catch((e: unknown) => reportError(e, 'playing an intro slide (non-fatal)'));
+  };
+
+  const onPageChanged = (index: number) => {
+    setPageIndex(index);
+    const item = slides[index];
+    if (item) playQuietly(item);
+  };
+
+  const current = slides[pageIndex];
+  const autoPlay = useEffectEvent((item: VocabItem) => {
+    const batch = batchIndex ?? 0;
+    const hasPlayed = audioState
+      ? audioState.hasIntroAutoPlayed(batch, item.id)
+      : autoPlayed.current;
+    if (hasPlayed) return;
+    audioState?.markIntroAutoPlayed(batch, item.id);
+    autoPlayed.current = true;
+    // After the frame: the screen's player is made by an effect of its own.
+    requestAnimationFrame(() => {
+      if (isMounted.current) playQuietly(item);
+    });
+  });
+  useEffect(() => {
+    if (current) autoPlay(current);
+  }, [current]);
+
+  const warm = useEffectEvent(() => {
+    for (const path of imagesToPrecache(tier, slides, setItems)) {
+      if (precached.current.has(path)) continue;
+      precached.current.add(path);
+      precacheImage(path).catch(() => undefined);
+    }
+  });
+  useEffect(() => warm(), [tier, slides, setItems]);
+
+  return { pageIndex, isPlaying, onPageChanged, play: playQuietly };
+}
