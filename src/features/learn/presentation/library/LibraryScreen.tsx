@@ -8,10 +8,10 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { setsKey, useSets, useSignedInUserId, useUserTree } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+import { PathLoadFailure } from '../path/PathLoadFailure';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { pathLoadFailure, shownQuery, useInvalidate } from '../path/pageState';
+import { shownQuery, useInvalidate } from '../path/pageState';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { filterSets, groupBySection } from './libraryGroups';
 import { noFocusOutline } from './searchFieldFocus';
@@ -32,14 +32,9 @@ export function LibraryScreen() {
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <LearningFailureState
-          title={pathLoadFailure.title}
-          message={pathLoadFailure.message}
-          icon={pathLoadFailure.icon}
-          retryLabel="Try again"
+        <PathLoadFailure
           onRetry={() => invalidate(setsKey(userId))}
-          secondaryLabel="Back to Today"
-          onSecondary={() => AppNavigation.push(AppLinks.today)}
+          onBackToToday={() => AppNavigation.push(AppLinks.today)}
         />
       );
     const kept = filterSets(setList.data, query);

@@ -12,9 +12,10 @@ import {
 } from '@/data/providers';
 import type { SkillTreeNode } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+import { PathLoadFailure } from '../path/PathLoadFailure';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { errorText, pathLoadFailure, shownQuery, useInvalidate } from '../path/pageState';
+import { errorText, shownQuery, useInvalidate } from '../path/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
 
 /** The page of one path node, made from the learner's path, the skill tree and the sets. */
@@ -53,14 +54,9 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <LearningFailureState
-          title={pathLoadFailure.title}
-          message={pathLoadFailure.message}
-          icon={pathLoadFailure.icon}
-          retryLabel="Try again"
+        <PathLoadFailure
           onRetry={() => invalidate(setsKey(userId))}
-          secondaryLabel="Back to Today"
-          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+          onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
           detail={errorText(setList.error)}
         />
       );

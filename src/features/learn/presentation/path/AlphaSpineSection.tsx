@@ -7,7 +7,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { userTreeKey, useSignedInUserId, useSkillTree, useUserTree } from '@/data/providers';
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress } from '@/domain/models';
-import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+import { PathLoadFailure } from './PathLoadFailure';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import {
   beatsFor,
@@ -24,7 +24,7 @@ import {
   type SectionBeats,
   type SectionGroup,
 } from './learningPath';
-import { pathLoadFailure, shownQuery, useInvalidate } from './pageState';
+import { shownQuery, useInvalidate } from './pageState';
 import { PathStep } from './PathStep';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';
@@ -59,14 +59,9 @@ export function AlphaSpineSection({
   if (!path)
     return (
       <View style={styles.failure}>
-        <LearningFailureState
-          title={pathLoadFailure.title}
-          message={pathLoadFailure.message}
-          icon={pathLoadFailure.icon}
-          retryLabel="Try again"
+        <PathLoadFailure
           onRetry={() => invalidate(userTreeKey(userId))}
-          secondaryLabel="Back to Today"
-          onSecondary={() => AppNavigation.push(AppLinks.today)}
+          onBackToToday={() => AppNavigation.push(AppLinks.today)}
         />
       </View>
     );

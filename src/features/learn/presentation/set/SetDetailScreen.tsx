@@ -12,15 +12,10 @@ import {
 } from '@/data/providers';
 import type { MasteryItemStatus, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+import { PathLoadFailure } from '../path/PathLoadFailure';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import {
-  errorText,
-  missingSetFailure,
-  pathLoadFailure,
-  shownQuery,
-  useInvalidate,
-} from '../path/pageState';
+import { errorText, missingSetFailure, shownQuery, useInvalidate } from '../path/pageState';
 import { SetDetailContent } from './SetDetailContent';
 import { findSet } from './setDetail';
 
@@ -39,14 +34,9 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <LearningFailureState
-          title={pathLoadFailure.title}
-          message={pathLoadFailure.message}
-          icon={pathLoadFailure.icon}
-          retryLabel="Try again"
+        <PathLoadFailure
           onRetry={() => invalidate(setsKey(userId))}
-          secondaryLabel="Back to Today"
-          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+          onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
           detail={errorText(setList.error)}
         />
       );
@@ -85,14 +75,9 @@ function FoundSet({ set }: Readonly<{ set: VocabularySet }>) {
   if (itemList.state === 'loading') return <CentredSpinner />;
   if (itemList.state === 'failed')
     return (
-      <LearningFailureState
-        title={pathLoadFailure.title}
-        message={pathLoadFailure.message}
-        icon={pathLoadFailure.icon}
-        retryLabel="Try again"
+      <PathLoadFailure
         onRetry={() => invalidate(itemsForSetKey(userId, set.id))}
-        secondaryLabel="Back to Today"
-        onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+        onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
         detail={errorText(itemList.error)}
       />
     );
