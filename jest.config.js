@@ -5,6 +5,9 @@ const alias = {
 };
 
 module.exports = {
+  // Screen tests render whole pages under jest-expo; on a busy CI machine the first test of a file
+  // also pays for loading its modules, which can pass Jest's 5 s default.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
