@@ -1,0 +1,116 @@
+// A whole greetings lesson, driven as a learner would: each answer's tap-to-feedback time, and
+// the JS heap before the lesson and once it is over.
+import type { Locator, Page } from '@playwright/test';
+import { armTap, tapTime, usedHeap } from './inPage';
+
+const FEEDBACK = '[data-testid="activity-feedback"]';
+/** More than a lesson has: a flow that never moves on fails instead of spinning. */
+const MAX_ROUNDS = 12;
+const MAX_SLIDES = 40;
+/** An intro's slide dots (a loading spinner is a progress bar too, without a range). */
+const SLIDE_DOTS = '[role="progressbar"][aria-valuemax]';
+
+export type AnswerTime = Readonly<{ kind: 'type' | 'tap' | 'pick'; ms: number }>;
+
+export type LessonFigures = Readonly<{
+  answers: AnswerTime[];
+  heapBeforeLesson: number;
+  heapAfterLesson: number;
+  isAfterGc: boolean;
+}>;
+
+const button = (page: Page, name: string | RegExp) =>
+  page.getByRole('button', { name, exact: typeof name === 'string' });
+
+/**
+ * The development page's "Whole lesson" link, once the reloaded app has restored its session
+ * and profile (the lesson's own address would send the restore to Today).
+ */
+async function openGreetingsLesson(page: Page, webUrl: string) {
+  const restored = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
+    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
+  ]);
+  await page.goto(`${webUrl}/dev/activities`);
+  await restored;
+  await button(page, 'Whole lesson').waitFor();
+}
+
+/** Turns a round's intro slide by slide until its last offers the practice, and starts it. */
+async function throughIntro(page: Page) {
+  const start = button(page, /^(Now try these|Practise these words)$/);
+  const next = button(page, 'Next');
+  for (let turns = 0; ; turns++) {
+    await start.or(next).first().waitFor();
+    if (await start.count()) break;
+    if (turns > MAX_SLIDES) throw new Error(`the intro had not ended after ${MAX_SLIDES} slides`);
+    const shown = await page.locator(SLIDE_DOTS).getAttribute('aria-valuenow');
+    await next.click();
+    await page.locator(`${SLIDE_DOTS}:not([aria-valuenow="${shown}"])`).waitFor();
+  }
+  await start.click();
+}
+
+/** Times one answer: from the tap on `target` to the frame that paints the feedback panel. */
+async function timedAnswer(page: Page, target: Locator): Promise<number> {
+  if (await page.locator(FEEDBACK).count())
+    throw new Error('a feedback panel was up before the answer');
+  await armTap(page, FEEDBACK);
+  await target.click();
+  return tapTime(page);
+}
+
+/**
+ * Answers the slot on screen (a choice that is sometimes wrong, or a typed word); null for a
+ * placeholder, which is only continued.
+ */
+async function answerSlot(page: Page, nth: number): Promise<AnswerTime | null> {
+  const field = page.getByLabel('Type in Spanish');
+  const words = page.locator('[data-testid^="word-tile-"]');
+  const pictures = page.locator('[data-testid^="picture-tile-"]');
+  const placeholder = page.getByText('This activity is on its way.');
+  await field.or(words.first()).or(pictures.first()).or(placeholder).first().waitFor();
+  if (await field.count()) {
+    await field.fill('hola');
+    return { kind: 'type', ms: await timedAnswer(page, button(page, 'Check')) };
+  }
+  for (const [tiles, kind] of [
+    [words, 'tap'],
+    [pictures, 'pick'],
+  ] as const) {
+    const count = await tiles.count();
+    if (count) return { kind, ms: await timedAnswer(page, tiles.nth(nth % count)) };
+  }
+  return null;
+}
+
+/** Plays every round's slots on `page` (signed in) to the lesson's closing page. */
+export async function playGreetingsLesson(page: Page, webUrl: string): Promise<LessonFigures> {
+  await openGreetingsLesson(page, webUrl);
+  const { bytes: heapBeforeLesson } = await usedHeap(page);
+  await button(page, 'Whole lesson').click();
+  await page.waitForURL(/\/learn\/flow\/es-greetings\b/);
+
+  const answers: AnswerTime[] = [];
+  const closing = page.getByText('Good session.').or(page.getByText('Tricky set.'));
+  const counter = page.getByTestId('slot-counter');
+  for (let round = 1; ; round++) {
+    await page.locator(SLIDE_DOTS).or(closing).first().waitFor();
+    if (await closing.count()) break;
+    if (round > MAX_ROUNDS) throw new Error(`the lesson had not closed after ${MAX_ROUNDS} rounds`);
+    await throughIntro(page);
+    await counter.waitFor();
+    const total = Number(((await counter.textContent()) ?? '').split('/')[1]);
+    for (let slot = 1; slot <= total; slot++) {
+      await counter.filter({ hasText: new RegExp(`^${slot}/${total}$`) }).waitFor();
+      const answer = await answerSlot(page, answers.length);
+      if (answer) answers.push(answer);
+      await button(page, 'Continue').click();
+    }
+  }
+  if (answers.length === 0) throw new Error('the lesson asked for no answer');
+  // Let the closing page's own work settle before the heap is read.
+  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+  const after = await usedHeap(page);
+  return { answers, heapBeforeLesson, heapAfterLesson: after.bytes, isAfterGc: after.isAfterGc };
+}
