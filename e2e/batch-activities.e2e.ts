@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
-import { queryBackend } from './support/backendDb';
+import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
@@ -86,22 +86,6 @@ test.describe('the batch activities page', () => {
     await shot(page, 'moment-fallback');
   });
 });
-
-type StoredReview = {
-  item_id: string;
-  rating: string;
-  activity_type: string;
-  evidence_json: string;
-};
-
-/** What the backend stored for a learner, in the order it arrived. */
-const storedReviews = (uid: string) =>
-  queryBackend<StoredReview>(
-    `SELECT r.item_id, r.rating, r.activity_type, r.evidence_json
-       FROM reviews r JOIN accounts a ON a.id = r.account_id
-      WHERE a.firebase_uid = ? ORDER BY r.id`,
-    uid,
-  ).map((r) => ({ ...r, evidence: JSON.parse(r.evidence_json) as Record<string, unknown> }));
 
 /** "item rating activity_type" for each stored review, once `count` have arrived. */
 async function storedDigest(uid: string, count: number) {

@@ -4,34 +4,10 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
 import { chromiumArgs } from '../scripts/lib/chromium';
-import { queryBackend } from './support/backendDb';
+import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { nextSlide, turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
-
-type Review = {
-  item_id: string;
-  rating: string;
-  activity_type: string;
-  evidence: Record<string, unknown>;
-};
-
-/** The evidence the backend stored for a learner, oldest first. */
-function reviewsOf(uid: string): Review[] {
-  const [account] = queryBackend<{ id: string }>(
-    'SELECT id FROM accounts WHERE firebase_uid = ?',
-    uid,
-  );
-  return queryBackend<{
-    item_id: string;
-    rating: string;
-    activity_type: string;
-    evidence_json: string;
-  }>(
-    'SELECT item_id, rating, activity_type, evidence_json FROM reviews WHERE account_id = ? ORDER BY id',
-    account?.id,
-  ).map(({ evidence_json, ...row }) => ({ ...row, evidence: JSON.parse(evidence_json) }));
-}
 
 /** The ids of the items whose audio the page fetched, in order, each run once. */
 async function trackAudio(page: Page) {
@@ -92,8 +68,8 @@ test('a cloze lesson: phrase slides that play as they turn, the cloze, and its e
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: 'Back to learner menu' })).toBeVisible();
 
-  await expect.poll(() => reviewsOf(learner.uid).length).toBe(2);
-  const [cloze] = reviewsOf(learner.uid);
+  await expect.poll(() => storedReviews(learner.uid).length).toBe(2);
+  const [cloze] = storedReviews(learner.uid);
   expect(cloze).toMatchObject({
     item_id: 'i-phrase-quiero-cafe',
     rating: 'good',
@@ -132,9 +108,9 @@ test('ser or estar: one right, one wrong, each with its evidence', async ({ page
   await expect(page.getByText('Close. The answer is:')).toBeVisible();
   await page.getByRole('button', { name: 'Continue' }).click();
 
-  await expect.poll(() => reviewsOf(learner.uid).length).toBe(2);
+  await expect.poll(() => storedReviews(learner.uid).length).toBe(2);
   expect(
-    reviewsOf(learner.uid).map((r) => [r.item_id, r.rating, r.activity_type, r.evidence]),
+    storedReviews(learner.uid).map((r) => [r.item_id, r.rating, r.activity_type, r.evidence]),
   ).toEqual([
     [
       'i-ser',
@@ -215,8 +191,8 @@ test('repeat after me hears a course phrase from the microphone and judges it', 
     await shot(page, 'repeat-after-me');
     await page.getByRole('button', { name: 'Continue' }).click();
 
-    await expect.poll(() => reviewsOf(learner.uid).length).toBe(1);
-    expect(reviewsOf(learner.uid)[0]).toMatchObject({
+    await expect.poll(() => storedReviews(learner.uid).length).toBe(1);
+    expect(storedReviews(learner.uid)[0]).toMatchObject({
       item_id: 'i-sound-vowels',
       rating: 'good',
       activity_type: 'spoken_production',
@@ -245,8 +221,8 @@ test('repeat after me hears nothing in silence, and the learner can skip', async
     await shot(page, 'no-speech');
     await page.getByRole('button', { name: "Can't use the mic? Continue" }).click();
 
-    await expect.poll(() => reviewsOf(learner.uid).length).toBe(1);
-    expect(reviewsOf(learner.uid)[0]).toMatchObject({
+    await expect.poll(() => storedReviews(learner.uid).length).toBe(1);
+    expect(storedReviews(learner.uid)[0]).toMatchObject({
       item_id: 'i-sound-vowels',
       rating: 'again',
       evidence: { input_modality: 'self_rated', match_type: 'unassessed', unassessed: true },

@@ -1,27 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
-import { queryBackend } from './support/backendDb';
+import { lessonEvidenceKeys, storedReviews } from './support/backendDb';
 import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
 import { turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 
 const greetings = starterItemBlocks.find((block) => block.setId === 's-greet')?.items ?? [];
 const spanishFor = new Map(greetings.map((item) => [item.sourceText, item.targetText]));
-
-const evidenceKeys = [
-  'mode',
-  'activity_kind',
-  'input_modality',
-  'prompt_text',
-  'expected_text',
-  'submitted_text',
-  'was_correct',
-  'hint_used',
-  'match_type',
-  'unassessed',
-  'set_id',
-  'node_id',
-];
 
 /**
  * Opens the greetings lesson in the app: from the activities page, once the page's restored
@@ -176,22 +161,13 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
   expect(heard.filter((id) => !audio.arrived.has(id))).toEqual([]);
 
   // One evidence record per assessed answer, with the exact keys.
-  const [account] = queryBackend<{ id: string }>(
-    'SELECT id FROM accounts WHERE firebase_uid = ?',
-    learner.uid,
-  );
-  await expect
-    .poll(() => queryBackend('SELECT id FROM reviews WHERE account_id = ?', account?.id).length)
-    .toBe(answers.length);
-  const reviews = queryBackend<{ item_id: string; rating: string; evidence_json: string }>(
-    'SELECT item_id, rating, evidence_json FROM reviews WHERE account_id = ? ORDER BY id',
-    account?.id,
-  );
+  await expect.poll(() => storedReviews(learner.uid).length).toBe(answers.length);
+  const reviews = storedReviews(learner.uid);
   expect(answers).toHaveLength(10);
   expect(reviews.map((r) => r.item_id)).toEqual(answers.map((a) => a.itemId));
   for (const [i, review] of reviews.entries()) {
-    const evidence = JSON.parse(review.evidence_json) as Record<string, unknown>;
-    expect(Object.keys(evidence)).toEqual(evidenceKeys);
+    const evidence = review.evidence;
+    expect(Object.keys(evidence)).toEqual(lessonEvidenceKeys);
     expect(evidence).toMatchObject({
       mode: 'lesson_flow',
       was_correct: answers[i]?.isRight,

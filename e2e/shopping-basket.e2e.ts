@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { queryBackend } from './support/backendDb';
+import { lessonEvidenceKeys, storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
@@ -81,36 +81,6 @@ test('a clothes round on the dev page: a miss, a flight onto the mannequin, the 
   await expect(frame.getByText('Advanced to the next slot.')).toBeVisible();
 });
 
-type StoredReview = {
-  item_id: string;
-  rating: string;
-  activity_type: string;
-  evidence_json: string;
-};
-
-/** What the backend stored for the learner, in the order it arrived. */
-const reviewsOf = (uid: string) =>
-  queryBackend<StoredReview>(
-    `SELECT r.item_id, r.rating, r.activity_type, r.evidence_json FROM reviews r
-       JOIN accounts a ON a.id = r.account_id WHERE a.firebase_uid = ? ORDER BY r.id`,
-    uid,
-  );
-
-const evidenceKeys = [
-  'mode',
-  'activity_kind',
-  'input_modality',
-  'prompt_text',
-  'expected_text',
-  'submitted_text',
-  'was_correct',
-  'hint_used',
-  'match_type',
-  'unassessed',
-  'set_id',
-  'node_id',
-];
-
 /**
  * Opens a basket lesson from inside the app, as a link does (a fresh load of a deep link passes
  * the loading page, which starts on Today): through the dev page's link to it, once the page's
@@ -180,13 +150,13 @@ test('a single-game basket on the food set: a miss, the summary, the evidence at
   await expect(page.getByRole('button', { name: 'Back to path' })).toBeVisible();
 
   const ids = { agua: 'i-agua', leche: 'i-leche', pan: 'i-pan' } as Record<string, string>;
-  const stored = reviewsOf(uid);
+  const stored = storedReviews(uid);
   expect(stored.map((r) => [r.item_id, r.rating, r.activity_type])).toEqual(
     words.map((w, i) => [ids[w], i === 0 ? 'hard' : 'good', 'recall_to_native']),
   );
-  const evidence = stored.map((r) => JSON.parse(r.evidence_json) as Record<string, unknown>);
+  const evidence = stored.map((r) => r.evidence);
   for (const [i, e] of evidence.entries()) {
-    expect(Object.keys(e)).toEqual(evidenceKeys);
+    expect(Object.keys(e)).toEqual(lessonEvidenceKeys);
     expect(e).toMatchObject({
       mode: 'lesson_flow',
       activity_kind: 'recall_to_native',
@@ -235,7 +205,7 @@ test('a single-game basket on the clothes set, on a short phone: the mannequin d
   await expect(page.getByText('Demo scene using fictional brands')).toHaveCount(0);
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: 'Back to path' })).toBeVisible();
-  expect(reviewsOf(uid).map((r) => [r.item_id, r.rating])).toEqual([
+  expect(storedReviews(uid).map((r) => [r.item_id, r.rating])).toEqual([
     ['i-camisa', 'good'],
     ['i-pantalones', 'good'],
     ['i-falda', 'good'],
