@@ -76,19 +76,14 @@ export function AlphaSpineSection({
 
   const stepRows = (nodes: readonly UserNodeProgress[]) =>
     nodes.map((node, index) => (
-      <View
-        key={node.nodeId}
-        ref={stepRefFor(node.nodeId)}
-        collapsable={false}
-        testID={`path-row-${node.nodeId}`}
-      >
+      <MeasuredRow key={node.nodeId} nodeId={node.nodeId} stepRefFor={stepRefFor}>
         <PathStep
           progress={node}
           skillNode={nodesById.get(node.nodeId) ?? null}
           nodesById={nodesById}
           isLast={index === nodes.length - 1}
         />
-      </View>
+      </MeasuredRow>
     ));
 
   const isOpen = (group: SectionGroup & { slug: string }) =>
@@ -138,6 +133,19 @@ export function AlphaSpineSection({
   );
 }
 
+/** A path row the scroller can measure and bring into view by its node id. */
+function MeasuredRow({
+  nodeId,
+  stepRefFor,
+  children,
+}: Readonly<{ nodeId: string; stepRefFor: StepRefFor; children: ReactNode }>) {
+  return (
+    <View ref={stepRefFor(nodeId)} collapsable={false} testID={`path-row-${nodeId}`}>
+      {children}
+    </View>
+  );
+}
+
 function BeatRows({
   beats,
   stepRows,
@@ -161,12 +169,7 @@ function BeatRows({
           <BeatLabel text="Games" />
           <View style={styles.beatColumn}>
             {beats.games.map((node) => (
-              <View
-                key={node.nodeId}
-                ref={stepRefFor(node.nodeId)}
-                collapsable={false}
-                testID={`path-row-${node.nodeId}`}
-              >
+              <MeasuredRow key={node.nodeId} nodeId={node.nodeId} stepRefFor={stepRefFor}>
                 <SectionBeatRow
                   icon="sports-esports"
                   accent={AppColors.orange}
@@ -181,7 +184,7 @@ function BeatRows({
                           )
                   }
                 />
-              </View>
+              </MeasuredRow>
             ))}
             {beats.holdsStoreAnchor ? <StoreGamesPathActions /> : null}
           </View>
@@ -192,12 +195,7 @@ function BeatRows({
           <BeatLabel text={beats.situations.length === 1 ? 'Situation' : 'Situations'} />
           <View style={styles.beatColumn}>
             {beats.situations.map((node) => (
-              <View
-                key={node.nodeId}
-                ref={stepRefFor(node.nodeId)}
-                collapsable={false}
-                testID={`path-row-${node.nodeId}`}
-              >
+              <MeasuredRow key={node.nodeId} nodeId={node.nodeId} stepRefFor={stepRefFor}>
                 <SectionBeatRow
                   icon="record-voice-over"
                   accent={AppColors.tealDark}
@@ -209,7 +207,7 @@ function BeatRows({
                       : () => AppNavigation.push(AppLinks.nodeDetail(node.nodeId))
                   }
                 />
-              </View>
+              </MeasuredRow>
             ))}
           </View>
         </View>
