@@ -1,0 +1,176 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { reportError } from '@/core/reportError';
+import { AppNavigation } from '@/core/router/appNavigation';
+import type { PracticeMode } from '@/core/router/routeArguments';
+import { AppLinks } from '@/core/router/routeLinks';
+import { AppColors } from '@/core/theme/appColors';
+import {
+  itemsForSetKey,
+  setsKey,
+  useItemsForSet,
+  useSets,
+  useSignedInUserId,
+  useSubmitReview,
+} from '@/data/providers';
+import type { ReviewSubmission, VocabularySet } from '@/domain/models';
+import { useItemAudio } from '@/features/learn/audio/useItemAudio';
+import { useLessonServices } from '@/features/learn/presentation/lessonServices';
+import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
+import { PathLoadFailure } from '@/features/learn/presentation/path/PathLoadFailure';
+import { errorText, shownQuery, useInvalidate } from '@/features/learn/presentation/path/pageState';
+import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
+
+import { practiceQueue, selectPracticeSet } from '../practiceCards';
+import { practiceScreenModeOf, practiceTitle, type PracticeScreenMode } from '../practiceLook';
+import { CentredMessage, MissingPracticeSet } from './PracticePageParts';
+import { PracticeRound } from './PracticeRound';
+import type { CreateSpeechInput } from './usePracticeRound';
+
+export type PracticeScreenInputs = Readonly<{
+  mode: PracticeMode;
+  setId: string | null;
+  nodeId: string | null;
+  focusItemIds: readonly string[] | null;
+}>;
+
+const backToToday = () => AppNavigation.pushReplacement(AppLinks.today);
+
+/** Flashcards or listening over one of the learner's sets. */
+export function PracticeModeScreen({
+  mode: routeMode,
+  setId,
+  nodeId,
+  focusItemIds,
+  createSpeechInput,
+}: PracticeScreenInputs & Readonly<{ createSpeechInput?: CreateSpeechInput }>) {
+  const mode = practiceScreenModeOf(routeMode);
+  const sets = useSets();
+  const invalidate = useInvalidate();
+  const userId = useSignedInUserId();
+  const [selectedSetId, setSelectedSetId] = useState<string | null>(null);
+  // Every chip tap starts a fresh round, on the same set too.
+  const [roundNumber, setRoundNumber] = useState(0);
+  const chooseSet = useCallback((set: VocabularySet) => {
+    setSelectedSetId(set.id);
+    setRoundNumber((n) => n + 1);
+  }, []);
+  const back = () =>
+    AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
+
+  const content = () => {
+    const setList = shownQuery(sets);
+    if (setList.state === 'loading') return <CentredSpinner />;
+    if (setList.state === 'failed')
+      return (
+        <PathLoadFailure
+          onRetry={() => invalidate(setsKey(userId))}
+          onBackToToday={backToToday}
+          detail={errorText(setList.error)}
+        />
+      );
+    if (setList.data.length === 0)
+      return <CentredMessage text="No practise content available yet." />;
+    const { set } = selectPracticeSet(setList.data, { selectedSetId, setId, nodeId });
+    if (!set)
+      return <MissingPracticeSet setId={setId} onRetry={() => invalidate(setsKey(userId))} />;
+    return (
+      <PracticeSet
+        key={set.id}
+        mode={mode}
+        set={set}
+        sets={setList.data}
+        roundNumber={roundNumber}
+        hasFixedContext={nodeId !== null || setId !== null}
+        nodeId={nodeId}
+        focusItemIds={focusItemIds}
+        onSetChosen={chooseSet}
+        createSpeechInput={createSpeechInput}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <TaviAppBar title={practiceTitle({ mode, nodeId, setId, sets: sets.data })} onBack={back} />
+      {content()}
+    </View>
+  );
+}
+
+function PracticeSet({
+  mode,
+  set,
+  sets,
+  roundNumber,
+  hasFixedContext,
+  nodeId,
+  focusItemIds,
+  onSetChosen,
+  createSpeechInput,
+}: Readonly<{
+  mode: PracticeScreenMode;
+  set: VocabularySet;
+  sets: readonly VocabularySet[];
+  roundNumber: number;
+  hasFixedContext: boolean;
+  nodeId: string | null;
+  focusItemIds: readonly string[] | null;
+  onSetChosen: (set: VocabularySet) => void;
+  createSpeechInput?: CreateSpeechInput;
+}>) {
+  const items = useItemsForSet(set.id);
+  const invalidate = useInvalidate();
+  const userId = useSignedInUserId();
+  const services = useLessonServices();
+  const resolver = useMemo(
+    () =>
+      ({ itemId, side, voice }: { itemId: string; side: string; voice: string }) =>
+        services.generateItemAudio(itemId, side, voice),
+    [services],
+  );
+  const audio = useItemAudio(resolver);
+  const { mutateAsync: post } = useSubmitReview();
+  const submit = useCallback(
+    (submission: ReviewSubmission) => {
+      post({ submission, setId: set.id }).catch((e: unknown) =>
+        reportError(e, `practice: evidence for item ${submission.itemId} (non-fatal)`),
+      );
+    },
+    [post, set.id],
+  );
+
+  const itemList = shownQuery(items);
+  if (itemList.state === 'loading') return <CentredSpinner />;
+  if (itemList.state === 'failed')
+    return (
+      <PathLoadFailure
+        onRetry={() => invalidate(itemsForSetKey(userId, set.id))}
+        onBackToToday={backToToday}
+        detail={errorText(itemList.error)}
+      />
+    );
+  const queue = practiceQueue(itemList.data, focusItemIds);
+  if (queue.length === 0) return <CentredMessage text={`${set.name} has no practise items yet.`} />;
+  return (
+    <PracticeRound
+      key={roundNumber}
+      mode={mode}
+      queue={queue}
+      set={set}
+      sets={sets}
+      hasFixedContext={hasFixedContext}
+      nodeId={nodeId}
+      audio={audio}
+      transcribe={services.transcribe}
+      submit={submit}
+      onSetChosen={onSetChosen}
+      createSpeechInput={createSpeechInput}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+});
