@@ -1,6 +1,12 @@
 import type { VocabularySet } from '@/domain/models';
 import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
-import { clampedIndex, practiceQueue, selectPracticeSet, selectSprintSet } from './practiceCards';
+import {
+  clampedIndex,
+  practiceQueue,
+  selectPracticeSet,
+  selectSprintSet,
+  type SetChoiceInputs,
+} from './practiceCards';
 
 const set = (id: string, slug: string, isAnchor = false): VocabularySet => ({
   ...vocabSet(slug),
@@ -9,10 +15,10 @@ const set = (id: string, slug: string, isAnchor = false): VocabularySet => ({
 });
 // "b" is the first set's slug and the second set's id.
 const sets = [set('s1', 'b'), set('b', 'second', true), set('s3', 'third', true)];
-const none = { selectedSetId: null, setId: null, nodeId: null };
+const none: SetChoiceInputs = { selectedSetId: null, setId: null, nodeId: null };
 
 describe('the practice screen’s set choice', () => {
-  it.each<[string, Partial<typeof none>, string | null, boolean]>([
+  it.each<[string, Partial<SetChoiceInputs>, string | null, boolean]>([
     ['no node, no set: the first anchor set', {}, 'b', false],
     ['a set by its id', { setId: 's3' }, 's3', false],
     ['a set by its slug', { setId: 'third' }, 's3', false],
@@ -38,7 +44,7 @@ describe('the practice screen’s set choice', () => {
 });
 
 describe('the sprint’s set choice', () => {
-  it.each<[string, Partial<typeof none>, string | null]>([
+  it.each<[string, Partial<SetChoiceInputs>, string | null]>([
     ['a node alone practises the anchor set', { nodeId: 'n-1' }, 'b'],
     ['a set by its slug', { setId: 'third' }, 's3'],
     ['an unknown set is missing', { setId: 'nope', nodeId: 'n-1' }, null],

@@ -1,0 +1,164 @@
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { reportError } from '@/core/reportError';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import {
+  setsKey,
+  useItemsForSet,
+  useSets,
+  useSignedInUserId,
+  useSubmitReview,
+} from '@/data/providers';
+import type { ReviewSubmission, VocabularySet } from '@/domain/models';
+import { useLessonServices } from '@/features/learn/presentation/lessonServices';
+import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
+import { shownQuery, useInvalidate } from '@/features/learn/presentation/path/pageState';
+import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
+
+import { practiceQueue, selectSprintSet } from '../practiceCards';
+import { CentredMessage, MissingPracticeSet } from '../presentation/PracticePageParts';
+import { clockText, isClockWarning } from './sprintRules';
+import { SprintRound } from './SprintRound';
+import { deviceSprintAudio, type CreateSprintAudio } from './useSprintRound';
+
+export type SprintScreenInputs = Readonly<{
+  setId: string | null;
+  nodeId: string | null;
+  focusItemIds: readonly string[] | null;
+}>;
+
+const noContent = 'No sprint content available yet.';
+
+/** The 60-second sprint over one of the learner's sets. */
+export function SprintModeScreen({
+  setId,
+  nodeId,
+  focusItemIds,
+  createAudio,
+}: SprintScreenInputs & Readonly<{ createAudio?: CreateSprintAudio }>) {
+  const sets = useSets();
+  const invalidate = useInvalidate();
+  const userId = useSignedInUserId();
+  const [selectedSetId, setSelectedSetId] = useState<string | null>(null);
+  // Every chip tap starts a fresh round at once, on the same set too.
+  const [roundNumber, setRoundNumber] = useState(0);
+  const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
+  const chooseSet = useCallback((set: VocabularySet) => {
+    setSelectedSetId(set.id);
+    setRoundNumber((n) => n + 1);
+  }, []);
+  const back = () =>
+    AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
+
+  const content = () => {
+    const setList = shownQuery(sets);
+    if (setList.state === 'loading') return <CentredSpinner />;
+    if (setList.state === 'failed' || setList.data.length === 0)
+      return <CentredMessage text={noContent} />;
+    const set = selectSprintSet(setList.data, { selectedSetId, setId });
+    if (!set)
+      return <MissingPracticeSet setId={setId} onRetry={() => invalidate(setsKey(userId))} />;
+    return (
+      <SprintSet
+        key={set.id}
+        set={set}
+        sets={setList.data}
+        roundNumber={roundNumber}
+        hasFixedContext={nodeId !== null || setId !== null}
+        nodeId={nodeId}
+        focusItemIds={focusItemIds}
+        onSetChosen={chooseSet}
+        onClock={setSecondsLeft}
+        createAudio={createAudio}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page}>
+      <TaviAppBar
+        title="Sprint"
+        onBack={back}
+        trailing={secondsLeft !== null ? <TimerBadge secondsLeft={secondsLeft} /> : undefined}
+      />
+      {content()}
+    </View>
+  );
+}
+
+function SprintSet({
+  set,
+  sets,
+  roundNumber,
+  hasFixedContext,
+  nodeId,
+  focusItemIds,
+  onSetChosen,
+  onClock,
+  createAudio,
+}: Readonly<{
+  set: VocabularySet;
+  sets: readonly VocabularySet[];
+  roundNumber: number;
+  hasFixedContext: boolean;
+  nodeId: string | null;
+  focusItemIds: readonly string[] | null;
+  onSetChosen: (set: VocabularySet) => void;
+  onClock: (secondsLeft: number | null) => void;
+  createAudio?: CreateSprintAudio;
+}>) {
+  const items = useItemsForSet(set.id);
+  const { generateItemAudio } = useLessonServices();
+  const deviceAudio = useMemo(() => deviceSprintAudio(generateItemAudio), [generateItemAudio]);
+  const { mutateAsync: post } = useSubmitReview();
+  const submit = useCallback(
+    (submission: ReviewSubmission) => {
+      post({ submission, setId: set.id }).catch((e: unknown) =>
+        reportError(e, `sprint: evidence for item ${submission.itemId} (non-fatal)`),
+      );
+    },
+    [post, set.id],
+  );
+
+  const itemList = shownQuery(items);
+  if (itemList.state === 'loading') return <CentredSpinner />;
+  if (itemList.state === 'failed') return <CentredMessage text={noContent} />;
+  const queue = practiceQueue(itemList.data, focusItemIds);
+  if (queue.length === 0) return <CentredMessage text={`${set.name} has no sprint items yet.`} />;
+  return (
+    <SprintRound
+      key={roundNumber}
+      queue={queue}
+      set={set}
+      sets={sets}
+      hasFixedContext={hasFixedContext}
+      nodeId={nodeId}
+      startsAtOnce={roundNumber > 0}
+      createAudio={createAudio ?? deviceAudio}
+      submit={submit}
+      onSetChosen={onSetChosen}
+      onClock={onClock}
+    />
+  );
+}
+
+function TimerBadge({ secondsLeft }: Readonly<{ secondsLeft: number }>) {
+  const colour = isClockWarning(secondsLeft) ? AppColors.coral : AppColors.orange;
+  return (
+    <View style={[styles.badge, { backgroundColor: withOpacity(colour, 0.14) }]}>
+      <Text style={[styles.badgeText, { color: colour }]} accessibilityLabel="Time left">
+        {clockText(secondsLeft)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  badge: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 999 },
+  badgeText: restyle(AppTextStyles.bodyStrong, {}),
+});
