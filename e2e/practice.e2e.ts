@@ -7,6 +7,7 @@ import { chromium, expect, test, type Browser, type Page } from '@playwright/tes
 import { chromiumArgs } from '../scripts/lib/chromium';
 import { queryBackend, storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
+import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
 
 const practiceEvidenceKeys = [
@@ -26,21 +27,6 @@ const practiceEvidenceKeys = [
   'set_id',
   'node_id',
 ];
-
-/**
- * Opens a practice location from the development page of practice links, once the restored
- * session is in: typing the address would reload the app, whose restore starts on Today.
- */
-export async function openInApp(page: Page, location: string) {
-  const restored = page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok());
-  await page.goto(`${stackEnv.webUrl}/dev/practice?to=${encodeURIComponent(location)}`);
-  await restored;
-  await page.getByRole('link', { name: 'Open practice' }).click();
-  // The router writes the commas of a focus list percent-encoded.
-  await expect(page).toHaveURL(
-    (url) => decodeURIComponent(`${url.pathname}${url.search}`) === location,
-  );
-}
 
 /** The item ids whose audio the page asked for, in order. */
 function trackItemAudio(page: Page) {
@@ -71,7 +57,7 @@ test('flashcards over the greetings: typed, with an article, without accents, an
   const learner = await setUpLearner();
   const audio = trackItemAudio(page);
   await signInToToday(page, learner.email);
-  await openInApp(
+  await openPractice(
     page,
     '/learn/practice/flashcards?set=es-greetings&focus=i-hola,i-gracias,i-buenos-dias,i-adios',
   );
@@ -143,7 +129,7 @@ test('listening over the colours plays each card’s Spanish', async ({ page }) 
   const learner = await setUpLearner();
   const audio = trackItemAudio(page);
   await signInToToday(page, learner.email);
-  await openInApp(page, '/learn/practice/listen?set=es-colours&focus=i-rojo,i-azul');
+  await openPractice(page, '/learn/practice/listen?set=es-colours&focus=i-rojo,i-azul');
 
   await expect(page.getByText('Listen, then type what you hear')).toBeVisible();
   await expect.poll(() => audio.at(-1)).toBe('i-rojo');
@@ -217,7 +203,7 @@ test('a spoken answer from the microphone is graded as speech', async () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const learner = await setUpLearner();
     await signInToToday(page, learner.email);
-    await openInApp(page, '/learn/practice/flashcards?set=es-greetings&focus=i-gracias,i-hola');
+    await openPractice(page, '/learn/practice/flashcards?set=es-greetings&focus=i-gracias,i-hola');
     await expect(page.getByTestId('practice-prompt')).toHaveText('thank you');
     const transcribed = page.waitForRequest((r) => r.url().endsWith('/scenarios/transcribe'));
     await page.getByRole('button', { name: 'Say it' }).click();
@@ -266,7 +252,7 @@ function makeAnsweredWordsDue(uid: string) {
 test('Today’s review card opens a review of the words that are due', async ({ page }) => {
   const learner = await setUpLearner();
   await signInToToday(page, learner.email);
-  await openInApp(page, '/learn/practice/flashcards?set=es-greetings&focus=i-hola,i-adios');
+  await openPractice(page, '/learn/practice/flashcards?set=es-greetings&focus=i-hola,i-adios');
   await check(page, 'hola', 'Correct');
   await page.getByRole('button', { name: 'Continue' }).click();
   await check(page, 'adios', 'Correct');
@@ -301,7 +287,7 @@ test('a practice link to a set that does not exist shows the missing-set view', 
 }) => {
   const learner = await setUpLearner();
   await signInToToday(page, learner.email);
-  await openInApp(page, '/learn/practice/flashcards?set=no-such-set');
+  await openPractice(page, '/learn/practice/flashcards?set=no-such-set');
   await expect(page.getByText('This lesson set is missing.')).toBeVisible();
   await shot(page, 'missing-set');
   await page.getByRole('button', { name: 'Retry' }).click();

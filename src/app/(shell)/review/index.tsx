@@ -3,5 +3,7 @@ import { RouteArguments } from '@/core/router/routeArguments';
 import { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
 
 export default function ReviewItemsRoute() {
-  return <PracticeModeScreen {...RouteArguments.reviewItems(useRouteParams())} />;
+  return (
+    <PracticeModeScreen {...RouteArguments.reviewItems(useRouteParams())} leavesRoomForAskPill />
+  );
 }

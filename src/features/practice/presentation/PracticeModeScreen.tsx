@@ -44,7 +44,13 @@ export function PracticeModeScreen({
   nodeId,
   focusItemIds,
   createSpeechInput,
-}: PracticeScreenInputs & Readonly<{ createSpeechInput?: CreateSpeechInput }>) {
+  leavesRoomForAskPill = false,
+}: PracticeScreenInputs &
+  Readonly<{
+    createSpeechInput?: CreateSpeechInput;
+    /** The page is shown under the floating Ask pill (the review pages). */
+    leavesRoomForAskPill?: boolean;
+  }>) {
   const mode = practiceScreenModeOf(routeMode);
   const sets = useSets();
   const invalidate = useInvalidate();
@@ -87,6 +93,7 @@ export function PracticeModeScreen({
         focusItemIds={focusItemIds}
         onSetChosen={chooseSet}
         createSpeechInput={createSpeechInput}
+        leavesRoomForAskPill={leavesRoomForAskPill}
       />
     );
   };
@@ -109,6 +116,7 @@ function PracticeSet({
   focusItemIds,
   onSetChosen,
   createSpeechInput,
+  leavesRoomForAskPill,
 }: Readonly<{
   mode: PracticeScreenMode;
   set: VocabularySet;
@@ -119,6 +127,7 @@ function PracticeSet({
   focusItemIds: readonly string[] | null;
   onSetChosen: (set: VocabularySet) => void;
   createSpeechInput?: CreateSpeechInput;
+  leavesRoomForAskPill: boolean;
 }>) {
   const items = useItemsForSet(set.id);
   const invalidate = useInvalidate();
@@ -167,6 +176,7 @@ function PracticeSet({
       submit={submit}
       onSetChosen={onSetChosen}
       createSpeechInput={createSpeechInput}
+      leavesRoomForAskPill={leavesRoomForAskPill}
     />
   );
 }

@@ -30,11 +30,14 @@ export type PracticeRoundProps = PracticeRoundInputs &
     /** A node or a set in the link: no set chips then. */
     hasFixedContext: boolean;
     onSetChosen: (set: VocabularySet) => void;
+    /** The page shows the floating Ask pill, which the action bar must not sit under. */
+    leavesRoomForAskPill?: boolean;
   }>;
 
 /** The practice content of one round: header, stats, the card and its actions. */
 export function PracticeRound(props: PracticeRoundProps) {
-  const { mode, queue, set, sets, hasFixedContext, nodeId, onSetChosen } = props;
+  const { mode, queue, set, sets, hasFixedContext, nodeId, onSetChosen, leavesRoomForAskPill } =
+    props;
   const round = usePracticeRound(props);
   const { state, item } = round;
   const look = practiceLooks[mode];
@@ -87,7 +90,7 @@ export function PracticeRound(props: PracticeRoundProps) {
           onReplay={() => round.replay(item)}
         />
       </ScrollView>
-      <View style={styles.actions}>
+      <View style={[styles.actions, leavesRoomForAskPill && styles.actionsAbovePill]}>
         {state.isRevealed ? (
           <>
             <SayItButton
@@ -296,7 +299,7 @@ const styles = StyleSheet.create({
   subtitle: restyle(AppTextStyles.body, { color: AppColors.muted }),
   stats: { flexDirection: 'row', gap: 8 },
   card: { minHeight: 300, gap: 12, alignItems: 'stretch' },
-  picture: { height: 120, alignSelf: 'stretch' },
+  picture: { height: 120, width: '100%' },
   listenBadge: {
     alignSelf: 'center',
     width: 56,
@@ -334,5 +337,6 @@ const styles = StyleSheet.create({
     borderTopColor: AppColors.track,
     backgroundColor: AppColors.cream,
   },
+  actionsAbovePill: { paddingBottom: 88 },
   action: { flex: 1 },
 });

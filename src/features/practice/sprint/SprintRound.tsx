@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   summaryValue: restyle(AppTextStyles.heading, { color: AppColors.ink }),
   stats: { flexDirection: 'row', gap: 8 },
   card: { minHeight: 300, gap: 12, alignItems: 'stretch' },
-  picture: { height: 120, alignSelf: 'stretch' },
+  picture: { height: 120, width: '100%' },
   cardLabel: { ...restyle(AppTextStyles.label, { color: AppColors.muted }), textAlign: 'center' },
   prompt: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
   fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },

@@ -3,5 +3,7 @@ import { RouteArguments } from '@/core/router/routeArguments';
 import { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
 
 export default function ReviewSessionRoute() {
-  return <PracticeModeScreen {...RouteArguments.reviewSession(useRouteParams())} />;
+  return (
+    <PracticeModeScreen {...RouteArguments.reviewSession(useRouteParams())} leavesRoomForAskPill />
+  );
 }

@@ -16,7 +16,7 @@ export function PracticeLinksPage({ to }: Readonly<{ to: string | null }>) {
   return (
     <View style={styles.page}>
       {location === null ? (
-        <Text style={styles.line}>Give a practice location as "to".</Text>
+        <Text style={styles.line}>{'Give a practice location as "to".'}</Text>
       ) : (
         <Pressable
           onPress={() => AppNavigation.push(location)}
