@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { starterItemBlocks } from '../src/data/local/starterContent';
 import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { openPractice } from './support/practiceLinks';
@@ -90,9 +91,11 @@ test('a sprint over the colours with right and wrong answers, to its end', async
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
 });
 
-test('leaving the sprint right after a right answer stores that answer once and moves nothing', async ({
+test('a route with only a node sprints on the anchor set; leaving in the pause after a right answer moves nothing', async ({
   page,
 }) => {
+  const food = starterItemBlocks.find((block) => block.setId === 's-food')?.items ?? [];
+  const spanishFor = new Map(food.map((item) => [item.sourceText, item.targetText]));
   const learner = await setUpLearner();
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -100,11 +103,13 @@ test('leaving the sprint right after a right answer stores that answer once and 
   await openPractice(page, '/learn/practice/sprint?node=n-colours');
   await page.getByRole('button', { name: 'Start sprint' }).click();
   const english = (await page.getByTestId('sprint-prompt').textContent()) ?? '';
-  expect(english).not.toBe('');
-  await page.getByRole('button', { name: 'Skip' }).click();
+  expect(spanishFor.has(english)).toBe(true);
+  await answer(page, spanishFor.get(english) ?? '');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('link', { name: 'Open practice' })).toBeVisible();
   await page.waitForTimeout(1500);
-  expect(storedReviews(learner.uid).map((r) => r.evidence.match_type)).toEqual(['skipped']);
+  expect(
+    storedReviews(learner.uid).map((r) => [r.evidence.match_type, r.evidence.node_id]),
+  ).toEqual([['accent_normalized', 'n-colours']]);
   expect(errors).toEqual([]);
 });

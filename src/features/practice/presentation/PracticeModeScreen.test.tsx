@@ -225,6 +225,8 @@ describe('spoken answers', () => {
     await speech.hear('rojo');
     await settle();
     expect(mockPlayed).toEqual(['i-rojo']);
+    // Shown after the reveal too, so that the try is not answered by silence alone.
+    expect(screen.getByText('Correct!')).toBeTruthy();
     expect(screen.getByLabelText('Accuracy New')).toBeTruthy();
     expect(sent).toEqual([]);
   });

@@ -249,9 +249,7 @@ function PracticeCard({
           style={[textField.text, styles.field]}
         />
       </View>
-      {speechStatus !== null && !isRevealed ? (
-        <Text style={styles.status}>{speechStatus}</Text>
-      ) : null}
+      {speechStatus !== null ? <Text style={styles.status}>{speechStatus}</Text> : null}
       {audioStatus !== null ? <Text style={styles.status}>{audioStatus}</Text> : null}
       {isRevealed ? (
         <View style={[styles.result, { backgroundColor: result.panel }]}>
