@@ -1,11 +1,8 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 import Database from 'better-sqlite3';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs } from '../scripts/lib/chromium';
+import { expect, test, type Page } from '@playwright/test';
 import { queryBackend, storedReviews } from './support/backendDb';
+import { browserHearing, microphoneFile } from './support/microphone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
@@ -157,48 +154,13 @@ test('listening over the colours plays each card’s Spanish', async ({ page }) 
   ]);
 });
 
-/** A browser whose fake microphone plays `wav` each time it is opened. */
-function browserHearing(wav: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
-    ],
-  });
-}
-
-/** A WAV for the fake microphone: half a second of silence, the clip, then three seconds more. */
-function microphoneFile(clip: Buffer): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-practice-mic-'));
-  const source = path.join(dir, 'source.wav');
-  const out = path.join(dir, 'mic.wav');
-  fs.writeFileSync(source, clip);
-  execFileSync('sox', [
-    source,
-    '-r',
-    '48000',
-    '-c',
-    '1',
-    '-b',
-    '16',
-    '-e',
-    'signed-integer',
-    out,
-    'pad',
-    '0.5',
-    '3',
-  ]);
-  return out;
-}
-
 test('a spoken answer from the microphone is graded as speech', async () => {
   test.setTimeout(90_000);
   const rendering = await fetch(`${stackEnv.apiUrl}/audio/files/items/i-gracias__default.wav`);
   expect(rendering.ok).toBe(true);
-  const browser = await browserHearing(microphoneFile(Buffer.from(await rendering.arrayBuffer())));
+  const browser = await browserHearing(
+    microphoneFile('gracias', Buffer.from(await rendering.arrayBuffer())),
+  );
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const learner = await setUpLearner();

@@ -1,7 +1,6 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { reportError } from '@/core/reportError';
 import { AppNavigation } from '@/core/router/appNavigation';
 import type { PracticeMode } from '@/core/router/routeArguments';
 import { AppLinks } from '@/core/router/routeLinks';
@@ -12,9 +11,8 @@ import {
   useItemsForSet,
   useSets,
   useSignedInUserId,
-  useSubmitReview,
 } from '@/data/providers';
-import type { ReviewSubmission, VocabularySet } from '@/domain/models';
+import type { VocabularySet } from '@/domain/models';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
@@ -26,6 +24,7 @@ import { practiceQueue, selectPracticeSet } from '../practiceCards';
 import { practiceScreenModeOf, practiceTitle, type PracticeScreenMode } from '../practiceLook';
 import { CentredMessage, MissingPracticeSet } from './PracticePageParts';
 import { PracticeRound } from './PracticeRound';
+import { leavePractice, useEvidencePost, useSetPicks } from './practiceHooks';
 import type { CreateSpeechInput } from './usePracticeRound';
 
 export type PracticeScreenInputs = Readonly<{
@@ -55,15 +54,7 @@ export function PracticeModeScreen({
   const sets = useSets();
   const invalidate = useInvalidate();
   const userId = useSignedInUserId();
-  const [selectedSetId, setSelectedSetId] = useState<string | null>(null);
-  // Every chip tap starts a fresh round, on the same set too.
-  const [roundNumber, setRoundNumber] = useState(0);
-  const chooseSet = useCallback((set: VocabularySet) => {
-    setSelectedSetId(set.id);
-    setRoundNumber((n) => n + 1);
-  }, []);
-  const back = () =>
-    AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
+  const { selectedSetId, roundNumber, pickSet } = useSetPicks();
 
   const content = () => {
     const setList = shownQuery(sets);
@@ -91,7 +82,7 @@ export function PracticeModeScreen({
         hasFixedContext={nodeId !== null || setId !== null}
         nodeId={nodeId}
         focusItemIds={focusItemIds}
-        onSetChosen={chooseSet}
+        onSetChosen={pickSet}
         createSpeechInput={createSpeechInput}
         leavesRoomForAskPill={leavesRoomForAskPill}
       />
@@ -100,7 +91,10 @@ export function PracticeModeScreen({
 
   return (
     <View style={styles.page}>
-      <TaviAppBar title={practiceTitle({ mode, nodeId, setId, sets: sets.data })} onBack={back} />
+      <TaviAppBar
+        title={practiceTitle({ mode, nodeId, setId, sets: sets.data })}
+        onBack={leavePractice}
+      />
       {content()}
     </View>
   );
@@ -140,15 +134,7 @@ function PracticeSet({
     [services],
   );
   const audio = useItemAudio(resolver);
-  const { mutateAsync: post } = useSubmitReview();
-  const submit = useCallback(
-    (submission: ReviewSubmission) => {
-      post({ submission, setId: set.id }).catch((e: unknown) =>
-        reportError(e, `practice: evidence for item ${submission.itemId} (non-fatal)`),
-      );
-    },
-    [post, set.id],
-  );
+  const submit = useEvidencePost(set.id, 'practice');
 
   const itemList = shownQuery(items);
   if (itemList.state === 'loading') return <CentredSpinner />;

@@ -1,11 +1,16 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppNavigation } from '@/core/router/appNavigation';
 import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppTheme } from '@/core/theme/appTheme';
 import type { VocabularySet } from '@/domain/models';
 import { missingSetFailure } from '@/features/learn/presentation/path/pageState';
+import { AppIcon } from '@/shared/widgets/AppIcon';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+
+const { textField } = AppTheme.lightTheme;
 
 /** A short centred line in place of a page's content. */
 export function CentredMessage({ text }: Readonly<{ text: string }>) {
@@ -81,7 +86,52 @@ export function StatChip({ label, value }: Readonly<{ label: string; value: stri
   );
 }
 
+/**
+ * The one-line answer field: no auto-correction or suggestions, the keyboard's done action
+ * checks, and the border takes the accent colour while focused.
+ */
+export function AnswerField({
+  text,
+  accent,
+  isEditable = true,
+  onChangeText,
+  onSubmit,
+}: Readonly<{
+  text: string;
+  accent: Colour;
+  isEditable?: boolean;
+  onChangeText: (text: string) => void;
+  onSubmit: () => void;
+}>) {
+  const [isFocused, setIsFocused] = useState(false);
+  return (
+    <View style={[styles.fieldRow, textField.container, isFocused && { borderColor: accent }]}>
+      <AppIcon name="keyboard" size={20} color={AppColors.muted} />
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        onSubmitEditing={onSubmit}
+        editable={isEditable}
+        placeholder="Type the Spanish word"
+        placeholderTextColor={textField.hintColor}
+        accessibilityLabel="Type the Spanish word"
+        autoCorrect={false}
+        autoCapitalize="none"
+        autoComplete="off"
+        spellCheck={false}
+        returnKeyType="done"
+        submitBehavior="submit"
+        onFocus={() => setIsFocused(true)}
+        onBlur={() => setIsFocused(false)}
+        style={[textField.text, styles.field]}
+      />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  field: { flex: 1, paddingVertical: 4 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { ...restyle(AppTextStyles.bodyLarge, { color: AppColors.muted }), textAlign: 'center' },
   chips: { gap: 8, paddingVertical: 4 },

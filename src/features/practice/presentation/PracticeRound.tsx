@@ -1,9 +1,7 @@
-import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppTheme } from '@/core/theme/appTheme';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { packConfigFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
@@ -18,10 +16,8 @@ import {
   type PracticeLook,
   type PracticeScreenMode,
 } from '../practiceLook';
-import { SetChips, StatChip } from './PracticePageParts';
+import { AnswerField, SetChips, StatChip } from './PracticePageParts';
 import { usePracticeRound, type PracticeRoundInputs } from './usePracticeRound';
-
-const { textField } = AppTheme.lightTheme;
 
 export type PracticeRoundProps = PracticeRoundInputs &
   Readonly<{
@@ -200,7 +196,6 @@ function PracticeCard({
   onSubmit: () => void;
   onReplay: () => void;
 }>) {
-  const [isFocused, setIsFocused] = useState(false);
   const isListen = mode === 'listen';
   const result = resultLooks[lastResult === null ? 'shown' : lastResult ? 'correct' : 'wrong'];
   return (
@@ -226,29 +221,13 @@ function PracticeCard({
           {isListen ? 'Listen, then type what you hear' : item.sourceText}
         </Text>
       </Pressable>
-      <View
-        style={[styles.fieldRow, textField.container, isFocused && { borderColor: look.accent }]}
-      >
-        <AppIcon name="keyboard" size={20} color={AppColors.muted} />
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          onSubmitEditing={onSubmit}
-          editable={!isRevealed}
-          placeholder="Type the Spanish word"
-          placeholderTextColor={textField.hintColor}
-          accessibilityLabel="Type the Spanish word"
-          autoCorrect={false}
-          autoCapitalize="none"
-          autoComplete="off"
-          spellCheck={false}
-          returnKeyType="done"
-          submitBehavior="submit"
-          onFocus={() => setIsFocused(true)}
-          onBlur={() => setIsFocused(false)}
-          style={[textField.text, styles.field]}
-        />
-      </View>
+      <AnswerField
+        text={text}
+        accent={look.accent}
+        isEditable={!isRevealed}
+        onChangeText={onChangeText}
+        onSubmit={onSubmit}
+      />
       {speechStatus !== null ? <Text style={styles.status}>{speechStatus}</Text> : null}
       {audioStatus !== null ? <Text style={styles.status}>{audioStatus}</Text> : null}
       {isRevealed ? (
@@ -318,8 +297,6 @@ const styles = StyleSheet.create({
     flexShrink: 1,
     textAlign: 'center',
   },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  field: { flex: 1, paddingVertical: 4 },
   status: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
   result: { borderRadius: 16, padding: 16, gap: 4 },
   resultHeading: AppTextStyles.bodyStrong,

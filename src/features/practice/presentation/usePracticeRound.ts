@@ -1,5 +1,4 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
-import * as Haptics from 'expo-haptics';
 
 import { buildConfig } from '@/core/config/buildConfig';
 import {
@@ -20,6 +19,7 @@ import type {
 import { clampedIndex } from '../practiceCards';
 import { practiceAnswersMatch, practiceSubmission, type PracticeEvent } from '../practiceAnswers';
 import type { PracticeScreenMode } from '../practiceLook';
+import { selectionClick } from './practiceHooks';
 
 /** The part of the speech input the round drives. */
 export type SpeechInput = Pick<SpeechInputHandler, 'start' | 'dispose'>;
@@ -74,10 +74,6 @@ export type PracticeRoundInputs = Readonly<{
   submit: (submission: ReviewSubmission) => void;
   createSpeechInput?: CreateSpeechInput;
 }>;
-
-const selectionClick = () => {
-  Haptics.selectionAsync().catch(() => undefined);
-};
 
 /**
  * One round of practice over a queue: checks (typed or spoken), shown answers, moving on and

@@ -1,19 +1,10 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import {
-  setsKey,
-  useItemsForSet,
-  useSets,
-  useSignedInUserId,
-  useSubmitReview,
-} from '@/data/providers';
-import type { ReviewSubmission, VocabularySet } from '@/domain/models';
+import { setsKey, useItemsForSet, useSets, useSignedInUserId } from '@/data/providers';
+import type { VocabularySet } from '@/domain/models';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
 import { shownQuery, useInvalidate } from '@/features/learn/presentation/path/pageState';
@@ -21,6 +12,7 @@ import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectSprintSet } from '../practiceCards';
 import { CentredMessage, MissingPracticeSet } from '../presentation/PracticePageParts';
+import { leavePractice, useEvidencePost, useSetPicks } from '../presentation/practiceHooks';
 import { clockText, isClockWarning } from './sprintRules';
 import { SprintRound } from './SprintRound';
 import { deviceSprintAudio, type CreateSprintAudio } from './useSprintRound';
@@ -43,16 +35,8 @@ export function SprintModeScreen({
   const sets = useSets();
   const invalidate = useInvalidate();
   const userId = useSignedInUserId();
-  const [selectedSetId, setSelectedSetId] = useState<string | null>(null);
-  // Every chip tap starts a fresh round at once, on the same set too.
-  const [roundNumber, setRoundNumber] = useState(0);
+  const { selectedSetId, roundNumber, pickSet } = useSetPicks();
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
-  const chooseSet = useCallback((set: VocabularySet) => {
-    setSelectedSetId(set.id);
-    setRoundNumber((n) => n + 1);
-  }, []);
-  const back = () =>
-    AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
 
   const content = () => {
     const setList = shownQuery(sets);
@@ -71,7 +55,7 @@ export function SprintModeScreen({
         hasFixedContext={nodeId !== null || setId !== null}
         nodeId={nodeId}
         focusItemIds={focusItemIds}
-        onSetChosen={chooseSet}
+        onSetChosen={pickSet}
         onClock={setSecondsLeft}
         createAudio={createAudio}
       />
@@ -82,7 +66,7 @@ export function SprintModeScreen({
     <View style={styles.page}>
       <TaviAppBar
         title="Sprint"
-        onBack={back}
+        onBack={leavePractice}
         trailing={secondsLeft !== null ? <TimerBadge secondsLeft={secondsLeft} /> : undefined}
       />
       {content()}
@@ -114,15 +98,7 @@ function SprintSet({
   const items = useItemsForSet(set.id);
   const { generateItemAudio } = useLessonServices();
   const deviceAudio = useMemo(() => deviceSprintAudio(generateItemAudio), [generateItemAudio]);
-  const { mutateAsync: post } = useSubmitReview();
-  const submit = useCallback(
-    (submission: ReviewSubmission) => {
-      post({ submission, setId: set.id }).catch((e: unknown) =>
-        reportError(e, `sprint: evidence for item ${submission.itemId} (non-fatal)`),
-      );
-    },
-    [post, set.id],
-  );
+  const submit = useEvidencePost(set.id, 'sprint');
 
   const itemList = shownQuery(items);
   if (itemList.state === 'loading') return <CentredSpinner />;

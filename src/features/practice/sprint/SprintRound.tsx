@@ -1,21 +1,18 @@
-import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppNavigation } from '@/core/router/appNavigation';
 import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppTheme } from '@/core/theme/appTheme';
 import type { VocabularySet } from '@/domain/models';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage } from '@/shared/widgets/BundledImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
-import { SetChips, StatChip } from '../presentation/PracticePageParts';
+import { AnswerField, SetChips, StatChip } from '../presentation/PracticePageParts';
 import { useSprintRound, type SprintRoundInputs } from './useSprintRound';
-
-const { textField } = AppTheme.lightTheme;
 
 export type SprintRoundProps = SprintRoundInputs &
   Readonly<{
@@ -91,7 +88,8 @@ export function SprintRound(props: SprintRoundProps) {
           <Text style={styles.prompt} testID="sprint-prompt">
             {item.sourceText}
           </Text>
-          <SprintAnswerField
+          <AnswerField
+            accent={AppColors.orange}
             text={state.text}
             onChangeText={round.editText}
             onSubmit={round.checkAnswer}
@@ -116,38 +114,6 @@ export function SprintRound(props: SprintRoundProps) {
           style={styles.action}
         />
       </View>
-    </View>
-  );
-}
-
-function SprintAnswerField({
-  text,
-  onChangeText,
-  onSubmit,
-}: Readonly<{ text: string; onChangeText: (text: string) => void; onSubmit: () => void }>) {
-  const [isFocused, setIsFocused] = useState(false);
-  return (
-    <View
-      style={[styles.fieldRow, textField.container, isFocused && { borderColor: AppColors.orange }]}
-    >
-      <AppIcon name="keyboard" size={20} color={AppColors.muted} />
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        onSubmitEditing={onSubmit}
-        placeholder="Type the Spanish word"
-        placeholderTextColor={textField.hintColor}
-        accessibilityLabel="Type the Spanish word"
-        autoCorrect={false}
-        autoCapitalize="none"
-        autoComplete="off"
-        spellCheck={false}
-        returnKeyType="done"
-        submitBehavior="submit"
-        onFocus={() => setIsFocused(true)}
-        onBlur={() => setIsFocused(false)}
-        style={[textField.text, styles.field]}
-      />
     </View>
   );
 }
@@ -211,8 +177,6 @@ const styles = StyleSheet.create({
   picture: { height: 120, width: '100%' },
   cardLabel: { ...restyle(AppTextStyles.label, { color: AppColors.muted }), textAlign: 'center' },
   prompt: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
-  fieldRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
-  field: { flex: 1, paddingVertical: 4 },
   status: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
   actions: {
     flexDirection: 'row',

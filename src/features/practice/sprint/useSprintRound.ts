@@ -1,5 +1,4 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import * as Haptics from 'expo-haptics';
 
 import { buildConfig } from '@/core/config/buildConfig';
 import { DateTime, type ReviewSubmission, type VocabItem } from '@/domain/models';
@@ -17,6 +16,7 @@ import {
   type SprintTally,
 } from './sprintRules';
 import { SprintSpeaker, type GenerateItemAudio } from './sprintSpeaker';
+import { selectionClick } from '../presentation/practiceHooks';
 
 export type SprintRoundState = Readonly<{
   isStarted: boolean;
@@ -71,10 +71,6 @@ export type SprintRoundInputs = Readonly<{
   createAudio: CreateSprintAudio;
   submit: (submission: ReviewSubmission) => void;
 }>;
-
-const selectionClick = () => {
-  Haptics.selectionAsync().catch(() => undefined);
-};
 
 /**
  * A 60-second round over a queue: the clock, checks and skips with their evidence, the short
