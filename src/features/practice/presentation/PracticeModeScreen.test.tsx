@@ -264,3 +264,40 @@ describe('the set', () => {
     expect(screen.getByLabelText('Card 1/2')).toBeTruthy();
   });
 });
+
+describe('loading', () => {
+  const failing = () => jest.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValue([]);
+
+  it('a failed set list offers a retry that fetches it again, and a way back to Today', async () => {
+    const getSets = failing();
+    await renderSignedIn(
+      <PracticeModeScreen mode="listen" setId={null} nodeId={null} focusItemIds={null} />,
+      {
+        getSets,
+      },
+    );
+    expect(screen.getByText("I couldn't load your path.")).toBeTruthy();
+    press('Try again');
+    await settle();
+    expect(getSets).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('No practise content available yet.')).toBeTruthy();
+  });
+
+  it('failed items are fetched again for the chosen set', async () => {
+    const getItems = failing();
+    await renderSignedIn(
+      <PracticeModeScreen mode="flashcards" setId="s-greet" nodeId={null} focusItemIds={null} />,
+      {
+        getSets: async () => [greetings],
+        getItems,
+      },
+    );
+    expect(screen.getByText("I couldn't load your path.")).toBeTruthy();
+    press('Back to Today');
+    expect(navigation.pushReplacement).toHaveBeenCalledWith('/today');
+    press('Try again');
+    await settle();
+    expect(getItems).toHaveBeenLastCalledWith('s-greet', expect.anything());
+    expect(screen.getByText('Greetings has no practise items yet.')).toBeTruthy();
+  });
+});

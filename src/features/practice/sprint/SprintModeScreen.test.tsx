@@ -208,3 +208,16 @@ it.each([
   await showSprint(inputs);
   expect(screen.getByText(text)).toBeTruthy();
 });
+
+it.each([
+  ['the sets', { getSets: async () => Promise.reject(new Error('down')) }],
+  [
+    'the items',
+    { getSets: async () => [colours], getItems: async () => Promise.reject(new Error('down')) },
+  ],
+  ['no sets at all', { getSets: async () => [] }],
+])('a failure to load %s shows that there is no sprint content', async (_, api) => {
+  await renderSignedIn(<SprintModeScreen setId={null} nodeId={null} focusItemIds={null} />, api);
+  expect(screen.getByText('No sprint content available yet.')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Try again' })).toBeNull();
+});
