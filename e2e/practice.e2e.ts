@@ -258,3 +258,20 @@ test('a practice link to a set that does not exist shows the missing-set view', 
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
   expect(storedReviews(learner.uid)).toEqual([]);
 });
+
+test('"/review" without a set practises the anchor set, and a chip changes the set', async ({
+  page,
+}) => {
+  const learner = await setUpLearner();
+  await signInToToday(page, learner.email);
+  await openPractice(page, '/review');
+  await expect(page.getByRole('heading', { name: 'Flashcards' })).toBeVisible();
+  const chip = (name: string) => page.getByRole('radio', { name, exact: true });
+  await expect(chip('Food & Drink')).toBeChecked();
+  await chip('Colours').click();
+  await expect(chip('Colours')).toBeChecked();
+  await expect(chip('Food & Drink')).not.toBeChecked();
+  await expect(page.getByTestId('practice-prompt')).toHaveText('red');
+  await expect(page.getByLabel('Card 1/11')).toBeVisible();
+  await shot(page, 'set-chips');
+});

@@ -237,9 +237,11 @@ describe('the set', () => {
     await showPractice({});
     expect(screen.getByRole('header', { name: 'Flashcards' })).toBeTruthy();
     expect(screen.getByText('red')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Greetings' }));
+    expect(screen.getByRole('radio', { name: 'Colours', checked: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Greetings' }));
     await settle();
     expect(screen.getByText('hello')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: 'Greetings', checked: true })).toBeTruthy();
     expect(screen.getByLabelText('Card 1/2')).toBeTruthy();
     // A new round plays the English clip again.
     expect(mockPlayed.filter((p) => p === 'prompt')).toHaveLength(2);

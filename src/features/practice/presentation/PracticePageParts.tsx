@@ -40,7 +40,10 @@ export function MissingPracticeSet({
   );
 }
 
-/** One chip per set, the chosen one filled; a tap on any chip, the chosen one included, picks it. */
+/**
+ * One chip per set, the chosen one filled (and checked, to assistive technology); a tap on any
+ * chip, the chosen one included, picks it.
+ */
 export function SetChips({
   sets,
   chosenSetId,
@@ -64,8 +67,8 @@ export function SetChips({
           <Pressable
             key={set.id}
             onPress={() => onChoose(set)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: isChosen }}
+            role="radio"
+            aria-checked={isChosen}
             style={[styles.chip, isChosen && { backgroundColor: accent, borderColor: accent }]}
           >
             <Text style={[styles.chipLabel, isChosen && styles.chosenLabel]}>{set.name}</Text>

@@ -168,7 +168,7 @@ it('a route with only a node practises the anchor set and leads back to the node
   press('Start sprint');
   expect(screen.getByText('red')).toBeTruthy();
   // A fixed context shows no set chips.
-  expect(screen.queryByRole('button', { name: 'Greetings' })).toBeNull();
+  expect(screen.queryByRole('radio', { name: 'Greetings' })).toBeNull();
   pass(60_000);
   press('Back to learn');
   expect(navigation.go).toHaveBeenCalledWith('/learn/nodes/n-colours');
@@ -179,7 +179,7 @@ it('a set chip mid-round restarts the clock and the score on that set', async ()
   press('Start sprint');
   answer('rojo');
   pass(5000);
-  fireEvent.press(screen.getByRole('button', { name: 'Greetings' }));
+  fireEvent.press(screen.getByRole('radio', { name: 'Greetings' }));
   jest.useRealTimers();
   await settle();
   expect(screen.getByText('hello')).toBeTruthy();
