@@ -20,3 +20,23 @@ export type LiveAudioUplink = {
   sendAudio(data: string): void;
   endAudioStream(): void;
 };
+
+/** The six reports of a live session. */
+export type LiveSessionCallbacksPort = Readonly<{
+  onStateChanged: (state: LiveSessionStateName) => void;
+  onTranscript: (transcript: LiveTranscriptLine) => void;
+  onAudio: (data: string, mimeType: string) => void;
+  onError: (sentence: string) => void;
+  onTurnComplete: () => void;
+  onInterrupted: () => void;
+}>;
+
+/** What the screen uses of the session client. */
+export type LiveSessionClientPort = LiveAudioUplink & {
+  connect(): Promise<void>;
+  disconnect(): void;
+  startAudioStream(): void;
+};
+
+/** What the screen reads of the backend's token answer. */
+export type LiveTokenAnswer = Readonly<{ model: string; manualActivityDetection: boolean }>;
