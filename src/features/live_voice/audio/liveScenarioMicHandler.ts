@@ -1,5 +1,5 @@
 import { decodeBase64 } from '@modules/live-audio';
-import type { LiveAudioUplink } from '../liveSessionTypes';
+import type { LiveAudioUplink } from '../livePorts';
 import type { LiveAudioVadGate } from './liveAudioVadGate';
 
 export type LiveScenarioMicHandlerOptions = Readonly<{

@@ -1,4 +1,4 @@
-import type { LiveTranscriptLine } from '../liveSessionTypes';
+import type { LiveTranscriptLine } from '../livePorts';
 import { liveScenarioGuideFor, liveStatusHint } from './liveScenarioGuide';
 import { appendLiveTranscriptChunk, mergeLiveTranscriptText } from './liveTranscript';
 

@@ -1,4 +1,4 @@
-import type { LiveSessionStateName } from '../liveSessionTypes';
+import type { LiveSessionStateName } from '../livePorts';
 
 /** What a scenario asks of the learner, shown above the conversation. */
 export type LiveScenarioGuide = Readonly<{ aim: string; counts: string; title: string }>;

@@ -1,4 +1,4 @@
-import type { LiveTranscriptLine } from '../liveSessionTypes';
+import type { LiveTranscriptLine } from '../livePorts';
 
 /** Joins the text of a line and a new piece of the same speaker, with natural spacing. */
 export function mergeLiveTranscriptText(previous: string, piece: string): string {

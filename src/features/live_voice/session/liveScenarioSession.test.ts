@@ -1,6 +1,6 @@
 import { constantPcmChunk, createFakeLiveAudioHost } from '@modules/live-audio/testing';
 import type { ScenarioDebrief } from '@/domain/models';
-import type { LiveSessionCallbacksPort, LiveTokenAnswer } from '../liveSessionTypes';
+import type { LiveSessionCallbacksPort, LiveTokenAnswer } from '../livePorts';
 import {
   DEBRIEF_FAILED_MESSAGE,
   LiveScenarioSession,

@@ -14,7 +14,7 @@ import type {
   LiveSessionStateName,
   LiveTokenAnswer,
   LiveTranscriptLine,
-} from '../liveSessionTypes';
+} from '../livePorts';
 import { LiveSessionTelemetry, MIC_FAILED_MESSAGE } from '../telemetry/liveSessionTelemetry';
 
 export const DEBRIEF_FAILED_MESSAGE =

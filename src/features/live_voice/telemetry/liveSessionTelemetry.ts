@@ -1,5 +1,5 @@
 import { LIVE_SESSION_SCREEN, type TelemetryNotifier } from '@/data/telemetry/telemetryNotifier';
-import type { LiveSessionStateName, LiveTranscriptLine } from '../liveSessionTypes';
+import type { LiveSessionStateName, LiveTranscriptLine } from '../livePorts';
 import {
   createLiveSessionTelemetryId,
   liveSessionTelemetryPayload,

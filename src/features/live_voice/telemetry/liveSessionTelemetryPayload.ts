@@ -1,4 +1,4 @@
-import type { LiveSessionStateName, LiveTranscriptLine } from '../liveSessionTypes';
+import type { LiveSessionStateName, LiveTranscriptLine } from '../livePorts';
 
 /** The optional values of a live event's payload; each key is written only when given. */
 export type LiveTelemetryValues = Readonly<{
