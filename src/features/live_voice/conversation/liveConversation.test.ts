@@ -1,4 +1,4 @@
-import type { LiveTranscriptLine } from '../livePorts';
+import type { LiveTranscript } from '../liveSessionTypes';
 import { liveScenarioGuideFor, liveStatusHint } from './liveScenarioGuide';
 import { appendLiveTranscriptChunk, mergeLiveTranscriptText } from './liveTranscript';
 
@@ -19,8 +19,8 @@ describe('mergeLiveTranscriptText', () => {
 });
 
 describe('appendLiveTranscriptChunk', () => {
-  const feed = (pieces: [string, string][]) => {
-    const lines: LiveTranscriptLine[] = [];
+  const feed = (pieces: [LiveTranscript['role'], string][]) => {
+    const lines: LiveTranscript[] = [];
     pieces.forEach(([role, text]) => appendLiveTranscriptChunk(lines, { role, text }));
     return lines;
   };

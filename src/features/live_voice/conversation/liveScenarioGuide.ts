@@ -1,4 +1,4 @@
-import type { LiveSessionStateName } from '../livePorts';
+import type { LiveSessionState } from '../liveSessionTypes';
 
 /** What a scenario asks of the learner, shown above the conversation. */
 export type LiveScenarioGuide = Readonly<{ aim: string; counts: string; title: string }>;
@@ -42,7 +42,7 @@ export function liveScenarioGuideFor(scenarioId: string): LiveScenarioGuide {
   return Object.hasOwn(GUIDES, key) ? GUIDES[key]! : GENERAL;
 }
 
-const HINTS: Readonly<Record<LiveSessionStateName, string>> = {
+const HINTS: Readonly<Record<LiveSessionState, string>> = {
   idle: 'Tap the mic to begin.',
   connecting: 'Connecting...',
   connected: 'Tap the mic and start speaking Spanish.',
@@ -54,5 +54,5 @@ const HINTS: Readonly<Record<LiveSessionStateName, string>> = {
 };
 
 /** The hint shown while nothing has been said yet; null while the tutor speaks. */
-export const liveStatusHint = (state: LiveSessionStateName): string | null =>
+export const liveStatusHint = (state: LiveSessionState): string | null =>
   state === 'speaking' ? null : HINTS[state];

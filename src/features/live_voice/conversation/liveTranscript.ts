@@ -1,4 +1,4 @@
-import type { LiveTranscriptLine } from '../livePorts';
+import type { LiveTranscript } from '../liveSessionTypes';
 
 /** Joins the text of a line and a new piece of the same speaker, with natural spacing. */
 export function mergeLiveTranscriptText(previous: string, piece: string): string {
@@ -16,8 +16,8 @@ export function mergeLiveTranscriptText(previous: string, piece: string): string
  * that line, any other starts a new one. A blank piece changes nothing.
  */
 export function appendLiveTranscriptChunk(
-  lines: LiveTranscriptLine[],
-  transcript: LiveTranscriptLine,
+  lines: LiveTranscript[],
+  transcript: LiveTranscript,
 ): void {
   const text = transcript.text.trim();
   if (text === '') return;
@@ -30,5 +30,5 @@ export function appendLiveTranscriptChunk(
 }
 
 /** True when the learner said something recognisable. */
-export const hasLearnerTranscript = (lines: readonly LiveTranscriptLine[]): boolean =>
+export const hasLearnerTranscript = (lines: readonly LiveTranscript[]): boolean =>
   lines.some((line) => line.role === 'user' && line.text.trim() !== '');

@@ -3,7 +3,7 @@ import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { liveScenarioGuideFor, liveStatusHint } from '../conversation/liveScenarioGuide';
-import type { LiveSessionStateName, LiveTranscriptLine } from '../livePorts';
+import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 import { LiveTutorHeader } from './LiveTutorHeader';
 
 /** The conversation: tutor, guide, an optional banner, the hint or the bubbles, and "Speaking...". */
@@ -15,8 +15,8 @@ export function LiveTranscriptView({
   onDismissBanner,
 }: Readonly<{
   scenarioId: string;
-  lines: readonly LiveTranscriptLine[];
-  state: LiveSessionStateName;
+  lines: readonly LiveTranscript[];
+  state: LiveSessionState;
   banner: string | null;
   onDismissBanner: () => void;
 }>) {
@@ -65,7 +65,7 @@ function GuideCard({ scenarioId }: Readonly<{ scenarioId: string }>) {
   );
 }
 
-function TranscriptBubble({ line }: Readonly<{ line: LiveTranscriptLine }>) {
+function TranscriptBubble({ line }: Readonly<{ line: LiveTranscript }>) {
   const isLearner = line.role === 'user';
   return (
     <View

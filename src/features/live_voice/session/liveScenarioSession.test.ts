@@ -1,6 +1,6 @@
 import { constantPcmChunk, createFakeLiveAudioHost } from '@modules/live-audio/testing';
 import type { ScenarioDebrief } from '@/domain/models';
-import type { LiveSessionCallbacksPort, LiveTokenAnswer } from '../livePorts';
+import type { LiveSessionCallbacks, LiveTokenResult } from '../liveSessionTypes';
 import {
   DEBRIEF_FAILED_MESSAGE,
   LiveScenarioSession,
@@ -19,7 +19,7 @@ const readyDebrief: ScenarioDebrief = {
 };
 
 type Options = {
-  connect?: (cb: LiveSessionCallbacksPort, token: () => Promise<LiveTokenAnswer>) => Promise<void>;
+  connect?: (cb: LiveSessionCallbacks, token: () => Promise<LiveTokenResult>) => Promise<void>;
   flush?: () => Promise<void>;
   debrief?: () => Promise<ScenarioDebrief>;
 };
@@ -30,7 +30,7 @@ function rig(o: Options = {}) {
   const order: string[] = [];
   host.answer('stopCapture', () => void order.push('host:stopCapture'));
   host.answer('stopPlayback', () => void order.push('host:stopPlayback'));
-  let callbacks!: LiveSessionCallbacksPort;
+  let callbacks!: LiveSessionCallbacks;
   const client = {
     connect: jest.fn(),
     disconnect: jest.fn(() => void order.push('client:disconnect')),
@@ -53,7 +53,7 @@ function rig(o: Options = {}) {
       });
       return client;
     },
-    fetchToken: async () => ({ model: 'm', manualActivityDetection: true }),
+    fetchToken: async () => ({ token: 't', model: 'm', manualActivityDetection: true }),
     createDebrief: debrief,
     telemetry: {
       trackEvent: (name) => void order.push(`event:${name}`),
@@ -194,7 +194,7 @@ describe('LiveScenarioSession', () => {
     expect(r.events()).toContain('live_audio_capture_failed');
   });
 
-  it.each<[string, (cb: LiveSessionCallbacksPort) => void]>([
+  it.each<[string, (cb: LiveSessionCallbacks) => void]>([
     ['a service error', (cb) => cb.onError('Live API error')],
     [
       'a lost connection',

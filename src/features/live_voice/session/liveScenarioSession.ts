@@ -9,12 +9,12 @@ import { LiveAudioVadGate } from '../audio/liveAudioVadGate';
 import { LiveScenarioMicHandler } from '../audio/liveScenarioMicHandler';
 import { appendLiveTranscriptChunk, hasLearnerTranscript } from '../conversation/liveTranscript';
 import type {
-  LiveSessionCallbacksPort,
-  LiveSessionClientPort,
-  LiveSessionStateName,
-  LiveTokenAnswer,
-  LiveTranscriptLine,
-} from '../livePorts';
+  LiveSessionCallbacks,
+  LiveSessionState,
+  LiveTokenResult,
+  LiveTranscript,
+} from '../liveSessionTypes';
+import type { LiveSessionClientPort } from '../livePorts';
 import { LiveSessionTelemetry, MIC_FAILED_MESSAGE } from '../telemetry/liveSessionTelemetry';
 
 export const DEBRIEF_FAILED_MESSAGE =
@@ -38,8 +38,8 @@ async function within(ms: number, work: Promise<void>): Promise<void> {
 }
 
 export type LiveScenarioViewState = Readonly<{
-  state: LiveSessionStateName;
-  transcripts: readonly LiveTranscriptLine[];
+  state: LiveSessionState;
+  transcripts: readonly LiveTranscript[];
   /** The failure detail, or a banner over the conversation. */
   message: string | null;
   isMicActive: boolean;
@@ -53,11 +53,11 @@ export type LiveScenarioSessionDeps = Readonly<{
   scenarioId: string;
   nodeId: string | null;
   createClient: (
-    callbacks: LiveSessionCallbacksPort,
-    fetchToken: () => Promise<LiveTokenAnswer>,
+    callbacks: LiveSessionCallbacks,
+    fetchToken: () => Promise<LiveTokenResult>,
   ) => LiveSessionClientPort;
   /** The backend's token answer for the scenario, read. */
-  fetchToken: (scenarioId: string) => Promise<LiveTokenAnswer>;
+  fetchToken: (scenarioId: string) => Promise<LiveTokenResult>;
   createDebrief: (
     scenarioId: string,
     transcript: readonly ScenarioTurnMessage[],
@@ -91,7 +91,7 @@ const INITIAL: LiveScenarioViewState = {
 export class LiveScenarioSession {
   private view = INITIAL;
   private readonly listeners = new Set<() => void>();
-  private readonly lines: LiveTranscriptLine[] = [];
+  private readonly lines: LiveTranscript[] = [];
   private readonly host: LiveAudioHost;
   private readonly playback: LiveAudioPlayback;
   private readonly audibleWindow: LiveAudioAudibleWindow;
@@ -150,7 +150,7 @@ export class LiveScenarioSession {
   }
 
   private async connect(): Promise<void> {
-    const callbacks: LiveSessionCallbacksPort = {
+    const callbacks: LiveSessionCallbacks = {
       onStateChanged: (state) => {
         if (!this.isMounted) return;
         this.set({ state });
@@ -212,7 +212,7 @@ export class LiveScenarioSession {
     this.set({ isConnecting: false });
   }
 
-  private recordTranscript(transcript: LiveTranscriptLine) {
+  private recordTranscript(transcript: LiveTranscript) {
     appendLiveTranscriptChunk(this.lines, transcript);
     this.set({ transcripts: [...this.lines] });
     this.telemetry.transcriptReported(transcript);

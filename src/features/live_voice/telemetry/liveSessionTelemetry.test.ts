@@ -1,3 +1,4 @@
+import type { LiveTranscript } from '../liveSessionTypes';
 import type { LiveSessionSnapshot } from './liveSessionTelemetry';
 import { LiveSessionTelemetry } from './liveSessionTelemetry';
 import {
@@ -144,7 +145,7 @@ describe('LiveSessionTelemetry', () => {
     expect(r.sent).toEqual([]); // never started: no summary
 
     r.telemetry.sessionStarted();
-    const lines = [{ role: 'user', text: 'Hola amigo' }];
+    const lines: LiveTranscript[] = [{ role: 'user', text: 'Hola amigo' }];
     r.set({ transcripts: lines, state: 'disconnected' });
     r.telemetry.transcriptReported({ role: 'user', text: 'Hola' });
     r.telemetry.transcriptReported({ role: 'user', text: 'amigo' });

@@ -1,5 +1,5 @@
 import { LIVE_SESSION_SCREEN, type TelemetryNotifier } from '@/data/telemetry/telemetryNotifier';
-import type { LiveSessionStateName, LiveTranscriptLine } from '../livePorts';
+import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 import {
   createLiveSessionTelemetryId,
   liveSessionTelemetryPayload,
@@ -10,9 +10,9 @@ export const MIC_FAILED_MESSAGE = 'Microphone could not be opened. Check permiss
 
 /** What the session reads of the screen at the moment an event is sent. */
 export type LiveSessionSnapshot = Readonly<{
-  state: LiveSessionStateName;
+  state: LiveSessionState;
   micActive: boolean;
-  transcripts: readonly LiveTranscriptLine[];
+  transcripts: readonly LiveTranscript[];
 }>;
 
 export type LiveSessionTelemetryOptions = Readonly<{
@@ -67,7 +67,7 @@ export class LiveSessionTelemetry {
   }
 
   /** One transcript piece as reported (before merging); returns its index. */
-  transcriptReported(piece: LiveTranscriptLine): number {
+  transcriptReported(piece: LiveTranscript): number {
     const index = this.reports;
     this.reports += 1;
     this.send(

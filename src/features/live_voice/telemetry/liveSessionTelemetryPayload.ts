@@ -1,4 +1,4 @@
-import type { LiveSessionStateName, LiveTranscriptLine } from '../livePorts';
+import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 
 /** The optional values of a live event's payload; each key is written only when given. */
 export type LiveTelemetryValues = Readonly<{
@@ -10,11 +10,11 @@ export type LiveTelemetryValues = Readonly<{
   role?: string;
   /** Start of the session in milliseconds of `now`; gives "duration_ms". */
   startedAt?: number;
-  state?: LiveSessionStateName;
+  state?: LiveSessionState;
   text?: string;
   transcriptCount?: number;
   transcriptIndex?: number;
-  transcripts?: readonly LiveTranscriptLine[];
+  transcripts?: readonly LiveTranscript[];
   /** The present time in milliseconds, for "duration_ms". */
   now?: number;
 }>;
@@ -28,7 +28,7 @@ export type LiveTranscriptSnapshotEntry = Readonly<{
 
 /** The non-blank lines, trimmed, each with its position in the full list. */
 export function liveTranscriptSnapshotPayload(
-  lines: readonly LiveTranscriptLine[],
+  lines: readonly LiveTranscript[],
 ): LiveTranscriptSnapshotEntry[] {
   const entries: LiveTranscriptSnapshotEntry[] = [];
   lines.forEach((line, index) => {
