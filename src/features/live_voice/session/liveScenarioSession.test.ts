@@ -98,7 +98,7 @@ describe('LiveScenarioSession', () => {
     expect(r.session.getView().transcripts).toEqual([{ role: 'user', text: 'Una caña' }]);
 
     r.order.length = 0;
-    await Promise.all([r.session.leave(), r.session.leave()]);
+    await Promise.all([r.session.leave(), r.session.toggleMic(), r.session.leave()]);
     await flushPromises();
     const at = (e: string) => r.order.indexOf(e);
     expect(r.order.slice(0, 2)).toEqual([

@@ -234,7 +234,7 @@ export class LiveScenarioSession {
   async toggleMic(): Promise<void> {
     const handler = this.micHandler;
     const client = this.client;
-    if (this.isMicBusy || this.isExiting || !handler || !client) return;
+    if (this.isMicBusy || this.isLeaving || !handler || !client) return;
     this.isMicBusy = true;
     try {
       if (this.view.isMicActive) await this.closeMic();
@@ -250,7 +250,7 @@ export class LiveScenarioSession {
     const capture = new LiveAudioCapture((chunk) => handler.handleChunk(chunk), this.host);
     this.capture = capture;
     const isStarted = await capture.start();
-    if (!this.isMounted || this.isExiting) {
+    if (!this.isMounted || this.isLeaving) {
       void capture.dispose(); // left while the microphone was opening
       return;
     }
@@ -283,13 +283,18 @@ export class LiveScenarioSession {
 
   /** After an error or a lost connection nothing may keep streaming. */
   private async closeMicForLostSession() {
-    if (!this.view.isMicActive || this.isExiting || this.isMicBusy) return;
+    if (!this.view.isMicActive || this.isLeaving || this.isMicBusy) return;
     this.isMicBusy = true;
     try {
       await this.closeMic();
     } finally {
       this.isMicBusy = false;
     }
+  }
+
+  /** Leaving has begun, with or without a debrief: the microphone stays closed. */
+  private get isLeaving(): boolean {
+    return this.isExiting || this.isFinishing || this.view.isDebriefRequested;
   }
 
   dismissMessage(): void {
