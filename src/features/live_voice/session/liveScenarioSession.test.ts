@@ -119,14 +119,25 @@ describe('LiveScenarioSession', () => {
     expect(r.events().filter((e) => e === 'live_session_ended')).toHaveLength(1);
   });
 
-  it('leaves straight to the path when the learner said nothing', async () => {
+  it('leaves straight to the path when the learner said nothing, microphone closed first', async () => {
     const r = rig();
     await connected(r);
     r.cb().onTranscript({ role: 'assistant', text: '¡Hola!' });
+    await r.session.toggleMic();
     await r.session.leave();
     expect(r.debrief).not.toHaveBeenCalled();
     expect(r.goToLearn).toHaveBeenCalledTimes(1);
-    expect(r.events()).toEqual(['live_session_started', 'live_transcript', 'live_session_ended']);
+    expect(isMicOn(r)).toBe(false);
+    expect(r.order.indexOf('host:stopCapture')).toBeLessThan(
+      r.order.indexOf('event:live_session_ended'),
+    );
+    expect(r.events()).toEqual([
+      'live_session_started',
+      'live_transcript',
+      'live_audio_capture_started',
+      'live_audio_capture_stopped',
+      'live_session_ended',
+    ]);
   });
 
   it('waits at most 2 s for a slow summary flush before it leaves', async () => {
