@@ -1,6 +1,6 @@
 import { expect, test, type Browser, type Page } from '@playwright/test';
 import { storedReviews } from './support/backendDb';
-import { browserHearing, microphoneFile } from './support/microphone';
+import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { nextSlide, turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';

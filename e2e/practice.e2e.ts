@@ -2,7 +2,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 import { expect, test, type Page } from '@playwright/test';
 import { queryBackend, storedReviews } from './support/backendDb';
-import { browserHearing, microphoneFile } from './support/microphone';
+import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
