@@ -12,7 +12,6 @@ import {
   useSets,
   useSignedInUserId,
 } from '@/data/providers';
-import type { VocabularySet } from '@/domain/models';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
@@ -24,7 +23,7 @@ import { practiceQueue, selectPracticeSet } from '../practiceCards';
 import { practiceScreenModeOf, practiceTitle, type PracticeScreenMode } from '../practiceLook';
 import { CentredMessage, MissingPracticeSet } from './PracticePageParts';
 import { PracticeRound } from './PracticeRound';
-import { leavePractice, useEvidencePost, useSetPicks } from './practiceHooks';
+import { leavePractice, useEvidencePost, useSetPicks, type SetChoice } from './practiceHooks';
 import type { CreateSpeechInput } from './usePracticeRound';
 
 export type PracticeScreenInputs = Readonly<{
@@ -76,13 +75,15 @@ export function PracticeModeScreen({
       <PracticeSet
         key={set.id}
         mode={mode}
-        set={set}
-        sets={setList.data}
+        choice={{
+          set,
+          sets: setList.data,
+          hasFixedContext: nodeId !== null || setId !== null,
+          onSetChosen: pickSet,
+        }}
         roundNumber={roundNumber}
-        hasFixedContext={nodeId !== null || setId !== null}
         nodeId={nodeId}
         focusItemIds={focusItemIds}
-        onSetChosen={pickSet}
         createSpeechInput={createSpeechInput}
         leavesRoomForAskPill={leavesRoomForAskPill}
       />
@@ -102,27 +103,22 @@ export function PracticeModeScreen({
 
 function PracticeSet({
   mode,
-  set,
-  sets,
+  choice,
   roundNumber,
-  hasFixedContext,
   nodeId,
   focusItemIds,
-  onSetChosen,
   createSpeechInput,
   leavesRoomForAskPill,
 }: Readonly<{
   mode: PracticeScreenMode;
-  set: VocabularySet;
-  sets: readonly VocabularySet[];
+  choice: SetChoice;
   roundNumber: number;
-  hasFixedContext: boolean;
   nodeId: string | null;
   focusItemIds: readonly string[] | null;
-  onSetChosen: (set: VocabularySet) => void;
   createSpeechInput?: CreateSpeechInput;
   leavesRoomForAskPill: boolean;
 }>) {
+  const { set } = choice;
   const items = useItemsForSet(set.id);
   const invalidate = useInvalidate();
   const userId = useSignedInUserId();
@@ -151,16 +147,13 @@ function PracticeSet({
   return (
     <PracticeRound
       key={roundNumber}
+      {...choice}
       mode={mode}
       queue={queue}
-      set={set}
-      sets={sets}
-      hasFixedContext={hasFixedContext}
       nodeId={nodeId}
       audio={audio}
       transcribe={services.transcribe}
       submit={submit}
-      onSetChosen={onSetChosen}
       createSpeechInput={createSpeechInput}
       leavesRoomForAskPill={leavesRoomForAskPill}
     />

@@ -17,15 +17,12 @@ import {
   type PracticeScreenMode,
 } from '../practiceLook';
 import { AnswerField, SetChips, StatChip } from './PracticePageParts';
+import type { SetChoice } from './practiceHooks';
 import { usePracticeRound, type PracticeRoundInputs } from './usePracticeRound';
 
 export type PracticeRoundProps = PracticeRoundInputs &
+  SetChoice &
   Readonly<{
-    set: VocabularySet;
-    sets: readonly VocabularySet[];
-    /** A node or a set in the link: no set chips then. */
-    hasFixedContext: boolean;
-    onSetChosen: (set: VocabularySet) => void;
     /** The page shows the floating Ask pill, which the action bar must not sit under. */
     leavesRoomForAskPill?: boolean;
   }>;

@@ -7,6 +7,15 @@ import { AppLinks } from '@/core/router/routeLinks';
 import { useSubmitReview } from '@/data/providers';
 import type { ReviewSubmission, VocabularySet } from '@/domain/models';
 
+/** The set a round runs on, the learner's sets, and the chips that change it. */
+export type SetChoice = Readonly<{
+  set: VocabularySet;
+  sets: readonly VocabularySet[];
+  /** A node or a set in the link: no set chips then. */
+  hasFixedContext: boolean;
+  onSetChosen: (set: VocabularySet) => void;
+}>;
+
 /** The platform's selection click on a check; a device without haptics stays still. */
 export const selectionClick = () => {
   Haptics.selectionAsync().catch(() => undefined);

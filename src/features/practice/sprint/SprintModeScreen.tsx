@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { setsKey, useItemsForSet, useSets, useSignedInUserId } from '@/data/providers';
-import type { VocabularySet } from '@/domain/models';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
 import { shownQuery, useInvalidate } from '@/features/learn/presentation/path/pageState';
@@ -12,7 +11,12 @@ import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectSprintSet } from '../practiceCards';
 import { CentredMessage, MissingPracticeSet } from '../presentation/PracticePageParts';
-import { leavePractice, useEvidencePost, useSetPicks } from '../presentation/practiceHooks';
+import {
+  leavePractice,
+  useEvidencePost,
+  useSetPicks,
+  type SetChoice,
+} from '../presentation/practiceHooks';
 import { clockText, isClockWarning } from './sprintRules';
 import { SprintRound } from './SprintRound';
 import { deviceSprintAudio, type CreateSprintAudio } from './useSprintRound';
@@ -49,13 +53,15 @@ export function SprintModeScreen({
     return (
       <SprintSet
         key={set.id}
-        set={set}
-        sets={setList.data}
+        choice={{
+          set,
+          sets: setList.data,
+          hasFixedContext: nodeId !== null || setId !== null,
+          onSetChosen: pickSet,
+        }}
         roundNumber={roundNumber}
-        hasFixedContext={nodeId !== null || setId !== null}
         nodeId={nodeId}
         focusItemIds={focusItemIds}
-        onSetChosen={pickSet}
         onClock={setSecondsLeft}
         createAudio={createAudio}
       />
@@ -75,26 +81,21 @@ export function SprintModeScreen({
 }
 
 function SprintSet({
-  set,
-  sets,
+  choice,
   roundNumber,
-  hasFixedContext,
   nodeId,
   focusItemIds,
-  onSetChosen,
   onClock,
   createAudio,
 }: Readonly<{
-  set: VocabularySet;
-  sets: readonly VocabularySet[];
+  choice: SetChoice;
   roundNumber: number;
-  hasFixedContext: boolean;
   nodeId: string | null;
   focusItemIds: readonly string[] | null;
-  onSetChosen: (set: VocabularySet) => void;
   onClock: (secondsLeft: number | null) => void;
   createAudio?: CreateSprintAudio;
 }>) {
+  const { set } = choice;
   const items = useItemsForSet(set.id);
   const { generateItemAudio } = useLessonServices();
   const deviceAudio = useMemo(() => deviceSprintAudio(generateItemAudio), [generateItemAudio]);
@@ -108,15 +109,12 @@ function SprintSet({
   return (
     <SprintRound
       key={roundNumber}
+      {...choice}
       queue={queue}
-      set={set}
-      sets={sets}
-      hasFixedContext={hasFixedContext}
       nodeId={nodeId}
       startsAtOnce={roundNumber > 0}
       createAudio={createAudio ?? deviceAudio}
       submit={submit}
-      onSetChosen={onSetChosen}
       onClock={onClock}
     />
   );

@@ -5,21 +5,18 @@ import { AppNavigation } from '@/core/router/appNavigation';
 import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import type { VocabularySet } from '@/domain/models';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage } from '@/shared/widgets/BundledImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import { AnswerField, SetChips, StatChip } from '../presentation/PracticePageParts';
+import type { SetChoice } from '../presentation/practiceHooks';
 import { useSprintRound, type SprintRoundInputs } from './useSprintRound';
 
 export type SprintRoundProps = SprintRoundInputs &
+  SetChoice &
   Readonly<{
-    set: VocabularySet;
-    sets: readonly VocabularySet[];
-    hasFixedContext: boolean;
-    onSetChosen: (set: VocabularySet) => void;
     /** The seconds left while a round runs, else null: the app bar's time badge. */
     onClock: (secondsLeft: number | null) => void;
   }>;
