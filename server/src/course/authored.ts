@@ -167,7 +167,81 @@ const regional = (region: string, speed: string, dialectNote: string): JsonRecor
   },
 });
 
+/**
+ * Bar orders heard as regional listening: each clip says its transcript, in Spain's voice, at the
+ * speed it names, and the match-the-order game asks which word was ordered.
+ */
+type BarClip = Readonly<{
+  file: string;
+  region: string;
+  speed: string;
+  dialectNote: string;
+  transcript: string;
+}>;
+
+const barClips: Readonly<Record<string, BarClip>> = {
+  'i-tapas-cana': {
+    file: 'madrid_cana.mp3',
+    region: 'Madrid',
+    speed: 'natural',
+    dialectNote: 'In Madrid a caña is the small draught beer every bar pours; "ponme" is the everyday way to order.',
+    transcript: 'Ponme una caña, por favor.',
+  },
+  'i-tapas-vino': {
+    file: 'sevilla_vino.mp3',
+    region: 'Sevilla',
+    speed: 'natural',
+    dialectNote: 'In Andalusia a final s often fades to a breath: "un vino, por favor" may sound like "po favó".',
+    transcript: 'Un vino tinto, por favor.',
+  },
+  'i-tapas-croquetas': {
+    file: 'bilbao_croquetas.mp3',
+    region: 'Bilbao',
+    speed: 'slow',
+    dialectNote: 'In the Basque Country tapas are "pintxos"; croquetas are ordered by the portion, "una ración".',
+    transcript: 'Una ración de croquetas, por favor.',
+  },
+  'i-tapas-aceitunas': {
+    file: 'valencia_aceitunas.mp3',
+    region: 'Valencia',
+    speed: 'slow',
+    dialectNote: 'Olives often come free with a drink; asking "¿tiene aceitunas?" is polite either way.',
+    transcript: '¿Nos pone unas aceitunas?',
+  },
+  'i-tapas-cerveza': {
+    file: 'barcelona_cerveza.mp3',
+    region: 'Barcelona',
+    speed: 'natural',
+    dialectNote: 'A bottle is "una cerveza"; on tap you may hear "una caña" or, in Catalan, "una canya".',
+    transcript: 'Una cerveza, por favor.',
+  },
+};
+
+/** The words of the food and bar sets, spoken in Spain's voice, so listening games can play. */
+const spokenItems = [...Object.keys(prices), 'i-tapas-mesa'];
+
+/** The audio URL each item is given: a bar clip, else the item's own spoken file. */
+export const authoredAudioUrls: Readonly<Record<string, string>> = {
+  ...Object.fromEntries(spokenItems.map((id) => [id, `/audio/files/items/${id}__default.wav`])),
+  ...Object.fromEntries(
+    Object.entries(barClips).map(([id, clip]) => [id, `/audio/files/regional/${clip.file}`]),
+  ),
+};
+
 const regionalSamples: Readonly<Record<string, JsonRecord>> = {
+  ...Object.fromEntries(
+    Object.entries(barClips).map(([id, clip]) => [
+      id,
+      {
+        regional_listening: {
+          transcript: clip.transcript,
+          dialect_note: clip.dialectNote,
+          speed: clip.speed,
+          region: clip.region,
+        },
+      },
+    ]),
+  ),
   'i-regional-mexico': regional(
     'Mexico City',
     'slow',

@@ -159,6 +159,21 @@ describe('content endpoints', () => {
       }
     });
 
+    it('gives the bar words regional clips that say their transcript, and every food and drink audio', async () => {
+      const bar = await items('tapas-bar-words');
+      const clips = bar.filter(isRegionalListeningClip);
+      expect(clips.length).toBeGreaterThanOrEqual(3);
+      for (const clip of clips) {
+        expect(clip.audioUrl).toMatch(/^\/audio\/files\/regional\/[a-z_]+\.mp3$/);
+        expect(regionalListeningTranscript(clip)).toEqual(expect.any(String));
+        expect(regionalListeningRegion(clip)).toBeTruthy();
+        const audio = await app.inject({ method: 'GET', url: clip.audioUrl! });
+        expect(audio.statusCode).toBe(200);
+      }
+      const spoken = [...bar, ...(await items('es-food-drink'))];
+      expect(spoken.every((i) => (i.audioUrl ?? '') !== '')).toBe(true);
+    });
+
     it('leaves every other item plain', async () => {
       const plain: VocabItem[] = (await items('es-greetings')).concat(await items('es-animals'));
       expect(plain.every((i) => i.additionalForms === undefined && !i.partOfSpeech)).toBe(true);
