@@ -32,9 +32,7 @@ function regionalText(item: CourseItem): string {
     listening && typeof listening === 'object' && !Array.isArray(listening)
       ? (listening as Record<string, unknown>)['transcript']
       : undefined;
-  return typeof transcript === 'string' && transcript.trim() !== ''
-    ? transcript
-    : item.targetText;
+  return typeof transcript === 'string' && transcript.trim() !== '' ? transcript : item.targetText;
 }
 
 /** The whole euro amounts the course's prices ask for. */

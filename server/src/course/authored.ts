@@ -184,35 +184,40 @@ const barClips: Readonly<Record<string, BarClip>> = {
     file: 'madrid_cana.mp3',
     region: 'Madrid',
     speed: 'natural',
-    dialectNote: 'In Madrid a caña is the small draught beer every bar pours; "ponme" is the everyday way to order.',
+    dialectNote:
+      'In Madrid a caña is the small draught beer every bar pours; "ponme" is the everyday way to order.',
     transcript: 'Ponme una caña, por favor.',
   },
   'i-tapas-vino': {
     file: 'sevilla_vino.mp3',
     region: 'Sevilla',
     speed: 'natural',
-    dialectNote: 'In Andalusia a final s often fades to a breath: "un vino, por favor" may sound like "po favó".',
+    dialectNote:
+      'In Andalusia a final s often fades to a breath: "un vino, por favor" may sound like "po favó".',
     transcript: 'Un vino tinto, por favor.',
   },
   'i-tapas-croquetas': {
     file: 'bilbao_croquetas.mp3',
     region: 'Bilbao',
     speed: 'slow',
-    dialectNote: 'In the Basque Country tapas are "pintxos"; croquetas are ordered by the portion, "una ración".',
+    dialectNote:
+      'In the Basque Country tapas are "pintxos"; croquetas are ordered by the portion, "una ración".',
     transcript: 'Una ración de croquetas, por favor.',
   },
   'i-tapas-aceitunas': {
     file: 'valencia_aceitunas.mp3',
     region: 'Valencia',
     speed: 'slow',
-    dialectNote: 'Olives often come free with a drink; asking "¿tiene aceitunas?" is polite either way.',
+    dialectNote:
+      'Olives often come free with a drink; asking "¿tiene aceitunas?" is polite either way.',
     transcript: '¿Nos pone unas aceitunas?',
   },
   'i-tapas-cerveza': {
     file: 'barcelona_cerveza.mp3',
     region: 'Barcelona',
     speed: 'natural',
-    dialectNote: 'A bottle is "una cerveza"; on tap you may hear "una caña" or, in Catalan, "una canya".',
+    dialectNote:
+      'A bottle is "una cerveza"; on tap you may hear "una caña" or, in Catalan, "una canya".',
     transcript: 'Una cerveza, por favor.',
   },
 };
