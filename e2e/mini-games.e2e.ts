@@ -140,8 +140,8 @@ test.describe('the lesson mini-games', () => {
     );
     await expect(page.getByText('Hear the total and press the till key.')).toBeVisible();
 
-    // The bar words in set order with their prices; "la mesa" has none.
-    const prices = [3, 3, 2, 4, 4, 8, 3, 18];
+    // The bar words in set order with their prices (agua and café first); "la mesa" has none.
+    const prices = [1, 2, 3, 3, 2, 4, 4, 8, 3, 1, 18];
     const ways = ['key', 'wrong key', 'typed', 'wrong typed'];
     const submitted: string[] = [];
     for (const [i, amount] of prices.entries()) {
@@ -150,9 +150,9 @@ test.describe('the lesson mini-games', () => {
       const till = page.getByTestId('till-display');
       await expect(till).toHaveText('---');
       if (i === 0) {
-        await expect(page.getByText('Son tres euros.')).toBeVisible();
+        await expect(page.getByText('Son un euro.')).toBeVisible();
         await page.getByRole('button', { name: 'Hear the total' }).click();
-        await expect.poll(() => audio.has('/audio/files/totals/total_3_eur.wav')).toBe(true);
+        await expect.poll(() => audio.has('/audio/files/totals/total_1_eur.wav')).toBe(true);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-till.png' });
       }
@@ -227,6 +227,8 @@ test.describe('the lesson mini-games', () => {
     await expect(page.getByText('Listen, then tap what you heard.').first()).toBeVisible();
 
     const order = [
+      'i-agua',
+      'i-cafe',
       'i-tapas-vino',
       'i-tapas-cerveza',
       'i-tapas-cana',
@@ -234,10 +236,12 @@ test.describe('the lesson mini-games', () => {
       'i-tapas-tortilla',
       'i-tapas-croquetas',
       'i-tapas-aceitunas',
+      'i-pan',
       'i-tapas-cuenta',
       'i-tapas-mesa',
     ];
-    const chosen: string[] = [];
+    // The Sevilla clip of "vino" is answered wrong.
+    const missed = 2;
     for (const [i, id] of order.entries()) {
       await expect(slotCounter(page)).toHaveText(`${i + 1}/${order.length}`);
       const options = page.locator('[data-testid^="order-option-"]');
@@ -246,9 +250,8 @@ test.describe('the lesson mini-games', () => {
         nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('order-option-', '')),
       );
       expect(ids).toContain(id);
-      const pick = i === 0 ? (ids.find((other) => other !== id) ?? id) : id;
-      chosen.push(pick);
-      if (i === 0) {
+      const pick = i === missed ? (ids.find((other) => other !== id) ?? id) : id;
+      if (i === missed) {
         await expect.poll(() => audio.has('/audio/files/regional/sevilla_vino.mp3')).toBe(true);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-order.png' });
@@ -259,7 +262,7 @@ test.describe('the lesson mini-games', () => {
       await expect(
         page.getByText(pick === id ? '¡Correcto!' : 'Close. The answer is:'),
       ).toBeVisible();
-      if (i === 0) {
+      if (i === missed) {
         await expect(page.getByText('Almost — it was vino')).toBeVisible();
         await expect(page.getByTestId('regional-listening-panel')).toContainText(
           'Sevilla · natural',
@@ -267,7 +270,7 @@ test.describe('the lesson mini-games', () => {
         await expect(page.getByText('Un vino tinto, por favor.')).toBeVisible();
         await page.screenshot({ path: 'e2e-results/mini-games-order-regional.png' });
       }
-      if (i === 2) await expect(page.getByText('Ponme una caña, por favor.')).toBeVisible();
+      if (i === 4) await expect(page.getByText('Ponme una caña, por favor.')).toBeVisible();
       await page.getByRole('button', { name: 'Continue' }).click();
     }
     await lessonDone(page);
@@ -284,14 +287,14 @@ test.describe('the lesson mini-games', () => {
     for (const [i, review] of reviews.entries()) {
       const isRegional = regional.has(order[i] ?? '');
       expect(review.activity_type).toBe('listening_discrimination');
-      expect(review.rating).toBe(i === 0 ? 'again' : 'good');
+      expect(review.rating).toBe(i === missed ? 'again' : 'good');
       expect(review.evidence).toMatchObject({
         input_modality: isRegional ? 'regional_listening' : 'listening',
         match_type: isRegional ? 'regional_listening_select' : 'tap',
-        was_correct: i !== 0,
+        was_correct: i !== missed,
       });
     }
-    expect(reviews[0]?.evidence.submitted_text).not.toBe('vino');
+    expect(reviews[missed]?.evidence.submitted_text).not.toBe('vino');
     expect(failed).toEqual([]);
   });
 

@@ -35,7 +35,10 @@ const phaseFadeMs = 520;
 const highlightMs = 140;
 const sceneBase = '#F3DDBE';
 
-/** Fades a phase in over 520 ms whenever `phase` changes; at once when motion is reduced. */
+/**
+ * Fades a phase in over 520 ms whenever `phase` changes; at once when motion is reduced. Taps
+ * wait for the fade: the second tap of a double tap on "Got it" must not land on the new phase.
+ */
 export function PhaseFade({
   phase,
   children,
@@ -43,19 +46,28 @@ export function PhaseFade({
 }: Readonly<{ phase: string; children: ReactNode; style?: StyleProp<ViewStyle> }>) {
   const isReduced = useReducedMotionPolicy();
   const [opacity] = useState(() => new Animated.Value(1));
+  const [fadingPhase, setFadingPhase] = useState<string | null>(null);
   useEffect(() => {
     if (isReduced) return;
     opacity.setValue(0);
+    setFadingPhase(phase);
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: phaseFadeMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start();
+    animation.start(() => setFadingPhase(null));
     return () => animation.stop();
   }, [phase, isReduced, opacity]);
-  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
+  return (
+    <Animated.View
+      style={[style, { opacity }]}
+      pointerEvents={fadingPhase === phase ? 'none' : 'auto'}
+    >
+      {children}
+    </Animated.View>
+  );
 }
 
 export function PromptCard({ title, body }: Readonly<{ title: string; body: string }>) {

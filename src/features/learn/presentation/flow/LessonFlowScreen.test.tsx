@@ -202,6 +202,17 @@ describe('a whole lesson', () => {
     expect(record.submitted.map((s) => s.evidence?.node_id)).toEqual(Array(4).fill('n-hello'));
   });
 
+  it('plays a single game whose only eligible item needs the rest of the set as distractors', async () => {
+    const [gap, ...others] = plainItems('w', 3);
+    await showLesson({
+      items: [{ ...gap!, targetText: 'la cuenta', clozeText: 'cuenta' }, ...others],
+      game: 'fillTheGap',
+      nodeId: null,
+    });
+    expect(screen.getByText('Tap the word that fills the gap')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cuenta' })).toBeTruthy();
+  });
+
   it('plays a single-game checkout to the completion page, sending its one answer', async () => {
     const priced = plainItems('w', 1).map((item) => ({
       ...item,
