@@ -88,11 +88,14 @@ test.describe('the lesson mini-games', () => {
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-tray-memorise.png' });
       }
-      // A quick double tap covers the tray once.
+      // Taps wait while a phase fades in (520 ms); then a quick double tap covers the tray once.
+      await page.waitForTimeout(600);
       await page.getByRole('button', { name: 'Got it' }).dblclick();
       await expect(page.getByText('Que hay en la bandeja?')).toBeVisible();
       await expect(page.getByTestId('waiters_tray_cloche_sprite')).toBeVisible();
       await expect(page.getByText('Hay ...')).toBeVisible();
+      await expect(page.getByText('Good round.')).toHaveCount(0);
+      await page.waitForTimeout(600);
       const toServe = tray === 2 ? ids.slice(0, 2) : [...ids].reverse();
       for (const id of toServe) await page.getByTestId(`waiters_tray_choice_${id}`).click();
       served.push(toServe);

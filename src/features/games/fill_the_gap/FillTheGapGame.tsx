@@ -1,9 +1,8 @@
-import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppTheme } from '@/core/theme/appTheme';
 import { clozeMatches } from '@/features/learn/presentation/activities/ClozeActivity';
 import {
   ActivityCardPage,
@@ -13,15 +12,14 @@ import { ActivityContinueButton } from '@/features/learn/presentation/activities
 import { ActivityFeedbackPanel } from '@/features/learn/presentation/activities/ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from '@/features/learn/presentation/activities/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
-import { selectionClick } from '@/features/learn/presentation/activities/selectionClick';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 
+import { TypedAnswerField } from '../shared/TypedAnswerField';
+import { useSingleAnswer } from '../shared/useSingleAnswer';
 import { buildWordBank, chipMatches, fillTheGapResult } from './fillTheGapRules';
 
 type Answer = Readonly<{ isCorrect: boolean; chip: string | null }>;
-
-const field = AppTheme.lightTheme.textField;
 
 /**
  * Fill the gap: the English prompt, the Spanish phrase with its cloze blanked, and a small word
@@ -38,26 +36,14 @@ export function FillTheGapGame({
   const [bank] = useState(() => buildWordBank(item, setItems));
   const [isTyping, setIsTyping] = useState(false);
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<Answer | null>(null);
-  // Guards a second answer that lands before the first one's render.
-  const hasAnswered = useRef(false);
   const playTarget = () => playItemQuietly(audio, item);
+  const { answer, give } = useSingleAnswer<Answer>(playTarget);
 
-  const settle = (next: Answer) => {
-    hasAnswered.current = true;
-    selectionClick();
-    setAnswer(next);
-    playTarget();
-  };
-
-  const tapChip = (word: string) => {
-    if (hasAnswered.current) return;
-    settle({ isCorrect: chipMatches(item, word), chip: word });
-  };
+  const tapChip = (word: string) => give({ isCorrect: chipMatches(item, word), chip: word });
 
   const checkTyped = () => {
-    if (hasAnswered.current || text.trim() === '') return;
-    settle({ isCorrect: clozeMatches(item, text), chip: null });
+    if (text.trim() === '') return;
+    give({ isCorrect: clozeMatches(item, text), chip: null });
   };
 
   const report = () => {
@@ -88,21 +74,12 @@ export function FillTheGapGame({
       {answer ? (
         <ActivityFeedbackPanel item={item} correct={answer.isCorrect} onPlayAudio={playTarget} />
       ) : isTyping ? (
-        <TextInput
+        <TypedAnswerField
           value={text}
-          onChangeText={setText}
-          onSubmitEditing={checkTyped}
-          placeholder="Type the missing word"
-          placeholderTextColor={field.hintColor}
-          accessibilityLabel="Type the missing word"
-          autoFocus
-          autoCorrect={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          spellCheck={false}
-          returnKeyType="done"
+          onChange={setText}
+          onSubmit={checkTyped}
+          hint="Type the missing word"
           testID="fill-the-gap-input"
-          style={[field.container, field.text, styles.input]}
         />
       ) : (
         <View style={styles.bank}>
@@ -139,6 +116,4 @@ const styles = StyleSheet.create({
   },
   chipText: restyle(AppTextStyles.bodyStrong, { color: AppColors.ink }),
   pressed: { opacity: 0.85 },
-  // The field draws its own focus ring.
-  input: { textAlign: 'center', outlineWidth: 0 },
 });

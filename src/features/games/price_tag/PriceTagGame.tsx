@@ -1,16 +1,14 @@
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppTheme } from '@/core/theme/appTheme';
 import type { VocabItem } from '@/domain/models';
 import { ActivityPrimaryButton } from '@/features/learn/presentation/activities/ActivityCardPage';
 import { ActivityContinueButton } from '@/features/learn/presentation/activities/ActivityContinueButton';
 import { ActivityFeedbackPanel } from '@/features/learn/presentation/activities/ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from '@/features/learn/presentation/activities/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
-import { selectionClick } from '@/features/learn/presentation/activities/selectionClick';
 import { tiendaProductAssetFor } from '@/features/learn/presentation/activities/shopProducts';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -18,6 +16,8 @@ import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
+import { TypedAnswerField } from '../shared/TypedAnswerField';
+import { useSingleAnswer } from '../shared/useSingleAnswer';
 import { VerticalShade } from '../shared/VerticalShade';
 import {
   buildTillKeys,
@@ -31,7 +31,6 @@ import {
 import { spokenTotalPath } from './spokenPrice';
 
 const backdrop = 'assets/learning/checkout/checkout_counter_bg.png';
-const field = AppTheme.lightTheme.textField;
 
 type Answer = Readonly<{ isCorrect: boolean; shown: string }>;
 
@@ -45,27 +44,16 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
   const [keys] = useState(() => buildTillKeys(item, setItems));
   const [isTyping, setIsTyping] = useState(false);
   const [text, setText] = useState('');
-  const [answer, setAnswer] = useState<Answer | null>(null);
-  // Guards a second answer that lands before the first one's render.
-  const hasAnswered = useRef(false);
   const playTarget = () => playItemQuietly(audio, item);
+  const { answer, give } = useSingleAnswer<Answer>(playTarget);
 
-  const settle = (next: Answer) => {
-    hasAnswered.current = true;
-    selectionClick();
-    setAnswer(next);
-    playTarget();
-  };
-
-  const tapKey = (option: PriceOption) => {
-    if (hasAnswered.current) return;
-    settle({ isCorrect: option.amount === own.amount, shown: option.display });
-  };
+  const tapKey = (option: PriceOption) =>
+    give({ isCorrect: option.amount === own.amount, shown: option.display });
 
   const checkTyped = () => {
     const typed = parseTypedAmount(text);
-    if (hasAnswered.current || typed === null) return;
-    settle({ isCorrect: typed === own.amount, shown: formatPrice(typed, own.currency) });
+    if (typed === null) return;
+    give({ isCorrect: typed === own.amount, shown: formatPrice(typed, own.currency) });
   };
 
   const report = () => {
@@ -135,22 +123,13 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
             </>
           ) : isTyping ? (
             <TaviCard>
-              <TextInput
+              <TypedAnswerField
                 value={text}
-                onChangeText={setText}
-                onSubmitEditing={checkTyped}
-                placeholder="Type the price in euros"
-                placeholderTextColor={field.hintColor}
-                accessibilityLabel="Type the price in euros"
+                onChange={setText}
+                onSubmit={checkTyped}
+                hint="Type the price in euros"
                 keyboardType="number-pad"
-                inputMode="numeric"
-                autoFocus
-                autoCorrect={false}
-                autoComplete="off"
-                spellCheck={false}
-                returnKeyType="done"
                 testID="price-tag-input"
-                style={[field.container, field.text, styles.input]}
               />
             </TaviCard>
           ) : (
@@ -352,7 +331,6 @@ const styles = StyleSheet.create({
   },
   keyText: restyle(AppTextStyles.heading, { color: AppColors.ink }),
   pressed: { opacity: 0.85 },
-  input: { textAlign: 'center', outlineWidth: 0 },
   strip: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -53,7 +53,7 @@ async function open(items = food) {
   await settle();
   const area = screen.UNSAFE_root.findAll((node) => node.props.onLayout !== undefined)[0];
   if (area) fireEvent(area, 'layout', { nativeEvent: { layout: { width: 320, height: 500 } } });
-  await settle();
+  await elapse(520);
   return view;
 }
 
@@ -64,7 +64,9 @@ const tap = async (id: string) => {
 
 const cover = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Got it' }));
-  await settle();
+  // A second tap while the serving phase fades in does nothing.
+  fireEvent.press(screen.getByRole('button', { name: "I'm done" }));
+  await elapse(520);
 };
 
 describe('the waiter’s tray', () => {

@@ -14,7 +14,7 @@ import { selectionClick } from '@/features/learn/presentation/activities/selecti
 import { useActivityTimers } from '@/features/learn/presentation/activities/useActivityTimers';
 import { AppButton } from '@/shared/widgets/AppButton';
 
-import { PhaseFade, PromptCard, WaitersTrayScene } from './WaitersTrayScene';
+import { PhaseFade, phaseFadeMs, PromptCard, WaitersTrayScene } from './WaitersTrayScene';
 import {
   buildAnswerItems,
   buildChoiceItems,
@@ -53,7 +53,12 @@ export function WaitersTrayGame({
   const [setup] = useState(() => {
     const answers = buildAnswerItems(items);
     const distractors = buildDistractorItems(items, answers);
-    return { answers, choices: buildChoiceItems(answers, distractors), startedAt: DateTime.now() };
+    return {
+      answers,
+      choices: buildChoiceItems(answers, distractors),
+      startedAt: DateTime.now(),
+      openedAtMs: Date.now(),
+    };
   });
   const { answers, choices, startedAt } = setup;
   const isSkipped = answers.length < minTrayObjects;
@@ -66,6 +71,10 @@ export function WaitersTrayGame({
   const latest = useRef({ round, isLocked: false });
   const schedule = useActivityTimers();
   const hasAdvanced = useRef(false);
+  // Taps wait while a phase fades in: the second tap of a double tap on "Continue" or "Got it"
+  // must not land on what the tap brought up.
+  const phaseStartedAt = useRef<number | null>(null);
+  const isSettling = () => Date.now() - (phaseStartedAt.current ?? setup.openedAtMs) < phaseFadeMs;
 
   useEffect(() => {
     if (!isSkipped) return;
@@ -95,7 +104,7 @@ export function WaitersTrayGame({
   };
 
   const onObjectTapped = (item: VocabItem) => {
-    if (latest.current.isLocked) return;
+    if (latest.current.isLocked || isSettling()) return;
     const served = serveOnTray(latest.current.round, answers, item);
     if (served === null) {
       AppHaptics.lightImpact();
@@ -119,11 +128,14 @@ export function WaitersTrayGame({
   };
 
   const finishEarly = () => {
+    if (isSettling()) return;
     latest.current.isLocked = true;
     setShowSummary(true);
   };
 
   const cover = () => {
+    if (isSettling()) return;
+    phaseStartedAt.current = Date.now();
     selectionClick();
     setIsCovered(true);
   };

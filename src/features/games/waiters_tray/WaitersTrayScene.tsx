@@ -31,14 +31,13 @@ import {
 } from './waitersTrayRules';
 
 const aspectRatio = 0.64;
-const phaseFadeMs = 520;
 const highlightMs = 140;
 const sceneBase = '#F3DDBE';
 
-/**
- * Fades a phase in over 520 ms whenever `phase` changes; at once when motion is reduced. Taps
- * wait for the fade: the second tap of a double tap on "Got it" must not land on the new phase.
- */
+/** How long a phase takes to fade in. */
+export const phaseFadeMs = 520;
+
+/** Fades a phase in over 520 ms whenever `phase` changes; at once when motion is reduced. */
 export function PhaseFade({
   phase,
   children,
@@ -46,28 +45,19 @@ export function PhaseFade({
 }: Readonly<{ phase: string; children: ReactNode; style?: StyleProp<ViewStyle> }>) {
   const isReduced = useReducedMotionPolicy();
   const [opacity] = useState(() => new Animated.Value(1));
-  const [fadingPhase, setFadingPhase] = useState<string | null>(null);
   useEffect(() => {
     if (isReduced) return;
     opacity.setValue(0);
-    setFadingPhase(phase);
     const animation = Animated.timing(opacity, {
       toValue: 1,
       duration: phaseFadeMs,
       easing: Easing.inOut(Easing.ease),
       useNativeDriver: false,
     });
-    animation.start(() => setFadingPhase(null));
+    animation.start();
     return () => animation.stop();
   }, [phase, isReduced, opacity]);
-  return (
-    <Animated.View
-      style={[style, { opacity }]}
-      pointerEvents={fadingPhase === phase ? 'none' : 'auto'}
-    >
-      {children}
-    </Animated.View>
-  );
+  return <Animated.View style={[style, { opacity }]}>{children}</Animated.View>;
 }
 
 export function PromptCard({ title, body }: Readonly<{ title: string; body: string }>) {
