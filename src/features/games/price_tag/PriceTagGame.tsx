@@ -113,14 +113,15 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
           </TaviCard>
           <Counter item={item} correctDisplay={own.display} answer={answer} />
           {answer ? (
-            <>
+            // On white, so that the tinted strip and panel read the same over the darkened scene.
+            <TaviCard style={styles.answered}>
               <ReceiptStrip isCorrect={answer.isCorrect} correctDisplay={own.display} />
               <ActivityFeedbackPanel
                 item={item}
                 correct={answer.isCorrect}
                 onPlayAudio={playTarget}
               />
-            </>
+            </TaviCard>
           ) : isTyping ? (
             <TaviCard>
               <TypedAnswerField
@@ -318,6 +319,7 @@ const styles = StyleSheet.create({
     textAlign: 'right',
   },
   keysCard: { gap: 12 },
+  answered: { gap: 12 },
   keys: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 8 },
   key: {
     width: 88,
