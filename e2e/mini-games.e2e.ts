@@ -108,7 +108,10 @@ test.describe('the lesson mini-games', () => {
       await expect(page.getByText('Good round.')).toBeVisible();
       await expect(page.getByText(/^Recalled first try: /)).toBeVisible();
       if (tray === 2) await page.screenshot({ path: 'e2e-results/mini-games-tray-summary.png' });
-      await page.getByRole('button', { name: 'Continue' }).dblclick();
+      // A double tap moves on once; the last tray's Continue is a single tap, since the
+      // completion page has a button where it was.
+      const continued = page.getByRole('button', { name: 'Continue' });
+      await (tray < 3 ? continued.dblclick() : continued.click());
     }
     await lessonDone(page);
     await page.screenshot({ path: 'e2e-results/mini-games-tray-complete.png' });
