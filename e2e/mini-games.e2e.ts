@@ -258,7 +258,9 @@ test.describe('the lesson mini-games', () => {
       expect(ids).toContain(id);
       const pick = i === missed ? (ids.find((other) => other !== id) ?? id) : id;
       if (i === missed) {
-        await expect.poll(() => audio.has('/audio/files/regional/sevilla_vino.mp3')).toBe(true);
+        await expect
+          .poll(() => audio.has('/audio/files/items/i-tapas-vino__default.wav'))
+          .toBe(true);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-order.png' });
       }
@@ -273,10 +275,14 @@ test.describe('the lesson mini-games', () => {
         await expect(page.getByTestId('regional-listening-panel')).toContainText(
           'Sevilla · natural',
         );
-        await expect(page.getByText('Un vino tinto, por favor.')).toBeVisible();
+        await expect(page.getByTestId('regional-listening-panel')).toContainText('Andalusia');
         await page.screenshot({ path: 'e2e-results/mini-games-order-regional.png' });
       }
-      if (i === 4) await expect(page.getByText('Ponme una caña, por favor.')).toBeVisible();
+      if (i === 4)
+        await expect(page.getByTestId('regional-listening-panel')).toContainText(
+          'Madrid · natural',
+        );
+      if (i === 0) await expect(page.getByTestId('regional-listening-panel')).toHaveCount(0);
       await page.getByRole('button', { name: 'Continue' }).click();
     }
     await lessonDone(page);

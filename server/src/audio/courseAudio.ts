@@ -25,16 +25,6 @@ const regionalVoices: Readonly<Record<string, Voice>> = {
 const ITEM_FILE = /^(.+)__default\.wav$/;
 const TOTALS_FOLDER = '/audio/files/totals/';
 
-/** What a regional clip says: its transcript, else the item's Spanish. */
-function regionalText(item: CourseItem): string {
-  const listening = item.additionalForms?.['regional_listening'];
-  const transcript =
-    listening && typeof listening === 'object' && !Array.isArray(listening)
-      ? (listening as Record<string, unknown>)['transcript']
-      : undefined;
-  return typeof transcript === 'string' && transcript.trim() !== '' ? transcript : item.targetText;
-}
-
 /** The whole euro amounts the course's prices ask for. */
 function priceAmounts(course: Course): number[] {
   const amounts = new Set<number>();
@@ -69,8 +59,8 @@ export function spokenText(item: CourseItem): string {
 
 /**
  * The course's audio: each item's Spanish spoken in Spain's voice, the English prompt clip, the
- * regional clips (each saying its transcript), the till's spoken totals, and recognition of clips
- * of the course's own phrases.
+ * two regional samples, the till's spoken totals, and recognition of clips of the course's own
+ * phrases.
  */
 export function createCourseAudio(course: Course, speech: SpeechRenderer, log: SpeechLog) {
   const itemRequest = (item: CourseItem): SpeechRequest => ({
@@ -133,12 +123,9 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
     /** A regional sample that the course names, in the voice of its region; null for others. */
     async regionalFile(name: string): Promise<Media | null> {
       const item = regionalItems.get(name);
-      if (!item) return null;
-      const request: SpeechRequest = {
-        text: regionalText(item),
-        voice: regionalVoices[name] ?? 'es',
-        wordsPerMinute: REGIONAL_WORDS_PER_MINUTE,
-      };
+      const voice = regionalVoices[name];
+      if (!item || !voice) return null;
+      const request = { text: item.targetText, voice, wordsPerMinute: REGIONAL_WORDS_PER_MINUTE };
       return name.endsWith('.mp3') ? speech.speakMp3(request) : speech.speak(request);
     },
 

@@ -168,70 +168,56 @@ const regional = (region: string, speed: string, dialectNote: string): JsonRecor
 });
 
 /**
- * Bar orders heard as regional listening: each clip says its transcript, in Spain's voice, at the
- * speed it names, and the match-the-order game asks which word was ordered.
+ * Bar words heard as regional listening: each clip is the word in the item's own audio, with a
+ * note on how it is said or used in one part of Spain.
  */
-type BarClip = Readonly<{
-  file: string;
-  region: string;
-  speed: string;
-  dialectNote: string;
-  transcript: string;
-}>;
+type BarClip = Readonly<{ region: string; speed: string; dialectNote: string; transcript: string }>;
 
 const barClips: Readonly<Record<string, BarClip>> = {
   'i-tapas-cana': {
-    file: 'madrid_cana.mp3',
     region: 'Madrid',
     speed: 'natural',
     dialectNote:
-      'In Madrid a caña is the small draught beer every bar pours; "ponme" is the everyday way to order.',
-    transcript: 'Ponme una caña, por favor.',
+      'In Madrid a caña is the small draught beer every bar pours; "ponme una caña" is how it is ordered.',
+    transcript: 'caña',
   },
   'i-tapas-vino': {
-    file: 'sevilla_vino.mp3',
     region: 'Sevilla',
     speed: 'natural',
     dialectNote:
-      'In Andalusia a final s often fades to a breath: "un vino, por favor" may sound like "po favó".',
-    transcript: 'Un vino tinto, por favor.',
+      'In Andalusia a final s often fades to a breath, and wine by the glass is "un vino" or "una copa".',
+    transcript: 'vino',
   },
   'i-tapas-croquetas': {
-    file: 'bilbao_croquetas.mp3',
     region: 'Bilbao',
     speed: 'slow',
     dialectNote:
-      'In the Basque Country tapas are "pintxos"; croquetas are ordered by the portion, "una ración".',
-    transcript: 'Una ración de croquetas, por favor.',
+      'In the Basque Country tapas are "pintxos"; croquetas come by the portion, "una ración".',
+    transcript: 'croquetas',
   },
   'i-tapas-aceitunas': {
-    file: 'valencia_aceitunas.mp3',
     region: 'Valencia',
     speed: 'slow',
     dialectNote:
       'Olives often come free with a drink; asking "¿tiene aceitunas?" is polite either way.',
-    transcript: '¿Nos pone unas aceitunas?',
+    transcript: 'aceitunas',
   },
   'i-tapas-cerveza': {
-    file: 'barcelona_cerveza.mp3',
     region: 'Barcelona',
     speed: 'natural',
     dialectNote:
       'A bottle is "una cerveza"; on tap you may hear "una caña" or, in Catalan, "una canya".',
-    transcript: 'Una cerveza, por favor.',
+    transcript: 'cerveza',
   },
 };
 
-/** The words of the food and bar sets, spoken in Spain's voice, so listening games can play. */
-const spokenItems = [...Object.keys(prices), 'i-tapas-mesa'];
-
-/** The audio URL each item is given: a bar clip, else the item's own spoken file. */
-export const authoredAudioUrls: Readonly<Record<string, string>> = {
-  ...Object.fromEntries(spokenItems.map((id) => [id, `/audio/files/items/${id}__default.wav`])),
-  ...Object.fromEntries(
-    Object.entries(barClips).map(([id, clip]) => [id, `/audio/files/regional/${clip.file}`]),
-  ),
-};
+/** The words of the food and bar sets, each spoken by its own file, so listening games can play. */
+export const authoredAudioUrls: Readonly<Record<string, string>> = Object.fromEntries(
+  [...Object.keys(prices), 'i-tapas-mesa'].map((id) => [
+    id,
+    `/audio/files/items/${id}__default.wav`,
+  ]),
+);
 
 const regionalSamples: Readonly<Record<string, JsonRecord>> = {
   ...Object.fromEntries(

@@ -159,19 +159,18 @@ describe('content endpoints', () => {
       }
     });
 
-    it('gives the bar words regional clips that say their transcript, and every food and drink audio', async () => {
+    it('gives bar words regional notes, and every food and bar word its spoken audio', async () => {
       const bar = await items('tapas-bar-words');
       const clips = bar.filter(isRegionalListeningClip);
       expect(clips.length).toBeGreaterThanOrEqual(3);
       for (const clip of clips) {
-        expect(clip.audioUrl).toMatch(/^\/audio\/files\/regional\/[a-z_]+\.mp3$/);
-        expect(regionalListeningTranscript(clip)).toEqual(expect.any(String));
+        expect(regionalListeningTranscript(clip)).toBe(clip.targetText);
         expect(regionalListeningRegion(clip)).toBeTruthy();
-        const audio = await app.inject({ method: 'GET', url: clip.audioUrl! });
-        expect(audio.statusCode).toBe(200);
+        expect(regionalListeningDialectNote(clip)).toBeTruthy();
       }
-      const spoken = [...bar, ...(await items('es-food-drink'))];
-      expect(spoken.every((i) => (i.audioUrl ?? '') !== '')).toBe(true);
+      for (const item of [...bar, ...(await items('es-food-drink'))]) {
+        expect(item.audioUrl).toBe(`/audio/files/items/${item.id}__default.wav`);
+      }
     });
 
     it('leaves every other item plain', async () => {
