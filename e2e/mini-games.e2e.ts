@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { starterItemSets } from '../src/data/local/starterContent/links';
 import { lessonEvidenceKeys, storedReviews, type StoredReview } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { turnToLastSlide } from './support/lessonIntro';
@@ -46,6 +47,17 @@ async function signedInLearner(page: Page) {
   return learner;
 }
 
+/** What follows `prefix` in the test ids of the located elements, in page order. */
+const testIdsAfter = (located: Locator, prefix: string) =>
+  located.evaluateAll(
+    (nodes, p) => nodes.map((n) => (n.getAttribute('data-testid') ?? '').slice(p.length)),
+    prefix,
+  );
+
+/** The items of a set, in lesson order. */
+const itemIdsOf = (setId: string) =>
+  starterItemSets.filter((link) => link.setId === setId).map((link) => link.itemId);
+
 const slotCounter = (page: Page) => page.getByTestId('slot-counter');
 
 const lessonDone = (page: Page) =>
@@ -79,11 +91,7 @@ test.describe('the lesson mini-games', () => {
       await expect(page.getByText('Look at the tray')).toBeVisible();
       const onTray = page.locator('[data-testid^="waiters_tray_study_item_"]');
       await expect(onTray).toHaveCount(5);
-      const ids = await onTray.evaluateAll((nodes) =>
-        nodes.map((n) =>
-          (n.getAttribute('data-testid') ?? '').replace('waiters_tray_study_item_', ''),
-        ),
-      );
+      const ids = await testIdsAfter(onTray, 'waiters_tray_study_item_');
       if (tray === 1) {
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-tray-memorise.png' });
@@ -175,13 +183,7 @@ test.describe('the lesson mini-games', () => {
       } else {
         const keys = page.locator('[data-testid^="till-key-"]');
         await expect(keys).toHaveCount(4);
-        const other = await keys.evaluateAll(
-          (nodes, right) =>
-            nodes
-              .map((n) => Number((n.getAttribute('data-testid') ?? '').replace('till-key-', '')))
-              .find((a) => a !== right),
-          amount,
-        );
+        const other = (await testIdsAfter(keys, 'till-key-')).map(Number).find((a) => a !== amount);
         const key = way === 'wrong key' ? (other ?? amount) : amount;
         await page.getByTestId(`till-key-${key}`).dblclick();
         submitted.push(`${key} €`);
@@ -232,29 +234,14 @@ test.describe('the lesson mini-games', () => {
     );
     await expect(page.getByText('Listen, then tap what you heard.').first()).toBeVisible();
 
-    const order = [
-      'i-agua',
-      'i-cafe',
-      'i-tapas-vino',
-      'i-tapas-cerveza',
-      'i-tapas-cana',
-      'i-tapas-tapas',
-      'i-tapas-tortilla',
-      'i-tapas-croquetas',
-      'i-tapas-aceitunas',
-      'i-pan',
-      'i-tapas-cuenta',
-      'i-tapas-mesa',
-    ];
+    const order = itemIdsOf('s-tapas-words');
     // The Sevilla clip of "vino" is answered wrong.
     const missed = 2;
     for (const [i, id] of order.entries()) {
       await expect(slotCounter(page)).toHaveText(`${i + 1}/${order.length}`);
       const options = page.locator('[data-testid^="order-option-"]');
       await expect(options.first()).toBeVisible();
-      const ids = await options.evaluateAll((nodes) =>
-        nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('order-option-', '')),
-      );
+      const ids = await testIdsAfter(options, 'order-option-');
       expect(ids).toContain(id);
       const pick = i === missed ? (ids.find((other) => other !== id) ?? id) : id;
       if (i === missed) {
@@ -324,9 +311,7 @@ test.describe('the lesson mini-games', () => {
     await expect(chips).toHaveCount(3);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: 'e2e-results/mini-games-gap.png' });
-    const words = await chips.evaluateAll((nodes) =>
-      nodes.map((n) => (n.getAttribute('data-testid') ?? '').replace('gap-chip-', '')),
-    );
+    const words = await testIdsAfter(chips, 'gap-chip-');
     const wrong = words.find((w) => w !== 'cuenta') ?? '';
     await page.getByTestId(`gap-chip-${wrong}`).dblclick();
     await expect(page.getByText('Close. The answer is:')).toBeVisible();
