@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { starterItemSets } from '../src/data/local/starterContent/links';
+import { starterItemSets } from '../src/data/local/starterContent';
 import { lessonEvidenceKeys, storedReviews, type StoredReview } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { turnToLastSlide } from './support/lessonIntro';
