@@ -3,9 +3,12 @@ import { starterItemBlocks } from '../src/data/local/starterContent';
 import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/batch-activities-${name}.png`, fullPage: true });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/batch-activities-${name}.png`, fullPage: true });
+  await expectAccessible(page, name);
+};
 
 const greetingPairs: readonly (readonly [string, string])[] = [
   ['hola', 'hello'],

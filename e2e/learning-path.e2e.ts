@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { learnerApi, LEARNER_PASSWORD, setUpLearner, type TreeNode } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -78,6 +79,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
     .toBeGreaterThan(0);
   await page.waitForTimeout(400); // the scroll settles
   await page.screenshot({ path: 'e2e-results/learning-path-learn.png' });
+  await expectAccessible(page, 'learning-path-learn');
 
   await expectSectionStatuses(
     page,
@@ -101,6 +103,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await expect(page.getByText('Conversation Repair', { exact: true })).toBeVisible();
   await page.waitForTimeout(300); // the scene picture decodes
   await page.screenshot({ path: 'e2e-results/learning-path-situation.png' });
+  await expectAccessible(page, 'learning-path-situation');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
 
@@ -111,6 +114,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await expect(heading(page, 'Learn numbers 1-20')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Learn' })).toHaveCount(0); // full screen
   await page.screenshot({ path: 'e2e-results/learning-path-node.png' });
+  await expectAccessible(page, 'learning-path-node');
   await page.getByRole('button', { name: 'Learn Count to 20' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20?node=n-count`);
   // The lesson opens on the first of its first batch's three intro slides.
@@ -125,12 +129,14 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await page.getByRole('button', { name: 'Study sheet' }).first().click();
   await expect(heading(page, `${current?.section_name} — study sheets`)).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-shelf.png' });
+  await expectAccessible(page, 'learning-path-shelf');
   await page.getByRole('button', { name: 'Numbers 1-20', exact: true }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/sets/es-numbers-1-20`);
   await expect(heading(page, 'Numbers 1-20')).toBeVisible();
   await expect(page.getByText(`2 / ${numbers.length} learned`, { exact: true })).toBeVisible();
   await expect(page.getByText('Review', { exact: true })).toHaveCount(2);
   await page.screenshot({ path: 'e2e-results/learning-path-set.png' });
+  await expectAccessible(page, 'learning-path-set');
   await page.getByRole('button', { name: 'Start learning' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20`);
   await expect(firstSlide).toBeVisible();
@@ -150,15 +156,18 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
       .getByRole('progressbar', { name: '0% solid, 100% in progress' }),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-library.png' });
+  await expectAccessible(page, 'learning-path-library');
 
   const search = page.getByRole('textbox', { name: 'Search all words and sets' });
   await search.fill('NUMB');
   await expect(page.getByTestId(/^set-tile-/)).toHaveCount(1);
   await expect(page.getByTestId('set-tile-es-numbers-1-20')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-library-search.png' });
+  await expectAccessible(page, 'learning-path-library-search');
   await search.fill('no such set');
   await expect(heading(page, 'No set found')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-library-empty.png' });
+  await expectAccessible(page, 'learning-path-library-empty');
   await page.getByRole('button', { name: 'Start practising' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/practice/flashcards`);
 });
@@ -180,6 +189,7 @@ test('a path that fails to load shows the failure card in the page, and "Try aga
   await expect(heading(page, 'Learn')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Word library' })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-failed.png' });
+  await expectAccessible(page, 'learning-path-failed');
   isFailing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
