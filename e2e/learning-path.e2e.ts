@@ -87,12 +87,12 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   );
   // Another section opens on a tap and shows its own statuses.
   const other = tree.find((n) => n.section_name !== current?.section_name);
-  await page.getByRole('button', { name: `${other?.section_name}, show lessons` }).click();
+  await page.getByRole('button', { name: other?.section_name ?? '', expanded: false }).click();
   await expectSectionStatuses(
     page,
     tree.filter((n) => n.section_name === other?.section_name),
   );
-  await page.getByRole('button', { name: `${other?.section_name}, hide lessons` }).click();
+  await page.getByRole('button', { name: other?.section_name ?? '', expanded: true }).click();
 
   // A situation opens its node's page, from which the conversation starts.
   await page
@@ -193,5 +193,5 @@ test('a path that fails to load shows the failure card in the page, and "Try aga
   isFailing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Orientation, hide lessons' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Orientation', expanded: true })).toBeVisible();
 });

@@ -237,7 +237,7 @@ function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={() => void onPress()}
       style={[styles.button, isDisabled && styles.buttonDisabled]}

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { TapAwayScrim } from '@/shared/widgets/TapAwayScrim';
 import { EMAIL_HINT, LoginField, emailInput } from './LoginField';
 
 /**
@@ -18,12 +19,7 @@ export function PasswordResetDialog({
   return (
     <Modal transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-          accessibilityLabel="Close"
-          importantForAccessibility="no"
-        />
+        <TapAwayScrim onTap={cancel} style={StyleSheet.absoluteFill} />
         <View
           role="dialog"
           aria-modal

@@ -128,7 +128,7 @@ function WordOption({ option, look, isAnswered, onChoose }: OptionProps) {
       disabled={isAnswered}
       accessibilityRole="button"
       accessibilityLabel={option.targetText}
-      accessibilityState={{ disabled: isAnswered }}
+      aria-disabled={isAnswered}
       testID={`order-option-${option.id}`}
       style={[styles.word, { borderColor: looks[look].border, backgroundColor: looks[look].fill }]}
     >
@@ -153,7 +153,7 @@ function PictureOption({
       disabled={isAnswered}
       accessibilityRole="button"
       accessibilityLabel={isAnswered ? option.targetText : `Picture ${option.sourceText}`}
-      accessibilityState={{ disabled: isAnswered }}
+      aria-disabled={isAnswered}
       testID={`order-option-${option.id}`}
       style={[styles.cell, { borderColor: looks[look].border, backgroundColor: looks[look].fill }]}
     >

@@ -8,6 +8,7 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { outOfView } from '@/core/platform/accessibility';
 
 /** How long a page takes to slide in. */
 export const PAGE_SLIDE_MS = 240;
@@ -114,8 +115,7 @@ export function OnboardingPager({
             <View
               key={at}
               style={{ width }}
-              aria-hidden={!isShown}
-              importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+              {...outOfView(!isShown)}
               pointerEvents={isShown ? 'auto' : 'none'}
             >
               {page}

@@ -211,7 +211,7 @@ function PracticeCard({
         onPress={isListen && !isRevealed ? onReplay : undefined}
         disabled={!isListen || isRevealed}
         accessibilityRole={isListen ? 'button' : undefined}
-        accessibilityLabel={isListen ? 'Play the word again' : undefined}
+        accessibilityHint={isListen ? 'Plays the word again' : undefined}
       >
         <AppIcon name={isListen ? 'replay' : 'volume-up'} size={24} color={look.accent} />
         <Text style={isListen ? styles.listenPrompt : styles.prompt} testID="practice-prompt">

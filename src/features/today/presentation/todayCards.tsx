@@ -48,6 +48,7 @@ export function ContinueCardView({
             size={54}
             strokeWidth={5}
             color={AppColors.teal}
+            accessibilityLabel="Progress"
             label={
               <AppIcon name={isStart ? 'flag' : 'play-arrow'} size={24} color={AppColors.teal} />
             }

@@ -114,7 +114,7 @@ export function ComponentGallery() {
         <TaviCard color={AppColors.mint} borderColor={AppColors.teal} padding={24}>
           <Text style={styles.body14}>Mint with a teal border and padding 24.</Text>
         </TaviCard>
-        <TaviCard onTap={() => setTaps((n) => n + 1)} accessibilityLabel="Tappable card">
+        <TaviCard onTap={() => setTaps((n) => n + 1)}>
           <Text style={styles.body14}>Tappable card: tapped {taps} times.</Text>
         </TaviCard>
       </Section>
@@ -306,10 +306,20 @@ export function ComponentGallery() {
       </Section>
 
       <Section title="TaviProgressBar">
-        <TaviProgressBar value={0} height={8} />
-        <TaviProgressBar value={progress} height={8} color={AppColors.violet} />
-        <TaviProgressBar value={1.4} height={5} color={AppColors.orange} />
-        <TaviProgressBar value={-0.2} height={12} />
+        <TaviProgressBar accessibilityLabel="Sample bar" value={0} height={8} />
+        <TaviProgressBar
+          accessibilityLabel="Sample bar"
+          value={progress}
+          height={8}
+          color={AppColors.violet}
+        />
+        <TaviProgressBar
+          accessibilityLabel="Sample bar"
+          value={1.4}
+          height={5}
+          color={AppColors.orange}
+        />
+        <TaviProgressBar accessibilityLabel="Sample bar" value={-0.2} height={12} />
         <AppButton
           label={`Move the violet bar (now ${Math.round(progress * 100)} %)`}
           variant="outlined"
@@ -320,16 +330,19 @@ export function ComponentGallery() {
       <Section title="TaviProgressRing">
         <View style={styles.row}>
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={-0.2}
             color={AppColors.teal}
             label={<Text style={styles.ringLabel}>0</Text>}
           />
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={0.35}
             color={AppColors.teal}
             label={<Text style={styles.ringLabel}>35</Text>}
           />
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={0.8}
             size={56}
             strokeWidth={6}
@@ -337,6 +350,7 @@ export function ComponentGallery() {
             label={<Text style={styles.ringLabel}>80</Text>}
           />
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={1.4}
             color={AppColors.green}
             label={<AppIcon name="check" size={18} color={AppColors.green} />}

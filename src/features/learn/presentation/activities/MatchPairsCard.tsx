@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+import { pressedState } from '@/core/platform/accessibility';
 
 export type MatchPairsCardProps = Readonly<{
   label: string;
@@ -36,7 +37,8 @@ export function MatchPairsCard({
       disabled={isMatched}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected, disabled: isMatched }}
+      {...pressedState(isSelected)}
+      aria-disabled={isMatched}
       style={styles.slot}
     >
       <TaviCard

@@ -116,7 +116,7 @@ function PictureTile({
       disabled={isLocked}
       accessibilityRole="button"
       accessibilityLabel={option.sourceText}
-      accessibilityState={{ disabled: isLocked }}
+      aria-disabled={isLocked}
       testID={`picture-tile-${option.id}`}
       style={({ pressed }) => [
         styles.cell,

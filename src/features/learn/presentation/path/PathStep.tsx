@@ -58,7 +58,6 @@ export function PathStep({
         disabled={isLocked}
         onPress={() => AppNavigation.push(AppLinks.nodeDetail(progress.nodeId))}
         accessibilityRole={isLocked ? undefined : 'button'}
-        accessibilityLabel={isLocked ? undefined : title}
         style={[styles.text, !isLast && styles.textGap]}
       >
         <Text style={isLocked ? styles.lockedTitle : styles.title}>{title}</Text>

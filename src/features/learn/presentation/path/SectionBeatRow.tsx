@@ -23,8 +23,7 @@ export function SectionBeatRow({
       disabled={!isEnabled}
       onPress={onTap}
       accessibilityRole={isEnabled ? 'button' : undefined}
-      accessibilityLabel={isEnabled ? title : undefined}
-      accessibilityState={isEnabled ? undefined : { disabled: true }}
+      aria-disabled={!isEnabled}
       style={({ pressed }) => [
         styles.row,
         {
