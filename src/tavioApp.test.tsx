@@ -2,9 +2,9 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import type { AppContainer } from '@/data/providers/appContainer';
-import { failedState, signedOut } from '@/features/auth/authState';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { captureBackKey, frameTestContainer, profileOf } from '@/core/router/testSupport';
+import { failedState, signedOut } from '@/data/session/authState';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { captureBackKey, frameTestContainer, profileOf } from '@/data/session/testSupport';
 import { TavioRoot } from './tavioApp';
 
 const appDir = path.join(__dirname, 'app');

@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { heldUserId } from '@/data/session/authState';
 import type { AppContainer } from './appContainer';
 import { ContainerProvider } from './ContainerProvider';
 import { useMasterySummary } from './masterySummaryProvider';
@@ -11,7 +12,6 @@ import { useSkillTree } from './skillTreeProvider';
 import { useTodayActions } from './todayActionsProvider';
 import { useUnlockEvents } from './unlockEventsProvider';
 import { useUserTree } from './userTreeProvider';
-import { heldUserId } from '@/features/auth/authState';
 import { createTestContainer, fakeApi, signInAs, signOutOf } from './testing';
 
 /** Resolves each call with a value naming the user signed in at the call and the call's number. */

@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { selectCapabilityTier } from '@/core/platform/capabilityStore';
 import type { CapabilityTier, DeviceCapabilityProfile } from '@/core/platform/capabilityTier';
-import { heldUserId, type AuthState } from '@/features/auth/authState';
+import { heldUserId, type AuthState } from '@/data/session/authState';
 import { useContainer } from './ContainerProvider';
 
 /** The sign-in state. */
@@ -30,3 +30,7 @@ export const useCapabilityProfile = (): DeviceCapabilityProfile | null =>
 
 export const useIsAmbientMuted = (): boolean =>
   useStore(useContainer().ambientMute, (s) => s.isMuted);
+
+/** The device's "onboarding_complete" flag, as the redirect reads it. */
+export const useIsOnboardingCompletedLocally = (): boolean =>
+  useStore(useContainer().onboardingCompletedLocally, (s) => s.isCompleted);

@@ -1,8 +1,8 @@
 import { setErrorSink } from '@/core/reportError';
 import { HttpError } from '@/data/remote/httpError';
 import { createFakeAuthStore, signInAs, signOutOf } from '@/data/providers/fakeAuthStore';
-import type { AuthStore } from '@/features/auth/authNotifier';
-import { failedState, loadingState } from '@/features/auth/authState';
+import type { AuthStore } from '@/data/session/authNotifier';
+import { failedState, loadingState } from '@/data/session/authState';
 import { createTelemetryStore, type TelemetryStore } from './telemetryNotifier';
 
 const build = {

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { reportError } from '@/core/reportError';
 import type { ApiClient } from '@/data/remote/apiClient';
 import { HttpError } from '@/data/remote/httpError';
-import { heldUserId, isAuthenticated, type AuthState } from '@/features/auth/authState';
+import { heldUserId, isAuthenticated, type AuthState } from '@/data/session/authState';
 import {
   createTelemetryEvent,
   telemetryEventToJson,

@@ -1,4 +1,4 @@
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import type { AppIconName } from '@/shared/widgets/AppIcon';
 
 export type ShellTab = Readonly<{

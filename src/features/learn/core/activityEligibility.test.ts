@@ -1,7 +1,10 @@
 import type { JsonObject, VocabItem } from '@/domain/models';
 
+import {
+  LessonActivityKind,
+  type LessonActivityKind as Kind,
+} from '@/domain/enums/lessonActivityKind';
 import { eligibleItemsForGame } from './activityEligibility';
-import { LessonActivityKind, type LessonActivityKind as Kind } from './lessonActivityKind';
 import { ids, pictured, plainItems, soundNote, vocab, vocabSet, withForms } from './testSupport';
 
 const tienda = vocabSet('es-tienda');

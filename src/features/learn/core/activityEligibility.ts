@@ -1,5 +1,6 @@
 import type { VocabItem, VocabularySet } from '@/domain/models';
 
+import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { imageDistractorCount, textDistractorCount } from './distractors';
 import {
   hasAudio,
@@ -9,7 +10,6 @@ import {
   isSoundNote,
   sequenceFacts,
 } from './itemFacts';
-import { LessonActivityKindUi, type LessonActivityKind } from './lessonActivityKind';
 
 const foodSetSlugs: readonly string[] = ['es-food', 'es-food-drink'];
 const waitersTraySetSlugs: readonly string[] = ['es-food', 'es-food-drink', 'es-hay'];
@@ -116,7 +116,7 @@ export function eligibleItemsForGame(
       return base.filter((item) => canMatchTheOrder(item, base));
     case 'routineOrdering':
     case 'storyOrdering':
-      return sequenceEligibleItems(base, LessonActivityKindUi.wireName(kind));
+      return sequenceEligibleItems(base, LessonActivityKind.wireName(kind));
     case 'typeTheWord':
     case 'tapTheWord':
     case 'pickThePicture':

@@ -1,6 +1,10 @@
 import type { VocabItem } from '@/domain/models';
 
 import {
+  LessonActivityKind,
+  type LessonActivityKind as Kind,
+} from '@/domain/enums/lessonActivityKind';
+import {
   buildActivityQueue,
   buildCompoundSlots,
   buildSingleGameQueue,
@@ -8,7 +12,6 @@ import {
   setPageGameKinds,
 } from './activityQueue';
 import type { ActivitySlot } from './activitySlot';
-import { LessonActivityKind, type LessonActivityKind as Kind } from './lessonActivityKind';
 import { ids, pictured, plainItems, soundNote, vocab, vocabSet, withForms } from './testSupport';
 
 /** Each slot as "kind" for a single item or "kind:id,id,..." for several. */

@@ -3,6 +3,7 @@ import type { VocabItem, VocabularySet } from '@/domain/models';
 import { hasOperation, operations } from '@/domain/models';
 import { nonNegativeMod, stableHash } from '@/shared/seeded';
 
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import {
   canFillTheGap,
   canMatchTheOrder,
@@ -13,7 +14,6 @@ import {
 import { multiItemSlot, singleItemSlot, type ActivitySlot } from './activitySlot';
 import { imageDistractorCount, textDistractorCount } from './distractors';
 import { hasChooseVerb, hasClozeText, hasImage, isSoundNote, sequenceFacts } from './itemFacts';
-import type { LessonActivityKind } from './lessonActivityKind';
 import { momentOperations, selectMomentForBatch } from './momentCatalogue';
 
 /** The kinds a lesson batch cycles through, by the item's place in the lesson. */

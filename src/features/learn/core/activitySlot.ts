@@ -1,6 +1,5 @@
 import type { VocabItem } from '@/domain/models';
-
-import type { LessonActivityKind } from './lessonActivityKind';
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
 /**
  * One entry of a lesson's activity queue: `kind` runs over `batch`; `item` is the item the slot is

@@ -1,6 +1,6 @@
 import { namedEnum, type EnumMember } from '@/domain/enums/wireEnum';
 
-import { communityIcon, materialIcon, type IconRef } from './iconRef';
+import { communityIcon, materialIcon, type IconRef } from '@/domain/models/iconRef';
 
 /** The four shops a shopping-basket round can play in; the set's slug decides which. */
 export const ShopDomain = namedEnum('food', 'clothes', 'farmacia', 'arts');

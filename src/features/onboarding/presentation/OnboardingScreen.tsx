@@ -3,16 +3,15 @@ import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { decideRedirect } from '@/core/router/decideRedirect';
-import { EntryPaths } from '@/core/router/routeTable';
-import { useRedirectState } from '@/core/router/useRedirectState';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { decideRedirect } from '@/data/session/decideRedirect';
+import { EntryPaths } from '@/core/navigation/routeTable';
+import { useRedirectState } from '@/data/session/useRedirectState';
 import { AppColors } from '@/core/theme/appColors';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import { useSignedInUserId } from '@/data/providers/stateHooks';
 import { DateTime } from '@/domain/models';
-import { languageProfileKey } from '@/features/onboarding/onboardingGate';
-import { onboardingCompletedLocallyOf } from '@/features/onboarding/onboardingProviders';
+import { languageProfileKey } from '@/data/providers/languageProfileProvider';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AgePage } from './AgePage';
 import { ContractPage } from './ContractPage';
@@ -152,7 +151,7 @@ export function OnboardingScreen() {
   const wouldComeBack = () => {
     const state = {
       ...latest.current.redirectState,
-      isOnboardingCompletedLocally: onboardingCompletedLocallyOf(container).getState().isCompleted,
+      isOnboardingCompletedLocally: container.onboardingCompletedLocally.getState().isCompleted,
     };
     return decideRedirect(state, EntryPaths.today) === EntryPaths.onboarding;
   };
@@ -189,7 +188,7 @@ export function OnboardingScreen() {
       true,
     );
     if (isSaved) {
-      onboardingCompletedLocallyOf(container).getState().markCompleted();
+      container.onboardingCompletedLocally.getState().markCompleted();
     } else {
       guards.current.isSaving = false;
       setSaving(false);

@@ -1,7 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { useGroupLocation } from '@/core/router/currentLocation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { useGroupLocation } from '@/core/navigation/currentLocation';
 import { AppColors } from '@/core/theme/appColors';
 import { AskTavioPill } from '@/features/ask_tavio/presentation/AskTavioPill';
 import { showAskTavioSheet } from '@/features/ask_tavio/presentation/AskTavioSheet';

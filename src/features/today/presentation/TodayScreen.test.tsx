@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setErrorSink } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
 import { ContainerProvider, todayActionsKey, type AppContainer } from '@/data/providers';
 import type { TodayActionEvent } from '@/data/remote/apiClient';
@@ -16,7 +16,7 @@ import {
 } from '@/domain/models';
 import { TodayScreen } from './TodayScreen';
 
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   AppNavigation: { push: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => false },
 }));
 const push = AppNavigation.push as jest.Mock;

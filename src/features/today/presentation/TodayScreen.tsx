@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import {
@@ -18,7 +18,7 @@ import {
   useUserTree,
 } from '@/data/providers';
 import type { DateTime, TodayAction } from '@/domain/models';
-import { heldUser } from '@/features/auth/authState';
+import { heldUser } from '@/data/session/authState';
 import { GuideAvatar } from '@/shared/widgets/GuideAvatar';
 import { IllustratedHeader } from '@/shared/widgets/IllustratedHeader';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';

@@ -5,13 +5,10 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { starterItems, type StarterItem } from '@/data/local/starterContent';
 import type { JsonObject, ReviewSubmission, VocabItem } from '@/domain/models';
-import {
-  LessonActivityKindUi,
-  type LessonActivityKind,
-  type ReviewSubmitter,
-} from '@/features/learn/core';
+import { LessonActivityKindUi, type ReviewSubmitter } from '@/features/learn/core';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import type { BatchActivityProps, LessonItemAudio } from './activityContract';
 import { MakeTheMomentActivity } from './MakeTheMomentActivity';
 import { MatchPairsActivity } from './MatchPairsActivity';

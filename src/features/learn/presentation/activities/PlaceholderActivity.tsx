@@ -2,10 +2,11 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { LessonActivityKindUi, type LessonActivityKind } from '@/features/learn/core';
+import { LessonActivityKindUi } from '@/features/learn/core';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { ActivityContinueButton } from './ActivityContinueButton';
 import type { BatchActivityProps, SingleItemActivityProps } from './activityContract';
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
-import type { LessonActivityKind } from '@/features/learn/core';
 import { vocab, withForms } from '@/features/learn/core/testSupport';
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { captureReports, elapse, fakeLog, FakeReviews, settle } from './activityTestSupport';
 import { SequenceOrderingActivity } from './SequenceOrderingActivity';
 

@@ -6,14 +6,9 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { DateTime } from '@/domain/models';
-import {
-  LessonActivityKindUi,
-  sequenceFacts,
-  submitActivityEvidence,
-  type ActivityResult,
-  type LessonActivityKind,
-} from '@/features/learn/core';
+import { sequenceFacts, submitActivityEvidence, type ActivityResult } from '@/features/learn/core';
 import { seededShuffle, stableHash } from '@/shared/seeded';
+import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import type { BatchActivityProps } from './activityContract';
 import { selectionClick } from './selectionClick';
 import { SequenceOrderingCard } from './SequenceOrderingCard';
@@ -98,7 +93,7 @@ export function SequenceOrderingActivity({
         wasCorrect: isFirstTry,
         activityType: ActivityType.clozeCompletion,
         rating: isFirstTry ? ReviewRating.good : ReviewRating.hard,
-        inputModality: LessonActivityKindUi.wireName(kind),
+        inputModality: LessonActivityKind.wireName(kind),
         submittedText,
         matchType: 'sequence_order',
         hintUsed: false,

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Colour } from '@/core/theme/appColors';
-import type { IconRef } from '@/features/learn/core';
+import type { IconRef } from '@/domain/models/iconRef';
 
 /** A shop's icon from either icon set. Decorative: the control around it carries the label. */
 export function ShoppingBasketIcon({

@@ -4,18 +4,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { starterNodeRequiredSets, starterSets } from '@/data/local/starterContent';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
-import {
-  LessonActivityKindUi,
-  type ActivityResult,
-  type LessonActivityKind,
-} from '@/features/learn/core';
+import { LessonActivityKindUi, type ActivityResult } from '@/features/learn/core';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
 import { TapTheWordActivity } from '../activities/TapTheWordActivity';
 import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';

@@ -18,7 +18,7 @@ const mockNavigation = {
   push: jest.fn(),
   pushReplacement: jest.fn(),
 };
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   get AppNavigation() {
     return mockNavigation;
   },

@@ -14,12 +14,12 @@ import {
   LessonActivityKindUi,
   submitActivityEvidence,
   type ActivityResult,
-  type LessonActivityKind,
   type LessonSessionLog,
   type ReviewSubmitter,
 } from '@/features/learn/core';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
+import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import type { TranscribeSpeech } from '../activities/activityContract';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';

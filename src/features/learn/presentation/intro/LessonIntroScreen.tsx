@@ -1,6 +1,6 @@
 import { useCallback, type ReactNode } from 'react';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import {
   itemsForSetKey,
   setsKey,

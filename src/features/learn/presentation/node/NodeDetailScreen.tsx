@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import {
   setsKey,
@@ -12,8 +12,8 @@ import {
 } from '@/data/providers';
 import type { SkillTreeNode } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
-import { PathLoadFailure } from '../path/PathLoadFailure';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
+import { PathLoadFailure } from '../path/PathLoadFailure';
 import { CentredSpinner } from '../path/CentredSpinner';
 import { errorText, shownQuery, useInvalidate } from '../path/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';

@@ -1,14 +1,14 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { userTreeKey, useSignedInUserId, useSkillTree, useUserTree } from '@/data/providers';
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress } from '@/domain/models';
-import { PathLoadFailure } from './PathLoadFailure';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+import { PathLoadFailure } from './PathLoadFailure';
 import {
   beatsFor,
   beatSummary,

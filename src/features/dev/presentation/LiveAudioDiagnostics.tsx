@@ -3,15 +3,15 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { CAPTURE_SAMPLE_RATE, decodeBase64, liveAudioHost } from '@modules/live-audio';
-import { AppHaptics } from '../appHaptics';
-import { useReducedMotionPolicy } from '../appMotion';
-import { AudioMediaCache } from '../audioMediaCache';
-import { createCapabilityStore, selectCapabilityTier } from '../capabilityStore';
-import { capabilityTiers, type CapabilityTier } from '../capabilityTier';
-import { LiveAudioCapture } from '../liveAudioCapture';
-import { pcm16Rms } from '../liveAudioPcm';
-import { setLiveScreenAwake } from '../liveScreenAwake';
-import { SpeechInputHandler } from '../speechInputHandler';
+import { AppHaptics } from '@/core/platform/appHaptics';
+import { useReducedMotionPolicy } from '@/core/platform/appMotion';
+import { AudioMediaCache } from '@/core/platform/audioMediaCache';
+import { createCapabilityStore, selectCapabilityTier } from '@/core/platform/capabilityStore';
+import { capabilityTiers, type CapabilityTier } from '@/core/platform/capabilityTier';
+import { LiveAudioCapture } from '@/core/platform/liveAudioCapture';
+import { pcm16Rms } from '@/core/platform/liveAudioPcm';
+import { setLiveScreenAwake } from '@/core/platform/liveScreenAwake';
+import { SpeechInputHandler } from '@/core/platform/speechInputHandler';
 
 const RECORD_MS = 2_000;
 

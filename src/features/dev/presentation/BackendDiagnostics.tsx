@@ -5,11 +5,14 @@ import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
 import { authErrorMessage } from '@/features/auth/authErrorMessage';
 import { AppButton } from '@/shared/widgets/AppButton';
-import { ApiClient } from '../apiClient';
-import { initializeFirebaseAuth } from '../firebaseAuth';
-import { createFirebaseAuthService, type FirebaseAuthService } from '../firebaseAuthService';
-import { createGoogleSignIn } from '../googleSignIn';
-import { createIdTokenProvider } from '../idTokenProvider';
+import { ApiClient } from '@/data/remote/apiClient';
+import { initializeFirebaseAuth } from '@/data/remote/firebaseAuth';
+import {
+  createFirebaseAuthService,
+  type FirebaseAuthService,
+} from '@/data/remote/firebaseAuthService';
+import { createGoogleSignIn } from '@/data/remote/googleSignIn';
+import { createIdTokenProvider } from '@/data/remote/idTokenProvider';
 
 type Backend = Readonly<{ service: FirebaseAuthService; api: ApiClient }>;
 

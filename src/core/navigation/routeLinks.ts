@@ -1,7 +1,4 @@
-import {
-  LessonActivityKindUi,
-  type LessonActivityKind,
-} from '@/features/learn/core/lessonActivityKind';
+import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import type { PracticeMode } from './routeArguments';
 
 /** Query values in order; an absent (null or undefined) value leaves its key out. */
@@ -70,7 +67,7 @@ export const AppLinks = Object.freeze({
   ) =>
     withQuery(`/learn/flow/${segment(setIdOrSlug)}`, {
       node,
-      game: game ? LessonActivityKindUi.wireName(game) : null,
+      game: game ? LessonActivityKind.wireName(game) : null,
     }),
   coloursGame: ({ node }: NodeQuery = {}) => withQuery('/learn/games/colours', { node }),
   cityNavGame: ({ node }: NodeQuery = {}) => withQuery('/learn/games/city-nav', { node }),

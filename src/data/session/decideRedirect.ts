@@ -2,8 +2,8 @@ import {
   noProfile,
   shouldShowOnboarding,
   type ProfileSnapshot,
-} from '@/features/onboarding/onboardingGate';
-import { EntryPaths } from './routeTable';
+} from '@/data/session/onboardingGate';
+import { EntryPaths } from '@/core/navigation/routeTable';
 
 /** The sign-in session as the redirect reads it (a failed session counts as signed out). */
 export type SignInStatus = 'loading' | 'signedOut' | 'signedIn' | 'failed';

@@ -1,8 +1,9 @@
-import { useAuthState, useIsOffline } from '@/data/providers/stateHooks';
+import { useLanguageProfile } from '@/data/providers/languageProfileProvider';
 import {
+  useAuthState,
+  useIsOffline,
   useIsOnboardingCompletedLocally,
-  useLanguageProfile,
-} from '@/features/onboarding/onboardingProviders';
+} from '@/data/providers/stateHooks';
 import type { RedirectState } from './decideRedirect';
 
 /** The redirect's inputs, watched: any change of them renders the caller again. */

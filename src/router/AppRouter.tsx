@@ -5,9 +5,9 @@ import { buildConfig } from '@/core/config/buildConfig';
 import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppNavigation } from './appNavigation';
-import { decideRedirect } from './decideRedirect';
-import { useRedirectState } from './useRedirectState';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { decideRedirect } from '@/data/session/decideRedirect';
+import { useRedirectState } from '@/data/session/useRedirectState';
 
 /** Redirects in a row after which the router gives up on a location. */
 export const REDIRECT_LIMIT = 5;

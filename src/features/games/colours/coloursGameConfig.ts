@@ -1,4 +1,4 @@
-import { materialIcon, type IconRef } from '@/features/learn/core/iconRef';
+import { materialIcon, type IconRef } from '@/domain/models/iconRef';
 
 /** One word of a game's phrasebook: the Spanish word, its gloss, its audio item and swatch. */
 export type GameVocabItem = Readonly<{ es: string; en: string; audioKey: string; colour: string }>;

@@ -1,6 +1,4 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { backendQuery, type UserId } from '@/data/providers/backendQuery';
-import type { ApiClient } from '@/data/remote/apiClient';
 import type { LanguageProfile } from '@/domain/models';
 
 /**
@@ -35,14 +33,6 @@ export function shouldShowOnboarding(
   if (!isSignedIn || isOffline || isCompletedLocally || !profile.hasValue) return false;
   return profile.value !== null && profile.value.onboardingCompletedAt === undefined;
 }
-
-export const languageProfileKey = (userId: UserId) => ['languageProfile', userId] as const;
-
-/** The learner's profile ("/me/profile"), fetched afresh for another learner. */
-export const languageProfileQuery = (api: Pick<ApiClient, 'getLanguageProfile'>, userId: UserId) =>
-  backendQuery(languageProfileKey(userId), 'autoDispose', (signal) =>
-    api.getLanguageProfile({ signal }),
-  );
 
 /** The parts of a query result the snapshot is read from. */
 export type ProfileQueryView = Readonly<{

@@ -1,5 +1,5 @@
 import { wireEnum, type EnumMember } from '@/domain/enums/wireEnum';
-import { LessonActivityKind } from '@/features/learn/core/lessonActivityKind';
+import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
 /**
  * A route's parameters as the router hands them over: path parameters and query values, each
