@@ -1,5 +1,5 @@
 import { DateTime, type LanguageProfile } from '@/domain/models';
-import type { ProfileSnapshot } from '@/data/session/onboardingGate';
+import type { ProfileSnapshot } from './onboardingGate';
 import { decideRedirect, type RedirectState } from './decideRedirect';
 
 const profile = (isDone: boolean): LanguageProfile => ({

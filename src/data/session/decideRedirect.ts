@@ -1,9 +1,5 @@
-import {
-  noProfile,
-  shouldShowOnboarding,
-  type ProfileSnapshot,
-} from '@/data/session/onboardingGate';
 import { EntryPaths } from '@/core/navigation/routeTable';
+import { noProfile, shouldShowOnboarding, type ProfileSnapshot } from './onboardingGate';
 
 /** The sign-in session as the redirect reads it (a failed session counts as signed out). */
 export type SignInStatus = 'loading' | 'signedOut' | 'signedIn' | 'failed';

@@ -6,8 +6,8 @@ import { createTestContainer, testUser } from '@/data/providers/testing';
 import type { ApiClient } from '@/data/remote/apiClient';
 import type { BackendReachability } from '@/data/remote/backendReachability';
 import { DateTime, type LanguageProfile } from '@/domain/models';
-import type { AuthNotifier } from '@/data/session/authNotifier';
-import { loadingState, signedInState, signedOut, type AuthState } from '@/data/session/authState';
+import type { AuthNotifier } from './authNotifier';
+import { loadingState, signedInState, signedOut, type AuthState } from './authState';
 
 export const learner = testUser('u1');
 

@@ -2,13 +2,13 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { LessonActivityKindUi } from '@/features/learn/core';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
-import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { ActivityContinueButton } from './ActivityContinueButton';
 import type { BatchActivityProps, SingleItemActivityProps } from './activityContract';
+import { LessonActivityKindUi } from './lessonActivityKindUi';
 
 /** The props the kind's own activity would get, with the kind and a way on. */
 export type PlaceholderActivityProps = (SingleItemActivityProps | BatchActivityProps) &

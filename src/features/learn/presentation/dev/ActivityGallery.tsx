@@ -8,14 +8,15 @@ import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { starterNodeRequiredSets, starterSets } from '@/data/local/starterContent';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
-import { LessonActivityKindUi, type ActivityResult } from '@/features/learn/core';
+import type { ActivityResult } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
-import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
-import { PickThePictureActivity } from '../activities/PickThePictureActivity';
-import { TapTheWordActivity } from '../activities/TapTheWordActivity';
-import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
+import { PickThePictureActivity } from '../activities/pick_the_picture/PickThePictureActivity';
+import { TapTheWordActivity } from '../activities/tap_the_word/TapTheWordActivity';
+import { TypeTheWordActivity } from '../activities/type_the_word/TypeTheWordActivity';
 import { starterSetItems } from './starterItems';
 
 const kinds = [

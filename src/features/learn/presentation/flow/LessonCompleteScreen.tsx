@@ -7,7 +7,7 @@ import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { SkillTreeNode, VocabularySet } from '@/domain/models';
-import type { LessonSessionLog } from '@/features/learn/core';
+import type { LessonSessionLog } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { ItemAudio } from '@/features/learn/audio/itemAudio';
 import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
-import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 
-import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { AmbientAudioController } from '../ambient/AmbientAudioController';
 import { lessonTestServices, type LessonTestBackend } from '../testing/lessonTestServices';
 import { LessonFlowScreen } from './LessonFlowScreen';

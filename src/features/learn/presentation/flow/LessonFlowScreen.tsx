@@ -5,10 +5,10 @@ import { useIsOffline } from '@/data/providers';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
-import { eligibleItemsForGame, LessonSessionLog } from '@/features/learn/core';
+import { eligibleItemsForGame, LessonSessionLog } from '@/features/learn/rules';
 import { packConfigFor } from '@/shared/presentation/packConfig';
 
-import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { AmbientAudioController } from '../ambient/AmbientAudioController';
 import {
   useAmbientMuteStore,

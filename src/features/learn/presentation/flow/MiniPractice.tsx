@@ -11,15 +11,15 @@ import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useI
 import {
   buildActivityQueue,
   buildSingleGameQueue,
-  LessonActivityKindUi,
   submitActivityEvidence,
   type ActivityResult,
   type LessonSessionLog,
   type ReviewSubmitter,
-} from '@/features/learn/core';
+} from '@/features/learn/rules';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
-import { type LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
 import type { TranscribeSpeech } from '../activities/activityContract';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';

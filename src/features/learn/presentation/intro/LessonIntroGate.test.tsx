@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import { vocab, vocabSet } from '@/features/learn/core/testSupport';
+import { vocab, vocabSet } from '@/features/learn/rules/testSupport';
 import { LessonIntroGate, type Loadable } from './LessonIntroGate';
 
 const animals: VocabularySet = { ...vocabSet('es-animals'), id: 's-animal', name: 'Animals' };

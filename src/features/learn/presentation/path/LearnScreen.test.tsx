@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { UserNodeProgress } from '@/domain/models';
-import { pictured, withForms } from '@/features/learn/core/testSupport';
+import { pictured, withForms } from '@/features/learn/rules/testSupport';
 import {
   learnSet,
   navigation,

@@ -1,6 +1,6 @@
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress, VocabItem, VocabularySet } from '@/domain/models';
-import { eligibleItemsForGame } from '@/features/learn/core';
+import { eligibleItemsForGame } from '@/features/learn/rules';
 import { canDoFor } from '@/shared/presentation/packConfig';
 import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
