@@ -111,7 +111,7 @@ describe('a backend-backed provider', () => {
     expect(tree.calls).toEqual(['ana']);
   });
 
-  it('holds a failure as its error until it is fetched again', async () => {
+  it('holds a failure as its error until its retry fetches it again', async () => {
     const failure = new Error('503');
     const getUserTree = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue(['node']);
     const container = createTestContainer({ api: fakeApi({ getUserTree }) });
@@ -123,8 +123,9 @@ describe('a backend-backed provider', () => {
     });
     await waitFor(() => expect(result.current.error).toBe(failure));
     expect(getUserTree).toHaveBeenCalledTimes(1); // no retry of its own
-    act(() => void result.current.refetch());
+    act(() => result.current.retry());
     await waitFor(() => expect(result.current.data).toEqual(['node']));
+    expect(getUserTree).toHaveBeenCalledTimes(2);
   });
 
   it.each([

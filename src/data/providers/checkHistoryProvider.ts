@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -16,4 +15,4 @@ export const checkHistoryQuery = (
   );
 
 export const useCheckHistory = () =>
-  useQuery(checkHistoryQuery(useContainer().api, useSignedInUserId()));
+  useBackendQuery(checkHistoryQuery(useContainer().api, useSignedInUserId()));

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ContentRepository } from '@/data/repositories/contentRepository';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -11,4 +10,4 @@ export const progressUnitsQuery = (content: Pick<ContentRepository, 'getUnits'>,
   backendQuery(progressUnitsKey(userId), 'keepAlive', (signal) => content.getUnits({ signal }));
 
 export const useProgressUnits = () =>
-  useQuery(progressUnitsQuery(useContainer().contentRepository, useSignedInUserId()));
+  useBackendQuery(progressUnitsQuery(useContainer().contentRepository, useSignedInUserId()));

@@ -1,4 +1,3 @@
-import { useQuery } from '@tanstack/react-query';
 import { useEffect } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -8,12 +7,10 @@ import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import {
-  masterySummaryQuery,
-  setsQuery,
-  todayActionsKey,
   useAuthState,
-  useContainer,
   useIsOffline,
+  useMasterySummary,
+  useSets,
   useTodayActions,
   useUserTree,
 } from '@/data/providers';
@@ -42,21 +39,13 @@ const AVATAR = 'assets/brand/tavio-avatar.png';
  * focus card from the mastery summary, and links to the library and progress.
  */
 export function TodayScreen() {
-  const { api, contentRepository, queryClient } = useContainer();
   const user = heldUser(useAuthState());
-  const userId = user?.id ?? null;
   const isOffline = useIsOffline();
   const today = useTodayActions();
   const tree = useUserTree();
-  const mastery = useQuery({
-    ...masterySummaryQuery(api, userId),
-    enabled: userId !== null && !isOffline,
-  });
+  const mastery = useMasterySummary({ isEnabled: !isOffline });
   const focus = isOffline ? undefined : mastery.data?.focus;
-  const sets = useQuery({
-    ...setsQuery(contentRepository, userId),
-    enabled: userId !== null && focus !== undefined,
-  });
+  const sets = useSets({ isEnabled: focus !== undefined });
   const log = useRecommendationLog();
 
   const focusSet = focus && sets.data?.find((set) => set.id === focus.setId);
@@ -154,16 +143,10 @@ export function TodayScreen() {
         ) : today.isError ? (
           <View style={styles.failure}>
             <LearningFailureState
-              title="I couldn't load your path."
-              message="Something went wrong while fetching your next step. Pull down or tap below to retry."
-              icon="cloud-off"
-              retryLabel="Try again"
-              onRetry={() =>
-                void queryClient.invalidateQueries({ queryKey: todayActionsKey(userId) })
-              }
-              secondaryLabel="Back to Today"
+              preset="pathLoad"
+              onRetry={today.retry}
               onSecondary={() => AppNavigation.push(AppLinks.learn)}
-              detail={today.error.message}
+              failure={today.error}
             />
           </View>
         ) : (

@@ -55,9 +55,9 @@ export function LessonFlowScreen(props: LessonFlowScreenProps) {
   const flow = useLessonFlow(props);
   const sets = useLessonSets();
   if (sets.isPending) return <LessonLoadingPage />;
-  if (sets.isError) return <LessonLoadFailurePage onRetry={() => void sets.refetch()} />;
+  if (sets.isError) return <LessonLoadFailurePage onRetry={sets.retry} failure={sets.error} />;
   const set = findLessonSet(sets.data, props.setId);
-  if (!set) return <LessonSetMissingPage onRetry={() => void sets.refetch()} />;
+  if (!set) return <LessonSetMissingPage onRetry={sets.retry} />;
   return <LessonOfSet set={set} flow={flow} {...props} />;
 }
 
@@ -68,7 +68,7 @@ function LessonOfSet({
 }: LessonFlowScreenProps & Readonly<{ set: VocabularySet; flow: LessonFlow }>) {
   const items = useLessonItems(set.id);
   if (items.isPending) return <LessonLoadingPage />;
-  if (items.isError) return <LessonLoadFailurePage onRetry={() => void items.refetch()} />;
+  if (items.isError) return <LessonLoadFailurePage onRetry={items.retry} failure={items.error} />;
   return <LessonBody set={set} items={items.data} flow={flow} {...props} />;
 }
 

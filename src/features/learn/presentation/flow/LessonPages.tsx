@@ -39,17 +39,17 @@ export function LessonLoadingPage() {
 }
 
 /** The lesson's content could not be loaded; "Try again" fetches it again. */
-export function LessonLoadFailurePage({ onRetry }: Readonly<{ onRetry: () => void }>) {
+export function LessonLoadFailurePage({
+  onRetry,
+  failure,
+}: Readonly<{ onRetry: () => void; failure?: unknown }>) {
   return (
     <BarePage>
       <LearningFailureState
-        title="I couldn't load your path."
-        message="Something went wrong while fetching your next step. Pull down or tap below to retry."
-        icon="cloud-off"
-        retryLabel="Try again"
+        preset="pathLoad"
         onRetry={onRetry}
-        secondaryLabel="Back to Today"
         onSecondary={goToLearn}
+        failure={failure}
       />
     </BarePage>
   );

@@ -48,7 +48,7 @@ export function NodeDetailBody({
         onRetry={() => AppNavigation.pushReplacement(AppLinks.learn)}
         secondaryLabel="Retry"
         onSecondary={() => AppNavigation.pushReplacement(AppLinks.nodeDetail(nodeId))}
-        detail={`node=${nodeId} has no required sets`}
+        failure={`node=${nodeId} has no required sets`}
       />
     );
 
