@@ -51,7 +51,7 @@ describe('the Ask sheet', () => {
     expect(screen.getByLabelText(hint)).toBeVisible();
     type('  thank you \n');
     fireEvent(field(), 'submitEditing');
-    expect(assist).toHaveBeenCalledWith(mode, 'thank you');
+    await waitFor(() => expect(assist).toHaveBeenCalledWith(mode, 'thank you'));
     await waitFor(() => expect(screen.getByText('gracias')).toBeVisible());
   });
 
@@ -112,8 +112,8 @@ describe('the Ask sheet', () => {
     type('hola');
     send();
     send();
+    await waitFor(() => expect(notice('Tavio is checking that')).toBeVisible());
     expect(assist).toHaveBeenCalledTimes(1);
-    expect(notice('Tavio is checking that')).toBeVisible();
     expect(field().props.editable).toBe(false);
     await act(async () => request.resolve(answer('hello')));
     expect(screen.getByText('hello')).toBeVisible();

@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { useContainer } from '@/data/providers';
+import { useAskTavio } from '@/data/providers/askTavioProvider';
 import { AskTavioMode } from '@/domain/enums';
 import type { AskTavioResponse } from '@/domain/models';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
@@ -52,16 +52,15 @@ const INPUT_MAX_LINES = 3;
  * after the sheet closed is dropped.
  */
 export function AskTavioSheet() {
-  const { askTavioRepository } = useContainer();
+  const ask = useAskTavio();
+  const isLoading = ask.isPending;
   const sheet = useSheetRoute();
   const input = useRef<TextInput>(null);
   const isOpen = useRef(true);
-  const isLoadingNow = useRef(false);
 
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const [mode, setMode] = useState<AskTavioMode>(AskTavioMode.translate);
-  const [isLoading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [isVoiceNoticeShown, setVoiceNoticeShown] = useState(false);
   const [exchanges, setExchanges] = useState<readonly AskTavioExchange[]>([]);
@@ -81,24 +80,18 @@ export function AskTavioSheet() {
 
   const submit = async () => {
     const question = text.trim();
-    if (question === '' || isLoadingNow.current) return;
+    if (question === '') return;
+    const asking = ask.run({ mode, text: question });
+    if (!asking) return;
     input.current?.blur();
-    isLoadingNow.current = true;
-    setLoading(true);
     clearNotices();
     try {
-      const response = await askTavioRepository.assist(mode, question);
+      const response = await asking;
       if (!isOpen.current) return;
       setExchanges((list) => [...list, { text: question, response }]);
       setText('');
     } catch {
-      if (!isOpen.current) return;
-      setError(FAILURE);
-    } finally {
-      if (isOpen.current) {
-        isLoadingNow.current = false;
-        setLoading(false);
-      }
+      if (isOpen.current) setError(FAILURE);
     }
   };
 

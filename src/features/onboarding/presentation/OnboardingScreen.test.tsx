@@ -8,9 +8,10 @@ import { profileOf } from '@/data/session/testSupport';
 import type { AppContainer } from '@/data/providers/appContainer';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import { SettingsStorage } from '@/data/local/settingsStorage';
+import { PROFILE_SAVE_MS } from '@/data/providers/languageProfileProvider';
 import type { ProfileUpdate } from '@/data/remote/apiClient';
 import type { LanguageProfile } from '@/domain/models';
-import { OnboardingScreen, PROFILE_SAVE_MS } from './OnboardingScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 import { requestBrowserMicAccess } from './requestBrowserMicAccess';
 
 jest.mock('@/core/navigation/appNavigation', () => ({ AppNavigation: { go: jest.fn() } }));
@@ -55,10 +56,17 @@ async function renderOnboarding({
   return { container, tracked, names, updateLanguageProfile, getLanguageProfile };
 }
 
-const settle = () =>
+/** The save's state reaches the page through the query cache's notifications, a tick later. */
+const showSaveState = () =>
   act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+async function settle() {
+  await act(async () => {
     await jest.advanceTimersByTimeAsync(20); // a frame, the icon font, the profile query
   });
+  await showSaveState();
+}
 const button = (name: string) => screen.getByRole('button', { name });
 const page = (title: string) => screen.getByRole('header', { name: title });
 const thisYear = new Date().getFullYear();
@@ -324,6 +332,7 @@ describe('finishing the onboarding', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(PROFILE_SAVE_MS - 20);
     });
+    await showSaveState();
     expect(tracked.at(-1)).toEqual(['onboarding_completed', { step: 4 }, true]);
     expect(reported.map(([, context]) => context)).toEqual([
       'saving onboarding completion remotely',
