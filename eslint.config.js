@@ -48,4 +48,22 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones: layerZones }],
     },
   },
+  {
+    // expo-router's internals are reached from one tested adapter only.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/core/navigation/routerStore.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-router/build/*'],
+              message: 'Go through src/core/navigation/routerStore.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

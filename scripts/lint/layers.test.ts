@@ -7,14 +7,17 @@ const root = path.join(__dirname, '..', '..');
 const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
-/** The layer rule's messages for a module at `file` holding one import of `source`. */
-async function layerErrors(file: string, source: string): Promise<string[]> {
+/** The messages of one rule for a module at `file` holding one import of `source`. */
+async function ruleErrors(rule: string, file: string, source: string): Promise<string[]> {
   const code = `import { thing } from '${source}';\n\nexport const kept = thing;\n`;
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return (result?.messages ?? [])
-    .filter((message) => message.ruleId === 'import/no-restricted-paths')
+    .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
+
+const layerErrors = (file: string, source: string) =>
+  ruleErrors('import/no-restricted-paths', file, source);
 
 describe('the layer rule', () => {
   it.each([
@@ -48,5 +51,18 @@ describe('the layer rule', () => {
     ],
   ])('allows %s', async (_, file, source) => {
     expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
+describe("expo-router's internals", () => {
+  const internal = 'expo-router/build/global-state/store';
+
+  it('are reached from their adapter only', async () => {
+    expect(
+      await ruleErrors('no-restricted-imports', 'src/core/navigation/probe.ts', internal),
+    ).toHaveLength(1);
+    expect(
+      await ruleErrors('no-restricted-imports', 'src/core/navigation/routerStore.ts', internal),
+    ).toEqual([]);
   });
 });

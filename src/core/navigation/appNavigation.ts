@@ -1,17 +1,7 @@
 import { router } from 'expo-router';
-// The router's own store turns a location into navigation state; it is not exported publicly,
-// and "go" needs it to reset the page stack to exactly the pages of one location.
-import { store } from 'expo-router/build/global-state/store';
 import { CommonActions, StackActions } from 'expo-router/react-navigation';
 import { useEffect, useState } from 'react';
-
-type PartialRoute = Readonly<{
-  name: string;
-  key?: string;
-  params?: object;
-  path?: string;
-  state?: Readonly<{ routes: readonly PartialRoute[] }>;
-}>;
+import { routerStore } from './routerStore';
 type StackState = Readonly<{
   key: string;
   routeNames?: readonly string[];
@@ -33,9 +23,8 @@ let generatedKeys = 0;
 
 /** Replaces the page stack with the pages of `location` (one page for every route we have). */
 function resetTo(location: string) {
-  const navigation = store.navigationRef;
-  const target = store.getStateForHref(location) as
-    Readonly<{ routes: readonly PartialRoute[] }> | undefined;
+  const navigation = routerStore.navigation();
+  const target = routerStore.stateForLocation(location);
   const wanted = target?.routes[0]?.state?.routes[0];
   const app = navigation.getRootState()?.routes[0]?.state as StackState | undefined;
   if (!wanted || !app) {
@@ -69,7 +58,7 @@ function resetTo(location: string) {
 
 /** Runs once the navigation container can take actions. */
 function whenReady(action: () => void) {
-  const navigation = store.navigationRef;
+  const navigation = routerStore.navigation();
   if (navigation.isReady()) {
     action();
     return;
