@@ -5,6 +5,7 @@ import type { AppContainer } from '@/data/providers/appContainer';
 import { failedState, signedOut } from '@/data/session/authState';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { captureBackKey, frameTestContainer, profileOf } from '@/data/session/testSupport';
+import { SLOW_NOTICE_MS } from '@/features/connection/presentation/AppLoadingScreen';
 import { TavioRoot } from './tavioApp';
 
 const appDir = path.join(__dirname, 'app');
@@ -55,6 +56,21 @@ describe('the app frame', () => {
     await settle();
     expect(app.getPathname()).toBe('/onboarding');
     expect(header('Meet Tavio')).toBeVisible();
+  });
+
+  it("asks for a slow profile again when the loading page's Retry is tapped", async () => {
+    const frame = frameTestContainer({ profile: new Promise(() => {}) });
+    act(() => frame.signIn());
+    renderApp(frame.container, '/today');
+    await settle();
+    expect(frame.profileRequests()).toBe(1);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SLOW_NOTICE_MS);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(frame.profileRequests()).toBe(2);
   });
 
   it('takes "/" to Today for a learner who is set up', async () => {

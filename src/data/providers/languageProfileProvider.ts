@@ -28,6 +28,19 @@ export function useLanguageProfile(): ProfileSnapshot {
   return isEnabled ? profileSnapshotOf(query) : noProfile;
 }
 
+/** Fetches the signed-in learner's profile again, ending a fetch that is still waiting. */
+export function useRefetchLanguageProfile(): () => Promise<void> {
+  const { queryClient } = useContainer();
+  const userId = useSignedInUserId();
+  return async () => {
+    if (userId === null) return;
+    // A fetch without a value yet is joined, not replaced, by a refetch: end it first.
+    const queryKey = languageProfileKey(userId);
+    await queryClient.cancelQueries({ queryKey });
+    await queryClient.refetchQueries({ queryKey });
+  };
+}
+
 /** How long the profile save may take before it counts as failed (the request itself goes on). */
 export const PROFILE_SAVE_MS = 8_000;
 

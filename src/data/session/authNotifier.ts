@@ -76,12 +76,15 @@ function firstAuthEvent(service: FirebaseAuthService, ms: number): Promise<AuthU
  * The sign-in session. It restores the session at start (waiting at most 5 s for the
  * authentication service), follows the service's auth state and the backend's reachability,
  * and runs the sign-in actions. One load flag keeps a second load of the app user from starting
- * while one runs, and a sign-in action holds it for its whole run.
+ * while one runs, and a sign-in action holds it for its whole run. Each load, sign-in action and
+ * sign-out takes a new generation: a load whose generation has passed drops its result, so a
+ * slow "/auth/me" cannot sign the learner back in after "Sign in instead".
  */
 export function createAuthStore(deps: AuthNotifierDeps): AuthStore {
   const { repository, authService, tokenStorage, reachability, setOfflineMode } = deps;
   let isLoading = false;
   let isDisposed = false;
+  let generation = 0;
 
   const store = createStore<AuthNotifier>()(() => ({
     state: loadingState(),
@@ -117,6 +120,8 @@ export function createAuthStore(deps: AuthNotifierDeps): AuthStore {
   };
 
   async function signOutLocal() {
+    generation += 1;
+    isLoading = false;
     await clearTokens();
     await authService.signOut().catch(ignore);
     setOfflineMode(false);
@@ -124,34 +129,41 @@ export function createAuthStore(deps: AuthNotifierDeps): AuthStore {
   }
 
   /** What a failed "/auth/me" means; throws only when handling it fails. */
-  async function onLoadFailure(error: unknown) {
+  async function onLoadFailure(error: unknown, isCurrent: () => boolean) {
     if (!(error instanceof HttpError) || !error.reply) return; // no answer: try again later
     if (error.reply.status !== 401) return setState(failedState(error));
     if (authService.currentUser()) {
       try {
-        return setState(signedInState(await repository.ensureProvisioned()));
+        const user = await repository.ensureProvisioned();
+        if (!isCurrent()) return;
+        return setState(signedInState(user));
       } catch {
         // signed out below
       }
     }
-    await signOutLocal();
+    if (isCurrent()) await signOutLocal();
   }
 
   async function loadProvisionedUser() {
     if (isLoading) return;
     isLoading = true;
+    generation += 1;
+    const mine = generation;
+    const isCurrent = () => mine === generation;
     try {
       let user: User;
       try {
         user = await repository.getMe();
       } catch (error) {
-        return await onLoadFailure(error);
+        if (!isCurrent()) return;
+        return await onLoadFailure(error, isCurrent);
       }
+      if (!isCurrent()) return;
       // A demo account is never restored: it only lasts from an explicit sign-in.
       if (user.isDemo) return await signOutLocal();
       setState(signedInState(user));
     } finally {
-      isLoading = false;
+      if (isCurrent()) isLoading = false;
     }
   }
 
@@ -160,14 +172,18 @@ export function createAuthStore(deps: AuthNotifierDeps): AuthStore {
 
   async function signInWith(action: () => Promise<User>) {
     isLoading = true;
+    generation += 1;
+    const mine = generation;
     setState(loadingState());
     try {
-      setState(signedInState(await action()));
+      const user = await action();
+      if (mine === generation) setState(signedInState(user));
     } catch (error) {
+      if (mine !== generation) return;
       await authService.signOut().catch(ignore);
       setState(failedState(error));
     } finally {
-      isLoading = false;
+      if (mine === generation) isLoading = false;
     }
   }
 

@@ -71,6 +71,7 @@ export function frameTestContainer({
   const reachable = fakeReachability();
   const calls: string[] = [];
   let nextProfile = profile;
+  let profileRequests = 0;
   const telemetry = createStore(() => ({
     trackEvent: () => {},
     onAppStart: () => void calls.push('onAppStart'),
@@ -88,7 +89,10 @@ export function frameTestContainer({
     subscribe: () => () => {},
   } as unknown as CapabilityStore;
   const api = {
-    getLanguageProfile: () => Promise.resolve(nextProfile),
+    getLanguageProfile: () => {
+      profileRequests += 1;
+      return Promise.resolve(nextProfile);
+    },
   } as unknown as ApiClient;
 
   const container: AppContainer = createTestContainer({
@@ -103,6 +107,7 @@ export function frameTestContainer({
     calls,
     authCalls: session.calls,
     pings: reachable.pings,
+    profileRequests: () => profileRequests,
     signIn: (state: AuthState = signedInState(learner)) => session.store.setState({ state }),
     setReachable: (isReachable: boolean) => reachable.store.setState({ isReachable }),
     setProfile: (next: LanguageProfile | Promise<LanguageProfile>) => {

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportError } from '@/core/reportError';
@@ -34,6 +34,32 @@ import { useRecommendationLog } from './useRecommendationLog';
 const AVATAR = 'assets/brand/tavio-avatar.png';
 
 /**
+ * Keeps the actions whose route is a page of the app; each refused route is reported once for
+ * as long as Today is mounted.
+ */
+function useRefusedRouteReport() {
+  const reported = useRef(new Set<string>());
+  return useMemo(
+    () => ({
+      keepsOpenable: (actions: readonly TodayAction[]): TodayAction[] =>
+        actions.filter((action) => {
+          if (appLocationOf(action.route) !== null) return true;
+          const key = `${action.id}\u0000${action.route}`;
+          if (!reported.current.has(key)) {
+            reported.current.add(key);
+            reportError(
+              new Error(`the route ${JSON.stringify(action.route)} is not a page of the app`),
+              `showing the Today action "${action.id}" (left out)`,
+            );
+          }
+          return false;
+        }),
+    }),
+    [],
+  );
+}
+
+/**
  * The first tab: a greeting, the way back into the learning path, the backend's
  * recommendations for today (each one shown or started goes to the recommendation log), a
  * focus card from the mastery summary, and links to the library and progress.
@@ -49,9 +75,16 @@ export function TodayScreen() {
   const log = useRecommendationLog();
 
   const focusSet = focus && sets.data?.find((set) => set.id === focus.setId);
-  const focusAction = focus && focusSet ? focusActionFor(focusSet, focus) : null;
+  const builtFocus = focus && focusSet ? focusActionFor(focusSet, focus) : null;
   const continueCard = tree.data ? continueCardFor(tree.data) : null;
-  const recommendations = today.data;
+  const refused = useRefusedRouteReport();
+  // A card whose route the app cannot open would do nothing when tapped: it is left out.
+  const focusAction =
+    builtFocus && refused.keepsOpenable([builtFocus]).length > 0 ? builtFocus : null;
+  const recommendations = useMemo(
+    () => today.data && { ...today.data, actions: refused.keepsOpenable(today.data.actions) },
+    [today.data, refused],
+  );
 
   // Each new value of the recommendations is reported after the frame that shows it (a newer
   // value cancels the run and schedules its own).
@@ -72,13 +105,7 @@ export function TodayScreen() {
 
   const onActionTap = (action: TodayAction, generatedAt: DateTime) => {
     const location = appLocationOf(action.route);
-    if (location === null) {
-      reportError(
-        new Error(`the route ${JSON.stringify(action.route)} is not a page of the app`),
-        `opening the Today action "${action.id}" (ignored)`,
-      );
-      return;
-    }
+    if (location === null) return; // never shown
     log.reportStarted(action, generatedAt);
     AppNavigation.push(location);
   };
