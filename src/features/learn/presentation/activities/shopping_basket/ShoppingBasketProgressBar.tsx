@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { TaviProgressBar } from '@/shared/widgets/TaviProgressBar';
-import { ShoppingBasketIcon } from './ShoppingBasketIcon';
+import { RefIcon } from '@/shared/widgets/RefIcon';
 import type { ShopDomainConfig } from './shopDomain';
 
 /** "2 de 3 en la cesta", or "Nada en la cesta todavía" before the first find. */
@@ -20,7 +20,7 @@ export function ShoppingBasketProgressBar({
   const text = basketProgressText(found, total, config);
   return (
     <View style={styles.box}>
-      <ShoppingBasketIcon icon={config.icon} size={26} color={AppColors.tealDark} />
+      <RefIcon icon={config.icon} size={26} color={AppColors.tealDark} />
       <View style={styles.column}>
         <Text style={styles.text}>{text}</Text>
         <TaviProgressBar

@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import Svg, { Defs, Ellipse, RadialGradient, Stop } from 'react-native-svg';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
-import { ShoppingBasketIcon } from './ShoppingBasketIcon';
+import { RefIcon } from '@/shared/widgets/RefIcon';
 import { dressedGarments, garmentBox } from './shopGarments';
 import type { ShopDomainConfig } from './shopDomain';
 
@@ -77,7 +77,7 @@ function TargetGlow({ color }: Readonly<{ color: string }>) {
 function IconDisc({ config, size }: Readonly<{ config: ShopDomainConfig; size: number }>) {
   return (
     <View style={[styles.disc, { width: size, height: size, borderRadius: size / 2 }]}>
-      <ShoppingBasketIcon icon={config.icon} size={size / 2} color={config.accentColor} />
+      <RefIcon icon={config.icon} size={size / 2} color={config.accentColor} />
     </View>
   );
 }
@@ -96,7 +96,7 @@ function DressedMannequin({
         style={fillBox}
         fallback={
           <View style={styles.centre}>
-            <ShoppingBasketIcon icon={config.icon} size={size / 2} color={config.accentColor} />
+            <RefIcon icon={config.icon} size={size / 2} color={config.accentColor} />
           </View>
         }
       />

@@ -3,8 +3,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { Colour } from '@/core/theme/appColors';
 import type { IconRef } from '@/domain/models/iconRef';
 
-/** A shop's icon from either icon set. Decorative: the control around it carries the label. */
-export function ShoppingBasketIcon({
+/** An icon from either icon set. Decorative: the control around it carries the label. */
+export function RefIcon({
   icon,
   size,
   color,
