@@ -331,6 +331,18 @@ describe('ApiClient failures', () => {
     expect(client.reports).toEqual([true]);
   });
 
+  it.each<[string, (api: ApiClient) => Promise<void>]>([
+    [
+      'a sign-up precheck',
+      (api) => api.precheck({ email: 'a@example.com', inviteCode: 'X', username: 'ana' }),
+    ],
+    ['a finished game', (api) => api.markGameComplete('n-colours')],
+    ['a telemetry batch', (api) => api.postEvents([{ event_name: 'app_opened' }])],
+  ])('takes any 2xx reply to %s as success, JSON or not', async (_, call) => {
+    reply = { text: '<html>ok</html>' };
+    await expect(call(testClient(stub.baseUrl).api)).resolves.toBeUndefined();
+  });
+
   it('never lets the token into a failure', async () => {
     const token = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJzZWNyZXQtdG9rZW4tdGV4dCJ9.';
     for (const r of [{ status: 401, json: { detail: 'no' } }, 'hang'] as StubReply[]) {
