@@ -23,6 +23,14 @@ describe('LessonActivityKindUi', () => {
     expect(LessonActivityKindUi.guideLine(kind, slug)).toBe(want);
   });
 
+  it.each<[string, string | undefined, string]>([
+    ['a cloze text', 'café', 'Complete the sentence.'],
+    ['no cloze text', undefined, 'Write the whole phrase in Spanish.'],
+    ['a blank cloze text', '  ', 'Write the whole phrase in Spanish.'],
+  ])('guide line of a cloze item with %s', (_, clozeText, want) => {
+    expect(LessonActivityKindUi.guideLine('clozeCompletion', 'es-food', { clozeText })).toBe(want);
+  });
+
   it('names every kind with a title and an icon', () => {
     expect(LessonActivityKindUi.title('priceTag')).toBe('Checkout');
     expect(LessonActivityKindUi.title('waitersTray')).toBe("Waiter's Tray");

@@ -1,4 +1,5 @@
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import type { VocabItem } from '@/domain/models';
 import { materialIcon, type IconRef } from '@/domain/models/iconRef';
 import { shopDomainConfigFor } from './shopping_basket/shopDomain';
 
@@ -11,6 +12,8 @@ type KindFacts = Readonly<{
   title: string;
   icon: IconRef;
 }>;
+
+const PHRASE_GUIDE_LINE = 'Write the whole phrase in Spanish.';
 
 const teal = '#12A39C';
 const blue = '#2D9CDB';
@@ -117,6 +120,9 @@ export const LessonActivityKindUi = Object.freeze({
   /** Coral, blue or teal, as `#RRGGBB`: tints the guide row and the activities that take one. */
   accentColor: (kind: Kind): string => facts[kind].accentColor,
   /** The guide line above the activity; the basket's is the instruction of the set's shop. */
-  guideLine: (kind: Kind, setSlug: string): string =>
-    facts[kind].guideLine ?? shopDomainConfigFor(setSlug).instruction,
+  /** The cloze asks for the whole phrase when its item has no cloze text. */
+  guideLine: (kind: Kind, setSlug: string, item?: Pick<VocabItem, 'clozeText'>): string =>
+    kind === 'clozeCompletion' && item !== undefined && !item.clozeText?.trim()
+      ? PHRASE_GUIDE_LINE
+      : (facts[kind].guideLine ?? shopDomainConfigFor(setSlug).instruction),
 });

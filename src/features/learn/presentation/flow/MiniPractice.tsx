@@ -108,7 +108,7 @@ export function MiniPractice(p: MiniPracticeProps) {
           <View>
             <TavioGuideRow
               avatarAsset={GUIDE_AVATAR}
-              message={LessonActivityKindUi.guideLine(slot.kind, set.slug)}
+              message={LessonActivityKindUi.guideLine(slot.kind, set.slug, slot.item)}
               color={accent}
             />
             <Text style={styles.counter} testID="slot-counter">

@@ -19,8 +19,10 @@ async function show(item: VocabItem) {
   return { onResult, played };
 }
 
+const field = () => screen.getByLabelText(/^Type the (missing word|phrase in Spanish)$/);
+
 async function answer(text: string) {
-  fireEvent.changeText(screen.getByLabelText('Type the missing word'), text);
+  fireEvent.changeText(field(), text);
   fireEvent.press(screen.getByRole('button', { name: 'Check' }));
   await settle();
 }
@@ -34,6 +36,13 @@ describe('ClozeActivity', () => {
     ['another word', coffee, 'té', false],
     ['the phrase of an item without a cloze', noCloze, 'muchas gracias', true],
     ['part of the phrase of an item without a cloze', noCloze, 'gracias', false],
+    ...['?', '¿', '...', '¡ !'].map((typed): [string, VocabItem, string, boolean] => [
+      `punctuation alone (${typed}) without a cloze`,
+      noCloze,
+      typed,
+      false,
+    ]),
+    ['punctuation alone with a cloze', coffee, '?', false],
   ])('judges %s', async (_, item, typed, isCorrect) => {
     const { onResult, played } = await show(item);
     expect(played).toEqual([]); // nothing plays before the answer
@@ -55,7 +64,7 @@ describe('ClozeActivity', () => {
     });
   });
 
-  it('blanks the slot of a cloze, and shows the whole phrase without one', async () => {
+  it('blanks the slot of a cloze, and asks for the phrase without showing it when there is none', async () => {
     await show(coffee);
     expect(screen.getByText('Fill in the missing word')).toBeTruthy();
     expect(screen.getByLabelText('blank')).toBeTruthy();
@@ -64,7 +73,8 @@ describe('ClozeActivity', () => {
     screen.unmount();
     await show(noCloze);
     expect(screen.getByText('Type the phrase')).toBeTruthy();
-    expect(screen.getByText('Muchas gracias')).toBeTruthy();
+    expect(screen.getByPlaceholderText('Type the phrase in Spanish')).toBeTruthy();
+    expect(screen.queryByText('Muchas gracias')).toBeNull();
     expect(screen.queryByLabelText('blank')).toBeNull();
   });
 
@@ -73,8 +83,8 @@ describe('ClozeActivity', () => {
     await answer('   ');
     expect(screen.queryByTestId('activity-feedback')).toBeNull();
     expect(played).toEqual([]);
-    fireEvent.changeText(screen.getByLabelText('Type the missing word'), 'café');
-    fireEvent(screen.getByLabelText('Type the missing word'), 'submitEditing');
+    fireEvent.changeText(field(), 'café');
+    fireEvent(field(), 'submitEditing');
     await settle();
     expect(screen.getByText('¡Correcto!')).toBeTruthy();
     expect(screen.queryByLabelText('Type the missing word')).toBeNull();

@@ -2,11 +2,11 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
-import { AppColors, type Colour } from '@/core/theme/appColors';
+import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { ActivityResult } from '@/features/learn/rules';
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { equalsAnswer } from '@/shared/presentation/answerNormalisation';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';
@@ -20,13 +20,12 @@ export const clozeAnswerOf = (item: VocabItem): string => item.clozeText?.trim()
 
 /**
  * Whether a typed answer fills the cloze: the missing word or the whole phrase, compared after
- * normalisation (so case and accents do not count, but a leading article does).
+ * normalisation (so case and accents do not count, but a leading article does). Without a cloze
+ * only the phrase is right; an answer of punctuation alone never is.
  */
 export function clozeMatches(item: VocabItem, answer: string): boolean {
-  const typed = normaliseAnswer(answer);
-  return (
-    typed === normaliseAnswer(clozeAnswerOf(item)) || typed === normaliseAnswer(item.targetText)
-  );
+  const cloze = clozeAnswerOf(item);
+  return (cloze !== '' && equalsAnswer(answer, cloze)) || equalsAnswer(answer, item.targetText);
 }
 
 export const clozeResult = (submittedText: string, isCorrect: boolean): ActivityResult => ({
@@ -42,7 +41,10 @@ export const clozeResult = (submittedText: string, isCorrect: boolean): Activity
 
 const field = AppTheme.lightTheme.textField;
 
-/** Type the missing word of a Spanish phrase, or the whole phrase when the item has no cloze. */
+/**
+ * Type the missing word of a Spanish phrase, or, when the item has no cloze, the whole phrase
+ * for its English text (the Spanish stays hidden until the answer is checked).
+ */
 export function ClozeActivity({
   item,
   audio,
@@ -56,6 +58,7 @@ export function ClozeActivity({
   const isRevealed = verdict !== null;
   const hasCloze = clozeAnswerOf(item) !== '';
   const playTarget = () => playItemQuietly(audio, item);
+  const hint = hasCloze ? 'Type the missing word' : 'Type the phrase in Spanish';
 
   const check = () => {
     const answer = text.trim();
@@ -83,7 +86,15 @@ export function ClozeActivity({
     >
       <Text style={styles.source}>{item.sourceText}</Text>
       <Text style={styles.label}>{hasCloze ? 'Fill in the missing word' : 'Type the phrase'}</Text>
-      <ClozePrompt item={item} hasCloze={hasCloze} accent={accent} onPlay={playTarget} />
+      {hasCloze ? (
+        <PhraseRibbon
+          phrase={item.targetText}
+          slotText={item.clozeText}
+          blankSlot
+          color={accent}
+          onPlayAudio={playTarget}
+        />
+      ) : null}
       {isRevealed ? (
         <ActivityFeedbackPanel item={item} correct={verdict} onPlayAudio={playTarget} />
       ) : (
@@ -91,9 +102,9 @@ export function ClozeActivity({
           value={text}
           onChangeText={setText}
           onSubmitEditing={check}
-          placeholder="Type the missing word"
+          placeholder={hint}
           placeholderTextColor={field.hintColor}
-          accessibilityLabel="Type the missing word"
+          accessibilityLabel={hint}
           autoFocus
           autoCorrect={false}
           autoComplete="off"
@@ -109,31 +120,12 @@ export function ClozeActivity({
   );
 }
 
-function ClozePrompt({
-  item,
-  hasCloze,
-  accent,
-  onPlay,
-}: Readonly<{ item: VocabItem; hasCloze: boolean; accent: Colour; onPlay: () => void }>) {
-  if (!hasCloze) return <Text style={styles.phrase}>{item.targetText}</Text>;
-  return (
-    <PhraseRibbon
-      phrase={item.targetText}
-      slotText={item.clozeText}
-      blankSlot
-      color={accent}
-      onPlayAudio={onPlay}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   source: {
     ...restyle(AppTextStyles.bodyLarge, { color: AppColors.inkSecondary }),
     textAlign: 'center',
   },
   label: { ...restyle(AppTextStyles.caption, { color: AppColors.muted }), textAlign: 'center' },
-  phrase: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
   // The field draws its own focus ring.
   input: { textAlign: 'center', outlineWidth: 0 },
 });
