@@ -112,8 +112,13 @@ export function RepeatAfterMeActivity({
       },
     });
     speechRef.current = speech;
-    playModel();
+    // The model word plays after the first frame: the host's player is made in the host's own
+    // effect, which runs after this one.
+    const frame = requestAnimationFrame(() => {
+      if (isMounted) playModel();
+    });
     return () => {
+      cancelAnimationFrame(frame);
       isMounted = false;
       speechRef.current = null;
       void speech.dispose();
