@@ -25,6 +25,9 @@ export type ActivityEvidence = Readonly<{
 
 export const maxResponseTimeMs = 600_000;
 
+/** How long a screen waits for evidence posts to settle before it moves on regardless. */
+export const EVIDENCE_SETTLE_MS = 3000;
+
 const epochMicros = (time: DateTime) => {
   const instant = time.toUtc();
   return instant.epochMs * 1000 + instant.microsecond;

@@ -5,7 +5,7 @@ import { useIsOffline } from '@/data/providers';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
-import { eligibleItemsForGame, LessonSessionLog } from '@/features/learn/rules';
+import { EVIDENCE_SETTLE_MS, eligibleItemsForGame, LessonSessionLog } from '@/features/learn/rules';
 import { packConfigFor } from '@/shared/presentation/packConfig';
 
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
@@ -30,9 +30,6 @@ import {
 import { MiniPractice } from './MiniPractice';
 import { SingleGameEmptyState } from './SingleGameEmptyState';
 import { LessonIntroScreen } from '../intro/LessonIntroScreen';
-
-/** How long the end of a lesson waits for its evidence posts before the path is refreshed. */
-export const EVIDENCE_SETTLE_MS = 3000;
 
 export type LessonFlowScreenProps = Readonly<{
   /** The route's set parameter as given: the set's id or its slug. */

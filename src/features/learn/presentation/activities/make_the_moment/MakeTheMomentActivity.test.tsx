@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { withForms } from '@/features/learn/rules/testSupport';
 import type { LessonItemAudio } from '../activityContract';
@@ -248,6 +248,20 @@ it('sends one record at a time and still sends the rest after a failed one', asy
   expect(reviews.sent).toHaveLength(6);
   expect(log.entries).toHaveLength(6);
   expect(reports.reported).toHaveLength(1);
+});
+
+it('judges a reply once when Make the moment is tapped twice within one render', async () => {
+  await play(tilesMeeting('coffee-decline', [...threeSpecs, ['no', 'social_stance']]));
+  for (const text of ['hoy', 'puedo', 'me gusta']) await tapTile(text);
+  const button = screen.getByRole('button', { name: 'Make the moment' });
+  act(() => {
+    fireEvent.press(button);
+    fireEvent.press(button);
+  });
+  await settle();
+  expect(log.entries).toHaveLength(6);
+  await elapse(0);
+  expect(reviews.sent).toHaveLength(6);
 });
 
 it('skips items without operations as tiles', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reportError } from '@/core/reportError';
 import { ActivityType, ReviewRating } from '@/domain/enums';
@@ -64,14 +64,22 @@ export function MakeTheMomentActivity({
     isSubmitted: false,
     isLastCorrect: false,
   });
+  // The reply as the last tap left it: two taps within one render each see the other's change,
+  // so one reply is never judged (and its evidence sent) twice.
+  const latest = useRef(reply);
+  const update = (next: Reply) => {
+    latest.current = next;
+    setReply(next);
+  };
   const { moment } = round;
   const isJudgedRight = reply.isSubmitted && reply.isLastCorrect;
 
   const toggleTile = (tile: VocabItem) => {
-    if (isJudgedRight) return;
-    const isChosen = reply.chosen.some((t) => t.id === tile.id);
-    setReply({
-      chosen: isChosen ? reply.chosen.filter((t) => t.id !== tile.id) : [...reply.chosen, tile],
+    const now = latest.current;
+    if (now.isSubmitted && now.isLastCorrect) return;
+    const isChosen = now.chosen.some((t) => t.id === tile.id);
+    update({
+      chosen: isChosen ? now.chosen.filter((t) => t.id !== tile.id) : [...now.chosen, tile],
       isSubmitted: false,
       isLastCorrect: false,
     });
@@ -119,12 +127,13 @@ export function MakeTheMomentActivity({
   };
 
   const submit = () => {
+    const now = latest.current;
     // A reply already judged and left unchanged is not sent a second time.
-    if (!moment || reply.chosen.length === 0 || reply.isSubmitted) return;
-    const text = assembledText(reply.chosen);
-    const { isCorrect } = evaluateMoment(text, moment, reply.chosen);
-    setReply({ ...reply, isSubmitted: true, isLastCorrect: isCorrect });
-    void submitEvidence(reply.chosen, text, isCorrect);
+    if (!moment || now.chosen.length === 0 || now.isSubmitted) return;
+    const text = assembledText(now.chosen);
+    const { isCorrect } = evaluateMoment(text, moment, now.chosen);
+    update({ ...now, isSubmitted: true, isLastCorrect: isCorrect });
+    void submitEvidence(now.chosen, text, isCorrect);
   };
 
   if (!moment || round.tiles.length < momentOperations.length) {

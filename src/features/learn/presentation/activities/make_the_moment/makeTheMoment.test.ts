@@ -10,6 +10,7 @@ import {
   operationLabel,
   tileOperation,
   tileRails,
+  tilesFitMoment,
 } from './makeTheMoment';
 
 const tile = (id: string, targetText: string, ...ops: unknown[]) =>
@@ -24,14 +25,35 @@ const todavia = tile('t-todavia', 'todavía', 'temporality');
 const byId = (id: string): MomentSpec => momentCatalogue.find((m) => m.momentId === id)!;
 
 describe('momentForTiles', () => {
-  it('picks by the sum of the tile hashes, whatever their order', () => {
-    const tiles = [hoy, puedo, meGusta];
+  it('picks among the moments the tiles fit by the sum of the tile hashes, whatever their order', () => {
+    const tiles = [hoy, puedo, meGusta]; // nothing says no: only moments without a refusal fit
+    const fitting = momentCatalogue.filter((m) => !m.requiresRefusal);
     const want =
-      momentCatalogue[
-        (stableHash('t-hoy') + stableHash('t-puedo') + stableHash('t-me-gusta')) % 10
+      fitting[
+        (stableHash('t-hoy') + stableHash('t-puedo') + stableHash('t-me-gusta')) % fitting.length
       ];
     expect(momentForTiles(tiles)).toBe(want);
     expect(momentForTiles([meGusta, hoy, puedo])).toBe(want);
+  });
+
+  it.each<[string, VocabItem[], string, boolean]>([
+    ['a refusal without a tile that says no', [hoy, puedo, meGusta], 'coffee-decline', false],
+    ['a refusal with one', [hoy, puedo, no], 'coffee-decline', true],
+    ['an acceptance whose only time says no', [todavia, puedo, meGusta], 'coffee-accept', false],
+    [
+      'an acceptance with a plain time beside it',
+      [todavia, hoy, puedo, meGusta],
+      'coffee-accept',
+      true,
+    ],
+    ['an acceptance whose only social word is no', [hoy, puedo, no], 'coffee-accept', false],
+  ])('%s: fits %s → %s', (_, tiles, momentId, want) => {
+    expect(tilesFitMoment(tiles, byId(momentId))).toBe(want);
+  });
+
+  it('always gives a moment the tiles can answer', () => {
+    expect(momentForTiles([hoy, puedo, no])?.requiresRefusal).toBe(true);
+    expect(momentForTiles([todavia, puedo, meGusta])?.requiresRefusal).toBe(true);
   });
 
   it.each<[string, VocabItem[]]>([

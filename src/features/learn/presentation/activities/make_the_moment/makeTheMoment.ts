@@ -13,16 +13,31 @@ export type MomentEvaluation = Readonly<{
 
 const negationWords: ReadonlySet<string> = new Set(['no', 'todavia', 'nunca', 'tampoco']);
 
+/** Whether a text holds one of the words that say no ("no", "todavía", "nunca", "tampoco"). */
+const saysNo = (text: string): boolean =>
+  normaliseAnswer(text)
+    .trim()
+    .split(' ')
+    .some((word) => negationWords.has(word));
+
 /**
- * The moment a set of tiles meets: among the moments whose operations the tiles carry, the one at
- * the sum of the tiles' id hashes modulo their number. It follows from the tile ids alone, so the
- * same tiles always meet the same moment; none when the tiles do not cover any moment.
+ * Whether the tiles can build a reply that fits the moment: a refusal needs a tile that says no
+ * beside the operations; any other moment needs every operation on a tile that does not.
+ */
+export function tilesFitMoment(tiles: readonly VocabItem[], moment: MomentSpec): boolean {
+  const usable = moment.requiresRefusal ? tiles : tiles.filter((t) => !saysNo(t.targetText));
+  const carried = new Set(usable.flatMap((tile) => operations(tile)));
+  const coversOperations = [...moment.requiredOperations].every((op) => carried.has(op));
+  return coversOperations && (!moment.requiresRefusal || tiles.some((t) => saysNo(t.targetText)));
+}
+
+/**
+ * The moment a set of tiles meets: among the moments the tiles can answer, the one at the sum of
+ * the tiles' id hashes modulo their number. It follows from the tile ids alone, so the same tiles
+ * always meet the same moment; none when the tiles fit no moment.
  */
 export function momentForTiles(tiles: readonly VocabItem[]): MomentSpec | undefined {
-  const carried = new Set(tiles.flatMap((tile) => operations(tile)));
-  const candidates = momentCatalogue.filter((moment) =>
-    [...moment.requiredOperations].every((operation) => carried.has(operation)),
-  );
+  const candidates = momentCatalogue.filter((moment) => tilesFitMoment(tiles, moment));
   if (candidates.length === 0) return undefined;
   // 32-bit hashes: the sum of a slot's few tiles stays exact and non-negative.
   const sum = tiles.reduce((total, tile) => total + stableHash(tile.id), 0);
@@ -46,10 +61,7 @@ export function evaluateMoment(
   const coversOperations = [...moment.requiredOperations].every((operation) =>
     carried.has(operation),
   );
-  const hasNegation = normaliseAnswer(reply)
-    .trim()
-    .split(' ')
-    .some((word) => negationWords.has(word));
+  const hasNegation = saysNo(reply);
   return {
     isCorrect: coversOperations && (!moment.requiresRefusal || hasNegation),
     coversOperations,

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { vocab } from '@/features/learn/rules/testSupport';
@@ -197,4 +197,17 @@ it('matches two cards with the same Spanish text by their own meaning', async ()
   await tap('bench');
   expect(log.digest()).toEqual(['a false', 'b true']);
   jest.mocked(Math.random).mockRestore();
+});
+
+it('matches a pair once when its meaning is tapped twice within one render', async () => {
+  await play();
+  const press = (label: string) => fireEvent.press(screen.getByRole('button', { name: label }));
+  act(() => {
+    press('hola');
+    press('hola en');
+    press('hola en');
+  });
+  await settle();
+  expect(reviews.digest).toEqual(['hola good recall_to_native']);
+  expect(log.digest()).toEqual(['hola true']);
 });

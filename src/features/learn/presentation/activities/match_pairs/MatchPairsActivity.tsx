@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { AppColors } from '@/core/theme/appColors';
@@ -81,32 +81,42 @@ export function MatchPairsActivity({
     };
   });
   const [board, setBoard] = useState(freshBoard);
+  // The board as the last tap left it: two taps within one render each see the other's change,
+  // so a pair is never matched (and its evidence sent) twice.
+  const latest = useRef(freshBoard);
+  const update = (change: (b: Board) => Board) => {
+    latest.current = change(latest.current);
+    setBoard(latest.current);
+  };
   const schedule = useActivityTimers();
 
   const onLeftTapped = (id: string) => {
-    if (board.isFinished || board.matchedIds.has(id)) return;
+    const now = latest.current;
+    if (now.isFinished || now.matchedIds.has(id)) return;
     selectionClick();
-    setBoard({ ...board, selected: { id, at: DateTime.now() } });
+    update((b) => ({ ...b, selected: { id, at: DateTime.now() } }));
   };
 
   const onRightTapped = (card: MatchCard) => {
-    if (board.isFinished || !board.selected) return;
-    if (card.item.id === board.selected.id) handleCorrectMatch(card.item, board.selected.at);
-    else handleMismatch(board.selected.id, card.item.id);
+    const { isFinished, selected } = latest.current;
+    if (isFinished || !selected) return;
+    if (card.item.id === selected.id) handleCorrectMatch(card.item, selected.at);
+    else handleMismatch(selected.id, card.item.id);
   };
 
   const handleMismatch = (selectedId: string, tappedId: string) => {
     AppHaptics.lightImpact();
-    setBoard({
-      ...board,
-      firstTry: new Map(board.firstTry).set(selectedId, false),
+    update((b) => ({
+      ...b,
+      firstTry: new Map(b.firstTry).set(selectedId, false),
       mismatch: { leftId: selectedId, rightId: tappedId },
       selected: null,
-    });
-    schedule('flash', flashMs, () => setBoard((b) => ({ ...b, mismatch: null })));
+    }));
+    schedule('flash', flashMs, () => update((b) => ({ ...b, mismatch: null })));
   };
 
   const handleCorrectMatch = (item: VocabItem, selectedAt: DateTime) => {
+    const board = latest.current;
     AppHaptics.mediumImpact();
     const isFirstTry = board.firstTry.get(item.id) ?? true;
     const result = pairResult(item, isFirstTry);
@@ -116,16 +126,16 @@ export function MatchPairsActivity({
     const matchedIds = new Set(board.matchedIds).add(item.id);
     const isMismatchOfItem =
       board.mismatch?.leftId === item.id || board.mismatch?.rightId === item.id;
-    setBoard({
+    update(() => ({
       ...board,
       firstTry: new Map(board.firstTry).set(item.id, isFirstTry),
       matchedIds,
       selected: null,
       mismatch: isMismatchOfItem ? null : board.mismatch,
-    });
+    }));
     // The round is over once every card is matched, however many pairs the slot brought.
     if (columns.left.every((card) => matchedIds.has(card.item.id))) {
-      schedule('finish', summaryDelayMs, () => setBoard((b) => ({ ...b, isFinished: true })));
+      schedule('finish', summaryDelayMs, () => update((b) => ({ ...b, isFinished: true })));
     }
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { vocab, withForms } from '@/features/learn/rules/testSupport';
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
@@ -179,20 +179,40 @@ it('falls back on the item position and keeps equal places in the slot order', a
   expect(screen.getByText('Ordered story: a, b2, b1, c')).toBeTruthy();
 });
 
-it('sends one card at a time and keeps the board until the last answer', async () => {
+it('sends every card at once and keeps the board until the posts have settled', async () => {
   reviews.isHolding = true;
   await play();
   for (const label of inOrder) await tap(label);
-  expect(reviews.sent).toHaveLength(1);
-  expect(log.entries).toHaveLength(1);
-  await reviews.settleNext();
-  expect(reviews.sent).toHaveLength(2);
-  await reviews.settleNext();
-  await reviews.settleNext();
+  expect(reviews.sent.map((s) => s.itemId)).toEqual(inOrder);
+  expect(log.entries).toHaveLength(4);
+  for (let i = 0; i < 3; i++) await reviews.settleNext();
   expect(screen.queryByText('Good round.')).toBeNull();
   expect(screen.getByText('4 of 4')).toBeTruthy();
   await reviews.settleNext();
   expect(screen.getByText('Good round.')).toBeTruthy();
+});
+
+it('sums up after 3 s when the posts have not settled', async () => {
+  reviews.isHolding = true;
+  await play();
+  for (const label of inOrder) await tap(label);
+  await elapse(2_999);
+  expect(screen.queryByText('Good round.')).toBeNull();
+  await elapse(1);
+  expect(screen.getByText('Good round.')).toBeTruthy();
+});
+
+it('places the last card once when it is tapped twice within one render', async () => {
+  await play();
+  for (const label of inOrder.slice(0, 3)) await tap(label);
+  const last = screen.getByRole('button', { name: 'desayunar' });
+  act(() => {
+    fireEvent.press(last);
+    fireEvent.press(last);
+  });
+  await settle();
+  expect(reviews.sent.map((s) => s.itemId)).toEqual(inOrder);
+  expect(log.entries).toHaveLength(4);
 });
 
 it('still logs and sends every card when a post fails, then sums up', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { AppColors } from '@/core/theme/appColors';
@@ -6,7 +6,12 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { DateTime } from '@/domain/models';
-import { sequenceFacts, submitActivityEvidence, type ActivityResult } from '@/features/learn/rules';
+import {
+  EVIDENCE_SETTLE_MS,
+  sequenceFacts,
+  submitActivityEvidence,
+  type ActivityResult,
+} from '@/features/learn/rules';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import type { BatchActivityProps } from '../activityContract';
@@ -60,10 +65,17 @@ type Board = Readonly<{
   isFinished: boolean;
 }>;
 
+/** Resolves when `work` settles or after `ms`, whichever comes first. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
+  return Promise.race([work.then(() => undefined), cap]).finally(() => clearTimeout(timer));
+}
+
 /**
  * Sequence ordering: the cards of one routine or story, scrambled, tapped in their order. When the
- * last card is placed every card is logged and its evidence sent, in sequence order, one post at a
- * time; then the summary comes.
+ * last card is placed every card is logged and its evidence sent, all posts together; the summary
+ * comes when they have settled, or after 3 s at most.
  */
 export function SequenceOrderingActivity({
   items,
@@ -81,13 +93,20 @@ export function SequenceOrderingActivity({
     wrongId: null,
     isFinished: round.ordered.length === 0,
   }));
+  // The board as the last tap left it: two taps within one render each see the other's change,
+  // so the last card is never placed (and the evidence sent) twice.
+  const latest = useRef(board);
+  const update = (change: (b: Board) => Board) => {
+    latest.current = change(latest.current);
+    setBoard(latest.current);
+  };
   const schedule = useActivityTimers();
   const isMounted = useIsMounted();
   const texts = sequenceTexts(kind);
 
   const submitEvidenceAndComplete = async (retryIds: ReadonlySet<string>) => {
     const submittedText = round.ordered.map((item) => item.targetText).join(' | ');
-    for (const item of round.ordered) {
+    const posts = round.ordered.map((item) => {
       const isFirstTry = !retryIds.has(item.id);
       const result: ActivityResult = {
         wasCorrect: isFirstTry,
@@ -100,35 +119,37 @@ export function SequenceOrderingActivity({
         unassessed: false,
       };
       log(item, result);
-      // One post at a time, so the records arrive in sequence order. A failed post is reported
-      // by the submitter and dropped; the other cards are still logged and sent.
-      await submitActivityEvidence(reviews, {
+      // Sent in sequence order, all at once. A failed post is reported by the submitter and
+      // dropped; the other cards are still logged and sent.
+      return submitActivityEvidence(reviews, {
         item,
         nodeId,
         result,
         setId,
         startedAt: round.startedAt,
       });
-    }
-    if (isMounted.current) setBoard((b) => ({ ...b, isFinished: true }));
+    });
+    await settledWithin(Promise.all(posts), EVIDENCE_SETTLE_MS);
+    if (isMounted.current) update((b) => ({ ...b, isFinished: true }));
   };
 
   const tapOption = (item: VocabItem) => {
-    if (board.isFinished || board.placedIds.includes(item.id)) return;
-    const due = round.ordered[board.placedIds.length];
+    const now = latest.current;
+    if (now.isFinished || now.placedIds.includes(item.id)) return;
+    const due = round.ordered[now.placedIds.length];
     if (!due) return;
     if (item.id === due.id) {
       selectionClick();
-      const placedIds = [...board.placedIds, item.id];
-      setBoard({ ...board, placedIds, wrongId: null });
+      const placedIds = [...now.placedIds, item.id];
+      update((b) => ({ ...b, placedIds, wrongId: null }));
       if (placedIds.length === round.ordered.length) {
-        void submitEvidenceAndComplete(board.retryIds);
+        void submitEvidenceAndComplete(now.retryIds);
       }
       return;
     }
     AppHaptics.lightImpact();
-    setBoard({ ...board, retryIds: new Set(board.retryIds).add(due.id), wrongId: item.id });
-    schedule('flash', flashMs, () => setBoard((b) => ({ ...b, wrongId: null })));
+    update((b) => ({ ...b, retryIds: new Set(b.retryIds).add(due.id), wrongId: item.id }));
+    schedule('flash', flashMs, () => update((b) => ({ ...b, wrongId: null })));
   };
 
   if (board.isFinished) {
