@@ -210,18 +210,17 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
     void ambience.current?.fadeOut();
     setIsFinished(true);
     setInMiniPractice(false);
+    trackEvent('lesson_completed', payload);
+    trackEvent('today_action_completed', payload);
     // The path is fetched again only once the answers are in (or after a few seconds).
     void posts.allSettled(EVIDENCE_SETTLE_MS).then(() => {
-      if (!hasInvalidated.current) {
-        hasInvalidated.current = true;
-        services
-          .invalidateProgress(set.id)
-          .catch((error: unknown) =>
-            reportError(error, 'refreshing progress after a lesson (non-fatal)'),
-          );
-      }
-      trackEvent('lesson_completed', payload);
-      trackEvent('today_action_completed', payload);
+      if (hasInvalidated.current) return;
+      hasInvalidated.current = true;
+      services
+        .invalidateProgress(set.id)
+        .catch((error: unknown) =>
+          reportError(error, 'refreshing progress after a lesson (non-fatal)'),
+        );
     });
   };
 

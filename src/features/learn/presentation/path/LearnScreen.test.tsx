@@ -167,6 +167,8 @@ describe('the path card', () => {
     await settle();
     const family = within(screen.getByTestId('path-row-n-family'));
     expect(family.getByText('Finish Count to 20 first.')).toBeTruthy();
+    // Nothing around it marks the button as disabled for a screen reader.
+    expect(family.getByRole('button', { name: 'Start Count to 20' })).toBeEnabled();
     fireEvent.press(family.getByRole('button', { name: 'Start Count to 20' }));
     expect(pushed()).toEqual(['/learn/nodes/n-count']);
 
