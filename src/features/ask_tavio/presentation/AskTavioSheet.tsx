@@ -7,6 +7,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
@@ -57,6 +58,11 @@ export function AskTavioSheet() {
   const sheet = useSheetRoute();
   const input = useRef<TextInput>(null);
   const isOpen = useRef(true);
+  const scroll = useRef<ScrollView>(null);
+  // Where the conversation starts in the scrolled content, and whether a new answer is to be
+  // brought into view once it is laid out.
+  const conversationY = useRef(0);
+  const isNewestUnseen = useRef(false);
 
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
@@ -88,6 +94,7 @@ export function AskTavioSheet() {
     try {
       const response = await asking;
       if (!isOpen.current) return;
+      isNewestUnseen.current = true;
       setExchanges((list) => [...list, { text: question, response }]);
       setText('');
     } catch {
@@ -117,6 +124,13 @@ export function AskTavioSheet() {
     if (error !== null || isVoiceNoticeShown) clearNotices();
   };
 
+  /** Scrolls the newest exchange's question to the top of the view, once per new answer. */
+  const revealNewest = (e: LayoutChangeEvent) => {
+    if (!isNewestUnseen.current) return;
+    isNewestUnseen.current = false;
+    scroll.current?.scrollTo({ y: conversationY.current + e.nativeEvent.layout.y, animated: true });
+  };
+
   const onInputSized = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
     setInputHeight(
       Math.min(
@@ -127,6 +141,7 @@ export function AskTavioSheet() {
 
   return (
     <ScrollView
+      ref={scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       style={styles.scroll}
@@ -240,9 +255,16 @@ export function AskTavioSheet() {
           Type for now. Speaking to Tavio from this sheet is coming next.
         </Notice>
       ) : exchanges.length > 0 ? (
-        <View style={styles.conversation}>
+        <View
+          style={styles.conversation}
+          onLayout={(e) => (conversationY.current = e.nativeEvent.layout.y)}
+        >
           {exchanges.map((exchange, index) => (
-            <Exchange key={index} exchange={exchange} />
+            <Exchange
+              key={index}
+              exchange={exchange}
+              onLayout={index === exchanges.length - 1 ? revealNewest : undefined}
+            />
           ))}
         </View>
       ) : (
@@ -301,9 +323,12 @@ function Notice({
 }
 
 /** The question in a bubble on the right, then the answer card. */
-function Exchange({ exchange: { text, response } }: Readonly<{ exchange: AskTavioExchange }>) {
+function Exchange({
+  exchange: { text, response },
+  onLayout,
+}: Readonly<{ exchange: AskTavioExchange; onLayout?: (e: LayoutChangeEvent) => void }>) {
   return (
-    <View style={styles.exchange}>
+    <View style={styles.exchange} onLayout={onLayout} testID="ask-exchange">
       <View style={styles.question}>
         <Text style={styles.questionText}>{text}</Text>
       </View>

@@ -11,6 +11,7 @@ import {
   skillNode,
 } from './learnTestSupport';
 import { LearnScreen } from './LearnScreen';
+import { SectionShelf } from './SectionShelf';
 
 const greetings = { sectionSlug: 'orientation', sectionName: 'Orientation', sectionPosition: 1 };
 const identity = { sectionSlug: 'identity', sectionName: 'Identity', sectionPosition: 2 };
@@ -276,5 +277,21 @@ describe('the section shelf', () => {
     fireEvent.press(screen.getByRole('button', { name: 'b' }));
     expect(screen.queryByText('Orientation — cards')).toBeNull();
     expect(pushed()).toEqual(['/learn/practice/flashcards?set=b']);
+  });
+
+  it('loads the set list for its sheet on its own', async () => {
+    const getSets = jest.fn(async () => [
+      learnSet('es-greetings', { name: 'Greetings' }),
+      learnSet('es-numbers-1-20', { name: 'Numbers 1–20' }),
+    ]);
+    await renderSignedIn(
+      <SectionShelf sectionName="Orientation" setSlugs={['es-greetings', 'es-numbers-1-20']} />,
+      { getSets },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Study sheet' }));
+    await settle();
+    expect(getSets).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Numbers 1–20' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'es-numbers-1-20' })).toBeNull();
   });
 });
