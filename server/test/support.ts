@@ -22,6 +22,7 @@ export async function testServer(
     precheckPerMinute?: number;
     now?: () => Date;
     speech?: ServerDeps['speech'];
+    live?: ServerDeps['live'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -38,6 +39,7 @@ export async function testServer(
     precheckPerMinute: opts.precheckPerMinute,
     now: opts.now,
     speech: opts.speech,
+    live: opts.live,
   });
   return { app, db };
 }
