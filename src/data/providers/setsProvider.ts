@@ -1,4 +1,7 @@
+import { useQueryClient } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import type { ContentRepository } from '@/data/repositories/contentRepository';
+import type { VocabularySet } from '@/domain/models';
 import { backendQuery, useBackendQuery, type UserId, type WatchOptions } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
@@ -13,4 +16,14 @@ export function useSets({ isEnabled = true }: WatchOptions = {}) {
   const userId = useSignedInUserId();
   const query = setsQuery(useContainer().contentRepository, userId);
   return useBackendQuery({ ...query, enabled: userId !== null && isEnabled });
+}
+
+/** Reads the sets loaded so far, without watching or fetching them (none before the first load). */
+export function useReadLoadedSets(): () => readonly VocabularySet[] {
+  const queryClient = useQueryClient();
+  const userId = useSignedInUserId();
+  return useCallback(
+    () => queryClient.getQueryData<readonly VocabularySet[]>(setsKey(userId)) ?? [],
+    [queryClient, userId],
+  );
 }

@@ -1,4 +1,3 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,7 +6,7 @@ import { PracticeMode } from '@/core/navigation/routeArguments';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { setsKey, useSignedInUserId } from '@/data/providers';
+import { useReadLoadedSets } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { categoryIconFor } from '@/shared/widgets/categoryIconFor';
@@ -40,8 +39,7 @@ export function SectionShelf({
   sectionName,
   setSlugs,
 }: Readonly<{ sectionName: string; setSlugs: readonly string[] }>) {
-  const queryClient = useQueryClient();
-  const userId = useSignedInUserId();
+  const readLoadedSets = useReadLoadedSets();
   const [sheet, setSheet] = useState<{
     destination: ShelfDestination;
     title: string;
@@ -55,7 +53,7 @@ export function SectionShelf({
       return;
     }
     // Read once, without waiting: the sheet never holds up for the set list.
-    const loaded = queryClient.getQueryData<readonly VocabularySet[]>(setsKey(userId)) ?? [];
+    const loaded = readLoadedSets();
     setSheet({
       destination,
       title: `${sectionName} — ${noun}`,
