@@ -183,8 +183,9 @@ describe('the route table', () => {
     ['/learn/practice/sprint?set=s1', 'Sprint', ['set: s1', 'focus: none']],
     ['/learn/practice/listen?focus=', 'Practice', ['mode: listen', 'focus: none']],
     ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
-    ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
-    ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
+    // Both scenario routes open the live screen; this container hands out no live token.
+    ['/learn/scenarios/cafe?node=n1', 'This conversation is not ready yet.', []],
+    ['/learn/scenarios/cafe/live', 'This conversation is not ready yet.', []],
     // The set and node pages; this container serves no content.
     ['/learn/sets/s-greet', "I couldn't load your path.", []],
     ['/learn/nodes/n%2F1', 'This step is not wired yet.', []],

@@ -50,7 +50,10 @@ export const PracticeMode = Object.freeze({
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the member type shares the name
 export type PracticeMode = EnumMember<typeof practiceModes>;
 
-/** Live voice is available on this platform, so both scenario routes open the live screen. */
+/**
+ * Live voice is available on this platform, so both scenario routes open the live screen.
+ * @public
+ */
 export const isLiveVoiceAvailable = true;
 
 export type PracticeArguments = Readonly<{

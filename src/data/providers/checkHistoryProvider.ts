@@ -14,5 +14,6 @@ export const checkHistoryQuery = (
     api.getProgressCheckHistory({ signal }),
   );
 
+/** @public */
 export const useCheckHistory = () =>
   useBackendQuery(checkHistoryQuery(useContainer().api, useSignedInUserId()));

@@ -9,5 +9,6 @@ export const progressUnitsKey = (userId: UserId) => ['progressUnits', userId] as
 export const progressUnitsQuery = (content: Pick<ContentRepository, 'getUnits'>, userId: UserId) =>
   backendQuery(progressUnitsKey(userId), 'keepAlive', (signal) => content.getUnits({ signal }));
 
+/** @public */
 export const useProgressUnits = () =>
   useBackendQuery(progressUnitsQuery(useContainer().contentRepository, useSignedInUserId()));

@@ -16,7 +16,10 @@ export const useIsBackendReachable = (): boolean =>
 
 export const useIsOffline = (): boolean => useStore(useContainer().offlineMode, (s) => s.isOffline);
 
-/** The name of the page last shown on the root stack, for the bug report. */
+/**
+ * The name of the page last shown on the root stack, for the bug report.
+ * @public
+ */
 export const useCurrentScreen = (): string | null =>
   useStore(useContainer().currentScreen, (s) => s.name);
 
@@ -24,7 +27,10 @@ export const useCurrentScreen = (): string | null =>
 export const useCapabilityTier = (): CapabilityTier =>
   useStore(useContainer().capability, selectCapabilityTier);
 
-/** Null until the probe has ended. */
+/**
+ * Null until the probe has ended.
+ * @public
+ */
 export const useCapabilityProfile = (): DeviceCapabilityProfile | null =>
   useStore(useContainer().capability, (s) => s.profile);
 

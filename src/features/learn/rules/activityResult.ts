@@ -52,7 +52,10 @@ export const repeatAfterMeSkipResult = skipped(
   'self_rated',
 );
 
-/** The price-tag game continued without an answer. */
+/**
+ * The price-tag game continued without an answer.
+ * @public
+ */
 export const priceTagUnassessedResult = skipped(
   ActivityType.recallToNative,
   ReviewRating.again,
