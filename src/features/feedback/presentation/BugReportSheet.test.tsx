@@ -115,6 +115,7 @@ describe('the bug-report sheet', () => {
     }
     expect(screen.getByRole('button', { name: 'Send report' })).toBeDisabled();
     sendReport();
+    await act(async () => undefined);
     expect(submitBugReport).toHaveBeenCalledTimes(3);
 
     await act(async () => finish('r1'));
@@ -139,7 +140,11 @@ describe('the bug-report sheet', () => {
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
     [
       'a tap beside the sheet',
-      () => fireEvent(screen.getByTestId('tap-away-scrim'), 'responderRelease'),
+      () =>
+        fireEvent(
+          screen.getByTestId('tap-away-scrim', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
     ],
   ])('closed by %s, confirms nothing and starts afresh next time', async (_, close) => {
     const { closed, open, submitBugReport } = await openReport(async () => 'r1');
