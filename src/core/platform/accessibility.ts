@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -27,6 +28,46 @@ export const pressedState = (isPressed: boolean) =>
   (isWeb ? { 'aria-pressed': isPressed } : { 'aria-selected': isPressed }) as {
     'aria-selected'?: boolean;
   };
+
+/**
+ * A heading: level 1 for the page's own title, 2 for a part of the page. It is no tab stop, but
+ * focus can be moved to it when the page opens.
+ */
+export const headingProps = (level: 1 | 2 | 3) =>
+  ({
+    accessibilityRole: 'header',
+    ...(isWeb ? { 'aria-level': level, tabIndex: -1 } : {}),
+  }) as Pick<TextProps, 'accessibilityRole'>;
+
+/** Something focus can be moved to: a host view or text. */
+export type FocusTarget = RefObject<View | null> | RefObject<unknown>;
+
+/**
+ * Moves keyboard and screen-reader focus to `target`: the web focuses the element, Android
+ * moves TalkBack's cursor there.
+ */
+export function moveFocusTo(target: FocusTarget) {
+  const node = target.current;
+  if (node == null) return;
+  if (isWeb) {
+    (node as { focus?: () => void }).focus?.();
+    return;
+  }
+  AccessibilityInfo.sendAccessibilityEvent(node as View, 'focus');
+}
+
+/**
+ * Moves focus to `target` once it is shown, and again each time `key` changes (a new page, a
+ * new question), so focus never falls back to the top of the app.
+ */
+export function useFocusOn(target: FocusTarget | null, key: unknown = null) {
+  useEffect(() => {
+    if (target === null) return;
+    // After the frame that lays the element out: focusing earlier is lost on the web.
+    const frame = requestAnimationFrame(() => moveFocusTo(target));
+    return () => cancelAnimationFrame(frame);
+  }, [target, key]);
+}
 
 /**
  * Space checks a checkbox or radio, as on any web page; the web build presses them on Enter

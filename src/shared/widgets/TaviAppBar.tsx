@@ -1,9 +1,10 @@
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon } from './AppIcon';
+import { headingProps, useFocusOn } from '@/core/platform/accessibility';
 
 const { appBar } = AppTheme.lightTheme;
 
@@ -24,6 +25,11 @@ export function TaviAppBar({
   const router = useRouter();
   const insets = useSafeAreaInsets();
   const back = onBack ?? (router.canGoBack() ? () => router.back() : undefined);
+  // The page's title takes focus as the page opens; an empty one is no heading and the page
+  // names itself below.
+  const hasTitle = title !== '';
+  const titleRef = useRef<Text>(null);
+  useFocusOn(hasTitle ? titleRef : null);
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -41,7 +47,8 @@ export function TaviAppBar({
           ) : null}
         </View>
         <Text
-          accessibilityRole="header"
+          ref={titleRef}
+          {...(hasTitle ? headingProps(1) : {})}
           numberOfLines={1}
           style={[appBar.titleStyle, styles.title]}
         >

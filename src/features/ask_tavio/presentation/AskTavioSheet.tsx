@@ -21,7 +21,7 @@ import { GuideAvatar } from '@/shared/widgets/GuideAvatar';
 import { useSheetRoute, type ViewContext } from '@/shared/widgets/OverlayHost';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { TAVIO_AVATAR } from './AskTavioPill';
-import { spaceChecks } from '@/core/platform/accessibility';
+import { headingProps, spaceChecks } from '@/core/platform/accessibility';
 
 /** The chip label and the input hint of each mode, in chip order. */
 const modeLooks: Readonly<Record<AskTavioMode, Readonly<{ label: string; hint: string }>>> = {
@@ -151,7 +151,7 @@ export function AskTavioSheet() {
         <GuideAvatar asset={TAVIO_AVATAR} color={AppColors.teal} size={44} />
         <View style={styles.headerText}>
           <Text style={styles.overline}>ASK TAVIO - LIVE TRANSLATE</Text>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             Ask Tavio
           </Text>
           <Text style={styles.subtitle}>Anytime, anywhere in the app.</Text>

@@ -5,6 +5,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TapAwayScrim } from '@/shared/widgets/TapAwayScrim';
 import { EMAIL_HINT, LoginField, emailInput } from './LoginField';
+import { headingProps } from '@/core/platform/accessibility';
 
 /**
  * Asks for the address to send a reset link to, starting from `initialEmail`. It closes with
@@ -27,7 +28,7 @@ export function PasswordResetDialog({
           testID="password-reset-dialog"
           style={styles.dialog}
         >
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             Reset password
           </Text>
           <Text style={styles.text}>Enter your email and we&apos;ll send you a reset link.</Text>

@@ -22,7 +22,7 @@ import { useSubmitBugReport } from '@/data/providers/bugReportProvider';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { useSheetRoute, type ViewContext } from '@/shared/widgets/OverlayHost';
-import { spaceChecks } from '@/core/platform/accessibility';
+import { headingProps, spaceChecks } from '@/core/platform/accessibility';
 
 /** Severities in display order: wire value and chip label. */
 const severities = [
@@ -113,7 +113,7 @@ function BugReportSheetView() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         Report a bug
       </Text>
       <TextInput

@@ -23,6 +23,7 @@ import {
   listeningResult,
   regionalLines,
 } from './matchTheOrderRules';
+import { spanishText } from '@/core/platform/accessibility';
 
 type Look = 'plain' | 'right' | 'wrong';
 
@@ -132,7 +133,9 @@ function WordOption({ option, look, isAnswered, onChoose }: OptionProps) {
       testID={`order-option-${option.id}`}
       style={[styles.word, { borderColor: looks[look].border, backgroundColor: looks[look].fill }]}
     >
-      <Text style={styles.wordText}>{option.targetText}</Text>
+      <Text style={styles.wordText} {...spanishText}>
+        {option.targetText}
+      </Text>
     </Pressable>
   );
 }
@@ -166,7 +169,11 @@ function PictureOption({
           </View>
         )}
       </View>
-      {isAnswered ? <Text style={styles.caption}>{option.targetText}</Text> : null}
+      {isAnswered ? (
+        <Text style={styles.caption} {...spanishText}>
+          {option.targetText}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

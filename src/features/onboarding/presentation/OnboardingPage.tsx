@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** One page of the onboarding: its icon, a centred title and subtitle, then its content. */
 export function OnboardingPage({
@@ -14,7 +15,7 @@ export function OnboardingPage({
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <AppIcon name={icon} size={56} color={AppColors.tealDark} />
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(1)} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>

@@ -1,4 +1,6 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { headingProps, spanishText, useFocusOn } from '@/core/platform/accessibility';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -122,6 +124,17 @@ export function PracticeRound(props: PracticeRoundProps) {
   );
 }
 
+/** The verdict over a revealed answer; it takes focus so a screen reader reads it next. */
+function VerdictHeading({ text, colour }: Readonly<{ text: string; colour: string }>) {
+  const ref = useRef<Text>(null);
+  useFocusOn(ref);
+  return (
+    <Text ref={ref} {...headingProps(2)} style={[styles.resultHeading, { color: colour }]}>
+      {text}
+    </Text>
+  );
+}
+
 function SayItButton({
   isListening,
   variant = 'elevated',
@@ -229,9 +242,11 @@ function PracticeCard({
       {audioStatus !== null ? <Text style={styles.status}>{audioStatus}</Text> : null}
       {isRevealed ? (
         <View style={[styles.result, { backgroundColor: result.panel }]}>
-          <Text style={[styles.resultHeading, { color: result.ink }]}>{result.heading}</Text>
+          <VerdictHeading text={result.heading} colour={result.ink} />
           <View style={styles.targetRow}>
-            <Text style={styles.target}>{item.targetText}</Text>
+            <Text style={styles.target} {...spanishText}>
+              {item.targetText}
+            </Text>
             <Pressable
               onPress={onReplay}
               accessibilityRole="button"

@@ -18,6 +18,7 @@ import { TavioGuideRow } from '../TavioGuideRow';
 import { TavioHint } from '../TavioHint';
 import { TaviProgressBar } from '../TaviProgressBar';
 import { TaviProgressRing } from '../TaviProgressRing';
+import { headingProps } from '@/core/platform/accessibility';
 
 const avatar = 'assets/brand/tavio-avatar.png';
 const missing = 'assets/learning/missing/nothing_here.png';
@@ -68,10 +69,7 @@ export function ComponentGallery() {
   const [taps, setTaps] = useState(0);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="gallery-scroll">
-      <Text
-        accessibilityRole="header"
-        style={restyle(AppTextStyles.display, { color: AppColors.teal })}
-      >
+      <Text {...headingProps(2)} style={restyle(AppTextStyles.display, { color: AppColors.teal })}>
         Component gallery
       </Text>
 
@@ -400,10 +398,7 @@ export function ComponentGallery() {
 function Section({ title, children }: Readonly<{ title: string; children: ReactNode }>) {
   return (
     <View style={styles.section}>
-      <Text
-        accessibilityRole="header"
-        style={restyle(AppTextStyles.heading, { color: AppColors.ink })}
-      >
+      <Text {...headingProps(2)} style={restyle(AppTextStyles.heading, { color: AppColors.ink })}>
         {title}
       </Text>
       {children}

@@ -9,6 +9,7 @@ import { canDoFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { LessonAppBar } from '../widgets/LessonAppBar';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** The standalone intro's end page: "Well done", the can-do line, back to the path or practise. */
 export function LessonIntroCompleteScreen({
@@ -25,7 +26,7 @@ export function LessonIntroCompleteScreen({
       <LessonAppBar leading={{ icon: 'close', label: 'Close', onPress: () => onGo(backRoute) }} />
       <View style={styles.body}>
         <AppIcon name="check-circle" size={72} color={AppColors.categoryColorFor(set.name)} />
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(1)}>
           Well done
         </Text>
         <Text style={styles.canDo}>{canDo}</Text>

@@ -12,6 +12,7 @@ import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 import { ItemSlide } from './ItemSlide';
 import { ProgressDots } from './ProgressDots';
 import { SlidePager, type SlidePagerHandle } from './SlidePager';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** The intro's slides: the set's name, progress, the guide's line, the pager and its button. */
 export function LessonIntroContent({
@@ -40,7 +41,7 @@ export function LessonIntroContent({
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <Text style={styles.title} {...headingProps(1)}>
           {set.name}
         </Text>
         <ProgressDots count={slides.length} done={pageIndex} colour={accent} />

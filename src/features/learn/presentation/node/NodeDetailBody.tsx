@@ -18,6 +18,7 @@ import { PackContents } from './PackContents';
 import { PackHero } from './PackHero';
 import { PracticeRow } from './PracticeRow';
 import { StatusChip } from './StatusChip';
+import { headingProps } from '@/core/platform/accessibility';
 
 export const notWiredFailure = Object.freeze({
   title: 'This step is not wired yet.',
@@ -61,7 +62,7 @@ export function NodeDetailBody({
     <ScrollView contentContainerStyle={styles.column}>
       <StatusChip status={progress.status} />
       {pack ? <Text style={styles.packTitle}>{pack.title}</Text> : null}
-      <Text accessibilityRole="header" style={styles.canDo}>
+      <Text {...headingProps(1)} style={styles.canDo}>
         {canDoFor(nodeId, progress.nodeName, {
           scenarioSlug: progress.linkedScenarioSlug,
           description: progress.description,
@@ -186,7 +187,7 @@ function PrimaryButton({
 
 function SectionTitle({ text }: Readonly<{ text: string }>) {
   return (
-    <Text accessibilityRole="header" style={styles.sectionTitle}>
+    <Text {...headingProps(2)} style={styles.sectionTitle}>
       {text}
     </Text>
   );

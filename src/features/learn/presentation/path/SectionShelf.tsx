@@ -11,6 +11,7 @@ import type { VocabularySet } from '@/domain/models';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { categoryIconFor } from '@/shared/widgets/categoryIconFor';
 import { TapAwayScrim } from '@/shared/widgets/TapAwayScrim';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** Where a shelf chip leads for one set. */
 export type ShelfDestination = 'sheet' | 'cards' | 'sprint';
@@ -86,7 +87,7 @@ export function SectionShelf({
         <TapAwayScrim onTap={close} style={styles.scrim} />
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
           <View style={styles.handle} />
-          <Text accessibilityRole="header" style={styles.sheetTitle}>
+          <Text {...headingProps(2)} style={styles.sheetTitle}>
             {sheet?.title ?? ''}
           </Text>
           <ScrollView>

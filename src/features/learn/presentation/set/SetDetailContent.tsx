@@ -10,6 +10,7 @@ import { GameLaunchPanel } from './GameLaunchPanel';
 import { ItemRow } from './ItemRow';
 import { PracticeActionGrid } from './PracticeActionGrid';
 import { itemStatusOf, learnedLine } from './setDetail';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** The set's study sheet: header, lesson, practice, games, then every word with its badge. */
 export function SetDetailContent({
@@ -34,7 +35,7 @@ export function SetDetailContent({
       )}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.name}>
+          <Text {...headingProps(1)} style={styles.name}>
             {set.name}
           </Text>
           {set.description !== undefined ? (
