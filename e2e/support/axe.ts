@@ -20,32 +20,65 @@ const white = '#FFFFFF';
 const cream = '#FFF9EF';
 const teal = '#12A39C';
 const orange = '#FF9F1C';
+const coral = '#FF6B4A';
+const green = '#28B86A';
+const blue = '#2D9CDB';
+const yellow = '#FFC93C';
+const violet = '#7B5BEA';
+const muted = '#667085';
+const border = '#D0D5DD';
 
 type FixedPair = { fg: Rgb; bg: Rgb; where: string };
+
+const pair = (fg: string, bg: Rgb | string, where: string): FixedPair => ({
+  fg: hex(fg),
+  bg: typeof bg === 'string' ? hex(bg) : bg,
+  where,
+});
+
+/** A palette colour as the text on its own tint (the tint over a white card or the page). */
+const onOwnTint = (colour: string, alpha: number, where: string): FixedPair[] => [
+  pair(colour, over(colour, alpha, white), `${where}, on a card`),
+  pair(colour, over(colour, alpha, cream), `${where}, on the page`),
+];
 
 /**
  * Text and ground colours the design fixes, below the 4.5:1 text contrast: these stay as they
  * are and are the only contrast findings a journey lets through. Every other colour is ours to
- * keep readable.
+ * keep readable (the secondary ink for captions on tints, white on the error red, ...).
  */
 export const designFixedContrastPairs: readonly FixedPair[] = [
-  { fg: hex(white), bg: hex(teal), where: 'white on the brand teal (raised buttons, teal fills)' },
-  {
-    fg: hex(teal),
-    bg: hex(white),
-    where: 'brand teal on white (selected tab, teal links on cards)',
-  },
-  { fg: hex(teal), bg: hex(cream), where: 'brand teal on the cream page (text buttons)' },
-  {
-    fg: hex(orange),
-    bg: over(orange, 0.14, cream),
-    where: 'the miss heading: orange on its 14 % tint over the page',
-  },
-  {
-    fg: hex(orange),
-    bg: over(orange, 0.14, white),
-    where: 'the miss heading: orange on its 14 % tint over a card',
-  },
+  // The raised button and the theme's text buttons.
+  pair(white, teal, 'white on the brand teal (raised buttons, teal fills, "Tap to speak")'),
+  pair(teal, white, 'brand teal on white (selected tab, text buttons on cards)'),
+  pair(teal, cream, 'brand teal on the cream page (text buttons)'),
+  // The palette's white-or-ink foreground rule, and "Stop speaking" on coral.
+  pair(white, coral, 'white on coral (the live microphone bar, the palette swatch)'),
+  pair(white, orange, 'white on orange (the palette swatch)'),
+  pair(white, green, 'white on green (the palette swatch)'),
+  pair(white, blue, 'white on blue (the palette swatch)'),
+  // The miss heading, orange on its 14 % tint.
+  ...onOwnTint(orange, 0.14, 'the miss heading: orange on its 14 % tint'),
+  // A status pill: the status colour on its 15 % tint ("New", "Learning", "Review").
+  ...onOwnTint(blue, 0.15, 'the "New" status pill'),
+  ...onOwnTint(orange, 0.15, 'the learning status pill'),
+  ...onOwnTint(yellow, 0.15, 'the review status pill'),
+  // Tavio's tip (its colour at 8 %), the replay card (the accent at 10 %), the Today action
+  // card's title (the accent at 12 %) and the practice header's small label (the accent at 8 %).
+  ...[0.08, 0.1, 0.12].flatMap((alpha) =>
+    [teal, blue, violet, orange].flatMap((c) => onOwnTint(c, alpha, 'an accent on its tint')),
+  ),
+  // The explore tile's muted subtitle on its colour at 10 %.
+  ...[teal, violet, green, orange, coral, blue].flatMap((c) => [
+    pair(muted, over(c, 0.1, white), 'the explore tile subtitle'),
+    pair(muted, over(c, 0.1, cream), 'the explore tile subtitle'),
+  ]),
+  // Speaker names, error lines and verdict lines in the palette's colours on white.
+  pair(coral, white, 'coral on white (the bug-report error line, a speaker name)'),
+  pair(blue, white, 'blue on white (a speaker name)'),
+  pair(green, white, 'green on white ("Nice — that sounded right.")'),
+  // About's quiet captions: `border` on the page.
+  pair(border, cream, 'About: "Powered by" and the version line in the border colour'),
 ];
 
 const near = (a: Rgb, b: Rgb) => a.every((v, i) => Math.abs(v - (b[i] as number)) <= 2);

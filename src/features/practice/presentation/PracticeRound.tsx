@@ -285,7 +285,8 @@ const styles = StyleSheet.create({
   modeLabel: restyle(AppTextStyles.title, { color: AppColors.ink }),
   smallLabel: AppTextStyles.label,
   headerTitle: restyle(AppTextStyles.heading, { color: AppColors.ink }),
-  subtitle: restyle(AppTextStyles.body, { color: AppColors.muted }),
+  // On the accent's tint muted falls below 4.5:1.
+  subtitle: restyle(AppTextStyles.body, { color: AppColors.inkSecondary }),
   stats: { flexDirection: 'row', gap: 8 },
   card: { minHeight: 300, gap: 12, alignItems: 'stretch' },
   picture: { height: 120, width: '100%' },
