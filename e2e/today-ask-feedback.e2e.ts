@@ -143,7 +143,7 @@ test('Ask translates a course word, and with the backend down says so and keeps 
     await expectAccessible(page, 'ask-failed');
 
     // Another mode leaves the notice and brings the conversation back.
-    await page.getByRole('button', { name: "What's this?" }).click();
+    await page.getByRole('radio', { name: "What's this?" }).click();
     await expect(page.getByText('Ask Tavio is not available')).toBeHidden();
     await expect(page.getByText('café', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Type a Spanish word or phrase...')).toHaveValue('gracias');
@@ -167,7 +167,7 @@ test('a bug report sent from Profile shows the confirmation, and the backend has
 
   const message = 'The Ask pill covered the last card on Today.';
   await page.getByLabel('What happened? Where were you?').fill(`  ${message}\n`);
-  await page.getByRole('button', { name: 'Major' }).click();
+  await page.getByRole('radio', { name: 'Major' }).click();
   await page.screenshot({ path: 'e2e-results/bug-report-sheet.png' });
   await expectAccessible(page, 'bug-report-sheet');
   await page.getByRole('button', { name: 'Send report' }).click();

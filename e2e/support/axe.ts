@@ -52,11 +52,16 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   pair(white, teal, 'white on the brand teal (raised buttons, teal fills, "Tap to speak")'),
   pair(teal, white, 'brand teal on white (selected tab, text buttons on cards)'),
   pair(teal, cream, 'brand teal on the cream page (text buttons)'),
+  pair(teal, '#FFF3DE', 'brand teal on the warm cream card (text buttons)'),
+  // The gallery's type samples in a palette colour on the page.
+  pair(green, cream, 'the gallery: a type sample in green'),
   // The palette's white-or-ink foreground rule, and "Stop speaking" on coral.
   pair(white, coral, 'white on coral (the live microphone bar, the palette swatch)'),
   pair(white, orange, 'white on orange (the palette swatch)'),
   pair(white, green, 'white on green (the palette swatch)'),
   pair(white, blue, 'white on blue (the palette swatch)'),
+  pair(white, '#EC4899', 'white on pink (the category swatch)'),
+  pair(white, '#E67E22', 'white on amber (the category swatch)'),
   // The miss heading, orange on its 14 % tint.
   ...onOwnTint(orange, 0.14, 'the miss heading: orange on its 14 % tint'),
   // A status pill: the status colour on its 15 % tint ("New", "Learning", "Review").
@@ -77,6 +82,11 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   pair(coral, white, 'coral on white (the bug-report error line, a speaker name)'),
   pair(blue, white, 'blue on white (a speaker name)'),
   pair(green, white, 'green on white ("Nice — that sounded right.")'),
+  // The answer panel after a miss: the English in dark teal on the orange 14 % tint.
+  pair('#087C78', over(orange, 0.14, white), 'the miss panel: the English in dark teal'),
+  pair('#087C78', over(orange, 0.14, cream), 'the miss panel: the English in dark teal'),
+  // Ask's three inert answer actions, drawn in the border grey on the answer card.
+  pair(border, white, 'Ask: "Hear it", "Say it back", "Add to review" in the border grey'),
   // About's quiet captions: `border` on the page.
   pair(border, cream, 'About: "Powered by" and the version line in the border colour'),
 ];

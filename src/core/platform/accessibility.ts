@@ -29,15 +29,18 @@ export const pressedState = (isPressed: boolean) =>
     'aria-selected'?: boolean;
   };
 
-/**
- * A heading: level 1 for the page's own title, 2 for a part of the page. It is no tab stop, but
- * focus can be moved to it when the page opens.
- */
+/** A heading: level 1 for the page's own title, 2 for a part of the page. */
 export const headingProps = (level: 1 | 2 | 3) =>
   ({
     accessibilityRole: 'header',
-    ...(isWeb ? { 'aria-level': level, tabIndex: -1 } : {}),
+    ...(isWeb ? { 'aria-level': level } : {}),
   }) as Pick<TextProps, 'accessibilityRole'>;
+
+/**
+ * Lets focus be moved to text (a page title, a verdict) without making it a tab stop. Only on
+ * what `useFocusOn` targets: a sheet's first focus goes to its first control, not its title.
+ */
+export const focusTargetProps = (isWeb ? { tabIndex: -1 } : {}) as Record<never, never>;
 
 /** Something focus can be moved to: a host view or text. */
 export type FocusTarget = RefObject<View | null> | RefObject<unknown>;

@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { BundledImage, fillBox } from './BundledImage';
-import { headingProps, useFocusOn } from '@/core/platform/accessibility';
+import { focusTargetProps, headingProps, useFocusOn } from '@/core/platform/accessibility';
 
 /** A rounded picture header with a dark fade at its foot holding the title and subtitle. */
 export function IllustratedHeader({
@@ -53,7 +53,13 @@ export function IllustratedHeader({
       />
       <View style={styles.content}>
         <View style={styles.titleRow}>
-          <Text ref={titleRef} {...headingProps(1)} numberOfLines={2} style={styles.title}>
+          <Text
+            ref={titleRef}
+            {...headingProps(1)}
+            {...focusTargetProps}
+            numberOfLines={2}
+            style={styles.title}
+          >
             {title}
           </Text>
           {trailing}

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon } from './AppIcon';
-import { headingProps, useFocusOn } from '@/core/platform/accessibility';
+import { focusTargetProps, headingProps, useFocusOn } from '@/core/platform/accessibility';
 
 const { appBar } = AppTheme.lightTheme;
 
@@ -48,7 +48,7 @@ export function TaviAppBar({
         </View>
         <Text
           ref={titleRef}
-          {...(hasTitle ? headingProps(1) : {})}
+          {...(hasTitle ? { ...headingProps(1), ...focusTargetProps } : {})}
           numberOfLines={1}
           style={[appBar.titleStyle, styles.title]}
         >

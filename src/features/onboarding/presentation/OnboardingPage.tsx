@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
-import { headingProps, useFocusOn } from '@/core/platform/accessibility';
+import { focusTargetProps, headingProps, useFocusOn } from '@/core/platform/accessibility';
 import { PageShownContext } from './OnboardingPager';
 
 /** One page of the onboarding: its icon, a centred title and subtitle, then its content. */
@@ -20,7 +20,7 @@ export function OnboardingPage({
   return (
     <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
       <AppIcon name={icon} size={56} color={AppColors.tealDark} />
-      <Text ref={titleRef} {...headingProps(1)} style={styles.title}>
+      <Text ref={titleRef} {...headingProps(1)} {...focusTargetProps} style={styles.title}>
         {title}
       </Text>
       <Text style={styles.subtitle}>{subtitle}</Text>

@@ -1,12 +1,12 @@
-import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { headingProps, spanishText, useFocusOn } from '@/core/platform/accessibility';
+import { spanishText } from '@/core/platform/accessibility';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { packConfigFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage } from '@/shared/widgets/BundledImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
@@ -124,17 +124,6 @@ export function PracticeRound(props: PracticeRoundProps) {
   );
 }
 
-/** The verdict over a revealed answer; it takes focus so a screen reader reads it next. */
-function VerdictHeading({ text, colour }: Readonly<{ text: string; colour: string }>) {
-  const ref = useRef<Text>(null);
-  useFocusOn(ref);
-  return (
-    <Text ref={ref} {...headingProps(2)} style={[styles.resultHeading, { color: colour }]}>
-      {text}
-    </Text>
-  );
-}
-
 function SayItButton({
   isListening,
   variant = 'elevated',
@@ -242,7 +231,9 @@ function PracticeCard({
       {audioStatus !== null ? <Text style={styles.status}>{audioStatus}</Text> : null}
       {isRevealed ? (
         <View style={[styles.result, { backgroundColor: result.panel }]}>
-          <VerdictHeading text={result.heading} colour={result.ink} />
+          <FocusedHeading level={2} style={[styles.resultHeading, { color: result.ink }]}>
+            {result.heading}
+          </FocusedHeading>
           <View style={styles.targetRow}>
             <Text style={styles.target} {...spanishText}>
               {item.targetText}

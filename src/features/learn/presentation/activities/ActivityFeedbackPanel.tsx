@@ -1,6 +1,11 @@
 import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { headingProps, spanishText, useFocusOn } from '@/core/platform/accessibility';
+import {
+  focusTargetProps,
+  headingProps,
+  spanishText,
+  useFocusOn,
+} from '@/core/platform/accessibility';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -54,6 +59,7 @@ export function ActivityFeedbackPanel({
       <Text
         ref={verdict}
         {...headingProps(2)}
+        {...focusTargetProps}
         {...(look === looks.wrong ? {} : spanishText)}
         style={[styles.heading, { color: look.headingColor }]}
       >

@@ -8,6 +8,7 @@ import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress, VocabularySet } from '@/domain/models';
 import { canDoFor, packConfigFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import type { AppIconName } from '@/shared/widgets/AppIcon';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { firstPrerequisite, nodeGameLocation } from '../path/learningPath';
@@ -62,12 +63,12 @@ export function NodeDetailBody({
     <ScrollView contentContainerStyle={styles.column}>
       <StatusChip status={progress.status} />
       {pack ? <Text style={styles.packTitle}>{pack.title}</Text> : null}
-      <Text {...headingProps(1)} style={styles.canDo}>
+      <FocusedHeading level={1} style={styles.canDo}>
         {canDoFor(nodeId, progress.nodeName, {
           scenarioSlug: progress.linkedScenarioSlug,
           description: progress.description,
         })}
-      </Text>
+      </FocusedHeading>
       {pack?.sceneAsset ? <PackHero sceneAsset={pack.sceneAsset} /> : null}
       <WayIn
         progress={progress}

@@ -6,11 +6,11 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { MasteryItemStatus, VocabItem, VocabularySet } from '@/domain/models';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { GameLaunchPanel } from './GameLaunchPanel';
 import { ItemRow } from './ItemRow';
 import { PracticeActionGrid } from './PracticeActionGrid';
 import { itemStatusOf, learnedLine } from './setDetail';
-import { headingProps } from '@/core/platform/accessibility';
 
 /** The set's study sheet: header, lesson, practice, games, then every word with its badge. */
 export function SetDetailContent({
@@ -35,9 +35,9 @@ export function SetDetailContent({
       )}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text {...headingProps(1)} style={styles.name}>
+          <FocusedHeading level={1} style={styles.name}>
             {set.name}
-          </Text>
+          </FocusedHeading>
           {set.description !== undefined ? (
             <Text style={styles.description}>{set.description}</Text>
           ) : null}
