@@ -67,7 +67,9 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   // Every section has its card; only the current node's section is open.
   for (const name of sections) {
     const isCurrent = name === current?.section_name;
-    await expect(page.getByRole('button', { name: name ?? '', expanded: isCurrent })).toBeAttached();
+    await expect(
+      page.getByRole('button', { name: name ?? '', expanded: isCurrent }),
+    ).toBeAttached();
   }
   // The current node is brought into view by itself.
   const currentRow = page.getByTestId('path-row-n-count');
