@@ -128,6 +128,10 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   // The section's study sheet lists its sets; one opens the set's page, and its lesson.
   await page.getByRole('button', { name: 'Study sheet' }).first().click();
   await expect(heading(page, `${current?.section_name} — study sheets`)).toBeVisible();
+  // Once it has slid in, the shelf is a dialog named by its title.
+  await expect(
+    page.getByRole('dialog', { name: `${current?.section_name} — study sheets` }),
+  ).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-shelf.png' });
   await expectAccessible(page, 'learning-path-shelf');
   await page.getByRole('button', { name: 'Numbers 1-20', exact: true }).click();

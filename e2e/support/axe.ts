@@ -30,8 +30,8 @@ const border = '#D0D5DD';
 
 type FixedPair = { fg: Rgb; bg: Rgb; where: string };
 
-const pair = (fg: string, bg: Rgb | string, where: string): FixedPair => ({
-  fg: hex(fg),
+const pair = (fg: Rgb | string, bg: Rgb | string, where: string): FixedPair => ({
+  fg: typeof fg === 'string' ? hex(fg) : fg,
   bg: typeof bg === 'string' ? hex(bg) : bg,
   where,
 });
@@ -55,6 +55,15 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   pair(teal, '#FFF3DE', 'brand teal on the warm cream card (text buttons)'),
   // The gallery's type samples in a palette colour on the page.
   pair(green, cream, 'the gallery: a type sample in green'),
+  pair(coral, cream, 'the gallery: a type sample in coral'),
+  // A picture's placeholder: its label in the colour at 80 % on the colour at 12 %.
+  ...[coral, violet, orange, teal, blue, green].flatMap((c) =>
+    [white, cream].map((ground) => {
+      const box = over(c, 0.12, ground);
+      const boxHex = `#${box.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+      return pair(over(c, 0.8, boxHex), box, 'a picture placeholder label');
+    }),
+  ),
   // The palette's white-or-ink foreground rule, and "Stop speaking" on coral.
   pair(white, coral, 'white on coral (the live microphone bar, the palette swatch)'),
   pair(white, orange, 'white on orange (the palette swatch)'),
