@@ -1,7 +1,9 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
+import type { CheckItemResult } from '@/domain/models';
 import { backendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
+import { progressSummaryKey } from './progressSummaryProvider';
 import { useSignedInUserId } from './stateHooks';
 
 export const checkHistoryKey = (userId: UserId) => ['checkHistory', userId] as const;
@@ -17,3 +19,30 @@ export const checkHistoryQuery = (
 
 export const useCheckHistory = () =>
   useQuery(checkHistoryQuery(useContainer().api, useSignedInUserId()));
+
+/** Asks the backend for a new check ("/progress-check/start"); it changes no read model. */
+export function useStartProgressCheck() {
+  const { api } = useContainer();
+  return useMutation({ mutationFn: () => api.startProgressCheck() });
+}
+
+export type CheckSubmission = Readonly<{ checkId: string; results: readonly CheckItemResult[] }>;
+
+/**
+ * Sends a check's answers in one batch ("/progress-check/submit"). The scored check joins the
+ * history, and its answers count as review evidence, so the history and the progress summary
+ * fetch again when next watched.
+ */
+export function useSubmitProgressCheck() {
+  const { api, queryClient } = useContainer();
+  const userId = useSignedInUserId();
+  return useMutation({
+    mutationFn: ({ checkId, results }: CheckSubmission) =>
+      api.submitProgressCheck(checkId, results),
+    // Not awaited: the result page opens without waiting for the refetches.
+    onSuccess: () => {
+      for (const queryKey of [checkHistoryKey(userId), progressSummaryKey(userId)])
+        void queryClient.invalidateQueries({ queryKey });
+    },
+  });
+}
