@@ -1,0 +1,72 @@
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { useProgressSummary, useProgressUnits, useSkillTree, useUserTree } from '@/data/providers';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+import { CanDoSkillsSection } from './CanDoSkillsSection';
+import { CheckHistorySparkline } from './CheckHistorySparkline';
+import { OverallProgressCard } from './OverallProgressCard';
+import { ProgressSummaryBlock } from './ProgressSummaryBlock';
+import { SkillTreeSection } from './SkillTreeSection';
+
+/**
+ * The Progress tab: a way into a check, the check history, the can-do skills, the overall
+ * progress, the summary and the skill tree, each section with its own loading and failure.
+ */
+export function ProgressScreen() {
+  const summary = useProgressSummary();
+  const userTree = useUserTree();
+  const skillTree = useSkillTree();
+  const units = useProgressUnits();
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']} style={styles.page}>
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text accessibilityRole="header" style={styles.title}>
+          Progress
+        </Text>
+        <Text style={styles.subtitle}>You are improving steadily.</Text>
+        <View style={styles.sections}>
+          <Pressable
+            onPress={() => AppNavigation.push(AppLinks.progressCheck)}
+            accessibilityRole="button"
+            accessibilityLabel="Check my progress"
+            style={({ pressed }) => [styles.checkButton, pressed && { opacity: 0.85 }]}
+          >
+            <AppIcon name="analytics" size={20} color={AppColors.blue} />
+            <Text style={styles.checkLabel}>Check my progress</Text>
+          </Pressable>
+          <CheckHistorySparkline />
+          <CanDoSkillsSection userTree={userTree} />
+          <OverallProgressCard userTree={userTree} />
+          <ProgressSummaryBlock summary={summary} />
+          <SkillTreeSection skillTree={skillTree} units={units} userTree={userTree} />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.cream },
+  body: { padding: 16, paddingBottom: 96 },
+  title: restyle(AppTextStyles.display, { color: AppColors.ink }),
+  subtitle: {
+    ...restyle(AppTextStyles.bodyLarge, { color: AppColors.inkSecondary }),
+    marginTop: 4,
+  },
+  sections: { gap: 24, marginTop: 24 },
+  checkButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    minHeight: 48,
+    borderRadius: 14,
+    borderWidth: 1.5,
+    borderColor: AppColors.blue,
+  },
+  checkLabel: restyle(AppTextStyles.button, { color: AppColors.blue }),
+});
