@@ -3,10 +3,12 @@ import { createContext, useContext, useEffect, useRef, useState, type ReactNode 
 import { StyleSheet, Text, View } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
 import { reportError } from '@/core/reportError';
+import { useContainer } from '@/data/providers/ContainerProvider';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppNavigation } from './appNavigation';
 import { decideRedirect } from './decideRedirect';
+import { EntryPaths } from './routeTable';
 import { useRedirectState } from './useRedirectState';
 
 /** Redirects in a row after which the router gives up on a location. */
@@ -36,6 +38,15 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
   const redirectsInARow = useRef(0);
   const [stuckAt, setStuckAt] = useState<string | null>(null);
   const isStuck = target !== null && stuckAt === location;
+  const { introReplay } = useContainer();
+  const previousLocation = useRef(location);
+
+  // A replay of the intro lasts until the learner leaves it.
+  useEffect(() => {
+    const wasAtIntro = previousLocation.current === EntryPaths.onboarding;
+    previousLocation.current = location;
+    if (wasAtIntro && location !== EntryPaths.onboarding) introReplay.getState().clear();
+  }, [location, introReplay]);
 
   useEffect(() => {
     if (target === null) {

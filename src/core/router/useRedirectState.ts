@@ -1,4 +1,4 @@
-import { useAuthState, useIsOffline } from '@/data/providers/stateHooks';
+import { useAuthState, useIsIntroReplayRequested, useIsOffline } from '@/data/providers/stateHooks';
 import {
   useIsOnboardingCompletedLocally,
   useLanguageProfile,
@@ -11,5 +11,12 @@ export function useRedirectState(): RedirectState {
   const isOffline = useIsOffline();
   const profile = useLanguageProfile();
   const isOnboardingCompletedLocally = useIsOnboardingCompletedLocally();
-  return { signIn: auth.status, isOffline, profile, isOnboardingCompletedLocally };
+  const isIntroReplayRequested = useIsIntroReplayRequested();
+  return {
+    signIn: auth.status,
+    isOffline,
+    profile,
+    isOnboardingCompletedLocally,
+    isIntroReplayRequested,
+  };
 }

@@ -34,6 +34,7 @@ import { createTelemetryStore, type TelemetryStore } from '@/data/telemetry/tele
 import { createAuthStore, type AuthStore } from '@/features/auth/authNotifier';
 import { heldUserId } from '@/features/auth/authState';
 import { createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
+import { createIntroReplayStore, type IntroReplayStore } from './introReplayStore';
 import { createOfflineModeStore, type OfflineModeStore } from './offlineModeStore';
 import { createQueryClient } from './queryClient';
 
@@ -57,6 +58,7 @@ export type AppContainer = Readonly<{
   currentScreen: CurrentScreenStore;
   capability: CapabilityStore;
   ambientMute: AmbientMuteStore;
+  introReplay: IntroReplayStore;
   contentRepository: ContentRepository;
   reviewRepository: ReviewRepository;
   scenarioRepository: ScenarioRepository;
@@ -167,6 +169,7 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     currentScreen,
     capability,
     ambientMute,
+    introReplay: options.introReplay ?? createIntroReplayStore(),
     contentRepository: options.contentRepository ?? new ContentRepository(api),
     reviewRepository: options.reviewRepository ?? new ReviewRepository(api),
     scenarioRepository: options.scenarioRepository ?? new ScenarioRepository(api),

@@ -30,3 +30,7 @@ export const useCapabilityProfile = (): DeviceCapabilityProfile | null =>
 
 export const useIsAmbientMuted = (): boolean =>
   useStore(useContainer().ambientMute, (s) => s.isMuted);
+
+/** Whether the learner asked to see the onboarding intro again. */
+export const useIsIntroReplayRequested = (): boolean =>
+  useStore(useContainer().introReplay, (s) => s.isRequested);
