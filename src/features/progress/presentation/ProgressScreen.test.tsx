@@ -69,7 +69,8 @@ describe('the Progress tab', () => {
     ])
       expect(screen.getByText(text)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Check my progress' }));
-    expect(navigation.push).toHaveBeenCalledWith('/progress-check');
+    fireEvent.press(screen.getByRole('button', { name: 'Check my progress' }));
+    expect(navigation.push.mock.calls).toEqual([['/progress-check']]);
   });
 
   it('opens an open node from the tree and says when a locked one opens', async () => {

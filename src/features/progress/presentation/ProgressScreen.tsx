@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/router/appNavigation';
@@ -12,11 +13,14 @@ import { OverallProgressCard } from './OverallProgressCard';
 import { ProgressSummaryBlock } from './ProgressSummaryBlock';
 import { SkillTreeSection } from './SkillTreeSection';
 
+const OPEN_LOCK_MS = 1000;
+
 /**
  * The Progress tab: a way into a check, the check history, the can-do skills, the overall
  * progress, the summary and the skill tree, each section with its own loading and failure.
  */
 export function ProgressScreen() {
+  const lastOpenedAt = useRef(0);
   const summary = useProgressSummary();
   const userTree = useUserTree();
   const skillTree = useSkillTree();
@@ -30,7 +34,13 @@ export function ProgressScreen() {
         <Text style={styles.subtitle}>You are improving steadily.</Text>
         <View style={styles.sections}>
           <Pressable
-            onPress={() => AppNavigation.push(AppLinks.progressCheck)}
+            onPress={() => {
+              // A double tap opens one check, not two stacked ones.
+              const now = Date.now();
+              if (now - lastOpenedAt.current < OPEN_LOCK_MS) return;
+              lastOpenedAt.current = now;
+              AppNavigation.push(AppLinks.progressCheck);
+            }}
             accessibilityRole="button"
             accessibilityLabel="Check my progress"
             style={({ pressed }) => [styles.checkButton, pressed && { opacity: 0.85 }]}
