@@ -214,6 +214,17 @@ const steps: readonly SchemaStep[] = [
     );`,
   },
   {
+    name: 'live-debriefs',
+    sql: `CREATE TABLE live_debriefs (
+      session_id TEXT PRIMARY KEY,
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      scenario_id TEXT NOT NULL,
+      transcript_json TEXT NOT NULL,
+      debrief_json TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );`,
+  },
+  {
     name: 'progress-checks',
     sql: `CREATE TABLE progress_checks (
       id TEXT PRIMARY KEY,

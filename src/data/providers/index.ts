@@ -19,3 +19,4 @@ export * from './unlockEventsProvider';
 export * from './checkHistoryProvider';
 export * from './setsProvider';
 export * from './itemsForSetProvider';
+export * from './liveScenarioProvider';
