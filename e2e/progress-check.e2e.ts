@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { queryBackend, storedReviews } from './support/backendDb';
-import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
 type CheckItem = {
@@ -20,37 +20,8 @@ const shot = (page: Page, name: string) =>
 
 /** Posts good lesson answers for the items of the given sets, as finished lessons do. */
 async function finishLessons(email: string, setSlugs: readonly string[]) {
-  const signIn = await fetch(
-    `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: LEARNER_PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const headers = { 'content-type': 'application/json', authorization: `Bearer ${idToken}` };
-  for (const slug of setSlugs) {
-    const items = (await (
-      await fetch(`${stackEnv.apiUrl}/content/sets/${slug}/items`, { headers })
-    ).json()) as { id: string }[];
-    for (const { id } of items) {
-      const res = await fetch(`${stackEnv.apiUrl}/review/submit`, {
-        method: 'POST',
-        headers,
-        body: JSON.stringify({
-          item_id: id,
-          rating: 'good',
-          activity_type: 'recall_to_target',
-          started_at: '2026-03-02T10:00:00.000',
-          responded_at: '2026-03-02T10:00:03.250',
-          response_time_ms: 3250,
-          evidence: { mode: 'lesson_flow', set_id: slug },
-        }),
-      });
-      expect(res.status).toBe(200);
-    }
-  }
+  const api = await learnerApi(email);
+  for (const slug of setSlugs) await api.answer(await api.itemIds(slug), slug);
 }
 
 /** Opens the check from the Progress tab and returns the items the backend composed. */

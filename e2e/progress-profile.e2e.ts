@@ -1,50 +1,17 @@
 import { expect, test, type Page } from '@playwright/test';
 import { queryBackend } from './support/backendDb';
-import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e-results/progress-profile-${name}.png` });
 
-/** The learner's own backend calls, signed with their ID token. */
-async function learnerCalls(email: string) {
-  const signIn = await fetch(
-    `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: LEARNER_PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  return async <T>(path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${stackEnv.apiUrl}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-    return (await res.json()) as T;
-  };
-}
-
 /** Every lesson of the course done (each item answered good once), then one check taken. */
 async function learnerWithLessonsAndACheck(email: string) {
-  const call = await learnerCalls(email);
-  const sets = await call<{ slug: string }[]>('/content/sets');
-  for (const { slug } of sets) {
-    const items = await call<{ id: string }[]>(`/content/sets/${slug}/items`);
-    for (const { id } of items)
-      await call('/review/submit', {
-        item_id: id,
-        rating: 'good',
-        activity_type: 'recall_to_target',
-        started_at: '2026-03-02T10:00:00.000',
-        responded_at: '2026-03-02T10:00:03.250',
-        response_time_ms: 3250,
-        evidence: { mode: 'lesson_flow', set_id: slug },
-      });
-  }
+  const api = await learnerApi(email);
+  const { call } = api;
+  for (const { slug } of await call<{ slug: string }[]>('/content/sets'))
+    await api.answer(await api.itemIds(slug), slug);
   const check = await call<{ check_id: string; items: { id: string; target_text: string }[] }>(
     '/progress-check/start',
     {},
@@ -63,11 +30,9 @@ async function learnerWithLessonsAndACheck(email: string) {
 test('the Progress tab, a node from the skill tree, Profile, Records, About, the intro and sign-out', async ({
   page,
 }) => {
-  test.setTimeout(180_000);
+  test.setTimeout(120_000);
   const { email, uid } = await setUpLearner();
-  const setUpAt = Date.now();
   await learnerWithLessonsAndACheck(email);
-  console.info(`set up in ${Date.now() - setUpAt} ms`);
 
   // The progress summary fails on its first load; the other sections fill in regardless.
   let isSummaryDown = true;

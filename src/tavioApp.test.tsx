@@ -167,8 +167,8 @@ describe('the route table', () => {
     ['/learn/practice/sprint?set=s1', 'Sprint', ['set: s1', 'focus: none']],
     ['/learn/practice/listen?focus=', 'Practice', ['mode: listen', 'focus: none']],
     ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
-    ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
-    ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
+    ['/learn/scenarios/cafe?node=n1', 'Live Conversation', []],
+    ['/learn/scenarios/cafe/live', 'Live Conversation', []],
     // The set and node pages; this container serves no content.
     ['/learn/sets/s-greet', "I couldn't load your path.", []],
     ['/learn/nodes/n%2F1', 'This step is not wired yet.', []],

@@ -1,4 +1,5 @@
 import { fsrs } from 'ts-fsrs';
+import { progressCheckKinds, type ProgressCheckKind } from '@/domain/models/progressCheck';
 import type { Course, CourseItem } from '../course/course';
 import type { ActivityTypeWord, LearnerRecord } from './evidence';
 import { dimensions, type Dimension } from './mastery';
@@ -6,17 +7,8 @@ import { dimensions, type Dimension } from './mastery';
 /** How many questions a check asks at most. */
 export const CHECK_SIZE = 10;
 
-/** The check's own activity names, as they travel. */
-export const checkKinds = [
-  'typeTheWord',
-  'tapTheWord',
-  'pickThePicture',
-  'clozeCompletion',
-  'matchPairs',
-  'chooseTheVerb',
-  'routineOrdering',
-] as const;
-export type CheckKind = (typeof checkKinds)[number];
+export const checkKinds = progressCheckKinds;
+export type CheckKind = ProgressCheckKind;
 
 /** What each kind of question measures, and the review evidence its answer gives. */
 export const kindFacts: Readonly<

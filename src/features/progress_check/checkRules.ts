@@ -1,18 +1,13 @@
 import type { JsonValue } from '@/domain/json/jsonValue';
-import type { ProgressCheckItem } from '@/domain/models';
+import {
+  progressCheckKinds,
+  type ProgressCheckItem,
+  type ProgressCheckKind,
+} from '@/domain/models';
 import { matchesAnswer } from '@/shared/presentation/answerNormalisation';
 
 /** The seven views a check item can be shown in, by the item's "activity_type". */
-export const checkViewKinds = [
-  'typeTheWord',
-  'tapTheWord',
-  'pickThePicture',
-  'clozeCompletion',
-  'matchPairs',
-  'chooseTheVerb',
-  'routineOrdering',
-] as const;
-export type CheckViewKind = (typeof checkViewKinds)[number];
+export type CheckViewKind = ProgressCheckKind;
 
 /** A fraction as a whole percentage, truncated toward zero (0.57 shows 56, as doubles go). */
 export const percentOf = (fraction: number): number => Math.trunc(fraction * 100);
@@ -50,7 +45,7 @@ export const pictureOptions = (item: ProgressCheckItem): readonly string[] => [
 ];
 
 const isKnownKind = (text: string): text is CheckViewKind =>
-  (checkViewKinds as readonly string[]).includes(text);
+  (progressCheckKinds as readonly string[]).includes(text);
 
 /**
  * The view an item gets: its "activity_type" (exact text), or type the word for any other

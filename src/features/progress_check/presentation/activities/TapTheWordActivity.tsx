@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { buildConfig } from '@/core/config/buildConfig';
 import { AppColors } from '@/core/theme/appColors';
@@ -9,6 +9,7 @@ import {
   CheckActivityColumn,
   CheckOptionButton,
   type CheckActivityProps,
+  useTextOptionAnswer,
 } from './checkActivityParts';
 import { playCheckAudio } from './playCheckAudio';
 
@@ -19,18 +20,8 @@ export function TapTheWordActivity({
   player,
 }: CheckActivityProps & Readonly<{ player: AudioPlayerAdapter }>) {
   const [options] = useState(() => shuffled([item.targetText, ...item.distractors]));
-  const isAnswered = useRef(false);
+  const answer = useTextOptionAnswer({ item, onComplete });
   const audioUrl = item.audioUrl;
-  const answer = (option: string) => {
-    if (isAnswered.current) return;
-    isAnswered.current = true;
-    onComplete({
-      checkItemId: item.id,
-      correct: option === item.targetText,
-      submittedText: option,
-      expectedText: item.targetText,
-    });
-  };
   return (
     <CheckActivityColumn prompt="Tap the word you hear">
       {audioUrl ? (

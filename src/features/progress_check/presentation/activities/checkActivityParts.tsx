@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -10,6 +10,24 @@ export type CheckActivityProps = Readonly<{
   item: ProgressCheckItem;
   onComplete: (result: CheckItemResult) => void;
 }>;
+
+/**
+ * The answer of a view whose options are texts: right when the option is "target_text"
+ * exactly. Only the first tap reports.
+ */
+export function useTextOptionAnswer({ item, onComplete }: CheckActivityProps) {
+  const isAnswered = useRef(false);
+  return (option: string) => {
+    if (isAnswered.current) return;
+    isAnswered.current = true;
+    onComplete({
+      checkItemId: item.id,
+      correct: option === item.targetText,
+      submittedText: option,
+      expectedText: item.targetText,
+    });
+  };
+}
 
 /** A view's column: the muted prompt line at the top, then its content, centred. */
 export function CheckActivityColumn({
