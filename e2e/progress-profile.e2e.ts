@@ -105,6 +105,7 @@ test('the Progress tab, a node from the skill tree, Profile, Records, About, the
     .first()
     .click();
   await expect(page).toHaveURL(/\/learn\/(intro|flow)\/[^?]+\?node=n-tapas-bar/);
+  await expect(page.getByLabel('Unmute ambience')).toBeVisible();
   await page.waitForTimeout(1500);
   expect(ambience).toEqual([]);
   await shot(page, 'lesson-silent');
