@@ -1,5 +1,5 @@
 import { Fragment, useEffect, useRef, type ReactElement } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/router/appNavigation';
 import { AppLinks } from '@/core/router/routeLinks';
@@ -15,6 +15,7 @@ import {
 import { heldUser } from '@/features/auth/authState';
 import { BugReportSheet } from '@/features/feedback/presentation/BugReportSheet';
 import { AppIcon } from '@/shared/widgets/AppIcon';
+import { OutlineButton } from '@/shared/widgets/OutlineButton';
 import { useViewContext } from '@/shared/widgets/OverlayHost';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { capitalised, deviceTierTile, nextTierOverride } from '../profileRules';
@@ -121,15 +122,12 @@ export function ProfileScreen() {
             <DeviceCapabilityTile key="tier" />,
           ]}
         />
-        <Pressable
+        <OutlineButton
+          label="Sign out"
+          icon="logout"
+          color={AppColors.coral}
           onPress={() => void signOut()}
-          accessibilityRole="button"
-          accessibilityLabel="Sign out"
-          style={({ pressed }) => [styles.signOut, pressed && { opacity: 0.85 }]}
-        >
-          <AppIcon name="logout" size={20} color={AppColors.coral} />
-          <Text style={styles.signOutText}>Sign out</Text>
-        </Pressable>
+        />
       </ScrollView>
     </SafeAreaView>
   );
@@ -223,15 +221,4 @@ const styles = StyleSheet.create({
   },
   sectionCard: { overflow: 'hidden' },
   divider: { height: 1, marginLeft: 56, backgroundColor: withOpacity(AppColors.ink, 0.08) },
-  signOut: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.coral,
-  },
-  signOutText: restyle(AppTextStyles.button, { color: AppColors.coral }),
 });

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/router/appNavigation';
 import { AppLinks } from '@/core/router/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useProgressSummary, useProgressUnits, useSkillTree, useUserTree } from '@/data/providers';
-import { AppIcon } from '@/shared/widgets/AppIcon';
+import { OutlineButton } from '@/shared/widgets/OutlineButton';
 import { CanDoSkillsSection } from './CanDoSkillsSection';
 import { CheckHistorySparkline } from './CheckHistorySparkline';
 import { OverallProgressCard } from './OverallProgressCard';
@@ -33,7 +33,10 @@ export function ProgressScreen() {
         </Text>
         <Text style={styles.subtitle}>You are improving steadily.</Text>
         <View style={styles.sections}>
-          <Pressable
+          <OutlineButton
+            label="Check my progress"
+            icon="analytics"
+            color={AppColors.blue}
             onPress={() => {
               // A double tap opens one check, not two stacked ones.
               const now = Date.now();
@@ -41,13 +44,7 @@ export function ProgressScreen() {
               lastOpenedAt.current = now;
               AppNavigation.push(AppLinks.progressCheck);
             }}
-            accessibilityRole="button"
-            accessibilityLabel="Check my progress"
-            style={({ pressed }) => [styles.checkButton, pressed && { opacity: 0.85 }]}
-          >
-            <AppIcon name="analytics" size={20} color={AppColors.blue} />
-            <Text style={styles.checkLabel}>Check my progress</Text>
-          </Pressable>
+          />
           <CheckHistorySparkline />
           <CanDoSkillsSection userTree={userTree} />
           <OverallProgressCard userTree={userTree} />
@@ -68,15 +65,4 @@ const styles = StyleSheet.create({
     marginTop: 4,
   },
   sections: { gap: 24, marginTop: 24 },
-  checkButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 8,
-    minHeight: 48,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: AppColors.blue,
-  },
-  checkLabel: restyle(AppTextStyles.button, { color: AppColors.blue }),
 });
