@@ -1,4 +1,5 @@
 import { useRouter } from 'expo-router';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -15,11 +16,14 @@ export function TaviAppBar({
   onBack,
   leading = { icon: 'arrow-back', label: 'Back' },
   hasLeading = true,
+  trailing,
 }: Readonly<{
   title: string;
   onBack?: () => void;
   leading?: Readonly<{ icon: AppIconName; label: string }>;
   hasLeading?: boolean;
+  /** Shown at the right end, in a side as wide as the left one. */
+  trailing?: ReactNode;
 }>) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
@@ -29,7 +33,7 @@ export function TaviAppBar({
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
-        <View style={styles.side}>
+        <View style={[styles.side, trailing != null && styles.wideSide]}>
           {back ? (
             <Pressable
               onPress={back}
@@ -49,7 +53,7 @@ export function TaviAppBar({
         >
           {title}
         </Text>
-        <View style={styles.side} />
+        <View style={[styles.side, trailing != null && styles.wideSide]}>{trailing}</View>
       </View>
     </View>
   );
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
   bar: { backgroundColor: appBar.backgroundColor },
   row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
   side: { width: 48, alignItems: 'center' },
+  wideSide: { width: 80 },
   backButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center' },
 });
