@@ -1,7 +1,7 @@
 import { useNavigationContainerRef } from 'expo-router';
 import { useEffect } from 'react';
-import { focusedPage, locationOfPage, type StateRoute } from '@/core/router/currentLocation';
-import { matchRoute } from '@/core/router/routeTable';
+import { focusedPage, locationOfPage, type StateRoute } from '@/core/navigation/currentLocation';
+import { matchRoute } from '@/core/navigation/routeTable';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import {
   createTelemetryRouteObserver,

@@ -1,5 +1,5 @@
-import { useRouteExtra } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { useRouteExtra } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import type { SubmitCheckResponse } from '@/domain/models';
 import { ProgressCheckSummaryScreen } from '@/features/progress_check/presentation/ProgressCheckSummaryScreen';
 

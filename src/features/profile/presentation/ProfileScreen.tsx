@@ -1,9 +1,9 @@
 import { Fragment, useEffect, useRef, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
-import { EntryPaths } from '@/core/router/routeTable';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
+import { EntryPaths } from '@/core/navigation/routeTable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import {
@@ -12,7 +12,7 @@ import {
   useContainer,
   useIsAmbientMuted,
 } from '@/data/providers';
-import { heldUser } from '@/features/auth/authState';
+import { heldUser } from '@/data/session/authState';
 import { BugReportSheet } from '@/features/feedback/presentation/BugReportSheet';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { OutlineButton } from '@/shared/widgets/OutlineButton';

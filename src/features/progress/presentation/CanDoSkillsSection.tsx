@@ -1,7 +1,7 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { BackendQueryResult } from '@/data/providers';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { UserNodeProgress } from '@/domain/models';
@@ -16,7 +16,7 @@ import { ProgressStatusChip } from './ProgressStatusChip';
 /** The path's nodes as the abilities they build; nothing while the path loads. */
 export function CanDoSkillsSection({
   userTree,
-}: Readonly<{ userTree: UseQueryResult<readonly UserNodeProgress[]> }>) {
+}: Readonly<{ userTree: BackendQueryResult<readonly UserNodeProgress[]> }>) {
   if (userTree.isError) return <ProgressLoadFailure query={userTree} />;
   if (!userTree.data) return null;
   const nodes = canDoNodes(userTree.data);

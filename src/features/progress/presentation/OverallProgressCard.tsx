@@ -1,4 +1,4 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { BackendQueryResult } from '@/data/providers';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -12,7 +12,7 @@ import { ProgressLoadFailure } from './ProgressLoadFailure';
 /** The mean progress over the path's nodes. */
 export function OverallProgressCard({
   userTree,
-}: Readonly<{ userTree: UseQueryResult<readonly UserNodeProgress[]> }>) {
+}: Readonly<{ userTree: BackendQueryResult<readonly UserNodeProgress[]> }>) {
   if (userTree.isError) return <ProgressLoadFailure query={userTree} />;
   if (!userTree.data)
     return <ActivityIndicator size={24} color={AppColors.teal} accessibilityLabel="Loading" />;

@@ -1,15 +1,16 @@
-import type { UseQueryResult } from '@tanstack/react-query';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
-import { PathLoadFailure } from '@/features/learn/presentation/path/PathLoadFailure';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
+import type { BackendQueryResult } from '@/data/providers';
+import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 
 /** A section's failure view: "Try again" fetches its provider again, or back to Today. */
-export function ProgressLoadFailure({ query }: Readonly<{ query: UseQueryResult<unknown> }>) {
+export function ProgressLoadFailure({ query }: Readonly<{ query: BackendQueryResult<unknown> }>) {
   return (
-    <PathLoadFailure
-      onRetry={() => void query.refetch()}
-      onBackToToday={() => AppNavigation.push(AppLinks.today)}
-      detail={query.error instanceof Error ? query.error.message : undefined}
+    <LearningFailureState
+      preset="pathLoad"
+      onRetry={query.retry}
+      onSecondary={() => AppNavigation.push(AppLinks.today)}
+      failure={query.error}
     />
   );
 }

@@ -1,4 +1,4 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { BackendQueryResult } from '@/data/providers';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -12,7 +12,7 @@ import { ProgressLoadFailure } from './ProgressLoadFailure';
 /** Words learned, the diagnostic line when there is one, and the skill balance. */
 export function ProgressSummaryBlock({
   summary,
-}: Readonly<{ summary: UseQueryResult<ProgressSummary> }>) {
+}: Readonly<{ summary: BackendQueryResult<ProgressSummary> }>) {
   if (summary.isError) return <ProgressLoadFailure query={summary} />;
   if (!summary.data)
     return <ActivityIndicator size={24} color={AppColors.teal} accessibilityLabel="Loading" />;

@@ -1,7 +1,7 @@
-import type { UseQueryResult } from '@tanstack/react-query';
+import type { BackendQueryResult } from '@/data/providers';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { SkillTreeNode, ThematicUnit, UserNodeProgress } from '@/domain/models';
@@ -27,11 +27,11 @@ export function SkillTreeSection({
   units,
   userTree,
 }: Readonly<{
-  skillTree: UseQueryResult<readonly SkillTreeNode[]>;
-  units: UseQueryResult<readonly ThematicUnit[]>;
-  userTree: UseQueryResult<readonly UserNodeProgress[]>;
+  skillTree: BackendQueryResult<readonly SkillTreeNode[]>;
+  units: BackendQueryResult<readonly ThematicUnit[]>;
+  userTree: BackendQueryResult<readonly UserNodeProgress[]>;
 }>) {
-  for (const query of [skillTree, units, userTree] as UseQueryResult<unknown>[]) {
+  for (const query of [skillTree, units, userTree] as BackendQueryResult<unknown>[]) {
     if (query.isError) return <ProgressLoadFailure query={query} />;
     if (!query.data) return <Spinner />;
   }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { useStartProgressCheck, useSubmitProgressCheck } from '@/data/providers';
 import type { CheckItemResult, StartCheckResponse } from '@/domain/models';
 
@@ -23,7 +23,9 @@ const errorText = (error: unknown) => (error instanceof Error ? error.message : 
  * the result page. A submit runs once at a time ("Try again" and a second last answer are
  * ignored while one is under way), and a retry sends the same check id and results.
  */
-export function useProgressCheckRun(now: () => number = () => performance.now()) {
+const clock = () => performance.now();
+
+export function useProgressCheckRun(now: () => number = clock) {
   const start = useStartProgressCheck();
   const submit = useSubmitProgressCheck();
   const [state, setState] = useState<CheckRunState>({
@@ -36,39 +38,51 @@ export function useProgressCheckRun(now: () => number = () => performance.now())
   });
   const results = useRef<CheckItemResult[]>([]);
   const stopwatches = useRef(new Map<number, number>());
-  const isSending = useRef(false);
+  const isMounted = useRef(true);
   const hasStarted = useRef(false);
   const check = state.check;
+  const { run: runStart } = start;
+  const { run: runSubmitRequest } = submit;
+
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     if (hasStarted.current) return;
     hasStarted.current = true;
-    // The mutation's own callbacks: they do not run once the page is gone.
-    start.mutate(undefined, {
-      onSuccess: (reply) => {
+    runStart()?.then(
+      (reply) => {
+        if (!isMounted.current) return;
         setState((s) => ({ ...s, check: reply, isLoading: false }));
         if (reply.items.length > 0) stopwatches.current.set(0, now());
       },
-      onError: (error) => setState((s) => ({ ...s, isLoading: false, error: errorText(error) })),
-    });
-  }, [start, now]);
-
-  const runSubmit = useCallback(() => {
-    if (!check || isSending.current) return;
-    isSending.current = true;
-    setState((s) => ({ ...s, isSubmitting: true }));
-    submit.mutate(
-      { checkId: check.checkId, results: [...results.current] },
-      {
-        onSuccess: (reply) => AppNavigation.pushReplacement(AppLinks.progressCheckSummary, reply),
-        onError: (error) =>
-          setState((s) => ({ ...s, isSubmitting: false, error: errorText(error) })),
-        onSettled: () => {
-          isSending.current = false;
-        },
+      (error: unknown) => {
+        if (isMounted.current)
+          setState((s) => ({ ...s, isLoading: false, error: errorText(error) }));
       },
     );
-  }, [check, submit]);
+  }, [runStart, now]);
+
+  const runSubmit = useCallback(() => {
+    if (!check) return;
+    // Null while a submit is under way: a second "Try again" sends nothing.
+    const sending = runSubmitRequest({ checkId: check.checkId, results: [...results.current] });
+    if (!sending) return;
+    setState((s) => ({ ...s, isSubmitting: true }));
+    sending.then(
+      (reply) => {
+        if (isMounted.current) AppNavigation.pushReplacement(AppLinks.progressCheckSummary, reply);
+      },
+      (error: unknown) => {
+        if (isMounted.current)
+          setState((s) => ({ ...s, isSubmitting: false, error: errorText(error) }));
+      },
+    );
+  }, [check, runSubmitRequest]);
 
   const advance = useCallback(
     (result: CheckItemResult) => {
