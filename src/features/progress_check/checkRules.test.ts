@@ -9,19 +9,7 @@ import {
   percentOf,
 } from './checkRules';
 import { calibrationLines, dimensionLines, scoreBand } from './dimensionLook';
-
-const item = (extra: Partial<ProgressCheckItem> = {}): ProgressCheckItem => ({
-  id: 'c1:1',
-  itemId: 'i-hola',
-  sourceText: 'hello',
-  targetText: 'hola',
-  activityType: 'typeTheWord',
-  dimension: 'productive',
-  position: 1,
-  distractors: [],
-  distractorImages: [],
-  ...extra,
-});
+import { checkItem as item } from './checkTestSupport';
 
 describe('the view of a check item', () => {
   it.each<[string, Partial<ProgressCheckItem>, string]>([
@@ -65,9 +53,34 @@ describe('the view of a check item', () => {
     ],
     ['an ordering without a sequence', { activityType: 'routineOrdering' }, 'typeTheWord'],
     [
+      'an ordering whose cards repeat a text',
+      { activityType: 'routineOrdering', additionalForms: { beta_sequence: ['a', 'b', 'a'] } },
+      'typeTheWord',
+    ],
+    [
+      'an ordering of one card',
+      { activityType: 'routineOrdering', additionalForms: { beta_sequence: ['a'] } },
+      'typeTheWord',
+    ],
+    [
       'a verb choice without options (ser and estar)',
       { activityType: 'chooseTheVerb' },
       'chooseTheVerb',
+    ],
+    [
+      'a verb choice whose form is not a map (ser and estar)',
+      { activityType: 'chooseTheVerb', additionalForms: { choose_verb: ['soy'] } },
+      'chooseTheVerb',
+    ],
+    [
+      'a verb choice with an empty option list',
+      { activityType: 'chooseTheVerb', additionalForms: { choose_verb: { options: [] } } },
+      'typeTheWord',
+    ],
+    [
+      'a verb choice of one option',
+      { activityType: 'chooseTheVerb', additionalForms: { choose_verb: { options: ['es'] } } },
+      'typeTheWord',
     ],
   ])('%s', (_, extra, want) => expect(checkViewKindFor(item(extra))).toBe(want));
 });

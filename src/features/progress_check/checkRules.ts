@@ -47,11 +47,16 @@ export const pictureOptions = (item: ProgressCheckItem): readonly string[] => [
 const isKnownKind = (text: string): text is CheckViewKind =>
   (progressCheckKinds as readonly string[]).includes(text);
 
+/** At least two options, no two alike (cards and options are known by their text). */
+const isChoice = (options: readonly string[] | undefined) =>
+  !!options && options.length >= 2 && new Set(options).size === options.length;
+
 /**
  * The view an item gets: its "activity_type" (exact text), or type the word for any other
  * text, and also for an item that cannot be answered as its kind: a listening item without
  * audio or without a wrong option, a picture item without its own picture or without a second
- * one, an ordering item without a sequence.
+ * one, a verb choice of fewer than two distinct options, an ordering without a sequence of at
+ * least two distinct cards.
  */
 export function checkViewKindFor(item: ProgressCheckItem): CheckViewKind {
   const kind = item.activityType;
@@ -59,7 +64,8 @@ export function checkViewKindFor(item: ProgressCheckItem): CheckViewKind {
   const canShow: Readonly<Partial<Record<CheckViewKind, () => boolean>>> = {
     tapTheWord: () => !!item.audioUrl && item.distractors.some((d) => d !== item.targetText),
     pickThePicture: () => !!item.imageUrl && item.distractorImages.some((d) => d !== item.imageUrl),
-    routineOrdering: () => (sequenceCards(item)?.length ?? 0) > 0,
+    chooseTheVerb: () => isChoice(verbOptions(item)),
+    routineOrdering: () => isChoice(sequenceCards(item)),
   };
   return (canShow[kind]?.() ?? true) ? kind : 'typeTheWord';
 }
