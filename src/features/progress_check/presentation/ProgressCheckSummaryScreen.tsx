@@ -163,7 +163,7 @@ function NextStepsCard({ result }: Readonly<{ result: SubmitCheckResponse }>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  body: { padding: 16, gap: 24 },
+  body: { padding: 16, paddingBottom: 96, gap: 24 },
   last: { marginTop: 8 },
   centred: { alignItems: 'center', gap: 8 },
   score: { ...restyle(AppTextStyles.display, { weight: 800 }), fontSize: 48, lineHeight: 58 },
