@@ -197,8 +197,9 @@ describe('the route table', () => {
     ['/learn/games/colours?node=n-colours', 'Colours game', ['node: n-colours']],
     ['/learn/games/city-nav', 'City navigation', ['node: none']],
     ['/progress', 'Progress', []],
-    ['/progress-check', 'Progress check', []],
-    ['/progress-check/summary', 'Progress check result', ['result: none']],
+    ['/progress-check', 'Progress Check', []],
+    // Without a check result (a reload, a typed link) the result page leads to Progress.
+    ['/progress-check/summary', 'Progress', []],
     ['/profile', 'Profile', []],
     ['/profile/records', 'Records', []],
     ['/about', 'About', []],

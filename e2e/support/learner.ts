@@ -87,6 +87,8 @@ export async function learnerApi(email: string) {
     return (await res.json()) as T;
   };
   return {
+    /** Any call of the learner's: a GET without a body, else a POST. */
+    call,
     tree: async () => (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes,
     itemIds: async (setSlug: string) =>
       (await call<{ id: string }[]>(`/content/sets/${setSlug}/items`)).map((i) => i.id),

@@ -1102,6 +1102,38 @@ def shelf_sign(w: int = 512, h: int = 256) -> Image.Image:
     return img
 
 
+def milestone_header(w: int = 1024, h: int = 480) -> Image.Image:
+    """The records page's header: a path climbing to a flag, the title sits at the lower left."""
+    img = vertical_gradient(w, h, tint(TEAL, 0.5), tint(YELLOW, 0.7))
+    layer, d = hd_layer(w, h)
+    k = SS
+    steps = [(0.42, 0.86), (0.55, 0.7), (0.68, 0.55), (0.8, 0.4)]
+    for (x0, y0), (x1, y1) in zip(steps, steps[1:]):
+        d.line((x0 * w * k, y0 * h * k, x1 * w * k, y1 * h * k), fill=rgb(WHITE, 210), width=int(14 * k))
+    for i, (x, y) in enumerate(steps):
+        r = 18 + 4 * i
+        d.ellipse(((x * w - r) * k, (y * h - r) * k, (x * w + r) * k, (y * h + r) * k), fill=rgb(TEAL_DARK))
+    flatten_hd(img, layer)
+    place_all(img, [("🏁", 0.86, 0.24, 0.16), ("⭐", 0.66, 0.2, 0.08), ("✨", 0.95, 0.52, 0.07),
+                    ("🎉", 0.52, 0.34, 0.09)])
+    return img
+
+
+def unlocked_card(w: int = 660, h: int = 468) -> Image.Image:
+    """The empty records page: a medal still to earn."""
+    img = vertical_gradient(w, h, tint(VIOLET, 0.75), tint(TEAL, 0.85))
+    soft_circle(img, w * 0.5, h * 0.52, h * 0.38, WHITE, 170)
+    place_all(img, [("🏅", 0.5, 0.5, 0.34), ("✨", 0.24, 0.3, 0.12), ("🌱", 0.76, 0.72, 0.14)])
+    return img
+
+
+PICTURES.update({
+    "learning/profile_records/node_completed_badge.png": lambda: emoji_card(TEAL, "🏅", "✅"),
+    "learning/profile_records/progress_milestone.png": milestone_header,
+    "learning/profile_records/can_do_unlocked.png": unlocked_card,
+})
+
+
 SPONSOR = "sponsors/fake_brands_alpha/raster/512"
 
 PICTURES.update({

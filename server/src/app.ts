@@ -14,6 +14,7 @@ import { contentRoutes } from './routes/content';
 import { learnerRoutes } from './routes/learner';
 import { liveDebriefRoutes } from './routes/liveDebrief';
 import { profileRoutes } from './routes/profile';
+import { progressCheckRoutes } from './routes/progressCheck';
 import { reviewRoutes } from './routes/review';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
@@ -161,6 +162,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(reviewRoutes(engine));
     await scope.register(learnerRoutes(engine));
     await scope.register(todayRoutes(engine));
+    await scope.register(progressCheckRoutes({ ...engine, audio }));
     await scope.register(askRoutes(engine));
     await scope.register(audioRoutes({ db: deps.db, course, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));

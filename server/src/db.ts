@@ -224,6 +224,27 @@ const steps: readonly SchemaStep[] = [
       created_at TEXT NOT NULL
     );`,
   },
+  {
+    name: 'progress-checks',
+    sql: `CREATE TABLE progress_checks (
+      id TEXT PRIMARY KEY,
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      created_at TEXT NOT NULL,
+      submitted_at TEXT,
+      results_json TEXT,
+      reply_json TEXT
+    );
+    CREATE INDEX progress_checks_by_account ON progress_checks (account_id, submitted_at);
+    CREATE TABLE progress_check_items (
+      check_id TEXT NOT NULL REFERENCES progress_checks(id),
+      id TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      item_id TEXT NOT NULL REFERENCES course_items(id),
+      activity_type TEXT NOT NULL,
+      dimension TEXT NOT NULL,
+      PRIMARY KEY (check_id, id)
+    );`,
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {

@@ -6,6 +6,8 @@ import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppNavigation } from '@/core/navigation/appNavigation';
+import { EntryPaths } from '@/core/navigation/routeTable';
+import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
 
@@ -36,6 +38,15 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
   const redirectsInARow = useRef(0);
   const [stuckAt, setStuckAt] = useState<string | null>(null);
   const isStuck = target !== null && stuckAt === location;
+  const { introReplay } = useContainer();
+  const previousLocation = useRef(location);
+
+  // A replay of the intro lasts until the learner leaves it.
+  useEffect(() => {
+    const wasAtIntro = previousLocation.current === EntryPaths.onboarding;
+    previousLocation.current = location;
+    if (wasAtIntro && location !== EntryPaths.onboarding) introReplay.getState().clear();
+  }, [location, introReplay]);
 
   useEffect(() => {
     if (target === null) {

@@ -255,6 +255,53 @@ describe('ApiClient against the local backend', () => {
     expect(await api.getLanguageProfile()).toEqual(updated);
   });
 
+  it('takes a progress check: its items, the scored answers and the history read', async () => {
+    const { api } = await signedInClient();
+    for (const itemId of ['i-hola', 'i-adios', 'i-gracias', 'i-por-favor'])
+      await api.submitReview({
+        itemId,
+        rating: ReviewRating.good,
+        activityType: ActivityType.recallToTarget,
+        startedAt: at,
+        respondedAt: at,
+        responseTimeMs: 1200,
+      });
+
+    const before = backend.seen.length;
+    const check = await api.startProgressCheck();
+    expect(check.items.map((i) => i.itemId).sort()).toEqual(
+      ['i-adios', 'i-gracias', 'i-hola', 'i-por-favor'].sort(),
+    );
+    expect(check.totalItems).toBe(check.items.length);
+    const results = check.items.map((item, i) => ({
+      checkItemId: item.id,
+      correct: i > 0,
+      expectedText: item.targetText,
+      ...(i === 0 ? {} : { responseTimeMs: 1500, submittedText: item.targetText }),
+    }));
+    const scored = await api.submitProgressCheck(check.checkId, results);
+    expect(scored).toMatchObject({
+      checkId: check.checkId,
+      itemsTested: check.items.length,
+      itemsCorrect: check.items.length - 1,
+    });
+    const history = await api.getProgressCheckHistory();
+    expect(history.checks.map((c) => [c.checkId, c.overallScore])).toEqual([
+      [check.checkId, scored.overallScore],
+    ]);
+
+    const requests = seenSince(before);
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', '/progress-check/start'],
+      ['POST', '/progress-check/submit'],
+      ['GET', '/progress-check/history?limit=20'],
+    ]);
+    expect(requests[0]?.body).toBe('');
+    // The first answer has no time and no text: only its three keys travel.
+    const sent = JSON.parse(requests[1]!.body) as { results: object[] };
+    expect(Object.keys(sent.results[0]!)).toEqual(['check_item_id', 'correct', 'expected_text']);
+  });
+
   it('posts telemetry batches that the backend stores once; an empty batch sends nothing', async () => {
     const { api, userId } = await signedInClient();
     const event = {

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { ProgressScreen } from '@/features/progress/presentation/ProgressScreen';
 
 export default function ProgressRoute() {
-  return <PlaceholderPage title="Progress" />;
+  return <ProgressScreen />;
 }

@@ -1,6 +1,5 @@
-import { AppLinks } from '@/core/navigation/routeLinks';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { RecordsScreen } from '@/features/profile/presentation/RecordsScreen';
 
 export default function RecordsRoute() {
-  return <PlaceholderPage title="Records" backTo={AppLinks.profile} />;
+  return <RecordsScreen />;
 }

@@ -5,6 +5,7 @@ export * from './backendQuery';
 export * from './queryClient';
 export * from './offlineModeStore';
 export * from './ambientMuteStore';
+export * from './introReplayStore';
 export * from './progressInvalidation';
 export * from './userTreeProvider';
 export * from './skillTreeProvider';

@@ -1,5 +1,5 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { ProgressCheckScreen } from '@/features/progress_check/presentation/ProgressCheckScreen';
 
 export default function ProgressCheckRoute() {
-  return <PlaceholderPage title="Progress check" />;
+  return <ProgressCheckScreen />;
 }

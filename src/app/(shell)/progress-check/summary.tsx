@@ -1,14 +1,10 @@
 import { useRouteExtra } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import type { SubmitCheckResponse } from '@/domain/models';
+import { ProgressCheckSummaryScreen } from '@/features/progress_check/presentation/ProgressCheckSummaryScreen';
 
-/** Reached without a check result (after a reload), the page says so and leads back. */
+/** The check page hands its scored result over as the route's extra object. */
 export default function ProgressCheckSummaryRoute() {
-  const result = useRouteExtra(AppLinks.progressCheckSummary);
-  return (
-    <PlaceholderPage
-      title="Progress check result"
-      details={[['result', result === undefined ? null : 'given']]}
-    />
-  );
+  const result = useRouteExtra(AppLinks.progressCheckSummary) as SubmitCheckResponse | undefined;
+  return <ProgressCheckSummaryScreen result={result} />;
 }
