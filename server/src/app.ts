@@ -6,6 +6,7 @@ import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
+import { hasMalformedText, HttpProblem, jsonDepth, MAX_JSON_DEPTH } from './http';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
 import { audioFileRoutes, audioRoutes } from './routes/audio';
@@ -54,12 +55,23 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
 
   app.decorateRequest('identity', null);
 
-  // Bodiless POSTs may still carry the JSON content type; read an empty body as none.
+  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. Nesting
+  // is bounded before parsing, so no check further on recurses deeply, and text must be
+  // well-formed Unicode (a lone surrogate cannot be stored as UTF-8).
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = body.toString();
     if (text === '') return done(null, undefined);
-    return parseJson(req, text, done);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) {
+      return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));
+    }
+    return parseJson(req, text, (err, value) => {
+      if (err) return done(err);
+      if (hasMalformedText(value)) {
+        return done(new HttpProblem(400, 'The body holds text that is not valid Unicode.'));
+      }
+      return done(null, value);
+    });
   });
 
   seedCourse(deps.db);
