@@ -69,6 +69,38 @@ describe('/review/submit', () => {
     ]);
   });
 
+  it('stores an unassessed answer without moving the schedule or the skill scores', async () => {
+    const { headers, userId } = await provisionedLearner(app, db);
+    const post = (payload: object) =>
+      app.inject({ method: 'POST', url: '/review/submit', headers, payload });
+    expect((await post(submission('i-hola', 'good'))).statusCode).toBe(200);
+    const state = () =>
+      db
+        .prepare('SELECT * FROM item_states WHERE account_id = ? AND item_id = ?')
+        .get(userId, 'i-hola');
+    const skills = async () =>
+      (await app.inject({ method: 'GET', url: '/me/progress-summary', headers })).json()
+        .skill_balance;
+    const before = { state: state(), skills: await skills() };
+
+    const skipped = submission('i-hola', 'again', {
+      activity_type: 'spoken_production',
+      evidence: { mode: 'lesson_flow', unassessed: true },
+    });
+    const res = await post(skipped);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().new_due_date).toBe((before.state as { due_at: string }).due_at);
+    expect({ state: state(), skills: await skills() }).toEqual(before);
+    expect(
+      db
+        .prepare('SELECT rating, assessed FROM reviews WHERE account_id = ? ORDER BY id')
+        .all(userId),
+    ).toEqual([
+      { rating: 'good', assessed: 1 },
+      { rating: 'again', assessed: 0 },
+    ]);
+  });
+
   it('accepts times in UTC, ending in "Z"', async () => {
     const { headers, userId } = await provisionedLearner(app, db);
     const payload = submission('i-hola', 'good', {
