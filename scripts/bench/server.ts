@@ -43,7 +43,7 @@ export async function measureServer(log: (line: string) => void): Promise<Row[]>
       });
       return { headers, id: (res.json() as { id: string }).id };
     };
-    const timed = async (headers: object, url: string) => {
+    const timed = async (headers: Record<string, string>, url: string) => {
       const times: number[] = [];
       for (let i = 0; i < SAMPLES; i++) {
         const t = performance.now();

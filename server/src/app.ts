@@ -31,6 +31,8 @@ export type ServerDeps = Readonly<{
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */
   protectedPlugins?: readonly FastifyPluginAsync[];
+  /** How long a token check may take before the request gets 503 (tests shorten it). */
+  tokenCheckMs?: number;
   /** The clock that schedules reviews and decides what is due; tests move it. */
   now?: () => Date;
   /** Speech rendering; `warmUp` renders every file once the server listens. */
@@ -129,7 +131,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(audioFileRoutes(audio));
 
   await app.register(async (scope) => {
-    scope.addHook('preHandler', bearerGuard(deps.verifyToken));
+    scope.addHook('preHandler', bearerGuard(deps.verifyToken, deps.tokenCheckMs));
     await scope.register(authProtectedRoutes(deps));
     await scope.register(profileRoutes(deps.db));
     await scope.register(telemetryRoutes(deps.db));
