@@ -1,3 +1,4 @@
+import http from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { createCourseAudio } from './audio/courseAudio';
@@ -27,10 +28,14 @@ export type ServerDeps = Readonly<{
   demoEmails?: readonly string[];
   /** Sign-up prechecks allowed per client address per minute. */
   precheckPerMinute?: number;
+  /** Account creations tried per identity, and per client address, per minute. */
+  provisionPerMinute?: Readonly<{ identity: number; address: number }>;
   /** false in tests; otherwise structured request logs on stdout. */
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */
   protectedPlugins?: readonly FastifyPluginAsync[];
+  /** Connection limits; tests shorten them. */
+  timeouts?: Partial<ServerTimeouts>;
   /** How long a token check may take before the request gets 503 (tests shorten it). */
   tokenCheckMs?: number;
   /** The clock that schedules reviews and decides what is due; tests move it. */
@@ -38,6 +43,28 @@ export type ServerDeps = Readonly<{
   /** Speech rendering; `warmUp` renders every file once the server listens. */
   speech?: SpeechSettings & { warmUp?: boolean };
 }>;
+
+/**
+ * How long a client may take. A phone on a poor network sends a 2 MiB clip in well under two
+ * minutes and never stays silent for half a minute mid-request; a client that does is let go.
+ */
+export type ServerTimeouts = Readonly<{
+  /** The whole request, headers and body. */
+  requestMs: number;
+  /** The headers alone. */
+  headersMs: number;
+  /** A connection with nothing moving on it. */
+  idleMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+}>;
+
+export const defaultTimeouts: ServerTimeouts = {
+  requestMs: 120_000,
+  headersMs: 30_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
 
 /** Request log lines carry the method, the path without its query, status and timing only. */
 const serializers = {
@@ -50,9 +77,24 @@ const serializers = {
 };
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const t = { ...defaultTimeouts, ...deps.timeouts };
   const app = Fastify({
     logger: deps.logger === false ? false : { level: 'info', serializers },
     bodyLimit: 1024 * 1024,
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: t.requestMs,
+          headersTimeout: Math.min(t.headersMs, t.requestMs),
+          keepAliveTimeout: t.keepAliveMs,
+          // How often Node looks for requests past their time (its default is 30 s).
+          connectionsCheckingInterval: Math.max(50, Math.min(30_000, t.requestMs / 4)),
+        },
+        handler,
+      );
+      server.setTimeout(t.idleMs, (socket) => socket.destroy());
+      return server;
+    },
   });
 
   app.decorateRequest('identity', null);

@@ -19,6 +19,7 @@ export async function testServer(
     protectedPlugins?: FastifyPluginAsync[];
     demoEmails?: string[];
     precheckPerMinute?: number;
+    provisionPerMinute?: ServerDeps['provisionPerMinute'];
     now?: () => Date;
     speech?: ServerDeps['speech'];
   } = {},
@@ -35,6 +36,8 @@ export async function testServer(
     protectedPlugins: opts.protectedPlugins,
     demoEmails: opts.demoEmails,
     precheckPerMinute: opts.precheckPerMinute,
+    // Every test learner comes from one address.
+    provisionPerMinute: opts.provisionPerMinute ?? { identity: 10, address: 100_000 },
     now: opts.now,
     speech: opts.speech,
   });
