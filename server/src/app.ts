@@ -40,8 +40,11 @@ export type ServerDeps = Readonly<{
   tokenCheckMs?: number;
   /** The clock that schedules reviews and decides what is due; tests move it. */
   now?: () => Date;
-  /** Speech rendering; `warmUp` renders every file once the server listens. */
-  speech?: SpeechSettings & { warmUp?: boolean };
+  /**
+   * Speech rendering; `warmUp` renders every file once the server listens; `recognitionQueue`
+   * bounds the clips being recognised at once (tests lower it).
+   */
+  speech?: SpeechSettings & { warmUp?: boolean; recognitionQueue?: number };
 }>;
 
 /**
@@ -130,7 +133,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     course,
     createSpeechRenderer(deps.speech ?? defaultSpeechSettings(), app.log),
     app.log,
+    { recognitionQueue: deps.speech?.recognitionQueue },
   );
+  app.addHook('onClose', async () => audio.close());
   if (deps.speech?.warmUp) {
     app.addHook('onListen', async () => {
       audio
@@ -154,8 +159,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
   app.setErrorHandler(
     (error: { statusCode?: number; message: string; validation?: unknown }, req, reply) => {
+      // The client's faults, and being too busy just now, are answered as they are.
       const status =
-        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        error.statusCode &&
+        ((error.statusCode >= 400 && error.statusCode < 500) || error.statusCode === 503)
           ? error.statusCode
           : 500;
       if (status === 500) {
