@@ -102,7 +102,11 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   const { email } = await setUpLearner();
   const api = await learnerApi(email);
   // Greetings done, two numbers learnt: "Count to 20" is the node being learnt.
-  await api.answer(await api.itemIds('es-greetings'), 'es-greetings');
+  const greetings = await api.itemIds('es-greetings');
+  await api.answer(greetings, 'es-greetings');
+  // Polite Expressions asks for the greetings too: practised once it opened, it opens the
+  // situation after it.
+  await api.answer(greetings.slice(0, 1), 'es-greetings');
   const numbers = await api.itemIds('es-numbers-1-20');
   await api.answer(numbers.slice(0, 2), 'es-numbers-1-20');
   const tree = (await api.tree()).filter((n) => n.node_path === 'alpha_spine');

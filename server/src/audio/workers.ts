@@ -2,6 +2,8 @@ import path from 'node:path';
 import { Worker, type Transferable } from 'node:worker_threads';
 import { HttpProblem } from '../http';
 
+const tsxHook = require.resolve('tsx/cjs');
+
 /** The worker script of the audio pools. */
 export const audioWorkerScript = path.join(__dirname, 'audioWorker.ts');
 
@@ -50,7 +52,7 @@ export function createWorkerPool(opts: {
 
   const start = (index: number): Slot => {
     // The scripts are TypeScript: the worker loads them through tsx's require hook.
-    const boot = `require('tsx/cjs'); require(${JSON.stringify(opts.script)});`;
+    const boot = `require(${JSON.stringify(tsxHook)}); require(${JSON.stringify(opts.script)});`;
     const worker = new Worker(boot, { eval: true, workerData: opts.workerData, execArgv: [] });
     worker.unref();
     const slot: Slot = { worker, pending: new Map() };
