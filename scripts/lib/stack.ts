@@ -53,11 +53,19 @@ export async function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: Child, timeoutMs: number) {
+/**
+ * Waits until `url` answers (and, when given, the child has printed a line matching `ready`:
+ * the emulator answers before it has imported its accounts).
+ */
+async function waitFor(url: string, child: Child, timeoutMs: number, ready?: RegExp) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.proc.exitCode !== null || child.proc.signalCode !== null) {
       throw new Error(`${child.name} exited while starting:\n${child.lines.slice(-20).join('\n')}`);
+    }
+    if (ready && !child.lines.some((line) => ready.test(line))) {
+      await new Promise((r) => setTimeout(r, 250));
+      continue;
     }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -73,6 +81,8 @@ async function waitFor(url: string, child: Child, timeoutMs: number) {
 }
 
 const guard = path.join(root, 'scripts', 'lib', 'guard.js');
+/** What the emulator prints once it has started and imported its accounts. */
+const EMULATOR_READY = /All emulators ready/;
 
 function startChild(
   name: string,
@@ -244,7 +254,7 @@ export async function startAuthEmulator(
     fs.rmSync(emulator.dir, { recursive: true, force: true });
   };
   try {
-    await waitFor(`http://127.0.0.1:${port}/`, emulator.child, 90_000);
+    await waitFor(`http://127.0.0.1:${port}/`, emulator.child, 90_000, EMULATOR_READY);
   } catch (e) {
     await stop();
     throw e;
@@ -291,6 +301,8 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     TAVIO_DATA_DIR: opts.dataDir,
     TAVIO_WEB_DIST: opts.distDir,
     TAVIO_DEMO_INVITE_CODE: opts.demoInviteCode ?? '',
+    // The local stack is a development stack: live test modes may be picked.
+    TAVIO_LIVE_TEST_MODES: '1',
   };
 
   try {
@@ -325,7 +337,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     watch(web);
 
     await Promise.all([
-      waitFor(`http://127.0.0.1:${ports.auth}/`, auth.child, 90_000),
+      waitFor(`http://127.0.0.1:${ports.auth}/`, auth.child, 90_000, EMULATOR_READY),
       waitFor(`http://127.0.0.1:${ports.api}/health`, api, 30_000),
       waitFor(`http://127.0.0.1:${ports.web}/`, web, 30_000),
     ]);

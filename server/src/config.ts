@@ -25,6 +25,10 @@ export type ServerConfig = Readonly<{
   espeakPath: string;
   /** The LAME encoder that makes the MP3 files. */
   lamePath: string;
+  /** Whether live tokens ask the app to mark each utterance itself (manual activity). */
+  liveManualActivity: boolean;
+  /** Development stacks only: lets an account pick a live test mode. */
+  liveTestModes: boolean;
 }>;
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -91,5 +95,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .filter(Boolean),
     espeakPath: env.TAVIO_ESPEAK || 'espeak-ng',
     lamePath: env.TAVIO_LAME || 'lame',
+    liveManualActivity: env.TAVIO_LIVE_MANUAL_ACTIVITY !== '0',
+    liveTestModes: env.TAVIO_LIVE_TEST_MODES === '1',
   };
 }

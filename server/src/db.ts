@@ -215,6 +215,17 @@ const steps: readonly SchemaStep[] = [
     );`,
   },
   {
+    name: 'live-debriefs',
+    sql: `CREATE TABLE live_debriefs (
+      session_id TEXT PRIMARY KEY,
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      scenario_id TEXT NOT NULL,
+      transcript_json TEXT NOT NULL,
+      debrief_json TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );`,
+  },
+  {
     // Unassessed answers are kept apart, and the latest answers are kept per skill and set as
     // they arrive, so reads do not walk the history.
     name: 'answer-read-models',

@@ -22,6 +22,7 @@ export async function testServer(
     provisionPerMinute?: ServerDeps['provisionPerMinute'];
     now?: () => Date;
     speech?: ServerDeps['speech'];
+    live?: ServerDeps['live'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -40,6 +41,7 @@ export async function testServer(
     provisionPerMinute: opts.provisionPerMinute ?? { identity: 10, address: 100_000 },
     now: opts.now,
     speech: opts.speech,
+    live: opts.live,
   });
   return { app, db };
 }
