@@ -94,6 +94,15 @@ const identityOf = (c: Claims & { sub: string }): Identity => ({
     typeof c.firebase?.sign_in_provider === 'string' ? c.firebase.sign_in_provider : 'unknown',
 });
 
+/** What every verifier is given: the project its tokens name, and (for tests) clock and fetch. */
+type VerifierOptions = Readonly<{
+  projectId: string;
+  now?: () => number;
+  fetchImpl?: typeof fetch;
+  /** How long one call to the service may take (AUTH_CALL_MS). */
+  callMs?: number;
+}>;
+
 const JWKS_MIN_MS = 5 * 60_000;
 const JWKS_MAX_MS = 6 * 60 * 60_000;
 /** An unknown key id refetches the key set at most this often. */
@@ -104,13 +113,7 @@ const JWKS_REFETCH_MS = 30_000;
  * key set (JWKS, fetched and kept as long as its cache headers allow), and the issuer, audience,
  * expiry, issued-at and subject rules. Unsigned tokens and other algorithms are refused.
  */
-export function createSigningVerifier(opts: {
-  jwksUrl: string;
-  projectId: string;
-  now?: () => number;
-  fetchImpl?: typeof fetch;
-  callMs?: number;
-}): TokenVerifier {
+export function createSigningVerifier(opts: VerifierOptions & { jwksUrl: string }): TokenVerifier {
   const now = opts.now ?? Date.now;
   const doFetch = opts.fetchImpl ?? fetch;
   let keys = new Map<string, KeyObject>();
@@ -173,13 +176,9 @@ export function createSigningVerifier(opts: {
  * (and has not revoked tokens of since the token was issued). Anyone who can reach the server
  * could make such a token, so the server takes it only while it listens on loopback.
  */
-export function createEmulatorVerifier(opts: {
-  emulatorHost: string;
-  projectId: string;
-  now?: () => number;
-  fetchImpl?: typeof fetch;
-  callMs?: number;
-}): TokenVerifier {
+export function createEmulatorVerifier(
+  opts: VerifierOptions & { emulatorHost: string },
+): TokenVerifier {
   const now = opts.now ?? Date.now;
   const doFetch = opts.fetchImpl ?? fetch;
   const lookupUrl = `http://${opts.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local`;

@@ -28,18 +28,19 @@ function multipart(fields: [string, string][]) {
   return { payload: body, contentType: `multipart/form-data; boundary=${boundary}` };
 }
 
-/** A complete report's form. */
-const form = () =>
-  multipart([
-    ['client_report_id', 'r-9'],
-    ['message', 'The audio stopped.'],
-    ['severity', 'minor'],
-    ['app_version', '0.2.0'],
-    ['build_number', '26071002'],
-    ['release_channel', 'android-beta'],
-    ['source_commit', '0123456789ab'],
-    ['platform', 'android'],
-  ]);
+/** The fields of a complete report. */
+const reportFields = (id: string, extra: [string, string][] = []): [string, string][] => [
+  ['client_report_id', id],
+  ['message', 'The audio stopped.'],
+  ['severity', 'minor'],
+  ['app_version', '0.2.0'],
+  ['build_number', '26071002'],
+  ['release_channel', 'android-beta'],
+  ['source_commit', '0123456789ab'],
+  ['platform', 'android'],
+  ...extra,
+];
+const completeForm = () => multipart(reportFields('r-9'));
 
 describe('telemetry and bug reports', () => {
   let app: FastifyInstance;
@@ -112,17 +113,7 @@ describe('telemetry and bug reports', () => {
 
   it('stores a bug report and answers the same id for the same client report id', async () => {
     const { headers, userId } = await provisionedLearner(app, db);
-    const form = multipart([
-      ['client_report_id', 'r-1'],
-      ['message', 'The audio stopped.'],
-      ['severity', 'minor'],
-      ['app_version', '0.2.0'],
-      ['build_number', '26071002'],
-      ['release_channel', 'android-beta'],
-      ['source_commit', '0123456789ab'],
-      ['platform', 'android'],
-      ['screen', 'today'],
-    ]);
+    const form = multipart(reportFields('r-1', [['screen', 'today']]));
     const send = () =>
       app.inject({
         method: 'POST',
@@ -173,9 +164,13 @@ describe('telemetry and bug reports', () => {
 
   it.each<[string, string, string]>([
     ['no boundary', 'multipart/form-data', '--x\r\n'],
-    ['a wrong boundary', 'multipart/form-data; boundary=other', form().payload],
-    ['a truncated form', form().contentType, form().payload.slice(0, 60)],
-    ['no closing boundary', form().contentType, form().payload.replace(/--tavio-test--\r\n$/, '')],
+    ['a wrong boundary', 'multipart/form-data; boundary=other', completeForm().payload],
+    ['a truncated form', completeForm().contentType, completeForm().payload.slice(0, 60)],
+    [
+      'no closing boundary',
+      completeForm().contentType,
+      completeForm().payload.replace(/--tavio-test--\r\n$/, ''),
+    ],
   ])('answers a broken form (%s) with 400 and a detail', async (_, contentType, payload) => {
     const { headers, userId } = await provisionedLearner(app, db);
     const res = await app.inject({
