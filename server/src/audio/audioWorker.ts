@@ -32,7 +32,6 @@ const phrases = () => {
 const methods: Record<string, (args: never) => unknown> = {
   speak: (r: SpeechRequest) => renderer!.speak(r),
   speakMp3: (r: SpeechRequest) => renderer!.speakMp3(r),
-  phraseCount: () => phrases().size,
   match: (clip: { sampleRate: number; samples: Float32Array }) => phrases().match(clip)?.text ?? '',
 };
 
