@@ -18,6 +18,8 @@ export type StackOptions = {
   demoInviteCode: string | null;
   /** Echo children's output as it comes (the demo) or keep it for failures only (tests). */
   echo: boolean;
+  /** More settings of the backend (the journeys raise its sign-up limits). */
+  apiEnv?: Record<string, string>;
 };
 
 /** How often the emulator's accounts are written to the data folder while it runs. */
@@ -321,7 +323,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       'api',
       process.execPath,
       ['--import', 'tsx', 'server/src/main.ts'],
-      common,
+      { ...common, ...opts.apiEnv },
       root,
       opts.echo,
     );

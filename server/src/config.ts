@@ -25,6 +25,8 @@ export type ServerConfig = Readonly<{
   espeakPath: string;
   /** The LAME encoder that makes the MP3 files. */
   lamePath: string;
+  /** Account creations tried per client address per minute (the journeys make many). */
+  provisionsPerAddress: number;
   /** Whether live tokens ask the app to mark each utterance itself (manual activity). */
   liveManualActivity: boolean;
   /** Development stacks only: lets an account pick a live test mode. */
@@ -41,6 +43,14 @@ function port(value: string | undefined, fallback: number, name: string): number
 
 const SECURE_TOKEN_JWKS =
   'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
+
+function count(value: string | undefined, fallback: number, name: string): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 1)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
 
 function authMode(value: string | undefined): ServerConfig['authMode'] {
   if (value === undefined || value === '' || value === 'emulator') return 'emulator';
@@ -95,6 +105,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .filter(Boolean),
     espeakPath: env.TAVIO_ESPEAK || 'espeak-ng',
     lamePath: env.TAVIO_LAME || 'lame',
+    provisionsPerAddress: count(
+      env.TAVIO_PROVISIONS_PER_ADDRESS,
+      30,
+      'TAVIO_PROVISIONS_PER_ADDRESS',
+    ),
     liveManualActivity: env.TAVIO_LIVE_MANUAL_ACTIVITY !== '0',
     liveTestModes: env.TAVIO_LIVE_TEST_MODES === '1',
   };
