@@ -1,6 +1,10 @@
+import { spawn } from 'node:child_process';
 import { generateKeyPairSync, sign, type KeyObject } from 'node:crypto';
+import fs from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { buildServer } from './app';
 import {
   AuthServiceUnavailable,
@@ -222,4 +226,44 @@ describe('the sign-in mode', () => {
     expect(why === null).toBe(allowed);
     if (why) expect(why).toMatch(/loopback/);
   });
+});
+
+describe('starting the server', () => {
+  const root = path.join(__dirname, '..', '..');
+
+  /** Starts the server as `npm run server` does; settles on its exit or once `until` is logged. */
+  function start(env: Record<string, string>, until: RegExp) {
+    const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-start-'));
+    const proc = spawn(process.execPath, ['--import', 'tsx', 'server/src/main.ts'], {
+      cwd: root,
+      env: { ...process.env, TAVIO_DATA_DIR: dataDir, TAVIO_API_PORT: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    return new Promise<{ code: number | null; output: string; listened: boolean }>((resolve) => {
+      const read = (d: Buffer) => {
+        output += d.toString();
+        if (until.test(output)) proc.kill('SIGTERM');
+      };
+      proc.stdout.on('data', read);
+      proc.stderr.on('data', read);
+      proc.on('exit', (code) => {
+        fs.rmSync(dataDir, { recursive: true, force: true });
+        resolve({ code, output, listened: /Server listening/.test(output) });
+      });
+    });
+  }
+
+  it('refuses the emulator mode on an address other machines reach, saying why', async () => {
+    const run = await start({ TAVIO_API_HOST: '0.0.0.0', TAVIO_AUTH_MODE: 'emulator' }, /$^/);
+    expect(run.code).toBe(1);
+    expect(run.listened).toBe(false);
+    expect(run.output).toMatch(/only listens on loopback/);
+  }, 60_000);
+
+  it('says in its start-up log that the emulator mode is on', async () => {
+    const run = await start({ TAVIO_API_HOST: '127.0.0.1' }, /emulator sign-in mode/);
+    expect(run.listened).toBe(true);
+    expect(run.output).toMatch(/unsigned ID tokens .* are accepted \(loopback only\)/);
+  }, 60_000);
 });
