@@ -10,8 +10,6 @@ import {
 } from './answers';
 import type { ItemState, LearnerRecord } from './evidence';
 
-export { dimensions, type Dimension } from './answers';
-
 export type Band = 'new' | 'learning' | 'review' | 'strong' | 'mastered';
 export const bands: readonly Band[] = ['new', 'learning', 'review', 'strong', 'mastered'];
 

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { ItemAudio } from '@/features/learn/audio/itemAudio';
 import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
-import type { LessonActivityKind } from '@/features/learn/core';
-import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { AmbientAudioController } from '../ambient/AmbientAudioController';
 import { lessonTestServices, type LessonTestBackend } from '../testing/lessonTestServices';
 import { LessonFlowScreen } from './LessonFlowScreen';
@@ -21,7 +21,7 @@ const mockNavigation = {
   push: jest.fn(),
   pushReplacement: jest.fn(),
 };
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   get AppNavigation() {
     return mockNavigation;
   },
@@ -139,17 +139,18 @@ describe('a whole lesson', () => {
     expect(screen.getByText('w2 es')).toBeTruthy();
     expect(record.submitted.map((s) => s.itemId)).toEqual(['w1', 'w2', 'w3', 'w4']);
     expect(record.submitted.map((s) => s.evidence?.set_id)).toEqual(Array(4).fill('s-greet'));
-    // The path is refreshed only once the last answer is in.
-    expect(refreshedSets()).toEqual([]);
-    lastPost.resolve();
-    await settle();
-    expect(refreshedSets()).toEqual(['s-greet']);
+    // The lesson's end is told at once; the path is refreshed only once the last answer is in.
     expect(record.events.map((e) => e.name)).toEqual([
       'lesson_started',
       'lesson_completed',
       'today_action_completed',
     ]);
     expect(record.events[2]?.payload).toEqual({ node_id: 'n-hello', set_id: 'es-greetings' });
+    expect(refreshedSets()).toEqual([]);
+    lastPost.resolve();
+    await settle();
+    expect(refreshedSets()).toEqual(['s-greet']);
+    expect(record.events).toHaveLength(3);
   });
 
   it('refreshes progress after a few seconds even when an answer never arrives', async () => {
@@ -202,7 +203,18 @@ describe('a whole lesson', () => {
     expect(record.submitted.map((s) => s.evidence?.node_id)).toEqual(Array(4).fill('n-hello'));
   });
 
-  it('continues a kind not built yet without logging or sending anything', async () => {
+  it('plays a single game whose only eligible item needs the rest of the set as distractors', async () => {
+    const [gap, ...others] = plainItems('w', 3);
+    await showLesson({
+      items: [{ ...gap!, targetText: 'la cuenta', clozeText: 'cuenta' }, ...others],
+      game: 'fillTheGap',
+      nodeId: null,
+    });
+    expect(screen.getByText('Tap the word that fills the gap')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cuenta' })).toBeTruthy();
+  });
+
+  it('plays a single-game checkout to the completion page, sending its one answer', async () => {
     const priced = plainItems('w', 1).map((item) => ({
       ...item,
       additionalForms: { price: { amount: 2 } },
@@ -212,12 +224,14 @@ describe('a whole lesson', () => {
       game: 'priceTag',
       nodeId: null,
     });
-    expect(screen.getByText('Checkout')).toBeTruthy();
+    expect(screen.getByText('Son dos euros.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '2 €' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
-    expect(screen.getByText('You made it through the lesson.')).toBeTruthy();
+    expect(screen.getByText('Good session.')).toBeTruthy();
     expect(screen.getByText('Back to learner menu')).toBeTruthy();
-    expect(record.submitted).toEqual([]);
+    expect(record.submitted.map((s) => s.evidence?.input_modality)).toEqual(['price_tag']);
     expect(refreshedSets()).toEqual(['s-greet']);
     expect(record.events[1]).toEqual({
       name: 'lesson_completed',
