@@ -2,7 +2,13 @@ import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { freePort, portIsFree, root, startAuthEmulator } from '../../scripts/lib/stack';
+import {
+  freePort,
+  latestAccountExport,
+  portIsFree,
+  root,
+  startAuthEmulator,
+} from '../../scripts/lib/stack';
 
 const gone = (pid: number) => {
   try {
@@ -67,7 +73,16 @@ describe('the local stack', () => {
       expect(await call('signInWithPassword', 'kept@example.com')).toBe(200);
 
       expect(await call('signUp', 'killed@example.com')).toBe(200);
-      await new Promise((r) => setTimeout(r, 1500)); // a few snapshots
+      // A snapshot holding the new account is written while the emulator runs.
+      await until(() => {
+        const dir = latestAccountExport(dataDir);
+        try {
+          const file = path.join(dir ?? '', 'auth_export', 'accounts.json');
+          return !!dir && fs.readFileSync(file, 'utf8').includes('killed@example.com');
+        } catch {
+          return false; // being written just now
+        }
+      }, 30_000);
       process.kill(-emulator.pid, 'SIGKILL');
       await until(() => gone(emulator.pid) && portIsFree(port), 10_000);
       emulator = await start();

@@ -32,7 +32,14 @@ export async function testServer(
   const db = openDatabase(null);
   const app = await buildServer({
     db,
-    verifyToken: createEmulatorVerifier({ emulatorHost: emulatorHost(), projectId: PROJECT_ID }),
+    // The test workers share one emulator, which a busy machine slows well past the bound a
+    // learner's request gets; the bound itself is tested with a stalled service.
+    verifyToken: createEmulatorVerifier({
+      emulatorHost: emulatorHost(),
+      projectId: PROJECT_ID,
+      callMs: 15_000,
+    }),
+    tokenCheckMs: 15_000,
     webOrigins: ['http://127.0.0.1:8081'],
     logger: false,
     protectedPlugins: opts.protectedPlugins,
