@@ -6,17 +6,27 @@ import { measureInBrowser } from './bench/browserFigures';
 import { measureBundles } from './bench/bundles';
 import { budgets } from './bench/budgets';
 import { formatTable, type Row } from './bench/report';
+import { measureServer } from './bench/server';
 
 const log = (line: string) => console.info(line);
 
 async function main() {
   const started = Date.now();
+  // `npm run bench -- server` measures the backend only.
+  if (process.argv.includes('server')) {
+    console.info(`\n${formatTable(await measureServer(log))}\n`);
+    return;
+  }
   const benchDir = path.join(root, '.bench');
   fs.rmSync(benchDir, { recursive: true, force: true });
 
   log('exporting the web and Android builds…');
   const bundles = await measureBundles(benchDir, log);
-  const rows: Row[] = [...bundles.rows, ...(await measureInBrowser(bundles.webDir, log))];
+  const rows: Row[] = [
+    ...bundles.rows,
+    ...(await measureInBrowser(bundles.webDir, log)),
+    ...(await measureServer(log)),
+  ];
 
   const order = Object.values(budgets).map((b) => b.figure);
   rows.sort((a, b) => order.indexOf(a.figure) - order.indexOf(b.figure));

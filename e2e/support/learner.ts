@@ -105,6 +105,9 @@ export async function learnerApi(email: string) {
           evidence: { mode: 'lesson_flow', set_id: setSlug },
         });
     },
+    /** Marks a node's game as played to the end, as the game does when it finishes. */
+    completeGame: (nodeId: string) =>
+      call(`/me/nodes/${encodeURIComponent(nodeId)}/game-complete`, {}),
     /** Development stacks: picks a misbehaviour of the speech-model stand-in for this learner. */
     setLiveTestMode: (mode: string | null) => call('/dev/live/test-mode', { mode }, 'PUT'),
   };

@@ -14,4 +14,9 @@ export const budgets = {
   /** Within a tenth of a second a reply reads as instant. */
   tapToFeedback: { figure: 'tap to feedback (median of a lesson)', limit: 100, format: ms },
   lessonHeap: { figure: 'JS heap after a whole lesson', limit: 60 * MB, format: mb },
+  /** The backend's reads must not grow with a learner's history (median of 30, in process). */
+  todayEmpty: { figure: 'backend: /today/actions, 0 reviews', limit: 15, format: ms },
+  todayFull: { figure: 'backend: /today/actions, 60,000 reviews', limit: 15, format: ms },
+  masteryEmpty: { figure: 'backend: /me/mastery/summary, 0 reviews', limit: 15, format: ms },
+  masteryFull: { figure: 'backend: /me/mastery/summary, 60,000 reviews', limit: 15, format: ms },
 } satisfies Record<string, Budget>;

@@ -28,6 +28,7 @@ const studied = (
     ]),
   ),
   games: new Map(),
+  answeredAfter: () => null,
 });
 
 /** Whether the app's view of the kind can take an answer to the question. */

@@ -2,7 +2,7 @@ import { fsrs } from 'ts-fsrs';
 import { progressCheckKinds, type ProgressCheckKind } from '@/domain/models/progressCheck';
 import type { Course, CourseItem } from '../course/course';
 import type { ActivityTypeWord, LearnerRecord } from './evidence';
-import { dimensions, type Dimension } from './mastery';
+import { dimensions, type Dimension } from './answers';
 
 /** How many questions a check asks at most. */
 export const CHECK_SIZE = 10;

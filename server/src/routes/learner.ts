@@ -106,7 +106,7 @@ export function learnerRoutes(deps: EngineDeps): FastifyPluginAsync {
 
     app.get('/me/progress-summary', async (req) => {
       const v = view(req);
-      return progressSummary(course, v.record, v.reviews, v.now);
+      return progressSummary(course, v.record, v.answers, v.now);
     });
 
     app.post<{ Params: { nodeId: string } }>('/me/nodes/:nodeId/game-complete', async (req) => {

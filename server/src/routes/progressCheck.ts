@@ -6,7 +6,7 @@ import type { CourseAudio } from '../audio/courseAudio';
 import { itemAudioPath } from '../audio/courseAudio';
 import { readLearner, recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
-import type { Dimension } from '../engine/mastery';
+import type { Dimension } from '../engine/answers';
 import {
   composeCheck,
   dimensionLabel,
