@@ -14,6 +14,7 @@ import { contentRoutes } from './routes/content';
 import { learnerRoutes } from './routes/learner';
 import { profileRoutes } from './routes/profile';
 import { reviewRoutes } from './routes/review';
+import { scenarioRoutes } from './routes/scenarios';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
 import { transcriptionRoutes } from './routes/transcription';
@@ -164,6 +165,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(audioRoutes({ db: deps.db, course, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     await scope.register(liveTokenRoutes(live));
+    await scope.register(scenarioRoutes(engine));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

@@ -43,9 +43,6 @@ export function liveEndpointUrl(host: string, token: string, allowPlainLoopback 
   return `${scheme}${host}${LIVE_SOCKET_PATH}?access_token=${encodeQueryComponent(token)}`;
 }
 
-/** The address without its query, fit for logs and errors. */
-export const redactedEndpoint = (url: string) => url.split('?')[0]!;
-
 export const buildSetupMessage = (model: string) =>
   JSON.stringify({
     setup: {
