@@ -143,7 +143,6 @@ describe('typed scenario conversations', () => {
       errorsToReview: [{ itemId: 'i-tapas-cerveza', display: 'cerbeza → cerveza' }],
     });
     expect(summary.itemsDemonstrated.map((i) => [i.display, i.success])).toEqual([
-      ['cerveza -> beer', false],
       ['croquetas -> croquettes', true],
       ['La cuenta, por favor. -> The bill, please.', true],
     ]);

@@ -227,47 +227,41 @@ function summaryJson(
   session: StoredSession,
   turns: readonly StoredTurn[],
 ) {
-  const best = new Map<string, PhraseQuality>();
-  const nearMisses = new Map<string, StoredHit>();
+  // An item's best use counts: right (with or without accents) is handled, a near miss alone
+  // is worth another pass.
+  const best = new Map<string, StoredHit>();
   const notes: string[] = [];
   for (const turn of turns)
     for (const hit of turn.hits) {
       const before = best.get(hit.itemId);
-      if (!before || before === 'near') best.set(hit.itemId, hit.quality);
-      if (hit.quality === 'near' && !nearMisses.has(hit.itemId)) nearMisses.set(hit.itemId, hit);
+      if (!before || before.quality === 'near') best.set(hit.itemId, hit);
       const item = course.item(hit.itemId);
       const note = item && feedbackNote(hit, item);
       if (note && !notes.includes(note)) notes.push(note);
     }
+  const used = [...best.values()].flatMap((hit) => {
+    const item = course.item(hit.itemId);
+    return item ? [{ hit, item }] : [];
+  });
   return {
     session_id: session.id,
     goal_completed: tutor.isGoalReached(session.state),
     turn_count: turns.length,
-    items_demonstrated: [...best].flatMap(([itemId, quality]) => {
-      const item = course.item(itemId);
-      return item
-        ? [
-            {
-              item_id: itemId,
-              display: `${item.targetText} -> ${item.sourceText}`,
-              success: quality !== 'near',
-            },
-          ]
-        : [];
-    }),
-    errors_to_review: [...nearMisses.values()].flatMap((hit) => {
-      const item = course.item(hit.itemId);
-      return item
-        ? [
-            {
-              item_id: item.id,
-              slug: item.slug,
-              note: `You wrote "${hit.said}".`,
-              display: `${hit.said} → ${item.targetText}`,
-            },
-          ]
-        : [];
-    }),
+    items_demonstrated: used
+      .filter(({ hit }) => hit.quality !== 'near')
+      .map(({ item }) => ({
+        item_id: item.id,
+        display: `${item.targetText} -> ${item.sourceText}`,
+        success: true,
+      })),
+    errors_to_review: used
+      .filter(({ hit }) => hit.quality === 'near')
+      .map(({ hit, item }) => ({
+        item_id: item.id,
+        slug: item.slug,
+        note: `You wrote "${hit.said}".`,
+        display: `${hit.said} → ${item.targetText}`,
+      })),
     feedback_notes: notes,
     can_do_statement: tutor.script.canDo,
     goal_progress: {
