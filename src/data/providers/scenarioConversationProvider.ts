@@ -1,32 +1,9 @@
-import { useMutation, type QueryClient } from '@tanstack/react-query';
+import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ScenarioTurnRequest, TranscriptionRequest } from '@/data/remote/apiClient';
-import type { UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
-import { masterySummaryKey } from './masterySummaryProvider';
-import { nextActionKey } from './nextActionProvider';
-import { progressSummaryKey } from './progressSummaryProvider';
-import { skillTreeKey } from './skillTreeProvider';
+import { invalidateProgressAfterAnswers } from './progressInvalidation';
 import { useSignedInUserId } from './stateHooks';
-import { todayActionsKey } from './todayActionsProvider';
-import { userTreeKey } from './userTreeProvider';
-
-/**
- * A finished conversation recorded evidence: the path, Today, mastery, the progress summary and
- * every set's item statuses fetch again when next watched.
- */
-async function invalidateAfterConversation(queryClient: QueryClient, userId: UserId) {
-  const keys = [
-    userTreeKey(userId),
-    skillTreeKey(userId),
-    nextActionKey(userId),
-    todayActionsKey(userId),
-    masterySummaryKey(userId),
-    progressSummaryKey(userId),
-    ['setItemStatuses', userId],
-  ];
-  await Promise.all(keys.map((queryKey) => queryClient.invalidateQueries({ queryKey })));
-}
 
 /** Starts a typed conversation of a scenario ("/scenarios/start"). */
 export function useStartScenario() {
@@ -42,7 +19,7 @@ export function useScenarioTurn() {
   const userId = useSignedInUserId();
   return useMutation({
     mutationFn: (turn: ScenarioTurnRequest) => scenarioRepository.createTurn(turn),
-    onSuccess: () => invalidateAfterConversation(queryClient, userId),
+    onSuccess: () => invalidateProgressAfterAnswers(queryClient, userId),
   });
 }
 
@@ -52,7 +29,7 @@ export function useCompleteScenario() {
   const userId = useSignedInUserId();
   return useMutation({
     mutationFn: (sessionId: string) => scenarioRepository.completeScenario(sessionId),
-    onSuccess: () => invalidateAfterConversation(queryClient, userId),
+    onSuccess: () => invalidateProgressAfterAnswers(queryClient, userId),
   });
 }
 
