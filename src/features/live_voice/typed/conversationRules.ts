@@ -41,9 +41,11 @@ export function usefulPhraseOf(preset: ScenarioPreset, hint: string | null): str
   return hint === null ? null : withoutTry(hint).trim();
 }
 
-/** The part of a display text after its last `marker`, trimmed. */
-export const afterLast = (text: string, marker: string) =>
-  text.slice(text.lastIndexOf(marker) + (text.includes(marker) ? marker.length : 0)).trim();
+/** The part of a display text after its last `marker` (all of it without one), trimmed. */
+export function afterLast(text: string, marker: string): string {
+  const at = text.lastIndexOf(marker);
+  return (at < 0 ? text : text.slice(at + marker.length)).trim();
+}
 
 export const canDoTextOf = (summary: ScenarioSessionSummary) =>
   summary.canDoStatement ?? 'use Spanish in this situation';
