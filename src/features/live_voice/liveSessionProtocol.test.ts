@@ -305,6 +305,7 @@ describe('model audio rate', () => {
     ['audio/pcm;rate=8000;rate=16000', 8000],
     ['audio/pcm;rate=9223372036854775807', 9223372036854775807],
     ['audio/pcm;rate=9223372036854775808', 24000],
+    ['audio/pcm;rate=00000000000000000016000', 16000],
   ])('%s', (mime, rate) => expect(modelAudioRate(mime)).toBe(rate));
 });
 
