@@ -19,3 +19,4 @@ export * from './checkHistoryProvider';
 export * from './setsProvider';
 export * from './itemsForSetProvider';
 export * from './scenarioConversationProvider';
+export * from './liveScenarioProvider';
