@@ -9,24 +9,6 @@ export const LIVE_SOCKET_PATH =
   '/ws/google.ai.generativelanguage.v1alpha.GenerativeService.BidiGenerateContentConstrained';
 
 export const UPLINK_MIME_TYPE = 'audio/pcm;rate=16000';
-export const DEFAULT_MODEL_AUDIO_RATE = 24000;
-
-const INT64_MAX = '9223372036854775807';
-
-/** Whether a run of decimal digits fits a signed 64-bit integer. */
-function fitsInt64(digits: string): boolean {
-  const plain = digits.replace(/^0+(?=\d)/, '');
-  return (
-    plain.length < INT64_MAX.length || (plain.length === INT64_MAX.length && plain <= INT64_MAX)
-  );
-}
-
-/** The sample rate a model audio chunk's MIME type names, else 24,000 Hz. */
-export function modelAudioRate(mimeType: string): number {
-  const digits = /rate=(\d+)/.exec(mimeType)?.[1];
-  if (!digits || !fitsInt64(digits)) return DEFAULT_MODEL_AUDIO_RATE;
-  return Number(digits);
-}
 
 /**
  * A query component as form encoding writes it: letters, digits and -_.!~*'() stay, a blank is
