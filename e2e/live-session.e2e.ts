@@ -1,25 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
-
-/** Picks a live test mode for the learner's next tokens, on the backend directly. */
-async function pickTestMode(email: string, mode: string | null) {
-  const signIn = await fetch(
-    `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: LEARNER_PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const res = await fetch(`${stackEnv.apiUrl}/dev/live/test-mode`, {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-    body: JSON.stringify({ mode }),
-  });
-  expect(res.status).toBe(200);
-}
 
 test('the web build talks with the live tutor over the loopback socket', async ({ page }) => {
   const { email } = await setUpLearner();
@@ -51,7 +32,7 @@ test('a tutor that never confirms the setup gives up after 4 s with its sentence
   page,
 }) => {
   const { email } = await setUpLearner();
-  await pickTestMode(email, 'never_confirm_setup');
+  await (await learnerApi(email)).setLiveTestMode('never_confirm_setup');
   await signInToToday(page, email);
   await page.goto(`${stackEnv.webUrl}/dev/live-session`);
   await page.getByRole('button', { name: 'Connect', exact: true }).click();
