@@ -128,9 +128,11 @@ async function sendTyped(text: string) {
   await settle();
 }
 
-it('shows the failure view for a scenario without a preset', async () => {
-  await open({}, { scenarioId: ' tapas-bar' }).view;
+it('shows the failure view for a scenario without a preset, its session started all the same', async () => {
+  const startScenario = jest.fn(async () => started);
+  await open({ startScenario }, { scenarioId: ' tapas-bar' }).view;
   expect(screen.getByText('This conversation is not ready yet.')).toBeTruthy();
+  expect(startScenario).toHaveBeenCalledWith(' tapas-bar', undefined);
   press('Review the lesson');
   expect(navigation.pushReplacement).toHaveBeenCalledWith('/learn');
 });

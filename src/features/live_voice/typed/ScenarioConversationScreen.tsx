@@ -16,6 +16,7 @@ import { scenarioPreset, type ScenarioPreset } from './scenarioPresets';
 import {
   useScenarioConversation,
   type CreateConversationSpeechInput,
+  type ScenarioConversation,
 } from './useScenarioConversation';
 
 export type ScenarioConversationScreenProps = Readonly<{
@@ -29,14 +30,19 @@ export type ScenarioConversationScreenProps = Readonly<{
 /** Closes the page; a page opened from a link, with nothing under it, goes to Learn. */
 const closePage = () => (AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go('/learn'));
 
-/** A role-play scenario as a typed (or dictated) chat with the backend's tutor. */
+/**
+ * A role-play scenario as a typed (or dictated) chat with the backend's tutor. The session is
+ * started whether or not the scenario has a preset.
+ */
 export function ScenarioConversationScreen({
   scenarioId,
+  createSpeechInput,
   ...props
 }: ScenarioConversationScreenProps) {
   const preset = scenarioPreset(scenarioId);
+  const conversation = useScenarioConversation(scenarioId, preset, createSpeechInput);
   return preset ? (
-    <Conversation scenarioId={scenarioId} preset={preset} {...props} />
+    <Conversation scenarioId={scenarioId} preset={preset} conversation={conversation} {...props} />
   ) : (
     <View style={styles.page}>
       <TaviAppBar title="" onBack={closePage} />
@@ -58,9 +64,10 @@ function Conversation({
   scenarioId,
   nodeId,
   preset,
-  createSpeechInput,
+  conversation,
   audioFactory,
-}: ScenarioConversationScreenProps & Readonly<{ preset: ScenarioPreset }>) {
+}: Omit<ScenarioConversationScreenProps, 'createSpeechInput'> &
+  Readonly<{ preset: ScenarioPreset; conversation: ScenarioConversation }>) {
   const { api } = useContainer();
   const isOffline = useIsOffline();
   const generate = useCallback<ItemAudioResolver>(
@@ -68,7 +75,6 @@ function Conversation({
     [api],
   );
   const audio = useItemAudio(isOffline ? null : generate, audioFactory);
-  const conversation = useScenarioConversation(scenarioId, preset, createSpeechInput);
   const { state } = conversation;
 
   const play = (item: ScenarioGoalItem) => void audio.playTarget(goalItemAsVocabItem(item));
