@@ -19,4 +19,5 @@ export * from './checkHistoryProvider';
 export * from './setsProvider';
 export * from './itemsForSetProvider';
 export * from './scenarioConversationProvider';
+export * from './reviewProvider';
 export * from './liveScenarioProvider';
