@@ -167,5 +167,3 @@ export function createConversationStore(db: Db) {
     },
   };
 }
-
-export type ConversationStore = ReturnType<typeof createConversationStore>;

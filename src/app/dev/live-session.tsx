@@ -1,4 +1,4 @@
-import { LiveSessionDiagnostics } from '@/features/live_voice/dev/LiveSessionDiagnostics';
+import { LiveSessionDiagnostics } from '@/features/dev/presentation/LiveSessionDiagnostics';
 
 export default function LiveSessionDiagnosticsRoute() {
   return <LiveSessionDiagnostics />;

@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { paramText } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { paramText } from '@/core/navigation/routeArguments';
 import { ScenarioConversationScreen } from '@/features/live_voice/typed/ScenarioConversationScreen';
 
 /**

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
 import { useContainer, useIsOffline } from '@/data/providers';
 import type { ScenarioGoalItem } from '@/domain/models';
@@ -54,7 +54,7 @@ export function ScenarioConversationScreen({
         onRetry={() => AppNavigation.pushReplacement('/learn')}
         secondaryLabel="Back to Learn"
         onSecondary={closePage}
-        detail={`scenario slug ${scenarioId} not found`}
+        failure={`scenario slug ${scenarioId} not found`}
       />
     </View>
   );

@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { isLiveVoiceAvailable, RouteArguments } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { isLiveVoiceAvailable, RouteArguments } from '@/core/navigation/routeArguments';
 import { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScenarioScreen';
 import { ScenarioConversationScreen } from '@/features/live_voice/typed/ScenarioConversationScreen';
 
