@@ -1,23 +1,23 @@
-import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ScenarioTurnRequest, TranscriptionRequest } from '@/data/remote/apiClient';
 import { useContainer } from './ContainerProvider';
 import { invalidateProgressAfterAnswers } from './progressInvalidation';
+import { useSingleFlightMutation } from './singleFlightMutation';
 import { useSignedInUserId } from './stateHooks';
 
 /** Starts a typed conversation of a scenario ("/scenarios/start"). */
 export function useStartScenario() {
   const { scenarioRepository } = useContainer();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (scenarioId: string) => scenarioRepository.startScenario(scenarioId),
   });
 }
 
-/** Sends one learner turn ("/scenarios/turn"), which may record evidence. */
+/** Sends one learner turn ("/scenarios/turn"), one at a time; a turn may record evidence. */
 export function useScenarioTurn() {
   const { scenarioRepository, queryClient } = useContainer();
   const userId = useSignedInUserId();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (turn: ScenarioTurnRequest) => scenarioRepository.createTurn(turn),
     onSuccess: () => invalidateProgressAfterAnswers(queryClient, userId),
   });
@@ -27,7 +27,7 @@ export function useScenarioTurn() {
 export function useCompleteScenario() {
   const { scenarioRepository, queryClient } = useContainer();
   const userId = useSignedInUserId();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (sessionId: string) => scenarioRepository.completeScenario(sessionId),
     onSuccess: () => invalidateProgressAfterAnswers(queryClient, userId),
   });

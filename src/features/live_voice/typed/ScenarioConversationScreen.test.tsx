@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SpeechInputCallbacks } from '@/core/platform/speechInputHandler';
+import { setErrorSink } from '@/core/reportError';
 import type { ScenarioTurnRequest } from '@/data/remote/apiClient';
 import type {
   ScenarioDebrief,
@@ -130,8 +131,15 @@ async function sendTyped(text: string) {
 
 it('shows the failure view for a scenario without a preset, its session started all the same', async () => {
   const startScenario = jest.fn(async () => started);
-  await open({ startScenario }, { scenarioId: ' tapas-bar' }).view;
+  const reports: unknown[] = [];
+  const restore = setErrorSink((error) => reports.push(error));
+  try {
+    await open({ startScenario }, { scenarioId: ' tapas-bar' }).view;
+  } finally {
+    restore();
+  }
   expect(screen.getByText('This conversation is not ready yet.')).toBeTruthy();
+  expect(reports).toEqual(['scenario slug  tapas-bar not found']);
   expect(startScenario).toHaveBeenCalledWith(' tapas-bar', undefined);
   press('Review the lesson');
   expect(navigation.pushReplacement).toHaveBeenCalledWith('/learn');
@@ -182,7 +190,12 @@ it('briefs, then runs turns: a failed turn comes back and is resent with the sam
   expect(screen.getByText('1/10')).toBeTruthy();
   expect(screen.getByLabelText('caña, done')).toBeTruthy();
 
-  await sendTyped('croquetas');
+  // A double tap sends the turn once.
+  type('croquetas');
+  press('Send');
+  press('Send');
+  await settle();
+  expect(turns).toHaveLength(3);
   expect(turns[2]!.clientTurnId).not.toBe(turns[0]!.clientTurnId);
 });
 

@@ -194,8 +194,8 @@ export function useScenarioConversation(
     if (hasStartRequest.current) return;
     hasStartRequest.current = true;
     startScenario
-      .mutateAsync(scenarioId)
-      .then((started) =>
+      .run(scenarioId)
+      ?.then((started) =>
         update((s) => ({
           sessionId: started.sessionId,
           goalText: started.goalText,
@@ -255,7 +255,9 @@ export function useScenarioConversation(
     const { sessionId } = current.current;
     if (sessionId === null) return;
     try {
-      const summary = await completeScenario.mutateAsync(sessionId);
+      const completing = completeScenario.run(sessionId);
+      if (!completing) return;
+      const summary = await completing;
       if (!isMounted.current) return;
       update(() => ({ summary }));
       await loadDebrief(sessionId);
@@ -276,22 +278,23 @@ export function useScenarioConversation(
       c.inputModality === 'speech' ? (c.transcriptionClientEventId ?? undefined) : undefined;
     const clientTurnId = c.clientTurnId ?? generateClientEventId();
     c.clientTurnId = clientTurnId;
+    const sending = sendTurn.run({
+      sessionId: s.sessionId,
+      clientTurnId,
+      transcriptionClientEventId,
+      userInput: text,
+      inputModality: c.inputModality,
+    });
+    // A second tap that lands before the re-render finds the turn on its way and sends nothing.
+    if (!sending) return;
     selectionClick();
     cancelHintTimer();
     const messages = [...s.messages, { role: 'user', text }];
-    // Set at once as well, so that a second tap before the re-render sends nothing.
-    current.current = { ...s, isSending: true };
     update(() => ({ messages, composer: '', isSending: true, isHintShown: false, error: null }));
     scrollLater();
     let answer;
     try {
-      answer = await sendTurn.mutateAsync({
-        sessionId: s.sessionId,
-        clientTurnId,
-        transcriptionClientEventId,
-        userInput: text,
-        inputModality: c.inputModality,
-      });
+      answer = await sending;
     } catch {
       update((now) => ({
         messages: now.messages.slice(0, -1),
