@@ -1,5 +1,10 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Browser } from '@playwright/test';
 import { storedReviews } from './support/backendDb';
+import {
+  browserHearing,
+  browserRefusingMicrophone,
+  microphoneFile,
+} from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 
@@ -28,21 +33,33 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
     await page.getByRole('button', { name: 'Send' }).click();
   };
 
-  // A slow answer shows the thinking bubble, and a double tap sends one turn.
+  // A turn that cannot reach the tutor comes back to the composer.
+  await page.route('**/scenarios/turn', (route) => route.abort(), { times: 1 });
+  await send('Una cerbeza, por favor');
+  await expect(
+    page.getByText('Conversation could not connect. Your turn was not submitted.'),
+  ).toBeVisible();
+  await expect(field).toHaveValue('Una cerbeza, por favor');
+  await expect(page.getByTestId('chat-learner')).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/2-turn-failed.png`, fullPage: true });
+
+  // Sent again, slowly: the thinking bubble shows, and a double tap sends one turn.
   let turnRequests = 0;
   await page.route('**/scenarios/turn', async (route) => {
     turnRequests += 1;
     await new Promise((r) => setTimeout(r, 800));
     await route.continue();
   });
-  await field.fill('Una cerbeza, por favor');
   await page.getByRole('button', { name: 'Send' }).dblclick();
   await expect(page.getByLabel('Tavio is answering')).toBeVisible();
   await expect(page.getByText(/^Cerveza\. ¡Muy bien, ahora mismo!/)).toBeVisible();
   expect(turnRequests).toBe(1);
   await page.unroute('**/scenarios/turn');
   await expect(page.getByText('1/10')).toBeVisible();
-  await page.screenshot({ path: `${shots}/2-corrected.png`, fullPage: true });
+  await expect(
+    page.getByText('Conversation could not connect. Your turn was not submitted.'),
+  ).toHaveCount(0);
+  await page.screenshot({ path: `${shots}/3-corrected.png`, fullPage: true });
 
   // A turn the tutor cannot place, then the rest of the goal.
   await send('Me gusta el sol');
@@ -64,7 +81,7 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
   await expect(page.getByText('Nice session.')).toBeVisible();
   await expect(page.getByText('Your meaning landed 3 times out of 4.')).toBeVisible();
   await expect(field).toHaveCount(0);
-  await page.screenshot({ path: `${shots}/3-summary.png`, fullPage: true });
+  await page.screenshot({ path: `${shots}/4-summary.png`, fullPage: true });
 
   // What the backend recorded: one answer per goal phrase used, the slip as "hard".
   const reviews = storedReviews(uid);
@@ -87,5 +104,57 @@ test('a scenario without a preset shows why it cannot open', async ({ page }) =>
   await signInToToday(page, email);
   await page.goto(`${stackEnv.webUrl}/dev/scenario-conversation?scenario=hotel-checkin`);
   await expect(page.getByText('This conversation is not ready yet.')).toBeVisible();
-  await page.screenshot({ path: `${shots}/4-no-preset.png` });
+  await page.screenshot({ path: `${shots}/5-no-preset.png` });
+});
+
+/** A signed-in learner in the tapas-bar conversation, past its briefing, in `browser`. */
+async function startTapasBar(browser: Browser) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const learner = await setUpLearner();
+  await signInToToday(page, learner.email);
+  await page.goto(`${stackEnv.webUrl}/dev/scenario-conversation?scenario=tapas-bar`);
+  await page.getByRole('button', { name: 'Start conversation' }).click();
+  await expect(page.getByText('¡Hola, buenas! ¿Qué le pongo de beber?')).toBeVisible();
+  return { page, learner, field: page.getByPlaceholder('Type or speak simple Spanish') };
+}
+
+test('a dictated turn goes to the tutor as speech and counts as spoken', async () => {
+  test.setTimeout(90_000);
+  const rendering = await fetch(`${stackEnv.apiUrl}/audio/files/items/i-tapas-cana__default.wav`);
+  expect(rendering.ok).toBe(true);
+  const browser = await browserHearing(
+    microphoneFile('cana', Buffer.from(await rendering.arrayBuffer())),
+  );
+  try {
+    const { page, learner, field } = await startTapasBar(browser);
+    await page.getByRole('button', { name: 'Speak Spanish' }).click();
+    await expect(field).not.toHaveValue('', { timeout: 25_000 });
+    await page.screenshot({ path: `${shots}/6-dictated.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText(/¡Muy bien, ahora mismo!/)).toBeVisible();
+
+    await expect.poll(() => storedReviews(learner.uid).length).toBe(1);
+    const [review] = storedReviews(learner.uid);
+    expect(review).toMatchObject({ item_id: 'i-tapas-cana', activity_type: 'spoken_production' });
+    expect(review!.evidence).toMatchObject({ input_modality: 'speech', match: 'exact' });
+  } finally {
+    await browser.close();
+  }
+});
+
+test('without a microphone the learner is told so and types instead', async () => {
+  const browser = await browserRefusingMicrophone();
+  try {
+    const { page, field } = await startTapasBar(browser);
+    await page.getByRole('button', { name: 'Speak Spanish' }).click();
+    await expect(page.getByText('Speech recording is not available on this device.')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Speak Spanish' })).toBeEnabled();
+    await page.screenshot({ path: `${shots}/7-no-microphone.png`, fullPage: true });
+    await field.fill('Una caña, por favor');
+    await page.getByRole('button', { name: 'Send' }).click();
+    await expect(page.getByText(/¡Muy bien, ahora mismo!/)).toBeVisible();
+    await expect(page.getByText('1/10')).toBeVisible();
+  } finally {
+    await browser.close();
+  }
 });

@@ -85,6 +85,8 @@ const styles = StyleSheet.create({
   field: {
     ...AppTextStyles.bodyLarge,
     flex: 1,
+    // The web field's own width (its size attribute) must not push "Send" off the row.
+    minWidth: 0,
     minHeight: 44,
     paddingHorizontal: 12,
     borderRadius: 12,
