@@ -210,6 +210,49 @@ it('sends a dictated turn as speech with its transcription id', async () => {
   await settle();
   expect(turns[0]).toMatchObject({ inputModality: 'speech', userInput: 'caña' });
   expect(turns[0]!.transcriptionClientEventId).toMatch(/^[0-9a-f-]{36}$/);
+
+  // Typing over dictated text keeps it a spoken turn; clearing the field makes the next typed.
+  press('Speak Spanish');
+  await settle();
+  await sendTyped('caña, por favor');
+  press('Speak Spanish');
+  await settle();
+  type('');
+  await sendTyped('croquetas');
+  expect(turns.slice(1).map((t) => [t.inputModality, t.userInput])).toEqual([
+    ['speech', 'caña, por favor'],
+    ['typed', 'croquetas'],
+  ]);
+  expect(turns[1]!.transcriptionClientEventId).not.toBe(turns[0]!.transcriptionClientEventId);
+  expect(turns[2]!.transcriptionClientEventId).toBeUndefined();
+});
+
+it('asks for a debrief that stays pending ten times, 2 s apart, then says it is missing', async () => {
+  const getScenarioDebrief = jest.fn(async () => debrief('pending'));
+  const { view } = open({ turn: async () => answer({ goalCompleted: true }), getScenarioDebrief });
+  await view;
+  press('Start conversation');
+  jest.useFakeTimers();
+  try {
+    type('La cuenta');
+    press('Send');
+    await act(async () => jest.advanceTimersByTimeAsync(0));
+    expect(getScenarioDebrief).toHaveBeenCalledTimes(1);
+    await act(async () => jest.advanceTimersByTimeAsync(9 * 2000 - 1));
+    expect(getScenarioDebrief).toHaveBeenCalledTimes(9);
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+    expect(getScenarioDebrief).toHaveBeenCalledTimes(10);
+    // The wait follows the tenth request too.
+    await act(async () => jest.advanceTimersByTimeAsync(1999));
+    expect(screen.getByText('Reading the session...')).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(1));
+  } finally {
+    jest.useRealTimers();
+  }
+  expect(getScenarioDebrief).toHaveBeenCalledTimes(10);
+  expect(
+    screen.getByText("Session saved. Your read-out couldn't be generated this time."),
+  ).toBeTruthy();
 });
 
 it('ends at the tenth line, summarises, and polls the debrief until it is ready', async () => {
