@@ -95,6 +95,13 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
     scenario_id: 'tapas-bar',
   });
 
+  // The slip is worth a flashcard; back from it, the summary is still there.
+  await page.getByRole('button', { name: 'Quick refresh' }).click();
+  await expect(page).toHaveURL(
+    /\/learn\/practice\/flashcards\?set=tapas-bar-words&focus=i-tapas-cerveza&node=n-tapas-bar$/,
+  );
+  await expect(page.getByLabel('Card 1/1')).toBeVisible();
+  await page.goBack();
   await page.getByRole('button', { name: 'Back to path' }).click();
   await expect(page).toHaveURL(/\/learn\/nodes\/n-tapas-bar$/);
 });
