@@ -18,6 +18,7 @@ import { liveDebriefRoutes } from './routes/liveDebrief';
 import { profileRoutes } from './routes/profile';
 import { progressCheckRoutes } from './routes/progressCheck';
 import { reviewRoutes } from './routes/review';
+import { scenarioRoutes } from './routes/scenarios';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
 import { transcriptionRoutes } from './routes/transcription';
@@ -231,6 +232,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(audioRoutes({ db: deps.db, course, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     await scope.register(liveTokenRoutes(live));
+    await scope.register(scenarioRoutes(engine));
     await scope.register(liveDebriefRoutes({ db: deps.db, course }));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });

@@ -234,6 +234,53 @@ describe('ApiClient against the local backend', () => {
     },
   );
 
+  it('runs a typed scenario conversation: every reply reads, and the debrief id is one segment', async () => {
+    const { api } = await signedInClient();
+    const started = await api.startScenario('tapas-bar');
+    expect(started).toMatchObject({ scenarioName: 'At the Tapas Bar' });
+    expect(started.goalItems.map((i) => i.itemId)).toContain('i-tapas-cana');
+
+    const turn = (clientTurnId: string, userInput: string) =>
+      api.createScenarioTurn({
+        sessionId: started.sessionId,
+        clientTurnId,
+        userInput,
+        inputModality: 'typed',
+      });
+    const first = await turn('t1', 'Una cana, por favor');
+    expect(first).toMatchObject({
+      understood: true,
+      turnNumber: 1,
+      goalItemsOrdered: ['i-tapas-cana'],
+      corrections: [{ said: 'cana', expected: 'caña', itemId: 'i-tapas-cana', type: 'accent' }],
+      evidence: [{ itemId: 'i-tapas-cana', strength: 'moderate' }],
+    });
+    expect(first.suggestedHint).toMatch(/^Try: /);
+    await turn('t2', 'croquetas');
+    const last = await turn('t3', 'La cuenta, por favor');
+    expect(last).toMatchObject({ goalCompleted: true, sessionComplete: true });
+    expect(last.suggestedHint).toBeUndefined();
+
+    expect(await api.getScenarioDebrief(started.sessionId)).toMatchObject({ status: 'pending' });
+    const summary = await api.completeScenario(started.sessionId);
+    expect(summary).toMatchObject({
+      goalCompleted: true,
+      turnCount: 3,
+      goalProgress: { orderedCount: 3, totalCount: 3 },
+    });
+    const debrief = await api.getScenarioDebrief(started.sessionId);
+    expect(debrief).toMatchObject({ status: 'ready', turnsTotal: 3, turnsMeaningSurvived: 3 });
+    expect(debrief.refinement).toMatchObject({ span: 'cana', recast: 'caña' });
+
+    const before = backend.seen.length;
+    expect(await failureOf(api.getScenarioDebrief(`${started.sessionId}/x`))).toMatchObject({
+      reply: { status: 404 },
+    });
+    expect(seenSince(before).map((r) => r.url)).toEqual([
+      `/scenarios/debrief/${started.sessionId}%2Fx`,
+    ]);
+  });
+
   it('writes the profile with the completion time in UTC and reads it back', async () => {
     const { api } = await signedInClient();
     const completedAt = DateTime.utc(2026, 3, 1, 9, 30, 0);

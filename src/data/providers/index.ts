@@ -19,5 +19,6 @@ export * from './unlockEventsProvider';
 export * from './checkHistoryProvider';
 export * from './setsProvider';
 export * from './itemsForSetProvider';
+export * from './scenarioConversationProvider';
 export * from './reviewProvider';
 export * from './liveScenarioProvider';
