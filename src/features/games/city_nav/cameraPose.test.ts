@@ -33,7 +33,10 @@ describe('mapToScreen', () => {
     close(mapToScreen(pose, path.posAt(s), S), 0.5 * S, 0.68 * S);
     // a point a little further along the heading is drawn straight above the car
     const h = path.headingAt(s);
-    const ahead = { x: path.posAt(s).x + Math.sin(h) * 0.01, y: path.posAt(s).y - Math.cos(h) * 0.01 };
+    const ahead = {
+      x: path.posAt(s).x + Math.sin(h) * 0.01,
+      y: path.posAt(s).y - Math.cos(h) * 0.01,
+    };
     close(mapToScreen(pose, ahead, S), 0.5 * S, 0.68 * S - 0.01 * 2.3 * S);
   });
 });

@@ -1,4 +1,4 @@
-import { NavHeading, TurnDir, type NavRoute } from './cityNavRoutes';
+import type { NavHeading, TurnDir, type NavRoute } from './cityNavRoutes';
 
 /** A point of the map's unit square: x to the right, y downward. */
 export type MapPoint = Readonly<{ x: number; y: number }>;
@@ -94,7 +94,10 @@ class ArcSegment implements Segment {
   }
   posAt(d: number): MapPoint {
     const a = this.startAngle + this.sweep * this.fraction(d);
-    return point(this.centre.x + this.radius * Math.cos(a), this.centre.y + this.radius * Math.sin(a));
+    return point(
+      this.centre.x + this.radius * Math.cos(a),
+      this.centre.y + this.radius * Math.sin(a),
+    );
   }
   headingAt(d: number): number {
     return this.startHeading + this.sweep * this.fraction(d);
@@ -220,7 +223,8 @@ export class NavPath {
   private locate(s: number): [Segment, number] {
     const clamped = Math.min(this.length, Math.max(0, s));
     for (let i = this.segments.length - 1; i >= 0; i -= 1) {
-      if (this.segmentStarts[i]! <= clamped) return [this.segments[i]!, clamped - this.segmentStarts[i]!];
+      if (this.segmentStarts[i]! <= clamped)
+        return [this.segments[i]!, clamped - this.segmentStarts[i]!];
     }
     return [this.segments[0]!, clamped];
   }
