@@ -32,6 +32,8 @@ export type ServerDeps = Readonly<{
   protectedPlugins?: readonly FastifyPluginAsync[];
   /** The clock that schedules reviews and decides what is due; tests move it. */
   now?: () => Date;
+  /** Development: how many game-complete requests fail before they are saved. */
+  failGameCompleteTimes?: number;
   /** Speech rendering; `warmUp` renders every file once the server listens. */
   speech?: SpeechSettings & { warmUp?: boolean };
 }>;
@@ -123,10 +125,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(telemetryRoutes(deps.db));
     await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
     await scope.register(reviewRoutes(engine));
-    await scope.register(learnerRoutes(engine));
+    await scope.register(
+      learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
+    );
     await scope.register(todayRoutes(engine));
     await scope.register(askRoutes(engine));
-    await scope.register(audioRoutes({ db: deps.db, course, audio }));
+    await scope.register(audioRoutes({ db: deps.db, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });

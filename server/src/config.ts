@@ -18,6 +18,8 @@ export type ServerConfig = Readonly<{
   espeakPath: string;
   /** The LAME encoder that makes the MP3 files. */
   lamePath: string;
+  /** Development: how many game-complete requests fail (503) after start; 0 for none. */
+  failGameCompleteTimes: number;
 }>;
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -25,6 +27,14 @@ function port(value: string | undefined, fallback: number, name: string): number
   const n = Number(value);
   if (!Number.isInteger(n) || n < 0 || n > 65535)
     throw new Error(`${name} must be a port number, got "${value}"`);
+  return n;
+}
+
+function count(value: string | undefined, name: string): number {
+  if (value === undefined || value === '') return 0;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < 0)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
 }
 
@@ -52,5 +62,6 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .filter(Boolean),
     espeakPath: env.TAVIO_ESPEAK || 'espeak-ng',
     lamePath: env.TAVIO_LAME || 'lame',
+    failGameCompleteTimes: count(env.TAVIO_DEV_FAIL_GAME_COMPLETE, 'TAVIO_DEV_FAIL_GAME_COMPLETE'),
   };
 }

@@ -17,6 +17,7 @@ async function main() {
     }),
     webOrigins: config.webOrigins,
     demoEmails: config.demoEmails,
+    failGameCompleteTimes: config.failGameCompleteTimes,
     speech: {
       cacheDir: path.join(config.dataDir, 'audio'),
       espeakPath: config.espeakPath,

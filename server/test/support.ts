@@ -21,6 +21,7 @@ export async function testServer(
     precheckPerMinute?: number;
     now?: () => Date;
     speech?: ServerDeps['speech'];
+    failGameCompleteTimes?: number;
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -37,6 +38,7 @@ export async function testServer(
     precheckPerMinute: opts.precheckPerMinute,
     now: opts.now,
     speech: opts.speech,
+    failGameCompleteTimes: opts.failGameCompleteTimes,
   });
   return { app, db };
 }

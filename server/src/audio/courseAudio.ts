@@ -1,4 +1,5 @@
 import type { Course, CourseItem } from '../course/course';
+import { gamePhrases } from '../course/gamePhrases';
 import { PhraseMatcher } from './phraseMatcher';
 import type { Media, SpeechLog, SpeechRenderer, SpeechRequest, Voice } from './speech';
 import { readPcmWav, type PcmClip } from './wav';
@@ -52,6 +53,14 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
     wordsPerMinute: ITEM_WORDS_PER_MINUTE,
   });
 
+  /** What is said for an audio key: a course item's Spanish, or a game phrase. */
+  const requestFor = (id: string): SpeechRequest | null => {
+    const item = course.item(id);
+    if (item) return itemRequest(item);
+    const phrase = gamePhrases.get(id);
+    return phrase ? { text: phrase, voice: 'es', wordsPerMinute: ITEM_WORDS_PER_MINUTE } : null;
+  };
+
   const regionalItems = new Map(
     course.items
       .filter((i) => i.audioUrl?.startsWith(REGIONAL_FOLDER))
@@ -81,11 +90,19 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
     }));
 
   return {
-    /** The item file of a name "{item id}__default.wav", or the prompt clip; null for others. */
+    /**
+     * The file of a name "{audio key}__default.wav" (a course item or a game phrase), or the
+     * prompt clip; null for others.
+     */
     async itemFile(name: string): Promise<Media | null> {
       if (name === PROMPT_CLIP) return speech.speak(PROMPT);
-      const item = course.item(ITEM_FILE.exec(name)?.[1] ?? '');
-      return item ? speech.speak(itemRequest(item)) : null;
+      const request = requestFor(ITEM_FILE.exec(name)?.[1] ?? '');
+      return request ? speech.speak(request) : null;
+    },
+
+    /** Whether an audio key (an item id or a game phrase) has audio. */
+    has(id: string): boolean {
+      return requestFor(id) !== null;
     },
 
     /** A regional sample that the course names, in the voice of its region; null for others. */
@@ -97,10 +114,12 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
       return name.endsWith('.mp3') ? speech.speakMp3(request) : speech.speak(request);
     },
 
-    /** Starts rendering an item's file so that it is ready when fetched. */
-    prepare(item: CourseItem) {
-      speech.speak(itemRequest(item)).catch((e: unknown) => {
-        log.warn(`rendering ${item.id} failed: ${e instanceof Error ? e.message : String(e)}`);
+    /** Starts rendering an audio key's file so that it is ready when fetched. */
+    prepare(id: string) {
+      const request = requestFor(id);
+      if (!request) return;
+      speech.speak(request).catch((e: unknown) => {
+        log.warn(`rendering ${id} failed: ${e instanceof Error ? e.message : String(e)}`);
       });
     },
 

@@ -1,4 +1,4 @@
-import { useQuery } from '@tanstack/react-query';
+import { useMutation, useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
 import { backendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
@@ -11,3 +11,18 @@ export const userTreeQuery = (api: Pick<ApiClient, 'getUserTree'>, userId: UserI
   backendQuery(userTreeKey(userId), 'keepAlive', (signal) => api.getUserTree({ signal }));
 
 export const useUserTree = () => useQuery(userTreeQuery(useContainer().api, useSignedInUserId()));
+
+/**
+ * Marks a node's game complete ("/me/nodes/{id}/game-complete"); the path is fetched again when
+ * next watched.
+ */
+export function useMarkGameComplete() {
+  const { api, queryClient } = useContainer();
+  const userId = useSignedInUserId();
+  return useMutation({
+    mutationFn: (nodeId: string) => api.markGameComplete(nodeId),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: userTreeKey(userId) });
+    },
+  });
+}

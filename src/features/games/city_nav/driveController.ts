@@ -1,5 +1,5 @@
 import { drivePose, fullMapPose, lerpToFullMap, type CameraPose } from './cameraPose';
-import type { TurnDir, type NavRoute, type NavStep } from './cityNavRoutes';
+import type { NavRoute, NavStep, TurnDir } from './cityNavRoutes';
 import { NavPath, type MapPoint } from './navPath';
 import { Tween, easeInOut, easeInOutCubic, scaledMs } from './tween';
 

@@ -1,4 +1,4 @@
-import type { NavHeading, TurnDir, type NavRoute } from './cityNavRoutes';
+import { TurnDir, type NavHeading, type NavRoute } from './cityNavRoutes';
 
 /** A point of the map's unit square: x to the right, y downward. */
 export type MapPoint = Readonly<{ x: number; y: number }>;
