@@ -131,6 +131,6 @@ export function CityNavDriveScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: DRIVE_INK },
-  mapArea: { flex: 1, alignItems: "center", justifyContent: "center", padding: MAP_PADDING },
+  mapArea: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: MAP_PADDING },
   mapFrame: { borderRadius: 20, overflow: 'hidden' },
 });

@@ -1,5 +1,6 @@
 import { TurnDir, cityNavRoutes, type NavRoute } from './cityNavRoutes';
-import { DriveController, SAVE_FAILED_TEXT, type DriveOptions } from './driveController';
+import { SAVE_FAILED_TEXT } from '../saveFailure';
+import { DriveController, type DriveOptions } from './driveController';
 
 const routeById = (id: string): NavRoute => cityNavRoutes.find((r) => r.id === id)!;
 

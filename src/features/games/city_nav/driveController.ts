@@ -1,5 +1,6 @@
 import { drivePose, fullMapPose, lerpToFullMap, type CameraPose } from './cameraPose';
 import type { NavRoute, NavStep, TurnDir } from './cityNavRoutes';
+import { SAVE_FAILED_TEXT } from '../saveFailure';
 import { NavPath, type MapPoint } from './navPath';
 import { Tween, easeInOut, easeInOutCubic, scaledMs } from './tween';
 
@@ -15,8 +16,6 @@ export type DriveBeat =
   | 'arrived';
 
 export type StepAudioState = 'idle' | 'playing' | 'ready' | 'failed';
-
-export const SAVE_FAILED_TEXT = 'Could not save progress. Check the backend and try again.';
 
 /** Map units a second on the main path: one block (0.24) in 1.4 s. */
 export const DRIVE_SPEED = 0.17142857142857143;

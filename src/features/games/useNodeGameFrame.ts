@@ -1,0 +1,97 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppNavigation } from '@/core/router/appNavigation';
+import { AppLinks } from '@/core/router/routeLinks';
+import { useContainer, useIsOffline, useMarkGameComplete } from '@/data/providers';
+import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
+import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+
+export type NodeGameNavigation = Readonly<{
+  go: (location: string) => void;
+  pop: () => void;
+  canPop: () => boolean;
+}>;
+
+const appNavigation: NodeGameNavigation = {
+  go: (location) => AppNavigation.go(location),
+  pop: () => AppNavigation.pop(),
+  canPop: () => AppNavigation.canPop(),
+};
+
+/**
+ * What both node-game front screens share: their own phrase player (one phrase at a time), the
+ * game page over the screen, the completion save, and the way back to the node page.
+ */
+export function useNodeGameFrame(
+  node: string | null,
+  {
+    audioFactory,
+    navigation = appNavigation,
+  }: Readonly<{ audioFactory?: ItemAudioFactory; navigation?: NodeGameNavigation }> = {},
+) {
+  const { api } = useContainer();
+  const isOffline = useIsOffline();
+  const generate = useCallback<ItemAudioResolver>(
+    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
+    [api],
+  );
+  const audio = useItemAudio(isOffline ? null : generate, audioFactory);
+  const [playingKey, setPlayingKey] = useState<string | null>(null);
+  const playing = useRef<string | null>(null);
+  const [isGameOpen, setIsGameOpen] = useState(false);
+  const isMounted = useRef(true);
+  useEffect(() => {
+    isMounted.current = true;
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const play = useCallback(
+    async (audioKey: string) => {
+      if (playing.current !== null) return;
+      playing.current = audioKey;
+      setPlayingKey(audioKey);
+      try {
+        await audio.playItem(audioKey);
+      } catch {
+        // A phrase that cannot be played leaves no trace.
+      } finally {
+        if (isMounted.current) {
+          playing.current = null;
+          setPlayingKey(null);
+        }
+      }
+    },
+    [audio],
+  );
+
+  const { mutateAsync: markGameComplete } = useMarkGameComplete();
+  const onGameComplete = useCallback(async (): Promise<boolean> => {
+    if (node === null) return true;
+    try {
+      await markGameComplete(node);
+      return true;
+    } catch {
+      return false;
+    }
+  }, [node, markGameComplete]);
+
+  const nodePage = node === null ? AppLinks.learn : AppLinks.nodeDetail(node);
+
+  const startGame = useCallback(() => setIsGameOpen(true), []);
+
+  /** The game page is gone: the front screen leaves for the node page. */
+  const closeGame = useCallback(() => {
+    if (!isMounted.current) return;
+    setIsGameOpen(false);
+    navigation.go(nodePage);
+  }, [navigation, nodePage]);
+
+  /** The front screen's own close button. */
+  const close = useCallback(() => {
+    if (navigation.canPop()) navigation.pop();
+    else navigation.go(nodePage);
+  }, [navigation, nodePage]);
+
+  return { audio, play, playingKey, isGameOpen, startGame, closeGame, close, onGameComplete };
+}
