@@ -265,7 +265,8 @@ function DirButton({ spec, onTap }: Readonly<{ spec: DirButtonSpec; onTap: () =>
     : { borderColor: spec.isDisabled ? '#273244' : '#3A4761', borderWidth: 1 };
   return (
     <Pressable
-      onPress={spec.isDisabled ? undefined : onTap}
+      onPress={onTap}
+      disabled={spec.isDisabled}
       accessibilityRole="button"
       accessibilityLabel={spec.label}
       accessibilityState={{ disabled: spec.isDisabled }}
