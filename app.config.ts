@@ -44,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       apiBaseUrl: env.EXPO_PUBLIC_API_BASE_URL,
       sourceRevision: sourceRevision(),
       liveModelHost: env.EXPO_PUBLIC_LIVE_MODEL_HOST,
+      // "1" lets the live socket use ws:// to a loopback model host (the local stack only).
+      liveModelPlainLoopback:
+        env.EXPO_PUBLIC_LIVE_MODEL_PLAIN_LOOPBACK ?? (env.NODE_ENV === 'production' ? '0' : '1'),
       googleServerClientId: env.EXPO_PUBLIC_GOOGLE_SERVER_CLIENT_ID,
       promptAudioUrl: env.EXPO_PUBLIC_PROMPT_AUDIO_URL,
       // An empty text means "use the hosted authentication service".

@@ -21,6 +21,7 @@ async function main() {
   console.info('Building the web app…');
   await run(npx('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
     EXPO_PUBLIC_DEV_ROUTES: '1',
+    EXPO_PUBLIC_LIVE_MODEL_PLAIN_LOOPBACK: '1',
   });
 
   console.info('Starting the local stack…');

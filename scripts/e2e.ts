@@ -12,6 +12,7 @@ async function main() {
   const distDir = path.join(root, '.e2e', 'dist');
   await run(npx('expo'), ['export', '--platform', 'web', '--output-dir', distDir], {
     EXPO_PUBLIC_DEV_ROUTES: '1',
+    EXPO_PUBLIC_LIVE_MODEL_PLAIN_LOOPBACK: '1',
   });
   await run(
     npx('playwright'),

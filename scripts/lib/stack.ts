@@ -204,6 +204,8 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     TAVIO_DATA_DIR: opts.dataDir,
     TAVIO_WEB_DIST: opts.distDir,
     TAVIO_DEMO_INVITE_CODE: opts.demoInviteCode ?? '',
+    // The local stack is a development stack: live test modes may be picked.
+    TAVIO_LIVE_TEST_MODES: '1',
   };
 
   try {

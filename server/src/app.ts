@@ -17,6 +17,16 @@ import { reviewRoutes } from './routes/review';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
 import { transcriptionRoutes } from './routes/transcription';
+import { resample } from './audio/features';
+import { readPcmWav } from './audio/wav';
+import { createLiveTokenStore } from './live/liveTokens';
+import {
+  defaultLiveSettings,
+  liveTokenRoutes,
+  registerLiveSocket,
+  type LiveDeps,
+  type LiveSettings,
+} from './routes/live';
 
 export type ServerDeps = Readonly<{
   db: Db;
@@ -36,7 +46,12 @@ export type ServerDeps = Readonly<{
   failGameCompleteTimes?: number;
   /** Speech rendering; `warmUp` renders every file once the server listens. */
   speech?: SpeechSettings & { warmUp?: boolean };
+  /** The live tutor's settings; each one left out takes its default. */
+  live?: Partial<LiveSettings>;
 }>;
+
+const TUTOR_WORDS_PER_MINUTE = 150;
+const MODEL_AUDIO_RATE = 24000;
 
 /** Request log lines carry the method, the path without its query, status and timing only. */
 const serializers = {
@@ -72,11 +87,30 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     return (node: { id: string }) => path.node(node.id)?.status !== 'locked';
   };
 
-  const audio = createCourseAudio(
+  const speech = createSpeechRenderer(deps.speech ?? defaultSpeechSettings(), app.log);
+  const audio = createCourseAudio(course, speech, app.log);
+  const live: LiveDeps = {
+    db: deps.db,
     course,
-    createSpeechRenderer(deps.speech ?? defaultSpeechSettings(), app.log),
-    app.log,
-  );
+    tokens: createLiveTokenStore(() => engine.now().getTime()),
+    settings: { ...defaultLiveSettings, ...deps.live },
+    // The tutor's lines in Spain's voice, as the model service's 24 kHz 16-bit PCM.
+    speak: async (text) => {
+      const media = await speech.speak({
+        text,
+        voice: 'es',
+        wordsPerMinute: TUTOR_WORDS_PER_MINUTE,
+      });
+      const samples = resample(readPcmWav(media.bytes), MODEL_AUDIO_RATE);
+      const pcm = Buffer.alloc(samples.length * 2);
+      samples.forEach((s, i) => {
+        const v = Math.max(-1, Math.min(1, s));
+        pcm.writeInt16LE(Math.round(v < 0 ? v * 32768 : v * 32767), 2 * i);
+      });
+      return pcm;
+    },
+    transcribe: (clip) => audio.transcribe(clip),
+  };
   if (deps.speech?.warmUp) {
     app.addHook('onListen', async () => {
       audio
@@ -117,6 +151,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(authPublicRoutes(deps));
   await app.register(audioFileRoutes(audio));
+  await registerLiveSocket(app, live);
 
   await app.register(async (scope) => {
     scope.addHook('preHandler', bearerGuard(deps.verifyToken));
@@ -132,6 +167,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(askRoutes(engine));
     await scope.register(audioRoutes({ db: deps.db, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
+    await scope.register(liveTokenRoutes(live));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

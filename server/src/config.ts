@@ -20,6 +20,10 @@ export type ServerConfig = Readonly<{
   lamePath: string;
   /** Development: how many game-complete requests fail (503) after start; 0 for none. */
   failGameCompleteTimes: number;
+  /** Whether live tokens ask the app to mark each utterance itself (manual activity). */
+  liveManualActivity: boolean;
+  /** Development stacks only: lets an account pick a live test mode. */
+  liveTestModes: boolean;
 }>;
 
 function port(value: string | undefined, fallback: number, name: string): number {
@@ -63,5 +67,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     espeakPath: env.TAVIO_ESPEAK || 'espeak-ng',
     lamePath: env.TAVIO_LAME || 'lame',
     failGameCompleteTimes: count(env.TAVIO_DEV_FAIL_GAME_COMPLETE, 'TAVIO_DEV_FAIL_GAME_COMPLETE'),
+    liveManualActivity: env.TAVIO_LIVE_MANUAL_ACTIVITY !== '0',
+    liveTestModes: env.TAVIO_LIVE_TEST_MODES === '1',
   };
 }

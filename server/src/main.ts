@@ -24,6 +24,10 @@ async function main() {
       lamePath: config.lamePath,
       warmUp: true,
     },
+    live: {
+      manualActivityDetection: config.liveManualActivity,
+      allowTestModes: config.liveTestModes,
+    },
   });
 
   let closing = false;

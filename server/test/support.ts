@@ -22,6 +22,7 @@ export async function testServer(
     now?: () => Date;
     speech?: ServerDeps['speech'];
     failGameCompleteTimes?: number;
+    live?: ServerDeps['live'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -39,6 +40,7 @@ export async function testServer(
     now: opts.now,
     speech: opts.speech,
     failGameCompleteTimes: opts.failGameCompleteTimes,
+    live: opts.live,
   });
   return { app, db };
 }

@@ -32,6 +32,8 @@ export async function liveBackend(
     demoEmails?: string[];
     port?: number;
     speech?: ServerDeps['speech'];
+    live?: ServerDeps['live'];
+    now?: () => Date;
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -45,6 +47,8 @@ export async function liveBackend(
     demoEmails: opts.demoEmails,
     precheckPerMinute: 1000,
     speech: opts.speech,
+    live: opts.live,
+    now: opts.now,
   });
   const seen: SeenRequest[] = [];
   const byId = new Map<string, number>();

@@ -20,6 +20,11 @@ export type BuildConfig = Readonly<{
   /** Twelve hexadecimal digits of the source revision the build was made from. */
   sourceRevision: string;
   liveModelHost: string;
+  /**
+   * Whether the live socket may use plain "ws://" when the live model host is a loopback address
+   * (the local stack); any other host always gets "wss://".
+   */
+  allowsPlainLoopbackLiveSocket: boolean;
   firebase: FirebaseOptions;
   googleServerClientId: string;
   /** Full address of the English "how do you say" prompt clip. */
@@ -35,6 +40,7 @@ export type BuildSettings = Partial<{
   apiBaseUrl: string;
   sourceRevision: string;
   liveModelHost: string;
+  liveModelPlainLoopback: string;
   firebase: Partial<FirebaseOptions>;
   googleServerClientId: string;
   promptAudioUrl: string;
@@ -75,6 +81,7 @@ export function makeBuildConfig(
     releaseChannel: 'android-beta',
     sourceRevision: (merged.sourceRevision || '000000000000').slice(0, 12),
     liveModelHost: merged.liveModelHost || new URL(apiBaseUrl).host,
+    allowsPlainLoopbackLiveSocket: merged.liveModelPlainLoopback === '1',
     firebase: {
       apiKey: merged.firebase?.apiKey || 'demo-api-key',
       appId: merged.firebase?.appId || '1:000000000000:android:0000000000000000',

@@ -1,0 +1,273 @@
+import type { PcmClip } from '../audio/wav';
+import { BASE64 } from '../routes/transcription';
+import { initialTutorState, type ScenarioTutor, type TutorState } from '../scenarios';
+import type { LiveTestMode } from './liveTokens';
+
+/** The socket as the session sees it. */
+export type LiveWire = Readonly<{
+  send(message: object): void;
+  close(code: number, reason: string): void;
+  isOpen(): boolean;
+}>;
+
+export type LiveSessionDeps = Readonly<{
+  wire: LiveWire;
+  tutor: ScenarioTutor;
+  /** The model name the setup must ask for ("models/" and this). */
+  model: string;
+  manualActivityDetection: boolean;
+  testMode: LiveTestMode | null;
+  /** The tutor's line spoken as 16-bit little-endian mono PCM at 24 kHz. */
+  speak(text: string): Promise<Buffer>;
+  /** The course phrase in a learner's utterance, or "". */
+  transcribe(clip: PcmClip): Promise<string>;
+  log: { warn(msg: string): void };
+}>;
+
+export const MODEL_AUDIO_MIME = 'audio/pcm;rate=24000';
+const LEARNER_RATE = 16000;
+const LEARNER_MIME = 'audio/pcm;rate=16000';
+/** 250 ms of tutor audio per part. */
+const PART_BYTES = 24000 * 2 * 0.25;
+/** The longest utterance kept: 30 s; a longer one ends the turn there. */
+const MAX_UTTERANCE_BYTES = LEARNER_RATE * 2 * 30;
+/** In automatic mode, this much quiet after speech ends the learner's turn. */
+const TRAILING_SILENCE_MS = 800;
+/** RMS level (of full scale) above which a chunk counts as speech. */
+const SPEECH_LEVEL = 0.01;
+export const SETUP_WAIT_MS = 10_000;
+
+/** Close codes: 1007 for data of the wrong form, 1008 for a rule broken, 1009 too big. */
+export const closeCodes = { badData: 1007, policy: 1008, tooBig: 1009, internal: 1011 } as const;
+
+/** Frames of the right shape whose values are of the wrong kinds. */
+const wrongKindFrames = [
+  { serverContent: { modelTurn: { parts: { text: 'not a list' } } } },
+  { serverContent: { inputTranscription: { text: 7 } } },
+  { serverContent: { outputTranscription: { text: ['Hola'] } } },
+  {
+    serverContent: {
+      modelTurn: { parts: [{ inlineData: { data: 12, mimeType: MODEL_AUDIO_MIME } }] },
+    },
+  },
+  { error: 'not an object' },
+  { error: { message: 404 } },
+  { serverContent: { turnComplete: 'true', interrupted: 1 } },
+];
+
+type Phase = 'awaiting_setup' | 'ready' | 'closed';
+
+const isMap = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === 'object' && !Array.isArray(v);
+
+function levelOf(pcm: Buffer): number {
+  const n = Math.floor(pcm.length / 2);
+  if (!n) return 0;
+  let sum = 0;
+  for (let i = 0; i < n; i++) {
+    const s = pcm.readInt16LE(2 * i) / 32768;
+    sum += s * s;
+  }
+  return Math.sqrt(sum / n);
+}
+
+/** Words spread as evenly as they go over `count` pieces. */
+function pieces(text: string, count: number): string[] {
+  const words = text.split(/\s+/).filter(Boolean);
+  const n = Math.max(1, Math.min(count, words.length));
+  const out: string[] = [];
+  for (let i = 0; i < n; i++)
+    out.push(
+      words
+        .slice(Math.round((i * words.length) / n), Math.round(((i + 1) * words.length) / n))
+        .join(' '),
+    );
+  return out;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/**
+ * One live session with the scripted tutor: waits for the setup, greets, then answers every
+ * end of the learner's turn with the input transcription, the reply as audio parts with its
+ * transcription pieces, and the turn end. Bad input closes this session only.
+ */
+export class LiveTutorSession {
+  private phase: Phase = 'awaiting_setup';
+  private state: TutorState = initialTutorState;
+  private utterance: Buffer[] = [];
+  private utteranceBytes = 0;
+  private heardSpeech = false;
+  private quietMs = 0;
+  private isSpeaking = false;
+  private interruptRequested = false;
+  private turns: Promise<void> = Promise.resolve();
+  private setupTimer: ReturnType<typeof setTimeout> | null;
+
+  constructor(private readonly deps: LiveSessionDeps) {
+    this.setupTimer = setTimeout(
+      () => this.refuse(closeCodes.policy, 'No setup message received.'),
+      SETUP_WAIT_MS,
+    );
+  }
+
+  /** The socket has closed: nothing more is sent. */
+  closed(): void {
+    this.phase = 'closed';
+    if (this.setupTimer) clearTimeout(this.setupTimer);
+  }
+
+  private isClosed() {
+    return this.phase === 'closed';
+  }
+
+  private refuse(code: number, reason: string) {
+    if (this.phase === 'closed') return;
+    this.closed();
+    this.deps.wire.close(code, reason);
+  }
+
+  private send(message: object) {
+    if (this.phase !== 'closed' && this.deps.wire.isOpen()) this.deps.wire.send(message);
+  }
+
+  /** One received frame, as text. */
+  receive(text: string): void {
+    if (this.phase === 'closed') return;
+    let message: unknown;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      return this.refuse(closeCodes.badData, 'Messages must be JSON text.');
+    }
+    if (!isMap(message)) return this.refuse(closeCodes.badData, 'A message must be a JSON object.');
+    if (this.phase === 'awaiting_setup') return this.onSetup(message);
+    if ('setup' in message) return this.refuse(closeCodes.policy, 'The setup was already sent.');
+    const input = message.realtimeInput;
+    if (!isMap(input))
+      return this.refuse(closeCodes.policy, 'Only realtimeInput may follow the setup.');
+    if ('audio' in input) return this.onAudio(input.audio);
+    if ('activityStart' in input) return this.resetUtterance();
+    if ('activityEnd' in input || 'audioStreamEnd' in input) return this.endTurn();
+    this.refuse(closeCodes.policy, 'Unsupported realtimeInput.');
+  }
+
+  private onSetup(message: Record<string, unknown>) {
+    const setup = message.setup;
+    if (!isMap(setup))
+      return this.refuse(closeCodes.policy, 'The first message must be the setup.');
+    if (setup.model !== `models/${this.deps.model}`)
+      return this.refuse(closeCodes.policy, 'The setup names an unknown model.');
+    if (this.setupTimer) clearTimeout(this.setupTimer);
+    this.setupTimer = null;
+    const mode = this.deps.testMode;
+    if (mode === 'close_before_setup')
+      return this.refuse(closeCodes.internal, 'Test mode: closed before setup.');
+    if (mode === 'never_confirm_setup') return; // the app's watchdog gives up
+    this.phase = 'ready';
+    this.send({ setupComplete: {} });
+    if (mode === 'error_message') {
+      this.send({ error: { message: 'Test mode: the tutor is unavailable.' } });
+      return;
+    }
+    if (mode === 'wrong_kinds') for (const frame of wrongKindFrames) this.send(frame);
+    this.queueTurn(() => this.say(this.deps.tutor.greeting()));
+  }
+
+  private onAudio(audio: unknown) {
+    if (!isMap(audio) || typeof audio.data !== 'string')
+      return this.refuse(closeCodes.badData, 'Audio must carry base64 "data".');
+    if (audio.mimeType !== LEARNER_MIME)
+      return this.refuse(closeCodes.badData, `Audio must be "${LEARNER_MIME}".`);
+    if (!BASE64.test(audio.data))
+      return this.refuse(closeCodes.badData, 'Audio is not base64 text.');
+    const pcm = Buffer.from(audio.data, 'base64');
+    if (this.isSpeaking && this.deps.testMode === 'interrupted_turn')
+      this.interruptRequested = true;
+    this.utterance.push(pcm);
+    this.utteranceBytes += pcm.length;
+    if (this.utteranceBytes >= MAX_UTTERANCE_BYTES) return this.endTurn();
+    if (this.deps.manualActivityDetection) return;
+    // Automatic mode: the end of speech is the learner's end of turn.
+    const ms = (pcm.length / 2 / LEARNER_RATE) * 1000;
+    if (levelOf(pcm) >= SPEECH_LEVEL) {
+      this.heardSpeech = true;
+      this.quietMs = 0;
+    } else if (this.heardSpeech) {
+      this.quietMs += ms;
+      if (this.quietMs >= TRAILING_SILENCE_MS) this.endTurn();
+    }
+  }
+
+  private resetUtterance() {
+    this.utterance = [];
+    this.utteranceBytes = 0;
+    this.heardSpeech = false;
+    this.quietMs = 0;
+  }
+
+  private endTurn() {
+    const pcm = Buffer.concat(this.utterance);
+    this.resetUtterance();
+    if (!pcm.length) return;
+    this.queueTurn(() => this.answer(pcm));
+  }
+
+  private queueTurn(task: () => Promise<void>) {
+    this.turns = this.turns.then(task).catch((e: unknown) => {
+      this.deps.log.warn(`live tutor turn failed: ${e instanceof Error ? e.message : String(e)}`);
+      this.refuse(closeCodes.internal, 'The tutor could not answer.');
+    });
+  }
+
+  private async answer(pcm: Buffer) {
+    const samples = new Float32Array(Math.floor(pcm.length / 2));
+    for (let i = 0; i < samples.length; i++) samples[i] = pcm.readInt16LE(2 * i) / 32768;
+    const heard = await this.deps.transcribe({ sampleRate: LEARNER_RATE, samples });
+    if (this.phase === 'closed') return;
+    if (heard) this.send({ serverContent: { inputTranscription: { text: heard } } });
+    const turn = this.deps.tutor.respond(this.state, heard);
+    this.state = turn.state;
+    await this.say(turn.reply);
+  }
+
+  /** Speaks a line: audio parts, each followed by its piece of the transcription. */
+  private async say(line: string) {
+    const pcm = await this.deps.speak(line);
+    if (this.phase === 'closed') return;
+    const parts: Buffer[] = [];
+    for (let at = 0; at < pcm.length; at += PART_BYTES)
+      parts.push(pcm.subarray(at, at + PART_BYTES));
+    const words = pieces(line, parts.length);
+    const paced = this.deps.testMode === 'interrupted_turn';
+    this.isSpeaking = true;
+    this.interruptRequested = false;
+    try {
+      for (let i = 0; i < Math.max(parts.length, words.length); i++) {
+        if (this.isClosed()) return;
+        if (this.interruptRequested) {
+          this.send({ serverContent: { interrupted: true } });
+          break;
+        }
+        const part = parts[i];
+        if (part)
+          this.send({
+            serverContent: {
+              modelTurn: {
+                parts: [
+                  { inlineData: { mimeType: MODEL_AUDIO_MIME, data: part.toString('base64') } },
+                ],
+              },
+            },
+          });
+        const piece = words[i];
+        if (piece) this.send({ serverContent: { outputTranscription: { text: piece } } });
+        if (paced) await sleep(250);
+      }
+      if (!this.interruptRequested) this.send({ serverContent: { generationComplete: true } });
+      this.send({ serverContent: { turnComplete: true } });
+    } finally {
+      this.isSpeaking = false;
+    }
+  }
+}

@@ -1,0 +1,262 @@
+import WebSocket from 'ws';
+import { liveBackend } from '../../test/client/support';
+import { provisionedLearner } from '../../test/support';
+import { LIVE_TOKEN_TTL_MS } from '../live/liveTokens';
+import { LIVE_SOCKET_PATH, MAX_LIVE_FRAME_BYTES } from './live';
+
+type Backend = Awaited<ReturnType<typeof liveBackend>>;
+
+/** A raw socket: every message it got, and how it closed. */
+function rawSocket(baseUrl: string, token: string) {
+  const url = `${baseUrl.replace('http', 'ws')}${LIVE_SOCKET_PATH}?access_token=${encodeURIComponent(token)}`;
+  const ws = new WebSocket(url);
+  const messages: Record<string, unknown>[] = [];
+  const waiters: (() => void)[] = [];
+  ws.on('message', (data: Buffer) => {
+    messages.push(JSON.parse(data.toString('utf8')) as Record<string, unknown>);
+    waiters.splice(0).forEach((w) => w());
+  });
+  const closed = new Promise<{ code: number; reason: string }>((resolve) =>
+    ws.on('close', (code, reason) => resolve({ code, reason: reason.toString() })),
+  );
+  const opened = new Promise<void>((resolve, reject) => {
+    ws.on('open', () => resolve());
+    ws.on('error', reject);
+  });
+  /** Resolves once a message satisfies the test. */
+  const until = (test: (m: Record<string, unknown>) => boolean) =>
+    new Promise<Record<string, unknown>>((resolve) => {
+      const check = () => {
+        const hit = messages.find(test);
+        if (hit) resolve(hit);
+        else waiters.push(check);
+      };
+      check();
+    });
+  const send = async (message: unknown) => {
+    await opened;
+    ws.send(typeof message === 'string' ? message : JSON.stringify(message));
+  };
+  return { ws, messages, closed, opened, until, send };
+}
+
+const setup = (model = 'tavio-tutor-live-1') => ({
+  setup: {
+    model: `models/${model}`,
+    generationConfig: { responseModalities: ['AUDIO'] },
+    inputAudioTranscription: {},
+    outputAudioTranscription: {},
+  },
+});
+
+describe('the live socket', () => {
+  let backend: Backend;
+  let clock = Date.now();
+  let headers: { authorization: string };
+  beforeAll(async () => {
+    backend = await liveBackend({ live: { allowTestModes: true }, now: () => new Date(clock) });
+    ({ headers } = await provisionedLearner(backend.app, backend.db));
+  });
+  afterAll(() => backend.close());
+
+  const mint = async (h = headers, scenario = 'tapas-bar') => {
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/sessions/live/token',
+      headers: h,
+      payload: { scenario_id: scenario, language_pair: 'en-es' },
+    });
+    return { status: res.statusCode, body: res.json() as Record<string, unknown> };
+  };
+
+  const testMode = (mode: string | null) =>
+    backend.app.inject({ method: 'PUT', url: '/dev/live/test-mode', headers, payload: { mode } });
+
+  it('answers the token in the wire form, a few minutes ahead', async () => {
+    const { status, body } = await mint();
+    expect(status).toBe(200);
+    expect(body).toEqual({
+      token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+      model: 'tavio-tutor-live-1',
+      expires_at: (clock + LIVE_TOKEN_TTL_MS) / 1000,
+      manual_activity_detection: true,
+    });
+  });
+
+  it.each([
+    ['no ID token', {}, { scenario_id: 'tapas-bar', language_pair: 'en-es' }, 401],
+    ['an unknown scenario', null, { scenario_id: 'no-such', language_pair: 'en-es' }, 404],
+    ['another language pair', null, { scenario_id: 'tapas-bar', language_pair: 'en-fr' }, 400],
+    ['no scenario', null, { language_pair: 'en-es' }, 400],
+  ])('refuses a token request with %s', async (_, h, payload, status) => {
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/sessions/live/token',
+      headers: h ?? headers,
+      payload,
+    });
+    expect(res.statusCode).toBe(status);
+  });
+
+  it('confirms the setup, then greets with audio parts and their transcription', async () => {
+    const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+    await socket.send(setup());
+    await socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
+    expect(socket.messages[0]).toEqual({ setupComplete: {} });
+    const content = socket.messages.slice(1).map((m) => m.serverContent as Record<string, any>);
+    const audio = content.filter((c) => c.modelTurn);
+    expect(audio.length).toBeGreaterThan(1);
+    expect(audio[0]!.modelTurn.parts[0].inlineData.mimeType).toBe('audio/pcm;rate=24000');
+    const said = content.flatMap((c) =>
+      c.outputTranscription ? [c.outputTranscription.text] : [],
+    );
+    expect(said.join(' ')).toBe('¡Hola, buenas! ¿Qué le pongo de beber?');
+    socket.ws.close();
+  });
+
+  describe('refuses a socket before any model message', () => {
+    it.each([
+      ['without a token', () => Promise.resolve('')],
+      ['with an unknown token', () => Promise.resolve('A'.repeat(43))],
+      [
+        'with a used token',
+        async () => {
+          const token = (await mint()).body.token as string;
+          const first = rawSocket(backend.baseUrl, token);
+          await first.opened;
+          first.ws.close();
+          await first.closed;
+          return token;
+        },
+      ],
+      [
+        'with an expired token',
+        async () => {
+          const token = (await mint()).body.token as string;
+          clock += LIVE_TOKEN_TTL_MS + 1;
+          return token;
+        },
+      ],
+      [
+        'whose account is no longer active',
+        async () => {
+          const learner = await provisionedLearner(backend.app, backend.db);
+          const token = (await mint(learner.headers)).body.token as string;
+          backend.db.prepare('UPDATE accounts SET is_active = 0 WHERE id = ?').run(learner.userId);
+          return token;
+        },
+      ],
+    ])('%s', async (_, token) => {
+      const socket = rawSocket(backend.baseUrl, await token());
+      void socket.send(setup());
+      expect(await socket.closed).toEqual({
+        code: 1008,
+        reason: 'Invalid, used or expired access token.',
+      });
+      expect(socket.messages).toEqual([]);
+    });
+  });
+
+  describe('closes one session on bad input, and the server goes on', () => {
+    it.each<[string, unknown, number]>([
+      ['text that is not JSON', 'hola', 1007],
+      ['JSON that is not an object', '[1]', 1007],
+      [
+        'audio before the setup',
+        { realtimeInput: { audio: { data: 'AAAA', mimeType: 'audio/pcm;rate=16000' } } },
+        1008,
+      ],
+      ['a setup for another model', setup('other'), 1008],
+      ['a frame over the cap', 'x'.repeat(MAX_LIVE_FRAME_BYTES + 1), 1009],
+    ])('%s', async (_, frame, code) => {
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(frame);
+      expect((await socket.closed).code).toBe(code);
+      expect(socket.messages).toEqual([]);
+      expect((await backend.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+    });
+
+    it.each([
+      [
+        'audio that is not base64',
+        { audio: { data: 'no base64!', mimeType: 'audio/pcm;rate=16000' } },
+        1007,
+      ],
+      ['audio of another format', { audio: { data: 'AAAA', mimeType: 'audio/wav' } }, 1007],
+      ['an unknown input', { somethingElse: {} }, 1008],
+    ])('after the setup: %s', async (_, input, code) => {
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(setup());
+      await socket.until((m) => 'setupComplete' in m);
+      await socket.send({ realtimeInput: input });
+      expect((await socket.closed).code).toBe(code);
+    });
+  });
+
+  describe('test modes', () => {
+    afterEach(() => testMode(null));
+
+    it('refuses an unknown mode', async () => {
+      expect((await testMode('explode')).statusCode).toBe(400);
+    });
+
+    it('never confirms the setup', async () => {
+      await testMode('never_confirm_setup');
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(setup());
+      await new Promise((r) => setTimeout(r, 300));
+      expect(socket.messages).toEqual([]);
+      socket.ws.close();
+    });
+
+    it('closes before the setup', async () => {
+      await testMode('close_before_setup');
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(setup());
+      expect((await socket.closed).code).toBe(1011);
+      expect(socket.messages).toEqual([]);
+    });
+
+    it('sends an error after the setup', async () => {
+      await testMode('error_message');
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(setup());
+      await socket.until((m) => 'error' in m);
+      expect(socket.messages).toEqual([
+        { setupComplete: {} },
+        { error: { message: 'Test mode: the tutor is unavailable.' } },
+      ]);
+      socket.ws.close();
+    });
+
+    it('sends values of the wrong kinds, then goes on', async () => {
+      await testMode('wrong_kinds');
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(setup());
+      await socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
+      expect(socket.messages[1]).toEqual({
+        serverContent: { modelTurn: { parts: { text: 'not a list' } } },
+      });
+      expect(socket.messages).toContainEqual({ error: 'not an object' });
+      socket.ws.close();
+    });
+
+    it('is interrupted by learner audio during the tutor audio', async () => {
+      await testMode('interrupted_turn');
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.send(setup());
+      await socket.until((m) => JSON.stringify(m).includes('inlineData'));
+      await socket.send({
+        realtimeInput: {
+          audio: { data: Buffer.alloc(3200).toString('base64'), mimeType: 'audio/pcm;rate=16000' },
+        },
+      });
+      await socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
+      const content = socket.messages.map((m) => JSON.stringify(m));
+      const at = content.indexOf('{"serverContent":{"interrupted":true}}');
+      expect(at).toBeGreaterThan(1);
+      expect(content.slice(at + 1)).toEqual(['{"serverContent":{"turnComplete":true}}']);
+      socket.ws.close();
+    });
+  });
+});

@@ -1,0 +1,140 @@
+import websocket from '@fastify/websocket';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { requireAccount } from '../account';
+import type { Course } from '../course/course';
+import type { Db } from '../db';
+import { HttpProblem, readBody } from '../http';
+import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
+import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
+import { ScenarioTutor, scenarioScript } from '../scenarios';
+
+/** The model service's streaming method: the one path the live socket answers on. */
+export const LIVE_SOCKET_PATH =
+  '/ws/google.ai.generativelanguage.v1alpha.GenerativeService.BidiGenerateContentConstrained';
+
+/** The largest frame taken: a second of 16 kHz audio is about 43 KB of base64. */
+export const MAX_LIVE_FRAME_BYTES = 512 * 1024;
+
+export type LiveSettings = Readonly<{
+  /** The model name the token answers and the setup must ask for. */
+  model: string;
+  /** What the token answer's "manual_activity_detection" says. */
+  manualActivityDetection: boolean;
+  /** Development only: `PUT /dev/live/test-mode` picks a misbehaviour for an account's tokens. */
+  allowTestModes: boolean;
+}>;
+
+export const defaultLiveSettings: LiveSettings = {
+  model: 'tavio-tutor-live-1',
+  manualActivityDetection: true,
+  allowTestModes: false,
+};
+
+export type LiveDeps = Readonly<{
+  db: Db;
+  course: Course;
+  tokens: LiveTokenStore;
+  settings: LiveSettings;
+  speak: LiveSessionDeps['speak'];
+  transcribe: LiveSessionDeps['transcribe'];
+}>;
+
+const tokenBody = z.object({
+  scenario_id: z.string().min(1).max(200),
+  language_pair: z.literal('en-es'),
+});
+
+const testModeBody = z.object({ mode: z.enum(liveTestModes).nullable() });
+
+/** Token minting and the test-mode switch, behind the bearer check. */
+export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
+  const testModes = new Map<string, LiveTestMode>();
+  return async (app) => {
+    app.post('/sessions/live/token', async (req) => {
+      const account = requireAccount(deps.db, req);
+      const body = readBody(tokenBody, req.body);
+      if (!scenarioScript(body.scenario_id))
+        throw new HttpProblem(404, 'There is no scenario with that id.');
+      const mode = deps.settings.allowTestModes ? (testModes.get(account.id) ?? null) : null;
+      const { token, grant } = deps.tokens.issue(account.id, body.scenario_id, mode);
+      return {
+        token,
+        model: deps.settings.model,
+        expires_at: grant.expiresAt / 1000,
+        manual_activity_detection: deps.settings.manualActivityDetection,
+      };
+    });
+
+    if (deps.settings.allowTestModes) {
+      app.put('/dev/live/test-mode', async (req) => {
+        const account = requireAccount(deps.db, req);
+        const { mode } = readBody(testModeBody, req.body);
+        if (mode) testModes.set(account.id, mode);
+        else testModes.delete(account.id);
+        return { mode };
+      });
+    }
+  };
+}
+
+/** The speech-model stand-in's socket, outside the bearer check: its token is its pass. */
+export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
+  await app.register(websocket, { options: { maxPayload: MAX_LIVE_FRAME_BYTES } });
+  app.get(LIVE_SOCKET_PATH, { websocket: true }, (socket, req) => {
+    const query = req.query as Record<string, unknown>;
+    const token = typeof query.access_token === 'string' ? query.access_token : '';
+    const grant = token ? deps.tokens.take(token) : null;
+    const account = grant
+      ? (deps.db.prepare('SELECT id, is_active FROM accounts WHERE id = ?').get(grant.accountId) as
+          { id: string; is_active: number } | undefined)
+      : undefined;
+    const script = grant ? scenarioScript(grant.scenarioId) : undefined;
+    if (!grant || !account || account.is_active !== 1 || !script) {
+      socket.close(closeCodes.policy, 'Invalid, used or expired access token.');
+      return;
+    }
+
+    const session = new LiveTutorSession({
+      wire: {
+        send: (message) => socket.send(JSON.stringify(message)),
+        close: (code, reason) => socket.close(code, reason),
+        isOpen: () => socket.readyState === socket.OPEN,
+      },
+      tutor: new ScenarioTutor(script, (id) => deps.course.item(id)),
+      model: deps.settings.model,
+      manualActivityDetection: deps.settings.manualActivityDetection,
+      testMode: grant.testMode,
+      speak: deps.speak,
+      transcribe: deps.transcribe,
+      log: req.log,
+    });
+    socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
+      try {
+        const bytes = Array.isArray(data)
+          ? Buffer.concat(data)
+          : Buffer.isBuffer(data)
+            ? data
+            : Buffer.from(data);
+        let text: string;
+        try {
+          text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+        } catch {
+          session.closed();
+          socket.close(closeCodes.badData, 'Frames must be UTF-8 text.');
+          return;
+        }
+        session.receive(text);
+      } catch (e) {
+        req.log.warn({ err: e instanceof Error ? e.message : String(e) }, 'live frame failed');
+        session.closed();
+        socket.close(closeCodes.internal, 'The frame could not be handled.');
+      }
+    });
+    socket.on('close', () => session.closed());
+    socket.on('error', (e: Error) => {
+      req.log.warn({ err: e.message }, 'live socket error');
+      session.closed();
+    });
+  });
+}
