@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { LEARNER_PASSWORD, setUpLearner } from './support/learner';
+import { learnerApi } from './support/learnerApi';
 import { stackEnv } from './support/stackEnv';
 
 type TreeNode = {
@@ -14,46 +15,6 @@ type TreeNode = {
   linked_scenario_slug: string | null;
   game_route: string | null;
 };
-
-/** The learner's own API: signs in with the emulator and calls the backend with the token. */
-async function learnerApi(email: string) {
-  const signIn = await fetch(
-    `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: LEARNER_PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const call = async <T>(path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${stackEnv.apiUrl}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-    return (await res.json()) as T;
-  };
-  return {
-    tree: async () => (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes,
-    itemIds: async (setSlug: string) =>
-      (await call<{ id: string }[]>(`/content/sets/${setSlug}/items`)).map((i) => i.id),
-    /** Posts one good lesson answer per item, as the lesson flow does. */
-    answer: async (itemIds: readonly string[], setSlug: string) => {
-      for (const itemId of itemIds)
-        await call('/review/submit', {
-          item_id: itemId,
-          rating: 'good',
-          activity_type: 'recall_to_target',
-          started_at: '2026-03-02T10:00:00.000',
-          responded_at: '2026-03-02T10:00:03.250',
-          response_time_ms: 3250,
-          evidence: { mode: 'lesson_flow', set_id: setSlug },
-        });
-    },
-  };
-}
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -100,7 +61,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   page,
 }) => {
   const { email } = await setUpLearner();
-  const api = await learnerApi(email);
+  const api = await learnerApi<TreeNode>(email);
   // Greetings done, two numbers learnt: "Count to 20" is the node being learnt.
   await api.answer(await api.itemIds('es-greetings'), 'es-greetings');
   const numbers = await api.itemIds('es-numbers-1-20');

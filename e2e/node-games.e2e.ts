@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { journeyBackend, useBackend } from './support/journeyBackend';
-import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
+import { setUpLearner, signInToToday } from './support/learner';
+import { learnerApi } from './support/learnerApi';
 import { stackEnv } from './support/stackEnv';
 
 type TreeNode = {
@@ -10,49 +11,19 @@ type TreeNode = {
   required_set_slugs: string[];
 };
 
-/** The learner's own API on `apiUrl`: the emulator's token on every request. */
-async function learnerApi(email: string, apiUrl: string) {
-  const signIn = await fetch(
-    `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
-    {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ email, password: LEARNER_PASSWORD, returnSecureToken: true }),
-    },
-  );
-  const { idToken } = (await signIn.json()) as { idToken: string };
-  const call = async <T>(path: string, body?: unknown): Promise<T> => {
-    const res = await fetch(`${apiUrl}${path}`, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    expect(res.status, path).toBe(200);
-    return (await res.json()) as T;
-  };
-  const tree = async () => (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes;
+/** The learner's API, with what the game journeys need of it. */
+async function gameLearnerApi(email: string, apiUrl: string) {
+  const api = await learnerApi<TreeNode>(email, apiUrl);
+  const node = async (nodeId: string) => (await api.tree()).find((n) => n.node_id === nodeId)!;
   return {
-    tree,
-    node: async (nodeId: string) => (await tree()).find((n) => n.node_id === nodeId)!,
-    status: async (nodeId: string) => (await tree()).find((n) => n.node_id === nodeId)?.status,
+    node,
+    status: async (nodeId: string) => (await node(nodeId)).status,
     /** Completes, by good answers to their words, every node before `nodeId` on the path. */
     async openUpTo(nodeId: string) {
-      for (const node of await tree()) {
-        if (node.node_id === nodeId) return;
-        if (node.status === 'complete') continue;
-        for (const slug of node.required_set_slugs) {
-          const items = await call<{ id: string }[]>(`/content/sets/${slug}/items`);
-          for (const { id } of items)
-            await call('/review/submit', {
-              item_id: id,
-              rating: 'good',
-              activity_type: 'recall_to_target',
-              started_at: '2026-03-02T10:00:00.000',
-              responded_at: '2026-03-02T10:00:03.250',
-              response_time_ms: 3250,
-              evidence: { mode: 'lesson_flow', set_id: slug },
-            });
-        }
+      for (const n of await api.tree()) {
+        if (n.node_id === nodeId) return;
+        if (n.status === 'complete') continue;
+        for (const slug of n.required_set_slugs) await api.answer(await api.itemIds(slug), slug);
       }
     },
   };
@@ -90,7 +61,7 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
 }) => {
   test.setTimeout(120_000);
   const { email } = await setUpLearner();
-  const api = await learnerApi(email, stackEnv.apiUrl);
+  const api = await gameLearnerApi(email, stackEnv.apiUrl);
   await api.openUpTo('n-colours');
   expect(await api.status('n-colours')).toBe('available');
 
@@ -150,7 +121,7 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
   const backend = await journeyBackend({ TAVIO_DEV_FAIL_GAME_COMPLETE: '1' });
   try {
     const { email } = await setUpLearner(backend.url);
-    const api = await learnerApi(email, backend.url);
+    const api = await gameLearnerApi(email, backend.url);
     await api.openUpTo('n-travel');
     expect(await api.status('n-travel')).toBe('available');
 

@@ -1,12 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors, relativeLuminance, withOpacity } from '@/core/theme/appColors';
-import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import { ShoppingBasketIcon as ConfigIcon } from '@/features/learn/presentation/activities/ShoppingBasketIcon';
 import { GUIDE_AVATAR } from '@/features/learn/presentation/widgets/guideAvatar';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import type { GameConfig, GameVocabItem } from './gameConfig';
-import { GameHeroShade } from './GameHeroShade';
+import { GameHero } from './GameHero';
 import { NodeGameFrame, PhraseChip, PhraseChips, PhraseHeader } from './NodeGameFrame';
 import { useNodeGameFrame, type NodeGameNavigation } from './useNodeGameFrame';
 
@@ -34,7 +33,7 @@ export function GameIntroScreen({ config, node, audioFactory, navigation }: Game
           : null
       }
     >
-      <GameHero config={config} />
+      <ConfigHero config={config} />
       <TavioGuideRow
         avatarAsset={GUIDE_AVATAR}
         message={config.guideLine}
@@ -57,35 +56,31 @@ export function GameIntroScreen({ config, node, audioFactory, navigation }: Game
   );
 }
 
-function GameHero({ config }: Readonly<{ config: GameConfig }>) {
+function ConfigHero({ config }: Readonly<{ config: GameConfig }>) {
   const accent = config.accentColor;
   return (
-    <View style={styles.hero}>
-      <View
-        style={[
-          StyleSheet.absoluteFill,
-          {
-            backgroundColor: withOpacity(accent, 0.7),
-            experimental_backgroundImage: `linear-gradient(135deg, ${withOpacity(accent, 0.85)}, ${withOpacity(accent, 0.55)})`,
-          },
-        ]}
-      />
-      <View style={styles.heroIcon}>
-        <ConfigIcon icon={config.icon} size={72} color={withOpacity(AppColors.white, 0.85)} />
-      </View>
-      <GameHeroShade to={0.62} />
-      <View style={styles.heroText}>
-        <View style={styles.pill}>
-          <ConfigIcon icon={config.icon} size={16} color={accent} />
-          <Text style={restyle(AppTextStyles.label, { color: accent, weight: 700 })}>
-            {config.title}
-          </Text>
+    <GameHero
+      height={188}
+      shadeTo={0.62}
+      pillIcon={<ConfigIcon icon={config.icon} size={16} color={accent} />}
+      pillLabel={config.title}
+      pillColour={accent}
+      canDo={config.canDo}
+      background={
+        <View
+          style={[
+            StyleSheet.absoluteFill,
+            styles.heroBackground,
+            {
+              backgroundColor: withOpacity(accent, 0.7),
+              experimental_backgroundImage: `linear-gradient(135deg, ${withOpacity(accent, 0.85)}, ${withOpacity(accent, 0.55)})`,
+            },
+          ]}
+        >
+          <ConfigIcon icon={config.icon} size={72} color={withOpacity(AppColors.white, 0.85)} />
         </View>
-        <Text style={restyle(AppTextStyles.display, { color: AppColors.white })}>
-          {config.canDo}
-        </Text>
-      </View>
-    </View>
+      }
+    />
   );
 }
 
@@ -104,25 +99,6 @@ function Swatch({ word }: Readonly<{ word: GameVocabItem }>) {
 }
 
 const styles = StyleSheet.create({
-  hero: { height: 188, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
-  heroIcon: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  heroText: { padding: 16, gap: 6, alignItems: 'flex-start' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: withOpacity(AppColors.white, 0.9),
-  },
+  heroBackground: { alignItems: 'center', justifyContent: 'center' },
   swatch: { width: 28, height: 28, borderRadius: 14, borderColor: AppColors.border },
 });

@@ -1,7 +1,9 @@
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, fontFaceFor, restyle } from '@/core/theme/appTextStyles';
+import { GameCloseButton } from './GameCloseButton';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 
 /**
@@ -27,19 +29,16 @@ export function NodeGameFrame({
   gamePage: ReactElement | null;
   testID?: string;
 }>) {
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page}>
-      <View style={styles.page} testID={testID} aria-hidden={gamePage !== null}>
+      <View
+        style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+        testID={testID}
+        aria-hidden={gamePage !== null}
+      >
         <View style={styles.top}>
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={8}
-            style={styles.close}
-          >
-            <AppIcon name="close" size={24} color={AppColors.inkSecondary} />
-          </Pressable>
+          <GameCloseButton color={AppColors.inkSecondary} onPress={onClose} />
         </View>
         <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
         <View style={styles.bottom}>
@@ -109,7 +108,6 @@ export function PhraseChips({ children }: Readonly<{ children: ReactNode }>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   top: { height: 52, paddingHorizontal: 8, justifyContent: 'center' },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   list: { paddingHorizontal: 16, paddingBottom: 24, gap: 16 },
   bottom: { padding: 16 },
   start: {

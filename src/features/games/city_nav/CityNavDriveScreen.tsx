@@ -1,5 +1,6 @@
 import { useEffect, useReducer, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavRoute, NavStep } from './cityNavRoutes';
 import { DriveController } from './driveController';
 import type { DrivePanelState } from './drivePanels';
@@ -61,6 +62,7 @@ export function CityNavDriveScreen({
     () => new DriveController({ route, onArrive, playStep, timeScale, now, onChange: redraw }),
   );
   const [side, setSide] = useState(0);
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     let handle = 0;
@@ -90,7 +92,10 @@ export function CityNavDriveScreen({
   const frame = drive.frame();
   const isFinished = drive.beat === 'overview' || drive.beat === 'arrived';
   return (
-    <View style={styles.page} testID="city_nav_drive">
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="city_nav_drive"
+    >
       <DriveAppBar route={route} state={state} onClose={onClose} />
       <DriveBanner state={state} onReplay={() => void drive.attemptAudio()} />
       <DestinationChip route={route} state={state} />

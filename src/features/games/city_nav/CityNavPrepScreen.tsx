@@ -1,13 +1,12 @@
 import { useCallback, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
-import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import { GUIDE_AVATAR } from '@/features/learn/presentation/widgets/guideAvatar';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
-import { GameHeroShade } from '../GameHeroShade';
+import { GameHero } from '../GameHero';
 import { NodeGameFrame, PhraseChip, PhraseChips, PhraseHeader } from '../NodeGameFrame';
 import { useNodeGameFrame, type NodeGameNavigation } from '../useNodeGameFrame';
 import { CityNavDriveScreen } from './CityNavDriveScreen';
@@ -172,51 +171,35 @@ function Leading({ item, isPlaying }: Readonly<{ item: PrepItem; isPlaying: bool
 
 function MapPreviewHero() {
   return (
-    <View style={styles.hero}>
-      <BundledImage
-        asset={PREVIEW_MAP}
-        fit="cover"
-        style={fillBox}
-        fallback={
-          <View style={styles.heroFallback}>
-            <AppIcon name="map" size={56} color={BLUE} />
-          </View>
-        }
-      />
-      <GameHeroShade to={0.55} />
-      <View style={styles.heroText}>
-        <View style={styles.pill}>
-          <AppIcon name="navigation" size={16} color={BLUE} />
-          <Text style={restyle(AppTextStyles.label, { color: BLUE, weight: 700 })}>
-            In the City
-          </Text>
-        </View>
-        <Text style={restyle(AppTextStyles.display, { color: AppColors.white })}>
-          I can follow simple directions in town.
-        </Text>
-      </View>
-    </View>
+    <GameHero
+      height={170}
+      shadeTo={0.55}
+      pillIcon={<AppIcon name="navigation" size={16} color={BLUE} />}
+      pillLabel="In the City"
+      pillColour={BLUE}
+      canDo="I can follow simple directions in town."
+      background={
+        <BundledImage
+          asset={PREVIEW_MAP}
+          fit="cover"
+          style={fillBox}
+          fallback={
+            <View style={[StyleSheet.absoluteFill, styles.heroFallback]}>
+              <AppIcon name="map" size={56} color={BLUE} />
+            </View>
+          }
+        />
+      }
+    />
   );
 }
 
 const styles = StyleSheet.create({
   group: { gap: 8, marginBottom: 8 },
-  hero: { height: 170, borderRadius: 16, overflow: 'hidden', justifyContent: 'flex-end' },
   heroFallback: {
-    flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(BLUE, 0.2),
-  },
-  heroText: { padding: 16, gap: 6, alignItems: 'flex-start' },
-  pill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 4,
-    borderRadius: 999,
-    backgroundColor: withOpacity(AppColors.white, 0.9),
   },
   speaker: {
     width: 28,

@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { withOpacity } from '@/core/theme/appColors';
 import { fontFaceFor, type FontWeight } from '@/core/theme/appTextStyles';
+import { GameCloseButton } from '../GameCloseButton';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { BundledImage } from '@/shared/widgets/BundledImage';
 import { TurnDir, type NavRoute } from './cityNavRoutes';
@@ -54,15 +55,7 @@ export function DriveAppBar({
 }: Readonly<{ route: NavRoute; state: DrivePanelState; onClose: () => void }>) {
   return (
     <View style={styles.appBar}>
-      <Pressable
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={8}
-        style={styles.close}
-      >
-        <AppIcon name="close" size={24} color={WHITE} />
-      </Pressable>
+      <GameCloseButton color={WHITE} onPress={onClose} />
       <View style={styles.appBarTitle}>
         <View style={styles.titleIcon}>
           <BundledImage
@@ -361,7 +354,6 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   grow: { flex: 1 },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 52, paddingHorizontal: 8, gap: 8 },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   appBarTitle: {
     flex: 1,
     flexDirection: 'row',

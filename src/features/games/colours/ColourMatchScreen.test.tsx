@@ -1,11 +1,23 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { SAVE_FAILED_TEXT } from '../saveFailure';
 import { ColourMatchScreen } from './ColourMatchScreen';
 import { colourWords } from './colourWords';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 400, height: 800 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const show = (onComplete: () => Promise<boolean>) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ColourMatchScreen onComplete={onComplete} onClose={jest.fn()} />
+    </SafeAreaProvider>,
+  );
 
 const rightName = () => {
   const colour = StyleSheet.flatten(
@@ -35,7 +47,7 @@ async function answerTen() {
 
 it('ignores a second tap on a question, and shows the summary after a saved last answer', async () => {
   const onComplete = jest.fn(() => Promise.resolve(true));
-  render(<ColourMatchScreen onComplete={onComplete} onClose={jest.fn()} />);
+  show(onComplete);
   expect(screen.getByTestId('colour_counter')).toHaveTextContent('1 / 11');
   const right = rightName();
   tap(wrongName());
@@ -55,7 +67,7 @@ it('ignores a second tap on a question, and shows the summary after a saved last
 it('after a failed save takes the last point back and reopens the last question', async () => {
   const answers = [false, true];
   const onComplete = jest.fn(() => Promise.resolve(answers.shift()!));
-  render(<ColourMatchScreen onComplete={onComplete} onClose={jest.fn()} />);
+  show(onComplete);
   await answerTen();
   tap(rightName());
   await wait(700);
@@ -70,7 +82,7 @@ it('after a failed save takes the last point back and reopens the last question'
 
 it('runs nothing once closed mid-question', async () => {
   const onComplete = jest.fn(() => Promise.resolve(true));
-  const { unmount } = render(<ColourMatchScreen onComplete={onComplete} onClose={jest.fn()} />);
+  const { unmount } = show(onComplete);
   await answerTen();
   tap(rightName());
   unmount();

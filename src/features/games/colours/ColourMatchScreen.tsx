@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, relativeLuminance, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, fontFaceFor, restyle } from '@/core/theme/appTextStyles';
+import { GameCloseButton } from '../GameCloseButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { SAVE_FAILED_TEXT } from '../saveFailure';
 import { colourWords } from './colourWords';
@@ -30,6 +32,7 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
   const [isSaving, setIsSaving] = useState(false);
   const [isFinished, setIsFinished] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const insets = useSafeAreaInsets();
   const isMounted = useRef(true);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Guards double taps that land before the next render.
@@ -92,21 +95,16 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
 
   const swatchBorder = relativeLuminance(current.colour) > 0.7;
   return (
-    <View style={styles.page} testID="colour_match">
+    <View
+      style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
+      testID="colour_match"
+    >
       <View style={styles.appBar}>
-        <Pressable
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={8}
-          style={styles.close}
-        >
-          <AppIcon name="close" size={24} color={AppColors.inkSecondary} />
-        </Pressable>
+        <GameCloseButton color={AppColors.inkSecondary} onPress={onClose} />
         <Text style={styles.counter} testID="colour_counter">
           {round.question + 1} / {count}
         </Text>
-        <View style={styles.close} />
+        <View style={styles.spacer} />
       </View>
       <View style={styles.bar}>
         <View style={styles.track}>
@@ -219,7 +217,7 @@ function SummaryScreen({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   appBar: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 8 },
-  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  spacer: { width: 40 },
   counter: {
     flex: 1,
     textAlign: 'center',
