@@ -106,7 +106,10 @@ it('with a node saves the completion, refreshes the path, and lands on the node 
   expect(markGameComplete).toHaveBeenCalledTimes(2);
   expect(markGameComplete).toHaveBeenLastCalledWith('n-colours');
   expect(invalidate).toHaveBeenCalledWith({ queryKey: userTreeKey('u1') });
-  press('Leave');
+  const leave = screen.getByRole('button', { name: 'Leave' });
+  fireEvent.press(leave);
+  fireEvent.press(leave);
+  expect(navigation.go).toHaveBeenCalledTimes(1);
   expect(navigation.go).toHaveBeenCalledWith('/learn/nodes/n-colours');
   expect(screen.queryByRole('button', { name: 'Finish' })).toBeNull();
 });

@@ -81,8 +81,11 @@ export function useNodeGameFrame(
   const startGame = useCallback(() => setIsGameOpen(true), []);
 
   /** The game page is gone: the front screen leaves for the node page. */
+  const hasLeft = useRef(false);
   const closeGame = useCallback(() => {
-    if (!isMounted.current) return;
+    // A double tap on the game's last button leaves once.
+    if (!isMounted.current || hasLeft.current) return;
+    hasLeft.current = true;
     setIsGameOpen(false);
     navigation.go(nodePage);
   }, [navigation, nodePage]);
