@@ -1,10 +1,6 @@
-import { execFileSync } from 'node:child_process';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-import { chromium, expect, test, type Browser, type Page } from '@playwright/test';
-import { chromiumArgs } from '../scripts/lib/chromium';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { storedReviews } from './support/backendDb';
+import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { nextSlide, turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
@@ -134,34 +130,6 @@ test('ser or estar: one right, one wrong, each with its evidence', async ({ page
     ],
   ]);
 });
-
-/** A browser whose fake microphone plays `wav` from its start each time it is opened. */
-async function browserHearing(wav: string): Promise<Browser> {
-  return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH,
-    args: [
-      ...chromiumArgs,
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-audio-capture=${wav}`,
-    ],
-  });
-}
-
-/** A WAV for the fake microphone: `seconds` of silence, then the given clip (if any) and silence. */
-function microphoneFile(name: string, clip: Buffer | null): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-mic-'));
-  const out = path.join(dir, `${name}.wav`);
-  const format = ['-r', '48000', '-c', '1', '-b', '16', '-e', 'signed-integer'];
-  if (clip) {
-    const source = path.join(dir, 'source.wav');
-    fs.writeFileSync(source, clip);
-    execFileSync('sox', [source, ...format, out, 'pad', '0.5', '3']);
-  } else {
-    execFileSync('sox', ['-n', ...format, out, 'trim', '0', '20']);
-  }
-  return out;
-}
 
 async function openSoundNotes(browser: Browser) {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 } });

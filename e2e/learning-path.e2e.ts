@@ -1,20 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
-import { LEARNER_PASSWORD, setUpLearner } from './support/learner';
-import { learnerApi } from './support/learnerApi';
+import { learnerApi, LEARNER_PASSWORD, setUpLearner, type TreeNode } from './support/learner';
 import { stackEnv } from './support/stackEnv';
-
-type TreeNode = {
-  node_id: string;
-  node_path: string | null;
-  locked_reason: string | null;
-  node_name: string;
-  status: string;
-  section_slug: string | null;
-  section_name: string | null;
-  required_set_slugs: string[];
-  linked_scenario_slug: string | null;
-  game_route: string | null;
-};
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -61,7 +47,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   page,
 }) => {
   const { email } = await setUpLearner();
-  const api = await learnerApi<TreeNode>(email);
+  const api = await learnerApi(email);
   // Greetings done, two numbers learnt: "Count to 20" is the node being learnt.
   await api.answer(await api.itemIds('es-greetings'), 'es-greetings');
   const numbers = await api.itemIds('es-numbers-1-20');

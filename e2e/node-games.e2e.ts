@@ -1,19 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { journeyBackend, useBackend } from './support/journeyBackend';
-import { setUpLearner, signInToToday } from './support/learner';
-import { learnerApi } from './support/learnerApi';
+import { learnerApi, setUpLearner, signInToToday, type TreeNode } from './support/learner';
 import { stackEnv } from './support/stackEnv';
-
-type TreeNode = {
-  node_id: string;
-  status: string;
-  section_name: string | null;
-  required_set_slugs: string[];
-};
 
 /** The learner's API, with what the game journeys need of it. */
 async function gameLearnerApi(email: string, apiUrl: string) {
-  const api = await learnerApi<TreeNode>(email, apiUrl);
+  const api = await learnerApi(email, apiUrl);
   const node = async (nodeId: string) => (await api.tree()).find((n) => n.node_id === nodeId)!;
   return {
     node,

@@ -51,3 +51,62 @@ export async function signInToToday(page: Page, email: string) {
   await page.goto(`${stackEnv.webUrl}/today`);
   await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
 }
+
+/** One node of the learner's path, as "/me/tree" answers it. */
+export type TreeNode = {
+  node_id: string;
+  node_path: string | null;
+  locked_reason: string | null;
+  node_name: string;
+  status: string;
+  section_slug: string | null;
+  section_name: string | null;
+  required_set_slugs: string[];
+  linked_scenario_slug: string | null;
+  game_route: string | null;
+};
+
+/**
+ * The learner's own API on `apiUrl` (the run's backend unless told): signs in with the emulator
+ * and calls the backend with the token.
+ */
+export async function learnerApi(email: string, apiUrl: string = stackEnv.apiUrl) {
+  const signIn = await fetch(
+    `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email, password: LEARNER_PASSWORD, returnSecureToken: true }),
+    },
+  );
+  const { idToken } = (await signIn.json()) as { idToken: string };
+  const call = async <T>(path: string, body?: unknown, method?: string): Promise<T> => {
+    const res = await fetch(`${apiUrl}${path}`, {
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    expect(res.status, path).toBe(200);
+    return (await res.json()) as T;
+  };
+  return {
+    tree: async () => (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes,
+    itemIds: async (setSlug: string) =>
+      (await call<{ id: string }[]>(`/content/sets/${setSlug}/items`)).map((i) => i.id),
+    /** Posts one good lesson answer per item, as the lesson flow does. */
+    answer: async (itemIds: readonly string[], setSlug: string) => {
+      for (const itemId of itemIds)
+        await call('/review/submit', {
+          item_id: itemId,
+          rating: 'good',
+          activity_type: 'recall_to_target',
+          started_at: '2026-03-02T10:00:00.000',
+          responded_at: '2026-03-02T10:00:03.250',
+          response_time_ms: 3250,
+          evidence: { mode: 'lesson_flow', set_id: setSlug },
+        });
+    },
+    /** Development stacks: picks a misbehaviour of the speech-model stand-in for this learner. */
+    setLiveTestMode: (mode: string | null) => call('/dev/live/test-mode', { mode }, 'PUT'),
+  };
+}

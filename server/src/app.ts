@@ -12,6 +12,7 @@ import { audioFileRoutes, audioRoutes } from './routes/audio';
 import { authProtectedRoutes, authPublicRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { learnerRoutes } from './routes/learner';
+import { liveDebriefRoutes } from './routes/liveDebrief';
 import { profileRoutes } from './routes/profile';
 import { reviewRoutes } from './routes/review';
 import { telemetryRoutes } from './routes/telemetry';
@@ -168,6 +169,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(audioRoutes({ db: deps.db, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     await scope.register(liveTokenRoutes(live));
+    await scope.register(liveDebriefRoutes({ db: deps.db, course }));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });
 

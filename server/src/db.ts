@@ -213,6 +213,17 @@ const steps: readonly SchemaStep[] = [
       PRIMARY KEY (account_id, client_event_id)
     );`,
   },
+  {
+    name: 'live-debriefs',
+    sql: `CREATE TABLE live_debriefs (
+      session_id TEXT PRIMARY KEY,
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      scenario_id TEXT NOT NULL,
+      transcript_json TEXT NOT NULL,
+      debrief_json TEXT NOT NULL,
+      created_at TEXT NOT NULL
+    );`,
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {

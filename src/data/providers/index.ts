@@ -18,3 +18,4 @@ export * from './unlockEventsProvider';
 export * from './checkHistoryProvider';
 export * from './setsProvider';
 export * from './itemsForSetProvider';
+export * from './liveScenarioProvider';

@@ -1,16 +1,9 @@
 import { useRouteParams } from '@/core/router/currentLocation';
 import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScenarioScreen';
 
+/** Live voice is available on this platform, so the scenario opens the live screen. */
 export default function LiveScenarioRoute() {
   const { scenarioId, nodeId } = RouteArguments.scenario(useRouteParams());
-  return (
-    <PlaceholderPage
-      title="Live scenario"
-      details={[
-        ['scenario', scenarioId],
-        ['node', nodeId],
-      ]}
-    />
-  );
+  return <LiveScenarioScreen scenarioId={scenarioId} nodeId={nodeId} />;
 }

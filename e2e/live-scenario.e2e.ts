@@ -1,0 +1,252 @@
+import { expect, test, type Browser, type Page } from '@playwright/test';
+import { queryBackend } from './support/backendDb';
+import {
+  browserHearing,
+  browserRefusingMicrophone,
+  microphoneFile,
+} from './support/fakeMicrophone';
+import { learnerApi, setUpLearner, signInToToday } from './support/learner';
+import { stackEnv } from './support/stackEnv';
+
+const NODE = 'n-repair-progression';
+const PHRASE_ITEM = 'i-puede-hablar-mas-despacio';
+
+const shot = (page: Page, name: string) =>
+  page.screenshot({ path: `e2e-results/live-scenario-${name}.png` });
+
+/**
+ * A learner whose greetings are learnt, so that the conversation node after them is open;
+ * `testMode` picks a misbehaviour of the speech-model stand-in for the learner's sessions.
+ */
+async function conversationLearner(testMode: string | null = null) {
+  const learner = await setUpLearner();
+  const api = await learnerApi(learner.email);
+  await api.answer(await api.itemIds('es-greetings'), 'es-greetings');
+  if (testMode) await api.setLiveTestMode(testMode);
+  return learner;
+}
+
+/**
+ * Watches the page's audio: the PCM buffers that the web player starts on a source connected to
+ * the context's loudspeaker (and how many hold sound), and the microphone tracks still live.
+ */
+async function watchAudio(page: Page) {
+  await page.addInitScript(() => {
+    const seen = { toSpeaker: 0, started: 0, withSound: 0 };
+    const tracks: MediaStreamTrack[] = [];
+    Object.assign(window, {
+      playedPcm: seen,
+      liveMicTracks: () => tracks.filter((t) => t.readyState === 'live').length,
+    });
+    const connect = AudioNode.prototype.connect as (...a: unknown[]) => unknown;
+    AudioNode.prototype.connect = function (this: AudioNode, ...args: unknown[]) {
+      if (this instanceof AudioBufferSourceNode && args[0] instanceof AudioDestinationNode)
+        seen.toSpeaker += 1;
+      return connect.apply(this, args);
+    } as typeof AudioNode.prototype.connect;
+    const start = AudioBufferSourceNode.prototype.start;
+    AudioBufferSourceNode.prototype.start = function (this: AudioBufferSourceNode, ...args) {
+      seen.started += 1;
+      const samples = this.buffer?.getChannelData(0);
+      if (samples?.some((s) => Math.abs(s) > 0.01)) seen.withSound += 1;
+      return start.apply(this, args);
+    };
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      tracks.push(...stream.getTracks());
+      return stream;
+    };
+  });
+  type Watched = { playedPcm: Record<string, number>; liveMicTracks: () => number };
+  return {
+    played: () => page.evaluate(() => (window as unknown as Watched).playedPcm),
+    liveMicTracks: () => page.evaluate(() => (window as unknown as Watched).liveMicTracks()),
+  };
+}
+
+async function openConversation(browser: Browser, email: string) {
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const audio = await watchAudio(page);
+  await signInToToday(page, email);
+  await page.getByRole('tab', { name: 'Learn' }).click();
+  await page
+    .getByTestId(`path-row-${NODE}`)
+    .getByRole('button', { name: 'I can keep going when I misunderstand or do not know a word.' })
+    .click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/${NODE}`);
+  await page.getByRole('button', { name: 'Start Repair Progression' }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/scenarios/repair-strategies?node=${NODE}`);
+  return { page, audio };
+}
+
+type StoredEvent = { event_name: string; payload: Record<string, unknown> };
+
+function liveEvents(uid: string): StoredEvent[] {
+  return queryBackend<{ event_name: string; payload_json: string }>(
+    `SELECT e.event_name, e.payload_json FROM events e JOIN accounts a ON a.id = e.account_id
+      WHERE a.firebase_uid = ? AND e.event_name LIKE 'live_%' ORDER BY e.rowid`,
+    uid,
+  ).map((e) => ({ event_name: e.event_name, payload: JSON.parse(e.payload_json) }));
+}
+
+test('a learner talks to the tutor, leaves by the back arrow and reads the debrief', async () => {
+  test.setTimeout(120_000);
+  const learner = await conversationLearner();
+  const rendering = await fetch(`${stackEnv.apiUrl}/audio/files/items/${PHRASE_ITEM}__default.wav`);
+  expect(rendering.ok).toBe(true);
+  const browser = await browserHearing(
+    microphoneFile('despacio', Buffer.from(await rendering.arrayBuffer()), 4),
+  );
+  try {
+    const { page, audio } = await openConversation(browser, learner.email);
+    const { played } = audio;
+    await expect(page.getByText('Live Conversation')).toBeVisible();
+    await expect(
+      page.getByText("Speak naturally. I'll keep the conversation in Spanish."),
+    ).toBeVisible();
+
+    // The tutor greets: its words appear and its voice reaches the loudspeaker.
+    const tutor = page.getByTestId('live-bubble-tutor');
+    await expect(tutor.first()).toBeVisible({ timeout: 15_000 });
+    await expect.poll(async () => (await played()).withSound).toBeGreaterThan(0);
+    const heard = await played();
+    expect(heard.toSpeaker).toBe(heard.started);
+    await shot(page, 'greeting');
+
+    // The learner speaks once the tutor is quiet; the tutor's reply reacts to the phrase.
+    await expect(page.getByText('Speaking...')).toHaveCount(0, { timeout: 20_000 });
+    await page.getByRole('button', { name: 'Tap to speak' }).click();
+    await expect(page.getByRole('button', { name: 'Stop speaking' })).toBeVisible();
+    const learnerLine = page.getByTestId('live-bubble-user');
+    await expect(learnerLine.first()).toContainText('despacio', { timeout: 30_000 });
+    await expect(page.getByText(/más despacio: el mercado abre/)).toBeVisible({
+      timeout: 20_000,
+    });
+    await shot(page, 'reply');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Nice session.')).toBeVisible({ timeout: 15_000 });
+    await expect(
+      page.getByText(/^Your meaning landed [1-9]\d* times out of [1-9]\d*\.$/),
+    ).toBeVisible();
+    await shot(page, 'debrief');
+
+    expect(await audio.liveMicTracks()).toBe(0); // leaving ended the microphone
+    await page.getByRole('button', { name: 'Back to Learn' }).click();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+
+    const debriefs = queryBackend<{ scenario_id: string; debrief_json: string }>(
+      `SELECT d.scenario_id, d.debrief_json FROM live_debriefs d
+         JOIN accounts a ON a.id = d.account_id WHERE a.firebase_uid = ?`,
+      learner.uid,
+    );
+    expect(debriefs).toHaveLength(1);
+    expect(debriefs[0]!.scenario_id).toBe('repair-strategies');
+    expect(JSON.parse(debriefs[0]!.debrief_json)).toMatchObject({
+      status: 'ready',
+      turn_readouts: expect.arrayContaining([expect.objectContaining({ meaning_survived: true })]),
+    });
+
+    await expect
+      .poll(() => liveEvents(learner.uid).map((e) => e.event_name))
+      .toContain('live_session_ended');
+    const events = liveEvents(learner.uid);
+    const names = events.map((e) => e.event_name);
+    for (const once of [
+      'live_session_started',
+      'live_audio_capture_started',
+      'live_audio_capture_stopped',
+      'live_session_ended',
+    ])
+      expect(
+        names.filter((n) => n === once),
+        once,
+      ).toHaveLength(1);
+    expect(names).toContain('live_transcript');
+    expect(names.indexOf('live_audio_capture_stopped')).toBeLessThan(
+      names.indexOf('live_session_ended'),
+    );
+    expect(new Set(events.map((e) => e.payload.live_session_id)).size).toBe(1);
+    expect(events.every((e) => e.payload.node_id === NODE)).toBe(true);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a refused microphone shows its message and the conversation stays usable', async () => {
+  const learner = await conversationLearner();
+  const browser = await browserRefusingMicrophone();
+  try {
+    const { page } = await openConversation(browser, learner.email);
+    await expect(page.getByTestId('live-bubble-tutor').first()).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Tap to speak' }).click();
+    await expect(
+      page.getByText('Microphone could not be opened. Check permissions.'),
+    ).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tap to speak' })).toBeEnabled();
+    await shot(page, 'mic-refused');
+    await page.getByRole('button', { name: 'Dismiss' }).click();
+    await expect(page.getByText('Microphone could not be opened. Check permissions.')).toHaveCount(
+      0,
+    );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('leaving by the browser with the microphone on ends the microphone', async () => {
+  const learner = await conversationLearner();
+  const browser = await browserHearing(microphoneFile('silence', null));
+  try {
+    const { page, audio } = await openConversation(browser, learner.email);
+    await expect(page.getByTestId('live-bubble-tutor').first()).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Tap to speak' }).click();
+    await expect(page.getByRole('button', { name: 'Stop speaking' })).toBeVisible();
+    expect(await audio.liveMicTracks()).toBe(1);
+    await page.goBack();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/${NODE}`);
+    await expect.poll(() => audio.liveMicTracks()).toBe(0);
+    await expect
+      .poll(() => liveEvents(learner.uid).map((e) => e.event_name))
+      .toEqual(expect.arrayContaining(['live_audio_capture_stopped', 'live_session_ended']));
+    expect(
+      liveEvents(learner.uid).filter((e) => e.event_name === 'live_session_ended'),
+    ).toHaveLength(1);
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a tutor that never confirms the setup shows the failure view after 4 s', async () => {
+  const learner = await conversationLearner('never_confirm_setup');
+  const browser = await browserHearing(microphoneFile('silence', null));
+  try {
+    const { page } = await openConversation(browser, learner.email);
+    const opened = Date.now();
+    await expect(page.getByText('Connecting...')).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Tap to speak' })).toBeDisabled();
+    await expect(page.getByText('This conversation is not ready yet.')).toBeVisible({
+      timeout: 10_000,
+    });
+    expect(Date.now() - opened).toBeGreaterThanOrEqual(3_500);
+    await expect(
+      page.getByText(
+        "The scenario you tried to open isn't available. Try reviewing the lesson first.",
+      ),
+    ).toBeVisible();
+    await shot(page, 'not-ready');
+    await page.getByRole('button', { name: 'Back to Learn' }).click();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+    await expect
+      .poll(() => liveEvents(learner.uid).find((e) => e.event_name === 'live_session_error'))
+      .toMatchObject({
+        payload: { state: 'error', error_message: 'Live conversation did not finish connecting.' },
+      });
+  } finally {
+    await browser.close();
+  }
+});

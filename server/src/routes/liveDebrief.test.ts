@@ -1,0 +1,113 @@
+import type { FastifyInstance } from 'fastify';
+import type { Db } from '../db';
+import { provisionedLearner, testServer } from '../../test/support';
+
+describe('POST /scenarios/live/debrief', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  let headers: { authorization: string };
+  beforeAll(async () => {
+    ({ app, db } = await testServer());
+    ({ headers } = await provisionedLearner(app, db));
+  });
+  afterAll(() => app.close());
+
+  const post = (body: unknown) =>
+    app.inject({
+      method: 'POST',
+      url: '/scenarios/live/debrief',
+      headers,
+      payload: body as object,
+    });
+
+  it('judges each learner line against the scenario, refines the weakest, and keeps it', async () => {
+    const transcript = [
+      { role: 'assistant', text: '¡Hola, buenas! ¿Qué le pongo de beber?' },
+      { role: 'user', text: 'Una caña, por favor.' },
+      { role: 'assistant', text: '¡Muy bien! ¿Y para comer?' },
+      { role: 'user', text: 'Quiero cruquetas' },
+      { role: 'user', text: 'no sé' },
+      { role: 'user', text: '   ' },
+    ];
+    const res = await post({ scenario_id: 'tapas-bar', transcript });
+    expect(res.statusCode).toBe(200);
+    const debrief = res.json();
+    expect(debrief).toMatchObject({
+      status: 'ready',
+      turns_total: 3,
+      turns_meaning_survived: 2,
+      // The line the tutor could not place is the weakest: the open step's phrase recasts it.
+      refinement: { span: 'no sé', feature_key: 'goal_phrase' },
+    });
+    expect(debrief.session_id).toMatch(/^live-/);
+    expect(
+      debrief.turn_readouts.map((t: { learner_text: string; meaning_survived: boolean }) => [
+        t.learner_text,
+        t.meaning_survived,
+      ]),
+    ).toEqual([
+      ['Una caña, por favor.', true],
+      ['Quiero cruquetas', true],
+      ['no sé', false],
+    ]);
+    expect(debrief.turn_readouts[1].refinement_candidates[0]).toMatchObject({
+      span: 'cruquetas',
+      feature_key: 'word_form',
+    });
+    const stored = db
+      .prepare('SELECT scenario_id, transcript_json FROM live_debriefs WHERE session_id = ?')
+      .get(debrief.session_id) as { scenario_id: string; transcript_json: string };
+    expect(stored.scenario_id).toBe('tapas-bar');
+    expect(JSON.parse(stored.transcript_json)).toEqual(transcript);
+  });
+
+  it('with only near misses, refines the first near miss; with clean lines, refines nothing', async () => {
+    const near = (
+      await post({
+        scenario_id: 'tapas-bar',
+        transcript: [{ role: 'user', text: 'una cerbeza' }],
+      })
+    ).json();
+    expect(near).toMatchObject({ turns_total: 1, turns_meaning_survived: 1 });
+    expect(near.refinement).toMatchObject({ span: 'cerbeza', feature_key: 'word_form' });
+
+    const clean = (
+      await post({
+        scenario_id: 'tapas-bar',
+        transcript: [{ role: 'user', text: 'una caña' }],
+      })
+    ).json();
+    expect(clean).not.toHaveProperty('refinement');
+    expect(clean.turns_meaning_survived).toBe(1);
+  });
+
+  it('answers an empty conversation with no turns', async () => {
+    const res = await post({ scenario_id: 'tapas-bar', transcript: [] });
+    expect(res.json()).toMatchObject({
+      status: 'ready',
+      turns_total: 0,
+      turns_meaning_survived: 0,
+    });
+  });
+
+  it.each<[string, unknown, number]>([
+    ['an unknown scenario', { scenario_id: 'sc-nowhere', transcript: [] }, 404],
+    ['no transcript', { scenario_id: 'tapas-bar' }, 400],
+    [
+      'a line that is not text',
+      { scenario_id: 'tapas-bar', transcript: [{ role: 'user', text: 3 }] },
+      400,
+    ],
+  ])('refuses %s', async (_, body, status) => {
+    expect((await post(body)).statusCode).toBe(status);
+  });
+
+  it('needs a signed-in account', async () => {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/scenarios/live/debrief',
+      payload: { scenario_id: 'tapas-bar', transcript: [] },
+    });
+    expect(res.statusCode).toBe(401);
+  });
+});

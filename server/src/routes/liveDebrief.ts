@@ -1,0 +1,58 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyPluginAsync } from 'fastify';
+import { z } from 'zod';
+import { requireAccount } from '../account';
+import type { Course } from '../course/course';
+import type { Db } from '../db';
+import { buildLiveDebrief, type DebriefStep } from '../engine/liveDebrief';
+import { HttpProblem, readBody } from '../http';
+import { findPhrase, scenarioScript } from '../scenarios';
+
+const debriefBody = z.object({
+  scenario_id: z.string().min(1).max(200),
+  transcript: z.array(z.object({ role: z.string().max(32), text: z.string().max(2_000) })).max(400),
+});
+
+/** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */
+export function liveDebriefRoutes(deps: { db: Db; course: Course }): FastifyPluginAsync {
+  const stepsOf = (scenarioId: string): readonly DebriefStep[] | null => {
+    const script = scenarioScript(scenarioId);
+    if (!script) return null;
+    return script.steps.map((step) => ({
+      prompt: step.prompt,
+      phrases: step.itemIds.flatMap((id) => {
+        const item = deps.course.item(id);
+        return item ? [{ id, targetText: item.targetText, sourceText: item.sourceText }] : [];
+      }),
+    }));
+  };
+
+  return async (app) => {
+    app.post('/scenarios/live/debrief', async (req) => {
+      const account = requireAccount(deps.db, req);
+      const body = readBody(debriefBody, req.body);
+      const steps = stepsOf(body.scenario_id);
+      if (!steps) throw new HttpProblem(404, 'There is no such scenario.');
+      const debrief = buildLiveDebrief({
+        sessionId: `live-${randomUUID()}`,
+        steps,
+        transcript: body.transcript,
+        findPhrase,
+      });
+      deps.db
+        .prepare(
+          `INSERT INTO live_debriefs (session_id, account_id, scenario_id, transcript_json, debrief_json, created_at)
+           VALUES (?, ?, ?, ?, ?, ?)`,
+        )
+        .run(
+          debrief.session_id,
+          account.id,
+          body.scenario_id,
+          JSON.stringify(body.transcript),
+          JSON.stringify(debrief),
+          new Date().toISOString(),
+        );
+      return debrief;
+    });
+  };
+}

@@ -1,0 +1,120 @@
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+import { liveScenarioGuideFor, liveStatusHint } from '../conversation/liveScenarioGuide';
+import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
+import { LiveTutorHeader } from './LiveTutorHeader';
+
+/** The conversation: tutor, guide, an optional banner, the hint or the bubbles, and "Speaking...". */
+export function LiveTranscriptView({
+  scenarioId,
+  lines,
+  state,
+  banner,
+  onDismissBanner,
+}: Readonly<{
+  scenarioId: string;
+  lines: readonly LiveTranscript[];
+  state: LiveSessionState;
+  banner: string | null;
+  onDismissBanner: () => void;
+}>) {
+  const hint = lines.length === 0 ? liveStatusHint(state) : null;
+  return (
+    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+      <LiveTutorHeader />
+      <GuideCard scenarioId={scenarioId} />
+      {banner !== null ? (
+        <View style={styles.banner} accessibilityRole="alert">
+          <AppIcon name="info" size={20} color={AppColors.orange} />
+          <Text style={styles.bannerText}>{banner}</Text>
+          <Pressable
+            onPress={onDismissBanner}
+            accessibilityRole="button"
+            accessibilityLabel="Dismiss"
+            accessibilityHint="Dismiss"
+            hitSlop={8}
+          >
+            <AppIcon name="close" size={20} color={AppColors.muted} />
+          </Pressable>
+        </View>
+      ) : null}
+      {hint !== null ? <Text style={styles.hint}>{hint}</Text> : null}
+      {lines.map((line, i) => (
+        <TranscriptBubble key={i} line={line} />
+      ))}
+      {state === 'speaking' ? (
+        <View style={styles.thinking}>
+          <ActivityIndicator size="small" color={AppColors.teal} />
+          <Text style={styles.thinkingText}>Speaking...</Text>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+}
+
+function GuideCard({ scenarioId }: Readonly<{ scenarioId: string }>) {
+  const guide = liveScenarioGuideFor(scenarioId);
+  return (
+    <View style={styles.guide}>
+      <Text style={styles.guideTitle}>{guide.title}</Text>
+      <Text style={styles.guideAim}>{guide.aim}</Text>
+      <Text style={styles.guideCounts}>{guide.counts}</Text>
+    </View>
+  );
+}
+
+function TranscriptBubble({ line }: Readonly<{ line: LiveTranscript }>) {
+  const isLearner = line.role === 'user';
+  return (
+    <View
+      testID={isLearner ? 'live-bubble-user' : 'live-bubble-tutor'}
+      style={[styles.bubble, isLearner ? styles.learnerBubble : styles.tutorBubble]}
+    >
+      <Text style={isLearner ? styles.learnerText : styles.tutorText}>{line.text}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  column: { padding: 16, gap: 12 },
+  guide: {
+    backgroundColor: AppColors.mint,
+    borderColor: AppColors.teal,
+    borderWidth: 1,
+    borderRadius: 16,
+    padding: 14,
+    gap: 6,
+  },
+  guideTitle: restyle(AppTextStyles.label, { color: AppColors.tealDark, weight: 700 }),
+  guideAim: restyle(AppTextStyles.body, { color: AppColors.ink }),
+  guideCounts: restyle(AppTextStyles.caption, { color: AppColors.muted }),
+  banner: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    backgroundColor: withOpacity(AppColors.orange, 0.14),
+  },
+  bannerText: { ...restyle(AppTextStyles.body, { color: AppColors.ink }), flex: 1 },
+  hint: {
+    ...restyle(AppTextStyles.body, { color: AppColors.muted }),
+    textAlign: 'center',
+    marginVertical: 24,
+  },
+  bubble: { maxWidth: 300, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
+  learnerBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.teal },
+  tutorBubble: {
+    alignSelf: 'flex-start',
+    backgroundColor: AppColors.white,
+    borderWidth: 1,
+    borderColor: AppColors.border,
+  },
+  learnerText: restyle(AppTextStyles.body, { color: AppColors.white }),
+  tutorText: restyle(AppTextStyles.body, { color: AppColors.ink }),
+  thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
+  thinkingText: restyle(AppTextStyles.body, { color: AppColors.muted }),
+});
