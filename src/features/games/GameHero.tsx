@@ -45,7 +45,12 @@ export function GameHero({
             {pillLabel}
           </Text>
         </View>
-        <Text style={restyle(AppTextStyles.display, { color: AppColors.white })}>{canDo}</Text>
+        <Text
+          accessibilityRole="header"
+          style={restyle(AppTextStyles.display, { color: AppColors.white })}
+        >
+          {canDo}
+        </Text>
       </View>
     </View>
   );

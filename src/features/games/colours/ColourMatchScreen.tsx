@@ -121,7 +121,7 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
           styles.swatch,
           {
             backgroundColor: current.colour,
-            shadowColor: current.colour,
+            boxShadow: `0px 8px 20px ${withOpacity(current.colour, 0.4)}`,
             borderWidth: swatchBorder ? 2 : 0,
           },
         ]}
@@ -242,10 +242,6 @@ const styles = StyleSheet.create({
     height: 140,
     borderRadius: 70,
     borderColor: AppColors.border,
-    shadowOpacity: 0.4,
-    shadowOffset: { width: 0, height: 8 },
-    shadowRadius: 20,
-    elevation: 8,
   },
   answers: { flex: 1, justifyContent: 'center', paddingHorizontal: 24, gap: 12 },
   error: {
