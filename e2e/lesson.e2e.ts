@@ -73,15 +73,13 @@ type Answer = { itemId: string; isRight: boolean; kind: string };
 
 /**
  * Answers the slot on screen, right or wrong as asked, and waits for the verdict. Returns what
- * was answered, or null for a placeholder, which is only continued.
+ * was answered, or null for a slot it cannot tell, which is only continued.
  */
 async function answerSlot(page: Page, wantRight: boolean, lastPlayed: () => string | undefined) {
   const field = page.getByLabel('Type in Spanish');
   const words = page.locator('[data-testid^="word-tile-"]');
   const pictures = page.locator('[data-testid^="picture-tile-"]');
-  await expect(
-    field.or(words.first()).or(pictures.first()).or(page.getByText('This activity is on its way.')),
-  ).toBeVisible();
+  await expect(field.or(words.first()).or(pictures.first())).toBeVisible();
   let answer: Answer | null = null;
   if (await field.count()) {
     const english = (await page.getByTestId('type-the-word-prompt').textContent()) ?? '';

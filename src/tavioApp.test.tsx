@@ -162,11 +162,12 @@ describe('the route table', () => {
   it.each<[string, string, string[]]>([
     ['/learn', 'Learn', []],
     ['/learn/library', 'Word library', []],
-    ['/review?set=s1&focus=a,b', 'Review', ['mode: flashcards', 'set: s1', 'focus: a, b']],
-    ['/review/session/s%201?node=n1', 'Review session', ['set: s 1', 'node: n1']],
-    ['/learn/practice/sprint?set=s1', 'Sprint', ['set: s1', 'focus: none']],
-    ['/learn/practice/listen?focus=', 'Practice', ['mode: listen', 'focus: none']],
-    ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
+    // Practice and the sprint; this container serves no content.
+    ['/review?set=s1&focus=a,b', 'Practice', ["I couldn't load your path."]],
+    ['/review/session/s%201?node=n1', 'Practice', ["I couldn't load your path."]],
+    ['/learn/practice/sprint?set=s1', 'Sprint', ['No sprint content available yet.']],
+    ['/learn/practice/listen?focus=', 'Listen', ["I couldn't load your path."]],
+    ['/learn/practice/nope', 'Flashcards', ["I couldn't load your path."]],
     ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
     ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
     // The set and node pages; this container serves no content.

@@ -1124,6 +1124,122 @@ PICTURES.update({
 
 
 # ---------------------------------------------------------------------------------------------
+# The waiter's tray: a dining table seen from above, the tray, its cloth and the cloche, and one
+# clear sprite per object (no card behind it, so it sits on the tray). The checkout's counter.
+
+TRAY = "learning/waiters_tray"
+TRAY_W, TRAY_H = 640, 1000  # the scene's aspect of 0.64
+
+TRAY_SPRITES = {
+    "bread": "🥖", "water": "💧", "milk": "🥛", "cheese": "🧀", "chicken": "🍗", "rice": "🍚",
+    "coffee": "☕", "apple": "🍎", "banana": "🍌", "grapes": "🍇", "orange_fruit": "🍊", "pear": "🍐",
+    "pineapple": "🍍", "strawberry": "🍓", "watermelon": "🍉", "aceitunas": "🫒", "cana": "🍻",
+    "cerveza": "🍺", "croquetas": "🧆", "cuenta": "🧾", "tapas": "🍤", "tortilla": "🥔",
+    "vino": "🍷",
+}
+
+
+def tray_sprite(sequence: str, size: int = 256) -> Image.Image:
+    img = new_canvas(size, size)
+    paste_emoji(img, sequence, size / 2, size / 2, size * 0.8)
+    return img
+
+
+def juice_sprite(size: int = 256) -> Image.Image:
+    return juice_carton(512).resize((size, size), Image.LANCZOS)
+
+
+def dining_table() -> Image.Image:
+    """Warm wooden planks with a checked runner and a plate at each end: nothing to remember."""
+    img = vertical_gradient(TRAY_W, TRAY_H, "#E7C39A", "#C98F5E")
+    d = ImageDraw.Draw(img)
+    for i in range(1, 8):  # plank seams
+        x = TRAY_W * i / 8
+        d.line([(x, 0), (x, TRAY_H)], fill=rgb("#B57D4D", 120), width=3)
+    for y in range(0, TRAY_H, 140):
+        for i in range(8):
+            x = TRAY_W * (i + 0.5) / 8
+            d.ellipse((x - 9, y + (i % 3) * 37, x + 9, y + (i % 3) * 37 + 4), fill=rgb("#B57D4D", 70))
+    runner = Image.new("RGBA", (int(TRAY_W * 0.5), TRAY_H), rgb(CREAM, 235))
+    rd = ImageDraw.Draw(runner)
+    cell = 40
+    for yy in range(0, TRAY_H, cell):
+        for xx in range(0, runner.width, cell):
+            if (xx // cell + yy // cell) % 2 == 0:
+                rd.rectangle((xx, yy, xx + cell - 1, yy + cell - 1), fill=rgb(tint(CORAL, 0.55), 200))
+    img.alpha_composite(runner, (int(TRAY_W * 0.25), 0))
+    for cy in (0.16, 0.94):
+        soft_circle(img, TRAY_W * 0.5, TRAY_H * cy + 10, TRAY_W * 0.2, INK, 40)
+        soft_circle(img, TRAY_W * 0.5, TRAY_H * cy, TRAY_W * 0.19, WHITE, 255)
+        soft_circle(img, TRAY_W * 0.5, TRAY_H * cy, TRAY_W * 0.13, "#F4F1EA", 255)
+    paste_emoji(img, "🍴", TRAY_W * 0.14, TRAY_H * 0.16, TRAY_W * 0.12, angle=20)
+    paste_emoji(img, "🥂", TRAY_W * 0.86, TRAY_H * 0.2, TRAY_W * 0.12)
+    return img
+
+
+def tray_base(w: int = 880, h: int = 250) -> Image.Image:
+    img = new_canvas(w, h)
+    layer, d = hd_layer(w, h)
+    k = SS
+    d.ellipse((w * 0.03 * k, h * 0.12 * k, w * 0.97 * k, h * 0.98 * k), fill=rgb(INK, 45))
+    d.ellipse((w * 0.02 * k, h * 0.02 * k, w * 0.98 * k, h * 0.9 * k), fill=rgb("#A7B0BA"))
+    d.ellipse((w * 0.04 * k, h * 0.06 * k, w * 0.96 * k, h * 0.84 * k), fill=rgb("#DDE3E9"))
+    d.ellipse((w * 0.07 * k, h * 0.12 * k, w * 0.93 * k, h * 0.78 * k), fill=rgb("#EEF2F5"))
+    flatten_hd(img, layer)
+    return img
+
+
+def cloth_liner(w: int = 720, h: int = 200) -> Image.Image:
+    img = new_canvas(w, h)
+    layer, d = hd_layer(w, h)
+    k = SS
+    d.ellipse((0, 0, w * k, h * k), fill=rgb(WHITE, 235))
+    d.ellipse((w * 0.04 * k, h * 0.08 * k, w * 0.96 * k, h * 0.92 * k), outline=rgb(tint(CORAL, 0.4)),
+              width=round(6 * k))
+    flatten_hd(img, layer)
+    return img
+
+
+def cloche_cover(w: int = 580, h: int = 230) -> Image.Image:
+    img = new_canvas(w, h)
+    layer, d = hd_layer(w, h)
+    k = SS
+    d.ellipse((w * 0.02 * k, h * 0.78 * k, w * 0.98 * k, h * 0.98 * k), fill=rgb("#8E99A5"))
+    d.chord((w * 0.06 * k, h * 0.12 * k, w * 0.94 * k, h * 1.72 * k), 180, 360, fill=rgb("#C9D1D9"))
+    d.chord((w * 0.16 * k, h * 0.22 * k, w * 0.5 * k, h * 1.2 * k), 200, 260, fill=rgb(WHITE, 170))
+    d.ellipse((w * 0.45 * k, h * 0.02 * k, w * 0.55 * k, h * 0.16 * k), fill=rgb("#8E99A5"))
+    flatten_hd(img, layer)
+    return img
+
+
+def checkout_counter() -> Image.Image:
+    """A shop till's counter: shelves behind, the counter in front, and nothing priced."""
+    w, h = 768, 960
+    img = vertical_gradient(w, h, "#FFF3DE", "#F7DDB8")
+    wallpaper_stripes(img, ORANGE, 26)
+    awning(img, 0, 0.1, CORAL, WHITE)
+    shelf_planks(img, [0.3, 0.48], WOOD)
+    for i, e in enumerate(["🥫", "🧃", "🍪", "🥫", "🧴", "🍯"]):
+        paste_emoji(img, e, w * (0.16 + i * 0.136), h * 0.25, w * 0.085)
+    for i, e in enumerate(["🧺", "🥖", "🧀", "🫙", "🥤"]):
+        paste_emoji(img, e, w * (0.2 + i * 0.15), h * 0.43, w * 0.085)
+    counter(img, 0.64, "#B7794A")
+    paste_emoji(img, "🪴", w * 0.1, h * 0.58, w * 0.12)
+    return img
+
+
+PICTURES.update({
+    f"{TRAY}/scene_plate_v2.png": dining_table,
+    f"{TRAY}/tray_base_v2.png": tray_base,
+    f"{TRAY}/cloth_liner_v2.png": cloth_liner,
+    f"{TRAY}/cloche_cover_v2.png": cloche_cover,
+    **{f"{TRAY}/items/{name}.png": (lambda e=e: tray_sprite(e)) for name, e in TRAY_SPRITES.items()},
+    f"{TRAY}/items/zumoluz_juice_carton.png": juice_sprite,
+    "learning/checkout/checkout_counter_bg.png": checkout_counter,
+})
+
+
+# ---------------------------------------------------------------------------------------------
 # City navigation: one street map per route and the car seen from above. The map is the unit
 # square of the game's lattice: streets run exactly along x or y = 0.02 + 0.24·k (k = 0..4),
 # and the route's destination block (block row 2) is a plaza tinted in the route's colour, where

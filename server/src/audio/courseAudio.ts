@@ -1,3 +1,4 @@
+import { shopkeeperLine, spokenTotalPath } from '@/features/games/price_tag/spokenPrice';
 import type { Course, CourseItem } from '../course/course';
 import { gamePhrases } from '../course/gamePhrases';
 import { PhraseMatcher } from './phraseMatcher';
@@ -23,6 +24,21 @@ const regionalVoices: Readonly<Record<string, Voice>> = {
 };
 
 const ITEM_FILE = /^(.+)__default\.wav$/;
+const TOTALS_FOLDER = '/audio/files/totals/';
+
+/** The whole euro amounts the course's prices ask for. */
+function priceAmounts(course: Course): number[] {
+  const amounts = new Set<number>();
+  for (const item of course.items) {
+    const price = item.additionalForms?.['price'];
+    const amount =
+      price && typeof price === 'object' && !Array.isArray(price)
+        ? (price as Record<string, unknown>)['amount']
+        : undefined;
+    if (typeof amount === 'number' && Number.isInteger(amount) && amount >= 0) amounts.add(amount);
+  }
+  return [...amounts];
+}
 
 /** Where an item's generated audio is served. */
 export const itemAudioPath = (itemId: string) => `/audio/files/items/${itemId}__default.wav`;
@@ -44,7 +60,8 @@ export function spokenText(item: CourseItem): string {
 
 /**
  * The course's audio: each item's Spanish spoken in Spain's voice, the English prompt clip, the
- * two regional samples, and recognition of clips of the course's own phrases.
+ * two regional samples, the till's spoken totals, and recognition of clips of the course's own
+ * phrases.
  */
 export function createCourseAudio(course: Course, speech: SpeechRenderer, log: SpeechLog) {
   const itemRequest = (item: CourseItem): SpeechRequest => ({
@@ -65,6 +82,21 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
     course.items
       .filter((i) => i.audioUrl?.startsWith(REGIONAL_FOLDER))
       .map((i) => [i.audioUrl!.slice(REGIONAL_FOLDER.length), i] as const),
+  );
+
+  // The till's spoken totals ("Son cinco euros."), by file name.
+  const totals = new Map(
+    priceAmounts(course).map(
+      (amount) =>
+        [
+          spokenTotalPath(amount).slice(TOTALS_FOLDER.length),
+          {
+            text: shopkeeperLine(amount, 'EUR'),
+            voice: 'es',
+            wordsPerMinute: ITEM_WORDS_PER_MINUTE,
+          } satisfies SpeechRequest,
+        ] as const,
+    ),
   );
 
   let matcher: Promise<PhraseMatcher> | null = null;
@@ -114,6 +146,12 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
       return name.endsWith('.mp3') ? speech.speakMp3(request) : speech.speak(request);
     },
 
+    /** The spoken total of a price the course asks for; null for other names. */
+    async totalFile(name: string): Promise<Media | null> {
+      const request = totals.get(name);
+      return request ? speech.speak(request) : null;
+    },
+
     /** Starts rendering an audio key's file so that it is ready when fetched. */
     prepare(id: string) {
       const request = requestFor(id);
@@ -128,6 +166,7 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
       await Promise.all([
         speech.speak(PROMPT),
         ...[...regionalItems.keys()].map((name) => this.regionalFile(name)),
+        ...[...totals.values()].map((request) => speech.speak(request)),
       ]);
       await readyMatcher();
     },

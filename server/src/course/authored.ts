@@ -167,7 +167,72 @@ const regional = (region: string, speed: string, dialectNote: string): JsonRecor
   },
 });
 
+/**
+ * Bar words heard as regional listening: each clip is the word in the item's own audio, with a
+ * note on how it is said or used in one part of Spain.
+ */
+type BarClip = Readonly<{ region: string; speed: string; dialectNote: string; transcript: string }>;
+
+const barClips: Readonly<Record<string, BarClip>> = {
+  'i-tapas-cana': {
+    region: 'Madrid',
+    speed: 'natural',
+    dialectNote:
+      'In Madrid a caña is the small draught beer every bar pours; "ponme una caña" is how it is ordered.',
+    transcript: 'caña',
+  },
+  'i-tapas-vino': {
+    region: 'Sevilla',
+    speed: 'natural',
+    dialectNote:
+      'In Andalusia a final s often fades to a breath, and wine by the glass is "un vino" or "una copa".',
+    transcript: 'vino',
+  },
+  'i-tapas-croquetas': {
+    region: 'Bilbao',
+    speed: 'slow',
+    dialectNote:
+      'In the Basque Country tapas are "pintxos"; croquetas come by the portion, "una ración".',
+    transcript: 'croquetas',
+  },
+  'i-tapas-aceitunas': {
+    region: 'Valencia',
+    speed: 'slow',
+    dialectNote:
+      'Olives often come free with a drink; asking "¿tiene aceitunas?" is polite either way.',
+    transcript: 'aceitunas',
+  },
+  'i-tapas-cerveza': {
+    region: 'Barcelona',
+    speed: 'natural',
+    dialectNote:
+      'A bottle is "una cerveza"; on tap you may hear "una caña" or, in Catalan, "una canya".',
+    transcript: 'cerveza',
+  },
+};
+
+/** The words of the food and bar sets, each spoken by its own file, so listening games can play. */
+export const authoredAudioUrls: Readonly<Record<string, string>> = Object.fromEntries(
+  [...Object.keys(prices), 'i-tapas-mesa'].map((id) => [
+    id,
+    `/audio/files/items/${id}__default.wav`,
+  ]),
+);
+
 const regionalSamples: Readonly<Record<string, JsonRecord>> = {
+  ...Object.fromEntries(
+    Object.entries(barClips).map(([id, clip]) => [
+      id,
+      {
+        regional_listening: {
+          transcript: clip.transcript,
+          dialect_note: clip.dialectNote,
+          speed: clip.speed,
+          region: clip.region,
+        },
+      },
+    ]),
+  ),
   'i-regional-mexico': regional(
     'Mexico City',
     'slow',

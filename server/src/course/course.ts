@@ -1,6 +1,7 @@
 import { starterContent, type StarterContent } from '@/data/local/starterContent';
 import type { Db } from '../db';
 import {
+  authoredAudioUrls,
   authoredForms,
   authoredPartOfSpeech,
   nodeGameRoutes,
@@ -200,7 +201,7 @@ export function seedCourse(db: Db, content: StarterContent = starterContent) {
         i.slug,
         i.sourceText,
         i.targetText,
-        i.audioUrl,
+        authoredAudioUrls[i.id] ?? i.audioUrl,
         i.imageUrl,
         i.activityType,
         i.difficulty,

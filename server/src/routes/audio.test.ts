@@ -106,6 +106,13 @@ describe('item audio', () => {
     expect(madrid.rawPayload.equals(mexico.rawPayload)).toBe(false);
   });
 
+  it('speaks the till’s totals of the course’s prices, and only those', async () => {
+    const five = await get('/audio/files/totals/total_8_eur.wav');
+    expect(five.statusCode).toBe(200);
+    expect(seconds(five.rawPayload)).toBeGreaterThan(0.8);
+    expect((await get('/audio/files/totals/total_77_eur.wav')).statusCode).toBe(404);
+  });
+
   it.each([
     '/audio/files/items/i-nothing__default.wav',
     '/audio/files/items/i-hola__slow.wav',

@@ -25,6 +25,12 @@ export function audioFileRoutes(audio: CourseAudio): FastifyPluginAsync {
       return sendMedia(req, reply, media);
     });
 
+    app.get<{ Params: { file: string } }>('/audio/files/totals/:file', async (req, reply) => {
+      const media = await audio.totalFile(req.params.file);
+      if (!media) throw notFound();
+      return sendMedia(req, reply, media);
+    });
+
     app.get<{ Params: { file: string } }>('/audio/files/regional/:file', async (req, reply) => {
       const media = await audio.regionalFile(req.params.file);
       if (!media) throw notFound();

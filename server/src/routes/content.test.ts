@@ -159,6 +159,20 @@ describe('content endpoints', () => {
       }
     });
 
+    it('gives bar words regional notes, and every food and bar word its spoken audio', async () => {
+      const bar = await items('tapas-bar-words');
+      const clips = bar.filter(isRegionalListeningClip);
+      expect(clips.length).toBeGreaterThanOrEqual(3);
+      for (const clip of clips) {
+        expect(regionalListeningTranscript(clip)).toBe(clip.targetText);
+        expect(regionalListeningRegion(clip)).toBeTruthy();
+        expect(regionalListeningDialectNote(clip)).toBeTruthy();
+      }
+      for (const item of [...bar, ...(await items('es-food-drink'))]) {
+        expect(item.audioUrl).toBe(`/audio/files/items/${item.id}__default.wav`);
+      }
+    });
+
     it('leaves every other item plain', async () => {
       const plain: VocabItem[] = (await items('es-greetings')).concat(await items('es-animals'));
       expect(plain.every((i) => i.additionalForms === undefined && !i.partOfSpeech)).toBe(true);

@@ -68,8 +68,10 @@ describe('eligibleItemsForGame', () => {
   });
 
   it.each<[string, VocabItem, boolean]>([
-    ['a real amount', withForms('p', { price: { amount: 2.5 } }), true],
+    ['a real amount', withForms('p', { price: { amount: 2.5 } }), false],
+    ['a negative amount', withForms('p', { price: { amount: -1 } }), false],
     ['a whole amount', withForms('p', { price: { amount: 3 } }), true],
+    ['an amount of 0', withForms('p', { price: { amount: 0 } }), true],
     ['an amount as text', withForms('p', { price: { amount: '2.5' } }), false],
     ['no amount', withForms('p', { price: { display: '2 €' } }), false],
     ['a price that is not an object', withForms('p', { price: '3' }), false],

@@ -332,7 +332,7 @@ describe('eligibleGameKindsForSet', () => {
     const items = [
       ...plainItems('w', 4).map((w) => pictured(w.id, { audioUrl: 'a.wav', clozeText: 'x' })),
       withForms('v', { choose_verb: {} }),
-      withForms('p', { price: { amount: 1.5 } }),
+      withForms('p', { price: { amount: 1 } }),
       step('r1', 'a'),
       step('r2', 'a'),
       step('r3', 'b'),

@@ -38,9 +38,19 @@ export const hasImage = (item: VocabItem): boolean => (item.imageUrl ?? '') !== 
 /** An audio URL that is not empty (not trimmed). */
 export const hasAudio = (item: VocabItem): boolean => (item.audioUrl ?? '') !== '';
 
-/** A "price" whose "amount" is a number, integer or real; numeric text does not count. */
+/**
+ * The "amount" of the item's "price" when it is a whole number of 0 or more; numeric text, a
+ * fraction (the till and the spoken total would disagree about the cents) or a negative count as
+ * none.
+ */
+export function wholePriceAmount(item: VocabItem): number | undefined {
+  const amount = lenient(() => price(item))?.['amount'];
+  return typeof amount === 'number' && Number.isInteger(amount) && amount >= 0 ? amount : undefined;
+}
+
+/** A price the till can play: a whole, non-negative amount. */
 export const hasPlayablePriceTag = (item: VocabItem): boolean =>
-  typeof lenient(() => price(item))?.['amount'] === 'number';
+  wholePriceAmount(item) !== undefined;
 
 export type SequenceFacts = Readonly<{
   activityKind?: string;

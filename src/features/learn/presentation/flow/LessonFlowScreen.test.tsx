@@ -202,7 +202,18 @@ describe('a whole lesson', () => {
     expect(record.submitted.map((s) => s.evidence?.node_id)).toEqual(Array(4).fill('n-hello'));
   });
 
-  it('continues a kind not built yet without logging or sending anything', async () => {
+  it('plays a single game whose only eligible item needs the rest of the set as distractors', async () => {
+    const [gap, ...others] = plainItems('w', 3);
+    await showLesson({
+      items: [{ ...gap!, targetText: 'la cuenta', clozeText: 'cuenta' }, ...others],
+      game: 'fillTheGap',
+      nodeId: null,
+    });
+    expect(screen.getByText('Tap the word that fills the gap')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'cuenta' })).toBeTruthy();
+  });
+
+  it('plays a single-game checkout to the completion page, sending its one answer', async () => {
     const priced = plainItems('w', 1).map((item) => ({
       ...item,
       additionalForms: { price: { amount: 2 } },
@@ -212,12 +223,14 @@ describe('a whole lesson', () => {
       game: 'priceTag',
       nodeId: null,
     });
-    expect(screen.getByText('Checkout')).toBeTruthy();
+    expect(screen.getByText('Son dos euros.')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: '2 €' }));
+    await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     await settle();
-    expect(screen.getByText('You made it through the lesson.')).toBeTruthy();
+    expect(screen.getByText('Good session.')).toBeTruthy();
     expect(screen.getByText('Back to learner menu')).toBeTruthy();
-    expect(record.submitted).toEqual([]);
+    expect(record.submitted.map((s) => s.evidence?.input_modality)).toEqual(['price_tag']);
     expect(refreshedSets()).toEqual(['s-greet']);
     expect(record.events[1]).toEqual({
       name: 'lesson_completed',

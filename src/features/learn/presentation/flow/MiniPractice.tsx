@@ -58,7 +58,9 @@ export function MiniPractice(p: MiniPracticeProps) {
   const { set, nodeId, log, reviews, onDone } = p;
   const [queue] = useState(() =>
     p.game
-      ? buildSingleGameQueue(p.items, p.game, set)
+      ? // Eligibility is judged against the whole set, as the flow judged it: re-judged among the
+        // eligible items alone, a game whose rule counts distractors could lose every item.
+        buildSingleGameQueue(p.setItems, p.game, set)
       : buildActivityQueue(p.items, p.setItems, p.batchIndex),
   );
   const audio = useItemAudio(p.resolver, p.audioFactory);

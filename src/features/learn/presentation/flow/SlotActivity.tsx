@@ -1,4 +1,8 @@
 import type { VocabItem, VocabularySet } from '@/domain/models';
+import { FillTheGapGame } from '@/features/games/fill_the_gap/FillTheGapGame';
+import { MatchTheOrderGame } from '@/features/games/match_the_order/MatchTheOrderGame';
+import { PriceTagGame } from '@/features/games/price_tag/PriceTagGame';
+import { WaitersTrayGame } from '@/features/games/waiters_tray/WaitersTrayGame';
 import type {
   ActivityResult,
   ActivitySlot,
@@ -17,7 +21,6 @@ import { ClozeActivity } from '../activities/ClozeActivity';
 import { MakeTheMomentActivity } from '../activities/MakeTheMomentActivity';
 import { MatchPairsActivity } from '../activities/MatchPairsActivity';
 import { PickThePictureActivity } from '../activities/PickThePictureActivity';
-import { PlaceholderActivity } from '../activities/PlaceholderActivity';
 import { RepeatAfterMeActivity } from '../activities/RepeatAfterMeActivity';
 import { SequenceOrderingActivity } from '../activities/SequenceOrderingActivity';
 import { ShoppingBasketActivity } from '../activities/ShoppingBasketActivity';
@@ -57,10 +60,6 @@ export function SlotActivity(p: SlotActivityProps) {
     nodeId: p.nodeId,
     log: p.log.add,
   };
-  // Kinds still to be built show the placeholder with the props they will take.
-  const waiting = (props: SingleItemActivityProps | BatchActivityProps) => (
-    <PlaceholderActivity {...props} kind={slot.kind} onContinue={p.onAdvance} />
-  );
   switch (slot.kind) {
     case 'typeTheWord':
       return <TypeTheWordActivity {...single} />;
@@ -75,16 +74,17 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'chooseTheVerb':
       return <ChooseTheVerbActivity {...single} />;
     case 'priceTag':
-      return waiting({ ...single, setItems: p.setItems });
+      return <PriceTagGame {...single} setItems={p.setItems} />;
     case 'fillTheGap':
+      return <FillTheGapGame {...choice} />;
     case 'matchTheOrder':
-      return waiting(choice);
+      return <MatchTheOrderGame {...choice} />;
     case 'matchPairs':
       return <MatchPairsActivity {...batch} />;
     case 'shoppingBasket':
       return <ShoppingBasketActivity {...batch} setSlug={p.set.slug} audio={p.audio} />;
     case 'waitersTray':
-      return waiting({ ...batch, audio: p.audio });
+      return <WaitersTrayGame {...batch} audio={p.audio} startCovered={false} />;
     case 'routineOrdering':
     case 'storyOrdering':
       return <SequenceOrderingActivity {...batch} kind={slot.kind} />;

@@ -1,0 +1,10 @@
+import { AppFontsGate } from '@/core/theme/AppFontsGate';
+import { MiniGameLessons } from '@/features/games/dev/MiniGameLessons';
+
+export default function MiniGames() {
+  return (
+    <AppFontsGate>
+      <MiniGameLessons />
+    </AppFontsGate>
+  );
+}
