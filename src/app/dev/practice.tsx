@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { paramText } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { paramText } from '@/core/navigation/routeArguments';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
 import { PracticeLinksPage } from '@/features/practice/presentation/dev/PracticeLinksPage';
 

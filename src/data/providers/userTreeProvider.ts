@@ -1,7 +1,7 @@
-import { useMutation, useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
+import { useSingleFlightMutation } from './singleFlightMutation';
 import { useSignedInUserId } from './stateHooks';
 
 export const userTreeKey = (userId: UserId) => ['userTree', userId] as const;
@@ -10,7 +10,8 @@ export const userTreeKey = (userId: UserId) => ['userTree', userId] as const;
 export const userTreeQuery = (api: Pick<ApiClient, 'getUserTree'>, userId: UserId) =>
   backendQuery(userTreeKey(userId), 'keepAlive', (signal) => api.getUserTree({ signal }));
 
-export const useUserTree = () => useQuery(userTreeQuery(useContainer().api, useSignedInUserId()));
+export const useUserTree = () =>
+  useBackendQuery(userTreeQuery(useContainer().api, useSignedInUserId()));
 
 /**
  * Marks a node's game complete ("/me/nodes/{id}/game-complete"); the path is fetched again when
@@ -19,7 +20,7 @@ export const useUserTree = () => useQuery(userTreeQuery(useContainer().api, useS
 export function useMarkGameComplete() {
   const { api, queryClient } = useContainer();
   const userId = useSignedInUserId();
-  return useMutation({
+  return useSingleFlightMutation({
     mutationFn: (nodeId: string) => api.markGameComplete(nodeId),
     onSuccess: () => {
       void queryClient.invalidateQueries({ queryKey: userTreeKey(userId) });

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors, relativeLuminance, withOpacity } from '@/core/theme/appColors';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
-import { ShoppingBasketIcon as ConfigIcon } from '@/features/learn/presentation/activities/ShoppingBasketIcon';
+import { RefIcon } from '@/shared/widgets/RefIcon';
 import { GUIDE_AVATAR } from '@/features/learn/presentation/widgets/guideAvatar';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import type { GameConfig, GameVocabItem } from './gameConfig';
@@ -62,7 +62,7 @@ function ConfigHero({ config }: Readonly<{ config: GameConfig }>) {
     <GameHero
       height={188}
       shadeTo={0.62}
-      pillIcon={<ConfigIcon icon={config.icon} size={16} color={accent} />}
+      pillIcon={<RefIcon icon={config.icon} size={16} color={accent} />}
       pillLabel={config.title}
       pillColour={accent}
       canDo={config.canDo}
@@ -77,7 +77,7 @@ function ConfigHero({ config }: Readonly<{ config: GameConfig }>) {
             },
           ]}
         >
-          <ConfigIcon icon={config.icon} size={72} color={withOpacity(AppColors.white, 0.85)} />
+          <RefIcon icon={config.icon} size={72} color={withOpacity(AppColors.white, 0.85)} />
         </View>
       }
     />

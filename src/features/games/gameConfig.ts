@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import type { Colour } from '@/core/theme/appColors';
-import type { IconRef } from '@/features/learn/core/iconRef';
+import type { IconRef } from '@/domain/models/iconRef';
 
 /** One word of a game's phrasebook: the Spanish word, its gloss, its audio item and swatch. */
 export type GameVocabItem = Readonly<{ es: string; en: string; audioKey: string; colour: Colour }>;

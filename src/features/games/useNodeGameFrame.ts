@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { useContainer, useIsOffline, useMarkGameComplete } from '@/data/providers';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
@@ -65,15 +65,23 @@ export function useNodeGameFrame(
     [audio],
   );
 
-  const { mutateAsync: markGameComplete } = useMarkGameComplete();
-  const onGameComplete = useCallback(async (): Promise<boolean> => {
-    if (node === null) return true;
-    try {
-      await markGameComplete(node);
-      return true;
-    } catch {
-      return false;
-    }
+  const markGameComplete = useMarkGameComplete();
+  // A second call while the save is under way shares its outcome.
+  const saving = useRef<Promise<boolean> | null>(null);
+  const onGameComplete = useCallback((): Promise<boolean> => {
+    if (node === null) return Promise.resolve(true);
+    if (saving.current !== null) return saving.current;
+    const reply = markGameComplete.run(node);
+    if (reply === null) return Promise.resolve(false);
+    const outcome = reply.then(
+      () => true,
+      () => false,
+    );
+    saving.current = outcome;
+    void outcome.then(() => {
+      saving.current = null;
+    });
+    return outcome;
   }, [node, markGameComplete]);
 
   const nodePage = node === null ? AppLinks.learn : AppLinks.nodeDetail(node);

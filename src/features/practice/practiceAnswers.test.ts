@@ -1,5 +1,5 @@
 import { DateTime } from '@/domain/models';
-import { vocab } from '@/features/learn/core/testSupport';
+import { vocab } from '@/features/learn/rules/testSupport';
 import {
   normalisePracticeAnswer,
   practiceAnswersMatch,

@@ -2,7 +2,7 @@
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { DateTime, JsonObject, JsonValue, ReviewSubmission, VocabItem } from '@/domain/models';
 import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
-import { responseTimeMs } from '@/features/learn/core';
+import { responseTimeMs } from '@/features/learn/rules';
 import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
 
 /**

@@ -1,5 +1,5 @@
 import type { VocabularySet } from '@/domain/models';
-import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 import {
   clampedIndex,
   practiceQueue,

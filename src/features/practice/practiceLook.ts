@@ -1,4 +1,4 @@
-import type { PracticeMode } from '@/core/router/routeArguments';
+import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import type { VocabularySet } from '@/domain/models';
 import { findSet } from '@/features/learn/presentation/set/setDetail';

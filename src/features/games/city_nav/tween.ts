@@ -1,11 +1,7 @@
 /** Timing curves: progress 0..1 in, eased progress out. */
 export type Curve = (t: number) => number;
 
-export const linear: Curve = (t) => t;
-
 export const easeInOutCubic: Curve = (t) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-export const easeOutCubic: Curve = (t) => 1 - (1 - t) ** 3;
 
 /** The cubic Bézier easing through (0, 0), (x1, y1), (x2, y2), (1, 1), solved for x. */
 function cubicBezier(x1: number, y1: number, x2: number, y2: number): Curve {

@@ -1,4 +1,4 @@
-import { materialIcon } from '@/features/learn/core/iconRef';
+import { materialIcon } from '@/domain/models/iconRef';
 import type { GameConfig } from '../gameConfig';
 import { colourWords } from './colourWords';
 import { ColourMatchScreen } from './ColourMatchScreen';

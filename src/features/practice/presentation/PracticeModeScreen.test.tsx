@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { SpeechInputCallbacks, SpeechTranscribe } from '@/core/platform/speechInputHandler';
 import type { ReviewSubmission, VocabItem } from '@/domain/models';
-import { vocab } from '@/features/learn/core/testSupport';
+import { vocab } from '@/features/learn/rules/testSupport';
 import {
   learnSet,
   navigation,
@@ -9,7 +9,7 @@ import {
   settle,
 } from '@/features/learn/presentation/path/learnTestSupport';
 import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
-import type { PracticeMode } from '@/core/router/routeArguments';
+import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { PracticeModeScreen } from './PracticeModeScreen';
 import type { CreateSpeechInput } from './usePracticeRound';
 

@@ -1,22 +1,16 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppNavigation } from '@/core/router/appNavigation';
-import type { PracticeMode } from '@/core/router/routeArguments';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import type { PracticeMode } from '@/core/navigation/routeArguments';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
-import {
-  itemsForSetKey,
-  setsKey,
-  useItemsForSet,
-  useSets,
-  useSignedInUserId,
-} from '@/data/providers';
+import { useItemsForSet, useSets } from '@/data/providers';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
-import { PathLoadFailure } from '@/features/learn/presentation/path/PathLoadFailure';
-import { errorText, shownQuery, useInvalidate } from '@/features/learn/presentation/path/pageState';
+import { shownQuery } from '@/features/learn/presentation/path/pageState';
+import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectPracticeSet } from '../practiceCards';
@@ -51,8 +45,6 @@ export function PracticeModeScreen({
   }>) {
   const mode = practiceScreenModeOf(routeMode);
   const sets = useSets();
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
   const { selectedSetId, roundNumber, pickSet } = useSetPicks();
 
   const content = () => {
@@ -60,17 +52,17 @@ export function PracticeModeScreen({
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <PathLoadFailure
-          onRetry={() => invalidate(setsKey(userId))}
-          onBackToToday={backToToday}
-          detail={errorText(setList.error)}
+        <LearningFailureState
+          preset="pathLoad"
+          onRetry={sets.retry}
+          onSecondary={backToToday}
+          failure={setList.error}
         />
       );
     if (setList.data.length === 0)
       return <CentredMessage text="No practise content available yet." />;
     const { set } = selectPracticeSet(setList.data, { selectedSetId, setId, nodeId });
-    if (!set)
-      return <MissingPracticeSet setId={setId} onRetry={() => invalidate(setsKey(userId))} />;
+    if (!set) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
     return (
       <PracticeSet
         key={set.id}
@@ -120,8 +112,6 @@ function PracticeSet({
 }>) {
   const { set } = choice;
   const items = useItemsForSet(set.id);
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
   const services = useLessonServices();
   const resolver = useMemo(
     () =>
@@ -136,10 +126,11 @@ function PracticeSet({
   if (itemList.state === 'loading') return <CentredSpinner />;
   if (itemList.state === 'failed')
     return (
-      <PathLoadFailure
-        onRetry={() => invalidate(itemsForSetKey(userId, set.id))}
-        onBackToToday={backToToday}
-        detail={errorText(itemList.error)}
+      <LearningFailureState
+        preset="pathLoad"
+        onRetry={items.retry}
+        onSecondary={backToToday}
+        failure={itemList.error}
       />
     );
   const queue = practiceQueue(itemList.data, focusItemIds);

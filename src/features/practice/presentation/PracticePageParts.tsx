@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -35,7 +35,7 @@ export function MissingPracticeSet({
       onRetry={() => AppNavigation.pushReplacement(AppLinks.learn)}
       secondaryLabel="Retry"
       onSecondary={onRetry}
-      detail={`set=${setId ?? ''} not found`}
+      failure={`set=${setId ?? ''} not found`}
     />
   );
 }

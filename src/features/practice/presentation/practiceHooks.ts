@@ -2,8 +2,8 @@ import { useCallback, useState } from 'react';
 import * as Haptics from 'expo-haptics';
 
 import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { useSubmitReview } from '@/data/providers';
 import type { ReviewSubmission, VocabularySet } from '@/domain/models';
 

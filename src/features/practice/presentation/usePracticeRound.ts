@@ -7,8 +7,8 @@ import {
   type SpeechTranscribe,
 } from '@/core/platform/speechInputHandler';
 import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { DateTime, type ReviewSubmission, type VocabItem } from '@/domain/models';
 import type {

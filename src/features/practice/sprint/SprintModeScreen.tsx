@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { setsKey, useItemsForSet, useSets, useSignedInUserId } from '@/data/providers';
+import { useItemsForSet, useSets } from '@/data/providers';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
-import { shownQuery, useInvalidate } from '@/features/learn/presentation/path/pageState';
+import { shownQuery } from '@/features/learn/presentation/path/pageState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectSprintSet } from '../practiceCards';
@@ -37,8 +37,6 @@ export function SprintModeScreen({
   createAudio,
 }: SprintScreenInputs & Readonly<{ createAudio?: CreateSprintAudio }>) {
   const sets = useSets();
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
   const { selectedSetId, roundNumber, pickSet } = useSetPicks();
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
 
@@ -48,8 +46,7 @@ export function SprintModeScreen({
     if (setList.state === 'failed' || setList.data.length === 0)
       return <CentredMessage text={noContent} />;
     const set = selectSprintSet(setList.data, { selectedSetId, setId });
-    if (!set)
-      return <MissingPracticeSet setId={setId} onRetry={() => invalidate(setsKey(userId))} />;
+    if (!set) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
     return (
       <SprintSet
         key={set.id}

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { buildConfig } from '@/core/config/buildConfig';
 import { DateTime, type ReviewSubmission, type VocabItem } from '@/domain/models';
-import { responseTimeMs } from '@/features/learn/core';
+import { responseTimeMs } from '@/features/learn/rules';
 
 import { clampedIndex } from '../practiceCards';
 import { practiceAnswersMatch, sprintSubmission, type SprintEvent } from '../practiceAnswers';

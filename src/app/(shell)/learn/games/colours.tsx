@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
 import { coloursGameConfig } from '@/features/games/colours/coloursGameConfig';
 import { GameIntroScreen } from '@/features/games/GameIntroScreen';
 
