@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { Pressable, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { ContainerProvider, userTreeKey } from '@/data/providers';
-import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
-import { ItemAudio, type ItemAudioResolver } from '@/features/learn/audio/itemAudio';
+import { userTreeKey } from '@/data/providers';
 import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
 import { coloursGameConfig } from './colours/coloursGameConfig';
 import type { GameConfig, GamePageProps } from './gameConfig';
 import { GameIntroScreen } from './GameIntroScreen';
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 400, height: 800 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+import { nodeGameHarness } from './testing/nodeGameHarness';
 
 /** A game page that saves on "Finish" (showing what the save answered) and closes on "Leave". */
 function TestGame({ onComplete, onClose }: GamePageProps) {
@@ -47,34 +39,18 @@ function setUp(
   } = {},
 ) {
   savedAnswers = [];
-  const generateItemAudio = jest.fn(
-    async (itemId: string) => `/audio/files/items/${itemId}__default.wav`,
-  );
-  const container = createTestContainer({ api: fakeApi({ markGameComplete, generateItemAudio }) });
-  signInAs(container.auth, 'u1');
+  const harness = nodeGameHarness({ markGameComplete, player });
   const navigation = { go: jest.fn(), pop: jest.fn(), canPop: () => canPop };
-  const audioFactory = (resolver: ItemAudioResolver | null) =>
-    new ItemAudio({
-      resolver,
-      player,
-      apiBaseUrl: 'https://api.example.com',
-      cache: { resolveForPlayback: async (url: string) => url },
-    });
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ContainerProvider container={container}>{children}</ContainerProvider>
-    </SafeAreaProvider>
-  );
   render(
     <GameIntroScreen
       config={config}
       node={node}
-      audioFactory={audioFactory}
+      audioFactory={harness.audioFactory}
       navigation={navigation}
     />,
-    { wrapper },
+    { wrapper: harness.wrapper },
   );
-  return { container, navigation, markGameComplete, generateItemAudio, player };
+  return { ...harness, navigation };
 }
 
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
