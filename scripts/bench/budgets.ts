@@ -14,4 +14,10 @@ export const budgets = {
   /** Within a tenth of a second a reply reads as instant. */
   tapToFeedback: { figure: 'tap to feedback (median of a lesson)', limit: 100, format: ms },
   lessonHeap: { figure: 'JS heap after a whole lesson', limit: 60 * MB, format: mb },
+  /** Nine frames in ten within a sixtieth of a second (and a little jitter): 60 frames a second. */
+  cityDriveFrame: {
+    figure: 'city drive frame time (90th percentile)',
+    limit: 17.5,
+    format: (n: number) => `${n.toFixed(1)} ms`,
+  },
 } satisfies Record<string, Budget>;

@@ -1,7 +1,7 @@
-import { useEffect, useReducer, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useReducer, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import type { NavRoute, NavStep } from './cityNavRoutes';
+import type { NavRoute, NavStep, TurnDir } from './cityNavRoutes';
 import { DriveController } from './driveController';
 import type { DrivePanelState } from './drivePanels';
 import {
@@ -12,6 +12,13 @@ import {
   DrivingPanel,
 } from './DrivePanels';
 import { DRIVE_INK, NavMapView } from './NavMapView';
+
+// The panels change with the drive's state, not with its frames: each frame redraws the map alone.
+const AppBar = memo(DriveAppBar);
+const Banner = memo(DriveBanner);
+const Chip = memo(DestinationChip);
+const Buttons = memo(DrivingPanel);
+const Arrival = memo(ArrivalPanel);
 
 export type CityNavDriveScreenProps = Readonly<{
   route: NavRoute;
@@ -88,7 +95,16 @@ export function CityNavDriveScreen({
     setSide(Math.max(0, Math.floor(Math.min(width, height) - 2 * MAP_PADDING)));
   };
 
-  const state = panelStateOf(drive);
+  const { beat, step, stepIndex, wrongAtStep, recalcCount, audioState, saveError } = drive;
+  const state = useMemo(
+    () => panelStateOf(drive),
+    // The fields the panels read; each change of them comes with a redraw.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [drive, beat, step, stepIndex, wrongAtStep, recalcCount, audioState, saveError],
+  );
+  const replay = useCallback(() => void drive.attemptAudio(), [drive]);
+  const answer = useCallback((turn: TurnDir) => drive.tap(turn), [drive]);
+  const retrySave = useCallback(() => drive.retrySave(), [drive]);
   const frame = drive.frame();
   const isFinished = drive.beat === 'overview' || drive.beat === 'arrived';
   return (
@@ -96,9 +112,9 @@ export function CityNavDriveScreen({
       style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
       testID="city_nav_drive"
     >
-      <DriveAppBar route={route} state={state} onClose={onClose} />
-      <DriveBanner state={state} onReplay={() => void drive.attemptAudio()} />
-      <DestinationChip route={route} state={state} />
+      <AppBar route={route} state={state} onClose={onClose} />
+      <Banner state={state} onReplay={replay} />
+      <Chip route={route} state={state} />
       <View style={styles.mapArea} onLayout={onMapLayout}>
         {side > 0 ? (
           <View style={[styles.mapFrame, { width: side, height: side }]}>
@@ -116,7 +132,7 @@ export function CityNavDriveScreen({
         ) : null}
       </View>
       {isFinished ? (
-        <ArrivalPanel
+        <Arrival
           route={route}
           stepCount={route.steps.length}
           recalcCount={drive.recalcCount}
@@ -124,11 +140,7 @@ export function CityNavDriveScreen({
           onContinue={onClose}
         />
       ) : (
-        <DrivingPanel
-          state={state}
-          onTap={(turn) => drive.tap(turn)}
-          onRetrySave={() => drive.retrySave()}
-        />
+        <Buttons state={state} onTap={answer} onRetrySave={retrySave} />
       )}
     </View>
   );
