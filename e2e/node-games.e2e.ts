@@ -66,8 +66,17 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   await intro.getByRole('button', { name: 'rojo, red' }).click();
   await page.screenshot({ path: 'e2e-results/colours-intro.png' });
 
+  // Leaving mid-way saves nothing and lands on the node page, which opens the game again.
   await page.getByRole('button', { name: '¡A jugar!' }).click();
   const game = page.getByTestId('colour_match');
+  await expect(game.getByTestId('colour_counter')).toHaveText('1 / 11');
+  await game.getByRole('button', { name: 'Close' }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-colours`);
+  expect(await api.status('n-colours')).toBe('available');
+  await page.getByRole('button', { name: 'Play the game' }).click();
+  await expect(page).toHaveURL(/\/learn\/games\/colours\?node=n-colours$/);
+
+  await page.getByRole('button', { name: '¡A jugar!' }).click();
   const swatch = game.getByTestId('colour_swatch');
   for (let q = 1; q <= 11; q += 1) {
     await expect(game.getByTestId('colour_counter')).toHaveText(`${q} / 11`);
