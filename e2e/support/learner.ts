@@ -66,8 +66,11 @@ export type TreeNode = {
   game_route: string | null;
 };
 
-/** The learner's own API: signs in with the emulator and calls the backend with the token. */
-export async function learnerApi(email: string) {
+/**
+ * The learner's own API on `apiUrl` (the run's backend unless told): signs in with the emulator
+ * and calls the backend with the token.
+ */
+export async function learnerApi(email: string, apiUrl: string = stackEnv.apiUrl) {
   const signIn = await fetch(
     `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
     {
@@ -78,7 +81,7 @@ export async function learnerApi(email: string) {
   );
   const { idToken } = (await signIn.json()) as { idToken: string };
   const call = async <T>(path: string, body?: unknown, method?: string): Promise<T> => {
-    const res = await fetch(`${stackEnv.apiUrl}${path}`, {
+    const res = await fetch(`${apiUrl}${path}`, {
       method: method ?? (body === undefined ? 'GET' : 'POST'),
       headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
       body: body === undefined ? undefined : JSON.stringify(body),

@@ -9,14 +9,26 @@ import { freePort, startStack, type Stack } from '../lib/stack';
 import { budgets } from './budgets';
 import { coldStartsToLogin, coldStartsToToday, freshPage, signInOnce } from './coldStart';
 import { BENCH_INVITE_CODE, setUpLearner } from './learner';
+import { driveFarmacia } from './cityDrive';
 import { playGreetingsLesson } from './lesson';
-import { kb, mb, measured, median, ms, notMeasured, type Budget, type Row } from './report';
+import {
+  kb,
+  mb,
+  measured,
+  median,
+  ms,
+  notMeasured,
+  percentile,
+  type Budget,
+  type Row,
+} from './report';
 
 const browserBudgets = [
   budgets.coldLogin,
   budgets.coldToday,
   budgets.tapToFeedback,
   budgets.lessonHeap,
+  budgets.cityDriveFrame,
 ];
 
 type Figures = Map<Budget, Row>;
@@ -86,6 +98,23 @@ async function takeFigures(
     );
   } finally {
     await context.close();
+  }
+
+  log('a whole city drive…');
+  const drive = await freshPage(browser);
+  try {
+    const gaps = await driveFarmacia(drive.page, stack.webUrl);
+    const p90 = percentile(gaps, 0.9);
+    figures.set(budgets.cityDriveFrame, measured(budgets.cityDriveFrame, p90));
+    const slow = gaps.filter((g) => g > 1000 / 30).length;
+    log(
+      `  ${gaps.length} frames; median ${median(gaps).toFixed(1)} ms; ${slow} longer than 1/30 s`,
+    );
+  } catch (e) {
+    logFailure(log, e);
+    skip(figures, budgets.cityDriveFrame, e);
+  } finally {
+    await drive.context.close();
   }
 }
 

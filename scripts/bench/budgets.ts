@@ -19,4 +19,10 @@ export const budgets = {
   todayFull: { figure: 'backend: /today/actions, 60,000 reviews', limit: 15, format: ms },
   masteryEmpty: { figure: 'backend: /me/mastery/summary, 0 reviews', limit: 15, format: ms },
   masteryFull: { figure: 'backend: /me/mastery/summary, 60,000 reviews', limit: 15, format: ms },
+  /** Nine frames in ten within a sixtieth of a second (and a little jitter): 60 frames a second. */
+  cityDriveFrame: {
+    figure: 'city drive frame time (90th percentile)',
+    limit: 17.5,
+    format: (n: number) => `${n.toFixed(1)} ms`,
+  },
 } satisfies Record<string, Budget>;

@@ -42,6 +42,13 @@ export function median(xs: readonly number[]): number {
   return s.length % 2 ? (s[mid] as number) : ((s[mid - 1] as number) + (s[mid] as number)) / 2;
 }
 
+/** The value that the fraction `q` of `xs` does not exceed (nearest rank). */
+export function percentile(xs: readonly number[], q: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  if (s.length === 0) return NaN;
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil(q * s.length) - 1))] as number;
+}
+
 /**
  * One line a figure: its budget, then its value and whether it keeps to the budget. A figure
  * not measured says why in place of its value, which may run past the column.

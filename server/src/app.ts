@@ -53,6 +53,8 @@ export type ServerDeps = Readonly<{
   tokenCheckMs?: number;
   /** The clock that schedules reviews and decides what is due; tests move it. */
   now?: () => Date;
+  /** Development: how many game-complete requests fail before they are saved. */
+  failGameCompleteTimes?: number;
   /**
    * Speech rendering; `warmUp` renders every file once the server listens; `recognitionQueue`
    * bounds the clips being recognised at once (tests lower it).
@@ -225,11 +227,13 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     await scope.register(telemetryRoutes(deps.db));
     await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
     await scope.register(reviewRoutes(engine));
-    await scope.register(learnerRoutes(engine));
+    await scope.register(
+      learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
+    );
     await scope.register(todayRoutes(engine));
     await scope.register(progressCheckRoutes({ ...engine, audio }));
     await scope.register(askRoutes(engine));
-    await scope.register(audioRoutes({ db: deps.db, course, audio }));
+    await scope.register(audioRoutes({ db: deps.db, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     await scope.register(liveTokenRoutes(live));
     await scope.register(scenarioRoutes(engine));

@@ -27,6 +27,8 @@ export type ServerConfig = Readonly<{
   lamePath: string;
   /** Account creations tried per client address per minute (the journeys make many). */
   provisionsPerAddress: number;
+  /** Development: how many game-complete requests fail (503) after start; 0 for none. */
+  failGameCompleteTimes: number;
   /** Whether live tokens ask the app to mark each utterance itself (manual activity). */
   liveManualActivity: boolean;
   /** Development stacks only: lets an account pick a live test mode. */
@@ -44,10 +46,10 @@ function port(value: string | undefined, fallback: number, name: string): number
 const SECURE_TOKEN_JWKS =
   'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
 
-function count(value: string | undefined, fallback: number, name: string): number {
+function count(value: string | undefined, fallback: number, name: string, least = 1): number {
   if (value === undefined || value === '') return fallback;
   const n = Number(value);
-  if (!Number.isInteger(n) || n < 1)
+  if (!Number.isInteger(n) || n < least)
     throw new Error(`${name} must be a whole number, got "${value}"`);
   return n;
 }
@@ -109,6 +111,12 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       env.TAVIO_PROVISIONS_PER_ADDRESS,
       30,
       'TAVIO_PROVISIONS_PER_ADDRESS',
+    ),
+    failGameCompleteTimes: count(
+      env.TAVIO_DEV_FAIL_GAME_COMPLETE,
+      0,
+      'TAVIO_DEV_FAIL_GAME_COMPLETE',
+      0,
     ),
     liveManualActivity: env.TAVIO_LIVE_MANUAL_ACTIVITY !== '0',
     liveTestModes: env.TAVIO_LIVE_TEST_MODES === '1',

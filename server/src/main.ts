@@ -23,6 +23,7 @@ async function main() {
     webOrigins: config.webOrigins,
     demoEmails: config.demoEmails,
     provisionPerMinute: { identity: 10, address: config.provisionsPerAddress },
+    failGameCompleteTimes: config.failGameCompleteTimes,
     speech: {
       cacheDir: path.join(config.dataDir, 'audio'),
       espeakPath: config.espeakPath,

@@ -23,6 +23,7 @@ export async function testServer(
     provisionPerMinute?: ServerDeps['provisionPerMinute'];
     now?: () => Date;
     speech?: ServerDeps['speech'];
+    failGameCompleteTimes?: number;
     live?: ServerDeps['live'];
   } = {},
 ): Promise<{
@@ -49,6 +50,7 @@ export async function testServer(
     provisionPerMinute: opts.provisionPerMinute ?? { identity: 10, address: 100_000 },
     now: opts.now,
     speech: opts.speech,
+    failGameCompleteTimes: opts.failGameCompleteTimes,
     live: opts.live,
   });
   return { app, db };

@@ -1,5 +1,6 @@
 import { shopkeeperLine, spokenTotalPath } from '@/features/games/price_tag/spokenPrice';
 import type { Course, CourseItem } from '../course/course';
+import { gamePhrases } from '../course/gamePhrases';
 import type { AudioWorkerData } from './audioWorker';
 import type { Media, SpeechLog, SpeechRenderer, SpeechRequest, Voice } from './speech';
 import type { PcmClip } from './wav';
@@ -79,6 +80,14 @@ export function createCourseAudio(
     wordsPerMinute: ITEM_WORDS_PER_MINUTE,
   });
 
+  /** What is said for an audio key: a course item's Spanish, or a game phrase. */
+  const requestFor = (id: string): SpeechRequest | null => {
+    const item = course.item(id);
+    if (item) return itemRequest(item);
+    const phrase = gamePhrases.get(id);
+    return phrase ? { text: phrase, voice: 'es', wordsPerMinute: ITEM_WORDS_PER_MINUTE } : null;
+  };
+
   const regionalItems = new Map(
     course.items
       .filter((i) => i.audioUrl?.startsWith(REGIONAL_FOLDER))
@@ -130,11 +139,19 @@ export function createCourseAudio(
     }));
 
   return {
-    /** The item file of a name "{item id}__default.wav", or the prompt clip; null for others. */
+    /**
+     * The file of a name "{audio key}__default.wav" (a course item or a game phrase), or the
+     * prompt clip; null for others.
+     */
     async itemFile(name: string): Promise<Media | null> {
       if (name === PROMPT_CLIP) return speech.speak(PROMPT);
-      const item = course.item(ITEM_FILE.exec(name)?.[1] ?? '');
-      return item ? speech.speak(itemRequest(item)) : null;
+      const request = requestFor(ITEM_FILE.exec(name)?.[1] ?? '');
+      return request ? speech.speak(request) : null;
+    },
+
+    /** Whether an audio key (an item id or a game phrase) has audio. */
+    has(id: string): boolean {
+      return requestFor(id) !== null;
     },
 
     /** A regional sample that the course names, in the voice of its region; null for others. */
@@ -152,10 +169,12 @@ export function createCourseAudio(
       return request ? speech.speak(request) : null;
     },
 
-    /** Starts rendering an item's file so that it is ready when fetched. */
-    prepare(item: CourseItem) {
-      speech.speak(itemRequest(item)).catch((e: unknown) => {
-        log.warn(`rendering ${item.id} failed: ${e instanceof Error ? e.message : String(e)}`);
+    /** Starts rendering an audio key's file so that it is ready when fetched. */
+    prepare(id: string) {
+      const request = requestFor(id);
+      if (!request) return;
+      speech.speak(request).catch((e: unknown) => {
+        log.warn(`rendering ${id} failed: ${e instanceof Error ? e.message : String(e)}`);
       });
     },
 

@@ -336,3 +336,20 @@ describe('a learner who does everything', () => {
     }
   });
 });
+
+describe('the development setting that fails game saves', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  beforeAll(async () => ({ app, db } = await testServer({ failGameCompleteTimes: 2 })));
+  afterAll(() => app.close());
+
+  it('fails the given number of game-complete requests, then saves again', async () => {
+    const { headers } = await provisionedLearner(app, db);
+    const complete = () =>
+      app.inject({ method: 'POST', url: '/me/nodes/n-colours/game-complete', headers });
+    expect((await complete()).statusCode).toBe(503);
+    expect((await complete()).statusCode).toBe(503);
+    // Then the request is judged as usual: this learner's colours game is still locked.
+    expect((await complete()).statusCode).toBe(409);
+  });
+});

@@ -64,7 +64,7 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       const now = deps.now();
       const questions = composeCheck(course, readLearner(db, account.id), (item) => {
         if (item.audioUrl) return item.audioUrl;
-        audio.prepare(item);
+        audio.prepare(item.id);
         return itemAudioPath(item.id);
       });
       const checkId = randomUUID();

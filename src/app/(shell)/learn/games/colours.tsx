@@ -1,18 +1,11 @@
-import { coloursGameIntro } from '@/features/games/colours/coloursGameConfig';
+import { useState } from 'react';
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { coloursGameConfig } from '@/features/games/colours/coloursGameConfig';
+import { GameIntroScreen } from '@/features/games/GameIntroScreen';
 
 export default function ColoursGameRoute() {
   const { node } = RouteArguments.nodeGame(useRouteParams());
-  const config = coloursGameIntro();
-  return (
-    <PlaceholderPage
-      title={`${config.title} game`}
-      details={[
-        ['node', node],
-        ['words', config.vocabulary.map((w) => w.es)],
-      ]}
-    />
-  );
+  const [config] = useState(coloursGameConfig);
+  return <GameIntroScreen config={config} node={node} />;
 }
