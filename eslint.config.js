@@ -2,6 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+const { layerZones } = require('./scripts/lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -32,6 +33,37 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
+    },
+  },
+  {
+    // Layers point one way (scripts/lint/layers.js); the "@/" paths resolve through tsconfig.
+    files: ['src/**', 'modules/**'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    // expo-router's internals are reached from one tested adapter only.
+    files: ['**/*.ts', '**/*.tsx'],
+    ignores: ['src/core/navigation/routerStore.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['expo-router/build/*'],
+              message: 'Go through src/core/navigation/routerStore.ts.',
+            },
+          ],
+        },
+      ],
     },
   },
 ]);

@@ -1,4 +1,4 @@
-// Two projects: the app under jest-expo, the local backend in plain Node.
+// Three projects: the app under jest-expo, the local backend and the tooling in plain Node.
 const alias = {
   '^@/(.*)$': '<rootDir>/src/$1',
   '^@modules/(.*)$': '<rootDir>/modules/$1',
@@ -31,6 +31,14 @@ module.exports = {
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|@fastify/static)/)'],
       globalSetup: '<rootDir>/server/test/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
+    },
+    {
+      // The project's own tooling: lint rules and build scripts.
+      displayName: 'tooling',
+      testEnvironment: 'node',
+      roots: ['<rootDir>/scripts'],
+      moduleNameMapper: alias,
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },
   ],
 };

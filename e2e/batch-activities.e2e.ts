@@ -194,13 +194,14 @@ test.describe('batch activities in lessons', () => {
     await button(page, 'Continue').click();
     await lessonDone(page);
 
-    expect(await storedDigest(uid, 4)).toEqual([
-      'i-despertarse hard cloze_completion',
-      'i-levantarse good cloze_completion',
-      'i-ducharse good cloze_completion',
+    // The board's answers go out together, so they may arrive in any order.
+    expect((await storedDigest(uid, 4)).sort()).toEqual([
       'i-desayunar good cloze_completion',
+      'i-despertarse hard cloze_completion',
+      'i-ducharse good cloze_completion',
+      'i-levantarse good cloze_completion',
     ]);
-    expect(storedReviews(uid)[0]?.evidence).toMatchObject({
+    expect(storedReviews(uid).find((r) => r.item_id === 'i-despertarse')?.evidence).toMatchObject({
       input_modality: 'routine_ordering',
       submitted_text: 'despertarse | levantarse | ducharse | desayunar',
       match_type: 'sequence_order',
@@ -227,12 +228,15 @@ test.describe('batch activities in lessons', () => {
     await button(page, 'Continue').click();
     await lessonDone(page);
 
-    expect(await storedDigest(uid, 3)).toEqual([
+    // The board's answers go out together, so they may arrive in any order.
+    expect((await storedDigest(uid, 3)).sort()).toEqual([
       'i-ayer-fui-al-cine good cloze_completion',
-      'i-compre hard cloze_completion',
       'i-comi good cloze_completion',
+      'i-compre hard cloze_completion',
     ]);
-    expect(storedReviews(uid)[1]?.evidence).toMatchObject({ input_modality: 'story_ordering' });
+    expect(storedReviews(uid).find((r) => r.item_id === 'i-compre')?.evidence).toMatchObject({
+      input_modality: 'story_ordering',
+    });
   });
 
   test('a lesson whose batch opens with a moment: a short reply, then the whole one', async ({
@@ -253,7 +257,10 @@ test.describe('batch activities in lessons', () => {
       await next.click();
     }
     await expect(guide).toBeVisible();
-    await expect(page.getByText('A neighbour asks you for coffee. Accept.')).toBeVisible();
+    // The one moment of the catalogue these three tiles can answer: it needs a "no" word.
+    await expect(
+      page.getByText("The shop doesn't have your size. Ask if they have another one."),
+    ).toBeVisible();
 
     await button(page, 'Quería decir…').click();
     await button(page, '¿Puede hablar más despacio?').click();
@@ -264,7 +271,7 @@ test.describe('batch activities in lessons', () => {
     await shot(page, 'lesson-moment-hint');
     await button(page, 'Todavía no lo entiendo.').click();
     await button(page, 'Make the moment').click();
-    await expect(page.getByText('«Hoy puedo — me gusta.»')).toBeVisible();
+    await expect(page.getByText('«Perdón. No sé — ¿tiene otra talla?»')).toBeVisible();
     await shot(page, 'lesson-moment-recast');
     await button(page, 'Continue').click();
     await lessonDone(page);
@@ -280,7 +287,7 @@ test.describe('batch activities in lessons', () => {
     expect(last).toMatchObject({
       input_modality: 'make_the_moment',
       match_type: 'operation_coverage',
-      moment_id: 'coffee-accept',
+      moment_id: 'shop-size',
       tile_operation: 'temporality',
       assembled_text: 'Quería decir… ¿Puede hablar más despacio? Todavía no lo entiendo.',
       set_id: 's-repair-advanced',

@@ -2,9 +2,10 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import path from 'node:path';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import type { AppContainer } from '@/data/providers/appContainer';
-import { failedState, signedOut } from '@/features/auth/authState';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { captureBackKey, frameTestContainer, profileOf } from '@/core/router/testSupport';
+import { failedState, signedOut } from '@/data/session/authState';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { captureBackKey, frameTestContainer, profileOf } from '@/data/session/testSupport';
+import { SLOW_NOTICE_MS } from '@/features/connection/presentation/AppLoadingScreen';
 import { TavioRoot } from './tavioApp';
 
 const appDir = path.join(__dirname, 'app');
@@ -55,6 +56,21 @@ describe('the app frame', () => {
     await settle();
     expect(app.getPathname()).toBe('/onboarding');
     expect(header('Meet Tavio')).toBeVisible();
+  });
+
+  it("asks for a slow profile again when the loading page's Retry is tapped", async () => {
+    const frame = frameTestContainer({ profile: new Promise(() => {}) });
+    act(() => frame.signIn());
+    renderApp(frame.container, '/today');
+    await settle();
+    expect(frame.profileRequests()).toBe(1);
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(SLOW_NOTICE_MS);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(frame.profileRequests()).toBe(2);
   });
 
   it('takes "/" to Today for a learner who is set up', async () => {
@@ -162,13 +178,15 @@ describe('the route table', () => {
   it.each<[string, string, string[]]>([
     ['/learn', 'Learn', []],
     ['/learn/library', 'Word library', []],
-    ['/review?set=s1&focus=a,b', 'Review', ['mode: flashcards', 'set: s1', 'focus: a, b']],
-    ['/review/session/s%201?node=n1', 'Review session', ['set: s 1', 'node: n1']],
-    ['/learn/practice/sprint?set=s1', 'Sprint', ['set: s1', 'focus: none']],
-    ['/learn/practice/listen?focus=', 'Practice', ['mode: listen', 'focus: none']],
-    ['/learn/practice/nope', 'Practice', ['mode: flashcards']],
-    ['/learn/scenarios/cafe?node=n1', 'Live scenario', ['scenario: cafe', 'node: n1']],
-    ['/learn/scenarios/cafe/live', 'Live scenario', ['scenario: cafe', 'node: none']],
+    // Practice and the sprint; this container serves no content.
+    ['/review?set=s1&focus=a,b', 'Practice', ["I couldn't load your path."]],
+    ['/review/session/s%201?node=n1', 'Practice', ["I couldn't load your path."]],
+    ['/learn/practice/sprint?set=s1', 'Sprint', ['No sprint content available yet.']],
+    ['/learn/practice/listen?focus=', 'Listen', ["I couldn't load your path."]],
+    ['/learn/practice/nope', 'Flashcards', ["I couldn't load your path."]],
+    // Both scenario routes open the live screen; this container hands out no live token.
+    ['/learn/scenarios/cafe?node=n1', 'This conversation is not ready yet.', []],
+    ['/learn/scenarios/cafe/live', 'This conversation is not ready yet.', []],
     // The set and node pages; this container serves no content.
     ['/learn/sets/s-greet', "I couldn't load your path.", []],
     ['/learn/nodes/n%2F1', 'This step is not wired yet.', []],

@@ -2,7 +2,7 @@ import { ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AppRouter } from '@/core/router/AppRouter';
+import { AppRouter } from '@/router/AppRouter';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/data/providers/appContainer';

@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
-import { parseJsonText } from '@/domain/models';
+import { ActivityType, type ReviewRating } from '@/domain/enums';
+import { DateTime, parseJsonText, reviewSubmissionToJson } from '@/domain/models';
 import { buildServer, type ServerDeps } from '../src/app';
 import { createEmulatorVerifier } from '../src/auth';
 import { ensureInviteCode, openDatabase, type Db } from '../src/db';
@@ -90,15 +91,24 @@ export async function provisionedLearner(
   return { headers, userId: res.json().id, uid: who.uid };
 }
 
-/** A review submission of the app's form, for `itemId` answered with `rating`. */
-export const submission = (itemId: string, rating = 'good', extra: object = {}) => ({
-  item_id: itemId,
-  rating,
-  activity_type: 'recall_to_target',
-  started_at: '2026-03-02T10:00:00.000',
-  responded_at: '2026-03-02T10:00:03.250',
-  response_time_ms: 3250,
-  evidence: { mode: 'lesson_flow', set_id: 's-greet' },
+/**
+ * A review submission for `itemId` answered with `rating`, written by the app's own writer so
+ * the two sides cannot drift; `extra` then changes wire keys (a test of a refused body).
+ */
+export const submission = (
+  itemId: string,
+  rating: ReviewRating = 'good',
+  extra: object = {},
+): Readonly<Record<string, unknown>> => ({
+  ...reviewSubmissionToJson({
+    itemId,
+    rating,
+    activityType: ActivityType.recallToTarget,
+    startedAt: DateTime.local(2026, 3, 2, 10, 0, 0),
+    respondedAt: DateTime.local(2026, 3, 2, 10, 0, 3, 250),
+    responseTimeMs: 3250,
+    evidence: { mode: 'lesson_flow', set_id: 's-greet' },
+  }),
   ...extra,
 });
 
@@ -110,7 +120,7 @@ export function learnerRequests(app: FastifyInstance, headers: { authorization: 
       if (res.statusCode !== 200) throw new Error(`GET ${url}: ${res.statusCode} ${res.body}`);
       return parseJsonText(res.body);
     },
-    async answer(itemIds: readonly string[], rating = 'good') {
+    async answer(itemIds: readonly string[], rating: ReviewRating = 'good') {
       for (const id of itemIds) {
         const res = await app.inject({
           method: 'POST',

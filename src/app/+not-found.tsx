@@ -1,4 +1,4 @@
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 
 /** A location that matches no route. */

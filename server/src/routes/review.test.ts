@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { ReviewRating } from '@/domain/enums';
 import { parseJsonText, parseReviewSubmissionResult } from '@/domain/models';
 import type { Db } from '../db';
 import { provisionedLearner, submission, testServer } from '../../test/support';
@@ -18,7 +19,7 @@ describe('/review/submit', () => {
       )
       .get(userId, userId);
 
-  it.each([
+  it.each<[ReviewRating, string, number]>([
     ['good', '2026-03-02T09:10:00.000Z', 0],
     ['again', '2026-03-02T09:01:00.000Z', 0],
     ['easy', '2026-03-10T09:00:00.000Z', 8],

@@ -1,6 +1,7 @@
 import { inspect } from 'node:util';
 import type { ApiClient } from '@/data/remote/apiClient';
 import { HttpError } from '@/data/remote/httpError';
+import { ActivityType, ReviewRating } from '@/domain/enums';
 import { JsonFormatError } from '@/domain/json';
 import { DateTime } from '@/domain/time';
 import { ensureInviteCode } from '../../src/db';
@@ -127,12 +128,123 @@ describe('ApiClient against the local backend', () => {
     },
   );
 
+  // Each call the backend serves: its exact request, taken by the real backend, and the reply
+  // read into its record.
+  const at = DateTime.local(2026, 3, 1, 9, 30, 0, 125);
+  it.each<[string, (api: ApiClient) => Promise<unknown>, string, string, object | undefined]>([
+    ['getUserTree', (api) => api.getUserTree(), 'GET', '/me/tree', undefined],
+    ['getNextAction', (api) => api.getNextAction(), 'GET', '/me/next-action', undefined],
+    [
+      'getMasterySummary',
+      (api) => api.getMasterySummary(),
+      'GET',
+      '/me/mastery/summary',
+      undefined,
+    ],
+    [
+      'getMasteryItems',
+      (api) => api.getMasteryItems('s-greet'),
+      'GET',
+      '/me/mastery/items?set_id=s-greet',
+      undefined,
+    ],
+    ['getUnlockEvents', (api) => api.getUnlockEvents(), 'GET', '/me/unlock-events', undefined],
+    [
+      'getProgressSummary',
+      (api) => api.getProgressSummary(),
+      'GET',
+      '/me/progress-summary',
+      undefined,
+    ],
+    [
+      'submitReview',
+      (api) =>
+        api.submitReview({
+          itemId: 'i-hola',
+          rating: ReviewRating.good,
+          activityType: ActivityType.recallToTarget,
+          startedAt: at,
+          respondedAt: at,
+          responseTimeMs: 1200,
+          evidence: { mode: 'lesson_flow' },
+        }),
+      'POST',
+      '/review/submit',
+      {
+        item_id: 'i-hola',
+        rating: 'good',
+        activity_type: 'recall_to_target',
+        started_at: '2026-03-01T09:30:00.125',
+        responded_at: '2026-03-01T09:30:00.125',
+        response_time_ms: 1200,
+        evidence: { mode: 'lesson_flow' },
+      },
+    ],
+    [
+      'getTodayActions',
+      (api) => api.getTodayActions(),
+      'GET',
+      '/today/actions?short_session=false',
+      undefined,
+    ],
+    [
+      'logTodayActionEvent',
+      (api) =>
+        api.logTodayActionEvent({
+          clientEventId: 'b0a7c1d2-0000-4000-8000-0000000000e1',
+          actionId: 'a1',
+          actionType: 'lesson',
+          source: 'today',
+          eventType: 'shown',
+          context: { position: 0 },
+        }),
+      'POST',
+      '/today/actions/events',
+      {
+        client_event_id: 'b0a7c1d2-0000-4000-8000-0000000000e1',
+        action_id: 'a1',
+        action_type: 'lesson',
+        source: 'today',
+        event_type: 'shown',
+        context_json: { position: 0 },
+      },
+    ],
+    [
+      'askTavioAssist',
+      (api) => api.askTavioAssist('howDoISay', 'the bill, please'),
+      'POST',
+      '/ask-tavio/assist',
+      {
+        mode: 'how_do_i_say',
+        text: 'the bill, please',
+        source_language: 'en',
+        target_language: 'es-ES',
+      },
+    ],
+  ])(
+    '%s: the backend takes its exact request and its reply reads',
+    async (_, call, method, url, body) => {
+      const { api } = await signedInClient();
+      const before = backend.seen.length;
+      await call(api);
+      const requests = seenSince(before);
+      expect(requests.map((r) => [r.method, r.url])).toEqual([[method, url]]);
+      // Text equality: keys in their order.
+      expect(requests[0]?.body).toBe(body === undefined ? '' : JSON.stringify(body));
+    },
+  );
+
   it('writes the profile with the completion time in UTC and reads it back', async () => {
     const { api } = await signedInClient();
     const completedAt = DateTime.utc(2026, 3, 1, 9, 30, 0);
 
+    const before = backend.seen.length;
     const saved = await api.updateLanguageProfile({ onboardingCompletedAt: completedAt });
     expect(saved.onboardingCompletedAt?.equals(completedAt)).toBe(true);
+    // Only the completion time when nothing else of the profile is given.
+    expect(seenSince(before).map((r) => [r.method, r.url, r.body])).toEqual([
+      ['PUT', '/me/profile', '{"onboarding_completed_at":"2026-03-01T09:30:00.000Z"}'],
+    ]);
     const updated = await api.updateLanguageProfile({
       onboardingCompletedAt: completedAt,
       dailyGoalMinutes: 20,
@@ -329,6 +441,18 @@ describe('ApiClient failures', () => {
     const client = testClient(stub.baseUrl);
     expect(await failureOf(client.api.getMe())).toBeInstanceOf(JsonFormatError);
     expect(client.reports).toEqual([true]);
+  });
+
+  it.each<[string, (api: ApiClient) => Promise<void>]>([
+    [
+      'a sign-up precheck',
+      (api) => api.precheck({ email: 'a@example.com', inviteCode: 'X', username: 'ana' }),
+    ],
+    ['a finished game', (api) => api.markGameComplete('n-colours')],
+    ['a telemetry batch', (api) => api.postEvents([{ event_name: 'app_opened' }])],
+  ])('takes any 2xx reply to %s as success, JSON or not', async (_, call) => {
+    reply = { text: '<html>ok</html>' };
+    await expect(call(testClient(stub.baseUrl).api)).resolves.toBeUndefined();
   });
 
   it('never lets the token into a failure', async () => {

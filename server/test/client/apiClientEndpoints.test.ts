@@ -4,17 +4,11 @@ import { JsonFormatError } from '@/domain/json';
 import { DateTime } from '@/domain/time';
 import { failureOf, stubBackend, testClient, type SeenRequest, type StubReply } from './support';
 
-// The wire form of the endpoints the local backend does not serve yet (learning engine, AI), against a stub that
-// answers each path with a reply its record accepts.
+// Against a stub: the wire form of the endpoints the local backend does not serve yet, and
+// replies it never sends (malformed bodies, failures, edge cases of a record). Every endpoint it
+// does serve is checked against the real backend in apiClient.test.ts. The stub answers each path
+// with a reply its record accepts.
 const replies: Record<string, unknown> = {
-  '/me/tree': { nodes: [{ node_id: 'n1', status: 'learning' }] },
-  '/me/next-action': null,
-  '/me/mastery/summary': { sets: [], generated_at: '2026-03-01T09:00:00Z' },
-  '/me/mastery/items': { items: [] },
-  '/me/unlock-events': { events: [] },
-  '/me/progress-summary': { words_learned: 4 },
-  '/review/submit': { item_id: 'i1', new_due_date: '2026-03-02T09:00:00Z' },
-  '/today/actions': { learner_id: 'u1', actions: [] },
   '/progress-check/start': { check_id: 'c1', items: [], total_items: 0 },
   '/progress-check/submit': {
     check_id: 'c1',
@@ -62,83 +56,12 @@ type Row = [
 ];
 
 const rows: Row[] = [
-  ['getUserTree', (api) => api.getUserTree(), 'GET', '/me/tree', undefined],
-  ['getNextAction', (api) => api.getNextAction(), 'GET', '/me/next-action', undefined],
   [
     'markGameComplete',
     (api) => api.markGameComplete('colours-1'),
     'POST',
     '/me/nodes/colours-1/game-complete',
     undefined,
-  ],
-  ['getMasterySummary', (api) => api.getMasterySummary(), 'GET', '/me/mastery/summary', undefined],
-  [
-    'getMasteryItems',
-    (api) => api.getMasteryItems('set 1&x'),
-    'GET',
-    '/me/mastery/items?set_id=set+1%26x',
-    undefined,
-  ],
-  ['getUnlockEvents', (api) => api.getUnlockEvents(), 'GET', '/me/unlock-events', undefined],
-  [
-    'getProgressSummary',
-    (api) => api.getProgressSummary(),
-    'GET',
-    '/me/progress-summary',
-    undefined,
-  ],
-  [
-    'submitReview',
-    (api) =>
-      api.submitReview({
-        itemId: 'i1',
-        rating: ReviewRating.good,
-        activityType: ActivityType.recallToTarget,
-        startedAt: at,
-        respondedAt: at,
-        responseTimeMs: 1200,
-        evidence: { mode: 'lesson_flow' },
-      }),
-    'POST',
-    '/review/submit',
-    {
-      item_id: 'i1',
-      rating: 'good',
-      activity_type: 'recall_to_target',
-      started_at: '2026-03-01T09:30:00.125',
-      responded_at: '2026-03-01T09:30:00.125',
-      response_time_ms: 1200,
-      evidence: { mode: 'lesson_flow' },
-    },
-  ],
-  [
-    'getTodayActions',
-    (api) => api.getTodayActions(),
-    'GET',
-    '/today/actions?short_session=false',
-    undefined,
-  ],
-  [
-    'logTodayActionEvent',
-    (api) =>
-      api.logTodayActionEvent({
-        clientEventId: 'ce1',
-        actionId: 'a1',
-        actionType: 'lesson',
-        source: 'today',
-        eventType: 'shown',
-        context: { position: 0 },
-      }),
-    'POST',
-    '/today/actions/events',
-    {
-      client_event_id: 'ce1',
-      action_id: 'a1',
-      action_type: 'lesson',
-      source: 'today',
-      event_type: 'shown',
-      context_json: { position: 0 },
-    },
   ],
   [
     'startProgressCheck',
@@ -170,18 +93,6 @@ const rows: Row[] = [
     'GET',
     '/progress-check/history?limit=20',
     undefined,
-  ],
-  [
-    'askTavioAssist',
-    (api) => api.askTavioAssist('howDoISay', 'the bill, please'),
-    'POST',
-    '/ask-tavio/assist',
-    {
-      mode: 'how_do_i_say',
-      text: 'the bill, please',
-      source_language: 'en',
-      target_language: 'es-ES',
-    },
   ],
   [
     'startScenario',
@@ -224,26 +135,6 @@ const rows: Row[] = [
     { session_id: 's1', client_turn_id: 't2', user_input: 'un café', input_modality: 'text' },
   ],
   [
-    'transcribeScenarioAudio',
-    (api) =>
-      api.transcribeScenarioAudio({
-        audioBase64: 'UklGRg==',
-        contentType: 'audio/wav',
-        languageCode: 'es-ES',
-        sessionId: 's1',
-        clientEventId: 'tr1',
-      }),
-    'POST',
-    '/scenarios/transcribe',
-    {
-      audio_base64: 'UklGRg==',
-      content_type: 'audio/wav',
-      language_code: 'es-ES',
-      session_id: 's1',
-      client_event_id: 'tr1',
-    },
-  ],
-  [
     'completeScenario',
     (api) => api.completeScenario('s1'),
     'POST',
@@ -273,13 +164,6 @@ const rows: Row[] = [
         { role: 'user', text: 'Un café.' },
       ],
     },
-  ],
-  [
-    'generateItemAudio',
-    (api) => api.generateItemAudio('i1', 'target', 'default'),
-    'POST',
-    '/audio/generate/i1?side=target&voice=default',
-    undefined,
   ],
   [
     'createLiveToken',
@@ -324,9 +208,6 @@ describe('ApiClient endpoints', () => {
 
   it('reads each reply into its records', async () => {
     const { api } = testClient(stub.baseUrl);
-    expect(await api.getUserTree()).toMatchObject([{ nodeId: 'n1', status: 'learning' }]);
-    expect(await api.getNextAction()).toBeNull();
-    expect(await api.getProgressSummary()).toMatchObject({ wordsLearned: 4 });
     expect(await api.createLiveToken('cafe')).toEqual({ token: 'live-token', model: 'tutor' });
     expect(
       await api.generateItemAudio('i1', 'target', 'default').then(async (url) => [
@@ -362,6 +243,7 @@ describe('ApiClient endpoints', () => {
       (api) => api.generateItemAudio('i1', 'target', 'default'),
       '/audio/i1.wav',
     ],
+    ['no next action', null, (api) => api.getNextAction(), null],
   ])('reads %s', async (_, json, call, want) => {
     answer = () => ({ json });
     const result = await call(testClient(stub.baseUrl).api);
@@ -388,16 +270,20 @@ describe('ApiClient endpoints', () => {
     expect(await failureOf(call(testClient(stub.baseUrl).api))).toBeInstanceOf(JsonFormatError);
   });
 
-  it('puts each id into the path as one escaped segment', async () => {
+  it('puts each id into the path as one escaped segment, and into the query escaped', async () => {
+    answer = (req) =>
+      req.url.startsWith('/me/mastery/items') ? { json: { items: [] } } : byPath(req);
     const { requests } = await lastRequests(async (api) => {
       await api.markGameComplete('../../auth/me');
       await api.markGameComplete('a/b?c#d');
       await api.getScenarioDebrief('s 1');
+      await api.getMasteryItems('set 1&x');
     });
     expect(requests.map((r) => r.url)).toEqual([
       '/me/nodes/..%2F..%2Fauth%2Fme/game-complete',
       '/me/nodes/a%2Fb%3Fc%23d/game-complete',
       '/scenarios/debrief/s%201',
+      '/me/mastery/items?set_id=set+1%26x',
     ]);
   });
 
@@ -425,14 +311,6 @@ describe('ApiClient endpoints', () => {
       expect(requests).toEqual([]);
     },
   );
-
-  it('writes only the completion time when nothing else of the profile is given', async () => {
-    answer = () => ({ json: {} });
-    const { requests } = await lastRequests((api) =>
-      api.updateLanguageProfile({ onboardingCompletedAt: DateTime.utc(2026, 3, 1, 9, 30, 0) }),
-    );
-    expect(requests[0]?.body).toBe('{"onboarding_completed_at":"2026-03-01T09:30:00.000Z"}');
-  });
 
   it.each<[string, StubReply, number]>([
     ['503', { status: 503 }, 2],

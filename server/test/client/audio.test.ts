@@ -36,6 +36,7 @@ describe('item audio and transcription through the app client', () => {
       token: learner.headers.authorization.slice('Bearer '.length),
     });
 
+    const before = backend.seen.length;
     const url = await api.generateItemAudio('i-buenas-noches', 'target', 'default');
     expect(url).toBe('/audio/files/items/i-buenas-noches__default.wav');
     // The player resolves the relative URL against the API base and fetches it without a token.
@@ -51,5 +52,19 @@ describe('item audio and transcription through the app client', () => {
       clientEventId: 'b0a7c1d2-0000-4000-8000-000000000001',
     });
     expect(text).toBe('buenas noches');
+    // The exact requests the backend took: no body for the audio, the clip's keys in order.
+    const [generate, , transcribe] = backend.seen.slice(before);
+    expect([generate?.method, generate?.url, generate?.body]).toEqual([
+      'POST',
+      '/audio/generate/i-buenas-noches?side=target&voice=default',
+      '',
+    ]);
+    expect([transcribe?.method, transcribe?.url]).toEqual(['POST', '/scenarios/transcribe']);
+    expect(Object.keys(JSON.parse(transcribe?.body ?? '{}'))).toEqual([
+      'audio_base64',
+      'content_type',
+      'language_code',
+      'client_event_id',
+    ]);
   }, 60_000);
 });

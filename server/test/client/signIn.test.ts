@@ -19,7 +19,7 @@ import type { GoogleSignIn } from '@/data/remote/googleSignIn/types';
 import { createIdTokenProvider } from '@/data/remote/idTokenProvider';
 import { AuthRepository } from '@/data/repositories/authRepository';
 import { authErrorMessage } from '@/features/auth/authErrorMessage';
-import { createAuthStore } from '@/features/auth/authNotifier';
+import { createAuthStore } from '@/data/session/authNotifier';
 import { ensureInviteCode } from '../../src/db';
 import { emulatorAccount, emulatorHost, PROJECT_ID } from '../support';
 import { failureOf, liveBackend, testBuild } from './support';

@@ -1,4 +1,4 @@
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { ReportBugButton } from '@/features/feedback/presentation/ReportBugButton';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 

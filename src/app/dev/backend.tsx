@@ -1,4 +1,4 @@
-import { BackendDiagnostics } from '@/data/remote/diagnostics/BackendDiagnostics';
+import { BackendDiagnostics } from '@/features/dev/presentation/BackendDiagnostics';
 
 export default function BackendDiagnosticsRoute() {
   return <BackendDiagnostics />;

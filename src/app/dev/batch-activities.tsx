@@ -1,5 +1,5 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { BatchActivitiesPreview } from '@/features/learn/presentation/activities/BatchActivitiesPreview';
+import { BatchActivitiesPreview } from '@/features/learn/presentation/dev/BatchActivitiesPreview';
 
 export default function BatchActivities() {
   return (

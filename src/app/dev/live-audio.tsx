@@ -1,4 +1,4 @@
-import { LiveAudioDiagnostics } from '@/core/platform/diagnostics/LiveAudioDiagnostics';
+import { LiveAudioDiagnostics } from '@/features/dev/presentation/LiveAudioDiagnostics';
 
 export default function LiveAudioDiagnosticsRoute() {
   return <LiveAudioDiagnostics />;

@@ -1,4 +1,4 @@
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 
 export default function RecordsRoute() {

@@ -31,8 +31,12 @@ import {
   type CurrentScreenStore,
 } from '@/data/telemetry/currentScreenStore';
 import { createTelemetryStore, type TelemetryStore } from '@/data/telemetry/telemetryNotifier';
-import { createAuthStore, type AuthStore } from '@/features/auth/authNotifier';
-import { heldUserId } from '@/features/auth/authState';
+import { createAuthStore, type AuthStore } from '@/data/session/authNotifier';
+import { heldUserId } from '@/data/session/authState';
+import {
+  createOnboardingCompletedLocallyStore,
+  type OnboardingCompletedLocallyStore,
+} from '@/data/session/onboardingGate';
 import { createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
 import { createOfflineModeStore, type OfflineModeStore } from './offlineModeStore';
 import { createQueryClient } from './queryClient';
@@ -57,6 +61,8 @@ export type AppContainer = Readonly<{
   currentScreen: CurrentScreenStore;
   capability: CapabilityStore;
   ambientMute: AmbientMuteStore;
+  /** The device's "onboarding_complete" flag, read once from the settings at start-up. */
+  onboardingCompletedLocally: OnboardingCompletedLocallyStore;
   contentRepository: ContentRepository;
   reviewRepository: ReviewRepository;
   scenarioRepository: ScenarioRepository;
@@ -145,6 +151,8 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
         setBool: (_key, value) => settings.setAmbientMuted(value),
       },
     );
+  const onboardingCompletedLocally =
+    options.onboardingCompletedLocally ?? createOnboardingCompletedLocallyStore(settings);
   const queryClient = options.queryClient ?? createQueryClient();
   const stopUserScope = scopeCacheToUser(auth, queryClient);
 
@@ -167,6 +175,7 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     currentScreen,
     capability,
     ambientMute,
+    onboardingCompletedLocally,
     contentRepository: options.contentRepository ?? new ContentRepository(api),
     reviewRepository: options.reviewRepository ?? new ReviewRepository(api),
     scenarioRepository: options.scenarioRepository ?? new ScenarioRepository(api),

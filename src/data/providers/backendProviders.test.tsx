@@ -1,5 +1,6 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
+import { heldUserId } from '@/data/session/authState';
 import type { AppContainer } from './appContainer';
 import { ContainerProvider } from './ContainerProvider';
 import { useMasterySummary } from './masterySummaryProvider';
@@ -11,7 +12,6 @@ import { useSkillTree } from './skillTreeProvider';
 import { useTodayActions } from './todayActionsProvider';
 import { useUnlockEvents } from './unlockEventsProvider';
 import { useUserTree } from './userTreeProvider';
-import { heldUserId } from '@/features/auth/authState';
 import { createTestContainer, fakeApi, signInAs, signOutOf } from './testing';
 
 /** Resolves each call with a value naming the user signed in at the call and the call's number. */
@@ -111,7 +111,7 @@ describe('a backend-backed provider', () => {
     expect(tree.calls).toEqual(['ana']);
   });
 
-  it('holds a failure as its error until it is fetched again', async () => {
+  it('holds a failure as its error until its retry fetches it again', async () => {
     const failure = new Error('503');
     const getUserTree = jest.fn().mockRejectedValueOnce(failure).mockResolvedValue(['node']);
     const container = createTestContainer({ api: fakeApi({ getUserTree }) });
@@ -123,8 +123,9 @@ describe('a backend-backed provider', () => {
     });
     await waitFor(() => expect(result.current.error).toBe(failure));
     expect(getUserTree).toHaveBeenCalledTimes(1); // no retry of its own
-    act(() => void result.current.refetch());
+    act(() => result.current.retry());
     await waitFor(() => expect(result.current.data).toEqual(['node']));
+    expect(getUserTree).toHaveBeenCalledTimes(2);
   });
 
   it.each([

@@ -2,8 +2,8 @@
 import { createStore } from 'zustand/vanilla';
 import { UserTier } from '@/domain/enums';
 import { DateTime, type User } from '@/domain/models';
-import type { AuthNotifier, AuthStore } from '@/features/auth/authNotifier';
-import { signedInState, signedOut, type AuthState } from '@/features/auth/authState';
+import type { AuthNotifier, AuthStore } from '@/data/session/authNotifier';
+import { signedInState, signedOut, type AuthState } from '@/data/session/authState';
 
 export const testUser = (id: string): User => ({
   id,

@@ -18,4 +18,5 @@ export * from './unlockEventsProvider';
 export * from './checkHistoryProvider';
 export * from './setsProvider';
 export * from './itemsForSetProvider';
+export * from './reviewProvider';
 export * from './liveScenarioProvider';

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ContentRepository } from '@/data/repositories/contentRepository';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -18,4 +17,4 @@ export const itemsForSetQuery = (
   );
 
 export const useItemsForSet = (setId: string) =>
-  useQuery(itemsForSetQuery(useContainer().contentRepository, useSignedInUserId(), setId));
+  useBackendQuery(itemsForSetQuery(useContainer().contentRepository, useSignedInUserId(), setId));

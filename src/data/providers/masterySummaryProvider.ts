@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId, type WatchOptions } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -12,5 +11,8 @@ export const masterySummaryQuery = (api: Pick<ApiClient, 'getMasterySummary'>, u
     api.getMasterySummary({ signal }),
   );
 
-export const useMasterySummary = () =>
-  useQuery(masterySummaryQuery(useContainer().api, useSignedInUserId()));
+export function useMasterySummary({ isEnabled = true }: WatchOptions = {}) {
+  const userId = useSignedInUserId();
+  const query = masterySummaryQuery(useContainer().api, userId);
+  return useBackendQuery({ ...query, enabled: userId !== null && isEnabled });
+}

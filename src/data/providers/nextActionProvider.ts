@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -11,4 +10,4 @@ export const nextActionQuery = (api: Pick<ApiClient, 'getNextAction'>, userId: U
   backendQuery(nextActionKey(userId), 'keepAlive', (signal) => api.getNextAction({ signal }));
 
 export const useNextAction = () =>
-  useQuery(nextActionQuery(useContainer().api, useSignedInUserId()));
+  useBackendQuery(nextActionQuery(useContainer().api, useSignedInUserId()));

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -13,4 +12,4 @@ export const progressSummaryQuery = (api: Pick<ApiClient, 'getProgressSummary'>,
   );
 
 export const useProgressSummary = () =>
-  useQuery(progressSummaryQuery(useContainer().api, useSignedInUserId()));
+  useBackendQuery(progressSummaryQuery(useContainer().api, useSignedInUserId()));

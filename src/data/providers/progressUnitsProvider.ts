@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ContentRepository } from '@/data/repositories/contentRepository';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -10,5 +9,6 @@ export const progressUnitsKey = (userId: UserId) => ['progressUnits', userId] as
 export const progressUnitsQuery = (content: Pick<ContentRepository, 'getUnits'>, userId: UserId) =>
   backendQuery(progressUnitsKey(userId), 'keepAlive', (signal) => content.getUnits({ signal }));
 
+/** @public */
 export const useProgressUnits = () =>
-  useQuery(progressUnitsQuery(useContainer().contentRepository, useSignedInUserId()));
+  useBackendQuery(progressUnitsQuery(useContainer().contentRepository, useSignedInUserId()));

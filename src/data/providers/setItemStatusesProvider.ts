@@ -1,7 +1,6 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
 import { byItemId } from '@/domain/models';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -22,4 +21,4 @@ export const setItemStatusesQuery = (
   );
 
 export const useSetItemStatuses = (setId: string) =>
-  useQuery(setItemStatusesQuery(useContainer().api, useSignedInUserId(), setId));
+  useBackendQuery(setItemStatusesQuery(useContainer().api, useSignedInUserId(), setId));

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ContentRepository } from '@/data/repositories/contentRepository';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId, type WatchOptions } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -10,5 +9,8 @@ export const setsKey = (userId: UserId) => ['sets', userId] as const;
 export const setsQuery = (content: Pick<ContentRepository, 'getSets'>, userId: UserId) =>
   backendQuery(setsKey(userId), 'keepAlive', (signal) => content.getSets({ signal }));
 
-export const useSets = () =>
-  useQuery(setsQuery(useContainer().contentRepository, useSignedInUserId()));
+export function useSets({ isEnabled = true }: WatchOptions = {}) {
+  const userId = useSignedInUserId();
+  const query = setsQuery(useContainer().contentRepository, userId);
+  return useBackendQuery({ ...query, enabled: userId !== null && isEnabled });
+}

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ContentRepository } from '@/data/repositories/contentRepository';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -11,4 +10,4 @@ export const skillTreeQuery = (content: Pick<ContentRepository, 'getSkillTree'>,
   backendQuery(skillTreeKey(userId), 'keepAlive', (signal) => content.getSkillTree({ signal }));
 
 export const useSkillTree = () =>
-  useQuery(skillTreeQuery(useContainer().contentRepository, useSignedInUserId()));
+  useBackendQuery(skillTreeQuery(useContainer().contentRepository, useSignedInUserId()));

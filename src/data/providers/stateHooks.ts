@@ -1,7 +1,7 @@
 import { useStore } from 'zustand';
 import { selectCapabilityTier } from '@/core/platform/capabilityStore';
 import type { CapabilityTier, DeviceCapabilityProfile } from '@/core/platform/capabilityTier';
-import { heldUserId, type AuthState } from '@/features/auth/authState';
+import { heldUserId, type AuthState } from '@/data/session/authState';
 import { useContainer } from './ContainerProvider';
 
 /** The sign-in state. */
@@ -16,7 +16,10 @@ export const useIsBackendReachable = (): boolean =>
 
 export const useIsOffline = (): boolean => useStore(useContainer().offlineMode, (s) => s.isOffline);
 
-/** The name of the page last shown on the root stack, for the bug report. */
+/**
+ * The name of the page last shown on the root stack, for the bug report.
+ * @public
+ */
 export const useCurrentScreen = (): string | null =>
   useStore(useContainer().currentScreen, (s) => s.name);
 
@@ -24,9 +27,16 @@ export const useCurrentScreen = (): string | null =>
 export const useCapabilityTier = (): CapabilityTier =>
   useStore(useContainer().capability, selectCapabilityTier);
 
-/** Null until the probe has ended. */
+/**
+ * Null until the probe has ended.
+ * @public
+ */
 export const useCapabilityProfile = (): DeviceCapabilityProfile | null =>
   useStore(useContainer().capability, (s) => s.profile);
 
 export const useIsAmbientMuted = (): boolean =>
   useStore(useContainer().ambientMute, (s) => s.isMuted);
+
+/** The device's "onboarding_complete" flag, as the redirect reads it. */
+export const useIsOnboardingCompletedLocally = (): boolean =>
+  useStore(useContainer().onboardingCompletedLocally, (s) => s.isCompleted);

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -11,4 +10,4 @@ export const todayActionsQuery = (api: Pick<ApiClient, 'getTodayActions'>, userI
   backendQuery(todayActionsKey(userId), 'autoDispose', (signal) => api.getTodayActions({ signal }));
 
 export const useTodayActions = () =>
-  useQuery(todayActionsQuery(useContainer().api, useSignedInUserId()));
+  useBackendQuery(todayActionsQuery(useContainer().api, useSignedInUserId()));

@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -11,4 +10,4 @@ export const unlockEventsQuery = (api: Pick<ApiClient, 'getUnlockEvents'>, userI
   backendQuery(unlockEventsKey(userId), 'autoDispose', (signal) => api.getUnlockEvents({ signal }));
 
 export const useUnlockEvents = () =>
-  useQuery(unlockEventsQuery(useContainer().api, useSignedInUserId()));
+  useBackendQuery(unlockEventsQuery(useContainer().api, useSignedInUserId()));

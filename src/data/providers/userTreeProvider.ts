@@ -1,6 +1,5 @@
-import { useQuery } from '@tanstack/react-query';
 import type { ApiClient } from '@/data/remote/apiClient';
-import { backendQuery, type UserId } from './backendQuery';
+import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
 
@@ -10,4 +9,5 @@ export const userTreeKey = (userId: UserId) => ['userTree', userId] as const;
 export const userTreeQuery = (api: Pick<ApiClient, 'getUserTree'>, userId: UserId) =>
   backendQuery(userTreeKey(userId), 'keepAlive', (signal) => api.getUserTree({ signal }));
 
-export const useUserTree = () => useQuery(userTreeQuery(useContainer().api, useSignedInUserId()));
+export const useUserTree = () =>
+  useBackendQuery(userTreeQuery(useContainer().api, useSignedInUserId()));

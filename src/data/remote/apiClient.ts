@@ -262,6 +262,18 @@ export class ApiClient {
 
   /** Sends one request and decodes its reply; an empty reply is null. */
   private async send(method: Method, path: string, req: Request = {}): Promise<JsonValue | null> {
+    const text = await this.exchange(method, path, req);
+    if (typeof text !== 'string' || text.trim() === '') return null;
+    return parseJsonText(text);
+  }
+
+  /** Sends one request whose reply nobody reads: any 2xx body, JSON or not, is success. */
+  private async post(path: string, req: Request = {}): Promise<void> {
+    await this.exchange('POST', path, req);
+  }
+
+  /** Sends one request; its reply's body as the transport hands it over. */
+  private async exchange(method: Method, path: string, req: Request): Promise<unknown> {
     const label = `${method} ${path}`;
     let text: unknown;
     try {
@@ -279,8 +291,7 @@ export class ApiClient {
     } catch (error) {
       throw toHttpError(error, label);
     }
-    if (typeof text !== 'string' || text.trim() === '') return null;
-    return parseJsonText(text);
+    return text;
   }
 
   private async read<T>(
@@ -302,7 +313,7 @@ export class ApiClient {
     input: Readonly<{ email: string; inviteCode: string; username: string }>,
     call?: CallOptions,
   ): Promise<void> {
-    await this.send('POST', '/auth/precheck', {
+    await this.post('/auth/precheck', {
       data: { email: input.email, username: input.username, invite_code: input.inviteCode },
       call,
     });
@@ -353,7 +364,7 @@ export class ApiClient {
   }
 
   async markGameComplete(nodeId: string, call?: CallOptions): Promise<void> {
-    await this.send('POST', `/me/nodes/${segment(nodeId)}/game-complete`, { call });
+    await this.post(`/me/nodes/${segment(nodeId)}/game-complete`, { call });
   }
 
   async getMasterySummary(call?: CallOptions): Promise<MasterySummaryResponse> {
@@ -449,11 +460,11 @@ export class ApiClient {
       call,
     };
     try {
-      await this.send('POST', '/today/actions/events', req);
+      await this.post('/today/actions/events', req);
     } catch (error) {
       if (!(error instanceof HttpError)) throw error;
       if (error.reply && !isRetriedStatus(error.reply.status)) throw error;
-      await this.send('POST', '/today/actions/events', req);
+      await this.post('/today/actions/events', req);
     }
   }
 
@@ -612,7 +623,7 @@ export class ApiClient {
     call?: CallOptions,
   ): Promise<void> {
     if (events.length === 0) return;
-    await this.send('POST', '/events', {
+    await this.post('/events', {
       data: { events },
       options: this.telemetryOptions(),
       call,

@@ -1,8 +1,8 @@
 import { setErrorSink } from '@/core/reportError';
 import { HttpError } from '@/data/remote/httpError';
 import { createFakeAuthStore, signInAs, signOutOf } from '@/data/providers/fakeAuthStore';
-import type { AuthStore } from '@/features/auth/authNotifier';
-import { failedState, loadingState } from '@/features/auth/authState';
+import type { AuthStore } from '@/data/session/authNotifier';
+import { failedState, loadingState } from '@/data/session/authState';
 import { createTelemetryStore, type TelemetryStore } from './telemetryNotifier';
 
 const build = {
@@ -141,7 +141,7 @@ describe('a failed batch', () => {
     ['no reply', new HttpError('connectionError', 'POST /events')],
     ['a time-out', new HttpError('receiveTimeout', 'POST /events')],
     ['a failure of its own making', new Error('token lookup failed')],
-    ...[408, 429, 500, 503].map((s) => [`status ${s}`, s] as const),
+    ...[401, 403, 404, 408, 429, 500, 503].map((s) => [`status ${s}`, s] as const),
   ])('goes back to the front of the queue after %s', async (_, failure) => {
     const outcome = typeof failure === 'number' ? replyWith(failure) : rejectWith(failure);
     let fail!: () => void;
@@ -162,7 +162,7 @@ describe('a failed batch', () => {
     expect(telemetry.getState().queue).toHaveLength(2);
   });
 
-  it.each([400, 401, 403, 404, 413, 422])(
+  it.each([400, 413, 422])(
     'refused for good with status %i, is dropped and reported',
     async (status) => {
       const { auth, posted, queued, record } = setUp([replyWith(status)]);

@@ -2,7 +2,7 @@ import { createStore, type StoreApi } from 'zustand/vanilla';
 import { reportError } from '@/core/reportError';
 import type { ApiClient } from '@/data/remote/apiClient';
 import { HttpError } from '@/data/remote/httpError';
-import { heldUserId, isAuthenticated, type AuthState } from '@/features/auth/authState';
+import { heldUserId, isAuthenticated, type AuthState } from '@/data/session/authState';
 import {
   createTelemetryEvent,
   telemetryEventToJson,
@@ -62,13 +62,17 @@ export const TELEMETRY_FLUSH_INTERVAL_MS = 10_000;
 export const TELEMETRY_MAX_QUEUED = 500;
 export const LIVE_SESSION_SCREEN = '/learn/scenarios/live';
 
+/** The statuses by which the backend refuses a batch itself as bad. */
+const BAD_BATCH_STATUSES: ReadonlySet<number> = new Set([400, 413, 422]);
+
 /**
- * True when the backend answered that it will never take this batch (a 4xx other than 408 and
- * 429). Such a batch is dropped: sent again, it would fail again and hold up every later event.
+ * True when the backend refused this batch as bad (400, 413, 422). Such a batch is dropped: sent
+ * again, it would fail again and hold up every later event. Any other refusal (an expired
+ * sign-in among them) keeps it for the next flush.
  */
 const isRefusedForGood = (error: unknown): boolean => {
   const status = error instanceof HttpError ? error.reply?.status : undefined;
-  return status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
+  return status !== undefined && BAD_BATCH_STATUSES.has(status);
 };
 
 /**

@@ -20,7 +20,10 @@ export const liveTokenFetcher =
   async (): Promise<LiveTokenResult> =>
     parseLiveTokenResult(await scenarios.createLiveToken(scenarioId));
 
-/** A live session client for a scenario, over the platform's WebSocket. */
+/**
+ * A live session client for a scenario, over the platform's WebSocket.
+ * @public
+ */
 export function createLiveSessionClient(
   opts: Readonly<{
     callbacks: LiveSessionCallbacks;

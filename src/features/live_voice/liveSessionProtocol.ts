@@ -43,7 +43,10 @@ export function liveEndpointUrl(host: string, token: string, allowPlainLoopback 
   return `${scheme}${host}${LIVE_SOCKET_PATH}?access_token=${encodeQueryComponent(token)}`;
 }
 
-/** The address without its query, fit for logs and errors. */
+/**
+ * The address without its query, fit for logs and errors.
+ * @public
+ */
 export const redactedEndpoint = (url: string) => url.split('?')[0]!;
 
 export const buildSetupMessage = (model: string) =>

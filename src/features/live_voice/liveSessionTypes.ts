@@ -15,7 +15,10 @@ export const LiveSessionState = namedEnum(
 // eslint-disable-next-line @typescript-eslint/no-redeclare -- the member type shares the name
 export type LiveSessionState = EnumMember<typeof LiveSessionState>;
 
-/** "LiveSessionState." followed by the member name. */
+/**
+ * "LiveSessionState." followed by the member name.
+ * @public
+ */
 export const liveSessionStateText = (state: LiveSessionState) => `LiveSessionState.${state}`;
 
 /** One line of the live conversation: "user" for the learner, "assistant" for the tutor. */

@@ -36,6 +36,11 @@ describe('the shell around a location', () => {
       ['Profile', '/profile'],
     ]);
   });
+
+  it.each(shellTabs.map((tab) => [tab.label, tab] as const))(
+    '%s shows selection by its icon as well as by colour',
+    (_, tab) => expect(tab.icon).not.toEqual(tab.selectedIcon),
+  );
 });
 
 describe('androidBackDestinationFor', () => {

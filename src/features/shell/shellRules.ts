@@ -1,25 +1,41 @@
-import { AppLinks } from '@/core/router/routeLinks';
-import type { AppIconName } from '@/shared/widgets/AppIcon';
+import { AppLinks } from '@/core/navigation/routeLinks';
+import { communityIcon, materialIcon, type IconRef } from '@/domain/models/iconRef';
 
 export type ShellTab = Readonly<{
   label: string;
-  /** The icon font has no outlined set: the filled glyph stands in where no outline exists. */
-  icon: AppIconName;
-  selectedIcon: AppIconName;
+  /** Outlined while the tab is not selected, so selection never shows by colour alone. */
+  icon: IconRef;
+  selectedIcon: IconRef;
   location: string;
 }>;
 
 /** The bottom bar's tabs, in bar order. */
 export const shellTabs: readonly ShellTab[] = Object.freeze([
-  { label: 'Today', icon: 'today', selectedIcon: 'today', location: AppLinks.today },
-  { label: 'Learn', icon: 'school', selectedIcon: 'school', location: AppLinks.learn },
+  {
+    label: 'Today',
+    icon: communityIcon('calendar-today-outline'),
+    selectedIcon: communityIcon('calendar-today'),
+    location: AppLinks.today,
+  },
+  {
+    label: 'Learn',
+    icon: communityIcon('school-outline'),
+    selectedIcon: communityIcon('school'),
+    location: AppLinks.learn,
+  },
   {
     label: 'Progress',
-    icon: 'trending-up',
-    selectedIcon: 'trending-up',
+    // The trending line has no outlined form in either set: a chart in a box has both.
+    icon: communityIcon('chart-box-outline'),
+    selectedIcon: communityIcon('chart-box'),
     location: AppLinks.progress,
   },
-  { label: 'Profile', icon: 'person-outline', selectedIcon: 'person', location: AppLinks.profile },
+  {
+    label: 'Profile',
+    icon: materialIcon('person-outline'),
+    selectedIcon: materialIcon('person'),
+    location: AppLinks.profile,
+  },
 ]);
 
 /** Learning pages shown full-screen, without the bar and the Ask pill. */

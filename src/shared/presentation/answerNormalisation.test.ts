@@ -1,4 +1,4 @@
-import { matchesAnswer, normaliseAnswer } from './answerNormalisation';
+import { equalsAnswer, matchesAnswer, normaliseAnswer } from './answerNormalisation';
 
 describe('normaliseAnswer', () => {
   it.each([
@@ -33,8 +33,24 @@ describe('matchesAnswer', () => {
     ['el', 'la', false],
     ['la casa', 'casa la', false],
     ['gato', 'perro', false],
+    ['?', '', false],
+    ['¿', '¡', false],
+    ['...', '', false],
+    ['¿ ?', ' ', false],
   ])('%j against %j → %s', (answer, expected, want) => {
     expect(matchesAnswer(answer, expected)).toBe(want);
     expect(matchesAnswer(expected, answer)).toBe(want);
   });
+});
+
+describe('equalsAnswer', () => {
+  it.each([
+    ['Café', 'cafe', true],
+    ['el café', 'café', false],
+    ['?', '', false],
+    ['...', '¡!', false],
+    ['¿ ?', ' ', false],
+  ])('%j against %j → %s', (answer, expected, want) =>
+    expect(equalsAnswer(answer, expected)).toBe(want),
+  );
 });

@@ -42,12 +42,23 @@ function withoutLeadingArticle(normalised: string): string {
 }
 
 /**
+ * Whether an answer normalises to the same text as the expected one. An answer that normalises
+ * to nothing (punctuation or white space alone) is never right, whatever it is compared with.
+ */
+export function equalsAnswer(answer: string, expected: string): boolean {
+  const a = normaliseAnswer(answer);
+  return a.trim() !== '' && a === normaliseAnswer(expected);
+}
+
+/**
  * Normalised equality that also lets one leading article be missing, present or different on
- * either side ("el gato", "un gato" and "gato" all match). Symmetric in its two arguments.
+ * either side ("el gato", "un gato" and "gato" all match). Symmetric in its two arguments; an
+ * answer that normalises to nothing matches nothing.
  */
 export function matchesAnswer(answer: string, expected: string): boolean {
   const a = normaliseAnswer(answer);
   const e = normaliseAnswer(expected);
+  if (a.trim() === '' || e.trim() === '') return false;
   if (a === e) return true;
   const a2 = withoutLeadingArticle(a);
   const e2 = withoutLeadingArticle(e);

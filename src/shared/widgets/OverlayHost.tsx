@@ -35,10 +35,13 @@ let nextKey = 0;
 
 /**
  * Shows the modal sheets and the snack bar of the views below it: the sheets over the whole
- * window, the snack bar along the host's bottom edge. One snack bar at a time; a new one takes
- * the place of the one on show.
+ * window, the snack bar along the host's bottom edge, raised by `snackBarInset` above what
+ * floats there. One snack bar at a time; a new one takes the place of the one on show.
  */
-export function OverlayHost({ children }: Readonly<{ children: ReactNode }>) {
+export function OverlayHost({
+  children,
+  snackBarInset = 0,
+}: Readonly<{ children: ReactNode; snackBarInset?: number }>) {
   const [sheets, setSheets] = useState<readonly OpenSheet[]>([]);
   const [snackBar, setSnackBar] = useState<SnackBar | null>(null);
   const openSheets = useRef<readonly OpenSheet[]>([]);
@@ -82,7 +85,12 @@ export function OverlayHost({ children }: Readonly<{ children: ReactNode }>) {
       <View style={styles.host}>
         {children}
         {snackBar ? (
-          <View key={snackBar.key} style={styles.snackBar} accessibilityLiveRegion="polite">
+          <View
+            key={snackBar.key}
+            testID="snack-bar"
+            style={[styles.snackBar, { bottom: snackBarInset }]}
+            accessibilityLiveRegion="polite"
+          >
             <Text accessibilityRole="alert" style={styles.snackBarText}>
               {snackBar.text}
             </Text>

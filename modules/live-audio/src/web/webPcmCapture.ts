@@ -18,17 +18,23 @@ export class WebPcmCapture {
 
   constructor(private readonly onChunk: (base64: string) => void) {}
 
-  /** True once chunks flow; false when the microphone is refused, missing or cannot start. */
+  /**
+   * True once chunks flow; false when the microphone is refused, missing or cannot start. A start
+   * while one opens joins it; a stop ends that open, so the next start opens afresh.
+   */
   start(): Promise<boolean> {
     if (this.session) return Promise.resolve(true);
-    this.opening ??= this.open(++this.generation).finally(() => {
-      this.opening = null;
+    if (this.opening) return this.opening;
+    const opening = this.open(++this.generation).finally(() => {
+      if (this.opening === opening) this.opening = null;
     });
-    return this.opening;
+    this.opening = opening;
+    return opening;
   }
 
   async stop(): Promise<void> {
     this.generation++;
+    this.opening = null;
     const session = this.session;
     this.session = null;
     session?.close();

@@ -1,5 +1,5 @@
-import { useRouteExtra } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { useRouteExtra } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 
 /** Reached without a check result (after a reload), the page says so and leads back. */

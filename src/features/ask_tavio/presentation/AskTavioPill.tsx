@@ -6,6 +6,9 @@ import { GuideAvatar } from '@/shared/widgets/GuideAvatar';
 
 export const TAVIO_AVATAR = 'assets/brand/tavio-avatar.png';
 
+/** The pill's height (its avatar and label fit inside). */
+export const ASK_PILL_HEIGHT = 48;
+
 /** The floating "Ask Tavio" pill: one button, white on teal. */
 export function AskTavioPill({ onTap }: Readonly<{ onTap: () => void }>) {
   return (
@@ -24,7 +27,7 @@ export function AskTavioPill({ onTap }: Readonly<{ onTap: () => void }>) {
 
 const styles = StyleSheet.create({
   pill: {
-    minHeight: 48,
+    height: ASK_PILL_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { createTestContainer } from '@/data/providers/testing';
 import type { AskTavioRepository } from '@/data/repositories/askTavioRepository';
 import { AskTavioMode } from '@/domain/enums';
@@ -51,7 +52,7 @@ describe('the Ask sheet', () => {
     expect(screen.getByLabelText(hint)).toBeVisible();
     type('  thank you \n');
     fireEvent(field(), 'submitEditing');
-    expect(assist).toHaveBeenCalledWith(mode, 'thank you');
+    await waitFor(() => expect(assist).toHaveBeenCalledWith(mode, 'thank you'));
     await waitFor(() => expect(screen.getByText('gracias')).toBeVisible());
   });
 
@@ -102,6 +103,27 @@ describe('the Ask sheet', () => {
     expect(screen.queryByText(/^Ask for a phrase/)).toBeNull();
   });
 
+  it('brings each new answer into view, once, from the top of its question', async () => {
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    const layout = (y: number) => ({
+      nativeEvent: { layout: { x: 0, y, width: 360, height: 200 } },
+    });
+    await openSheet(async () => answer('café'));
+    for (const question of ['coffee', 'tea']) {
+      type(question);
+      send();
+      await waitFor(() => expect(screen.getAllByTestId('ask-exchange')).toBeDefined());
+    }
+    await waitFor(() => expect(screen.getAllByTestId('ask-exchange')).toHaveLength(2));
+    fireEvent(screen.getAllByTestId('ask-exchange')[0]!.parent!, 'layout', layout(640));
+    const newest = screen.getAllByTestId('ask-exchange').at(-1)!;
+    fireEvent(newest, 'layout', layout(220));
+    fireEvent(newest, 'layout', layout(230)); // a later layout of the same answer stays put
+    expect(scrollTo.mock.calls.at(-1)).toEqual([{ y: 860, animated: true }]);
+    expect(scrollTo.mock.calls.filter(([to]) => (to as { y: number }).y >= 640)).toHaveLength(1);
+    scrollTo.mockRestore();
+  });
+
   it('sends nothing for blanks, and one request for two quick presses', async () => {
     const request = pending();
     const { assist } = await openSheet(() => request.promise);
@@ -112,8 +134,8 @@ describe('the Ask sheet', () => {
     type('hola');
     send();
     send();
+    await waitFor(() => expect(notice('Tavio is checking that')).toBeVisible());
     expect(assist).toHaveBeenCalledTimes(1);
-    expect(notice('Tavio is checking that')).toBeVisible();
     expect(field().props.editable).toBe(false);
     await act(async () => request.resolve(answer('hello')));
     expect(screen.getByText('hello')).toBeVisible();

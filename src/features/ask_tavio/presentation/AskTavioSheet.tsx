@@ -7,12 +7,13 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { useContainer } from '@/data/providers';
+import { useAskTavio } from '@/data/providers/askTavioProvider';
 import { AskTavioMode } from '@/domain/enums';
 import type { AskTavioResponse } from '@/domain/models';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
@@ -52,16 +53,20 @@ const INPUT_MAX_LINES = 3;
  * after the sheet closed is dropped.
  */
 export function AskTavioSheet() {
-  const { askTavioRepository } = useContainer();
+  const ask = useAskTavio();
+  const isLoading = ask.isPending;
   const sheet = useSheetRoute();
   const input = useRef<TextInput>(null);
   const isOpen = useRef(true);
-  const isLoadingNow = useRef(false);
+  const scroll = useRef<ScrollView>(null);
+  // Where the conversation starts in the scrolled content, and whether a new answer is to be
+  // brought into view once it is laid out.
+  const conversationY = useRef(0);
+  const isNewestUnseen = useRef(false);
 
   const [text, setText] = useState('');
   const [selection, setSelection] = useState<{ start: number; end: number } | undefined>();
   const [mode, setMode] = useState<AskTavioMode>(AskTavioMode.translate);
-  const [isLoading, setLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [isVoiceNoticeShown, setVoiceNoticeShown] = useState(false);
   const [exchanges, setExchanges] = useState<readonly AskTavioExchange[]>([]);
@@ -81,24 +86,19 @@ export function AskTavioSheet() {
 
   const submit = async () => {
     const question = text.trim();
-    if (question === '' || isLoadingNow.current) return;
+    if (question === '') return;
+    const asking = ask.run({ mode, text: question });
+    if (!asking) return;
     input.current?.blur();
-    isLoadingNow.current = true;
-    setLoading(true);
     clearNotices();
     try {
-      const response = await askTavioRepository.assist(mode, question);
+      const response = await asking;
       if (!isOpen.current) return;
+      isNewestUnseen.current = true;
       setExchanges((list) => [...list, { text: question, response }]);
       setText('');
     } catch {
-      if (!isOpen.current) return;
-      setError(FAILURE);
-    } finally {
-      if (isOpen.current) {
-        isLoadingNow.current = false;
-        setLoading(false);
-      }
+      if (isOpen.current) setError(FAILURE);
     }
   };
 
@@ -124,6 +124,13 @@ export function AskTavioSheet() {
     if (error !== null || isVoiceNoticeShown) clearNotices();
   };
 
+  /** Scrolls the newest exchange's question to the top of the view, once per new answer. */
+  const revealNewest = (e: LayoutChangeEvent) => {
+    if (!isNewestUnseen.current) return;
+    isNewestUnseen.current = false;
+    scroll.current?.scrollTo({ y: conversationY.current + e.nativeEvent.layout.y, animated: true });
+  };
+
   const onInputSized = (e: NativeSyntheticEvent<TextInputContentSizeChangeEventData>) =>
     setInputHeight(
       Math.min(
@@ -134,6 +141,7 @@ export function AskTavioSheet() {
 
   return (
     <ScrollView
+      ref={scroll}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       style={styles.scroll}
@@ -247,9 +255,16 @@ export function AskTavioSheet() {
           Type for now. Speaking to Tavio from this sheet is coming next.
         </Notice>
       ) : exchanges.length > 0 ? (
-        <View style={styles.conversation}>
+        <View
+          style={styles.conversation}
+          onLayout={(e) => (conversationY.current = e.nativeEvent.layout.y)}
+        >
           {exchanges.map((exchange, index) => (
-            <Exchange key={index} exchange={exchange} />
+            <Exchange
+              key={index}
+              exchange={exchange}
+              onLayout={index === exchanges.length - 1 ? revealNewest : undefined}
+            />
           ))}
         </View>
       ) : (
@@ -308,9 +323,12 @@ function Notice({
 }
 
 /** The question in a bubble on the right, then the answer card. */
-function Exchange({ exchange: { text, response } }: Readonly<{ exchange: AskTavioExchange }>) {
+function Exchange({
+  exchange: { text, response },
+  onLayout,
+}: Readonly<{ exchange: AskTavioExchange; onLayout?: (e: LayoutChangeEvent) => void }>) {
   return (
-    <View style={styles.exchange}>
+    <View style={styles.exchange} onLayout={onLayout} testID="ask-exchange">
       <View style={styles.question}>
         <Text style={styles.questionText}>{text}</Text>
       </View>

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { createTestContainer, testUser } from '@/data/providers/testing';
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import { AuthServiceError } from '@/data/remote/authServiceError';
@@ -11,11 +11,11 @@ import {
   signedInState,
   signedOut,
   type AuthState,
-} from '@/features/auth/authState';
+} from '@/data/session/authState';
 import { LoginScreen, signupValidationError } from './LoginScreen';
 import { SNACK_BAR_MS } from './SnackBar';
 
-jest.mock('@/core/router/appNavigation', () => ({ AppNavigation: { go: jest.fn() } }));
+jest.mock('@/core/navigation/appNavigation', () => ({ AppNavigation: { go: jest.fn() } }));
 
 describe('signupValidationError', () => {
   const ok = { email: 'ana@example.com', password: 'secret-pass', username: 'ana' };

@@ -1,14 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { EntryPaths } from '@/core/router/routeTable';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { EntryPaths } from '@/core/navigation/routeTable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import { useAuthState } from '@/data/providers/stateHooks';
 import { authErrorMessage } from '@/features/auth/authErrorMessage';
-import { isAuthenticated } from '@/features/auth/authState';
+import { isAuthenticated } from '@/data/session/authState';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';

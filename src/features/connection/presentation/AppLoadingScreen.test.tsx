@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { frameTestContainer } from '@/core/router/testSupport';
+import { frameTestContainer } from '@/data/session/testSupport';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import { AppLoadingScreen, SLOW_NOTICE_MS } from './AppLoadingScreen';
 

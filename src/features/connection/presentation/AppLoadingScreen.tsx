@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
 import { useContainer } from '@/data/providers/ContainerProvider';
+import { useRefetchLanguageProfile } from '@/data/providers/languageProfileProvider';
 import { useIsBackendReachable } from '@/data/providers/stateHooks';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { BundledImage } from '@/shared/widgets/BundledImage';
@@ -32,6 +33,12 @@ export function AppLoadingScreen() {
   const isReachable = useIsBackendReachable();
   const isSlow = useIsSlow();
   const showsNotice = !isReachable || isSlow;
+  // The restore does nothing while a user is held: then the profile is what is pending.
+  const refetchProfile = useRefetchLanguageProfile();
+  const retry = () => {
+    void auth.getState().retryRestore();
+    void refetchProfile();
+  };
 
   return (
     <SafeAreaView style={styles.page}>
@@ -55,7 +62,7 @@ export function AppLoadingScreen() {
               label="Retry"
               icon="refresh"
               isFullWidth
-              onPress={() => void auth.getState().retryRestore()}
+              onPress={retry}
               style={styles.retry}
             />
             <Pressable

@@ -113,6 +113,7 @@ describe('the bug-report sheet', () => {
     }
     expect(screen.getByRole('button', { name: 'Send report' })).toBeDisabled();
     sendReport();
+    await act(async () => undefined);
     expect(submitBugReport).toHaveBeenCalledTimes(3);
 
     await act(async () => finish('r1'));

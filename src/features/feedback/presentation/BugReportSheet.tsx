@@ -18,6 +18,7 @@ import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useContainer } from '@/data/providers';
+import { useSubmitBugReport } from '@/data/providers/bugReportProvider';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { useSheetRoute, type ViewContext } from '@/shared/widgets/OverlayHost';
@@ -57,15 +58,14 @@ export function bugReportContextLine(
  * Closes with true once the report has gone.
  */
 function BugReportSheetView() {
-  const { api, build, currentScreen } = useContainer();
+  const { build, currentScreen } = useContainer();
+  const send = useSubmitBugReport();
   const sheet = useSheetRoute<boolean>();
   const isOpen = useRef(true);
-  const isSendingNow = useRef(false);
 
   const [text, setText] = useState('');
   const [clientReportId] = useState(() => generateClientEventId());
   const [severity, setSeverity] = useState<Severity>('minor');
-  const [isSending, setSending] = useState(false);
   const [errorLine, setErrorLine] = useState<string | null>(null);
   const [device, setDevice] = useState<DeviceContext>(emptyDeviceContext);
 
@@ -78,32 +78,31 @@ function BugReportSheetView() {
     };
   }, []);
 
+  // Busy from the tap until the sheet closes: a report that went is not sent again.
+  const isSending = send.isPending || send.isSuccess;
+
   const submit = async () => {
-    if (isSendingNow.current) return;
     const message = text.trim();
     if (message === '') {
-      setErrorLine(EMPTY_MESSAGE);
+      if (!isSending) setErrorLine(EMPTY_MESSAGE);
       return;
     }
-    isSendingNow.current = true;
-    setSending(true);
-    setErrorLine(null);
     const screen = currentScreen.getState().name;
+    const sending = send.run({
+      clientReportId,
+      message,
+      severity,
+      ...(screen !== null ? { screen } : {}),
+      ...(device.model !== null ? { deviceModel: device.model } : {}),
+      ...(device.osLine !== null ? { osVersion: device.osLine } : {}),
+    });
+    if (!sending) return;
+    setErrorLine(null);
     try {
-      await api.submitBugReport({
-        clientReportId,
-        message,
-        severity,
-        ...(screen !== null ? { screen } : {}),
-        ...(device.model !== null ? { deviceModel: device.model } : {}),
-        ...(device.osLine !== null ? { osVersion: device.osLine } : {}),
-      });
+      await sending;
       if (isOpen.current) sheet.close(true);
     } catch {
-      if (!isOpen.current) return;
-      isSendingNow.current = false;
-      setSending(false);
-      setErrorLine(SEND_FAILED);
+      if (isOpen.current) setErrorLine(SEND_FAILED);
     }
   };
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { vocab } from '@/features/learn/core/testSupport';
-import type { ActivityResult } from '@/features/learn/core';
+import { vocab } from '@/features/learn/rules/testSupport';
+import type { ActivityResult } from '@/features/learn/rules';
 import { settle } from '@/features/learn/presentation/activities/activityTestSupport';
 import { fakeLessonAudio } from '@/features/learn/presentation/activities/singleItemTestSupport';
 

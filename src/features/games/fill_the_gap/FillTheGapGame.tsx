@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { clozeMatches } from '@/features/learn/presentation/activities/ClozeActivity';
+import { clozeMatches } from '@/features/learn/presentation/activities/cloze_completion/ClozeActivity';
 import {
   ActivityCardPage,
   ActivityPrimaryButton,

@@ -1,4 +1,4 @@
-import { vocab } from '@/features/learn/core/testSupport';
+import { vocab } from '@/features/learn/rules/testSupport';
 
 import { buildWordBank, chipMatches } from './fillTheGapRules';
 

@@ -1,7 +1,7 @@
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
-import { textDistractorsFor, type ActivityResult } from '@/features/learn/core';
-import { clozeAnswerOf } from '@/features/learn/presentation/activities/ClozeActivity';
+import { textDistractorsFor, type ActivityResult } from '@/features/learn/rules';
+import { clozeAnswerOf } from '@/features/learn/presentation/activities/cloze_completion/ClozeActivity';
 import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 

@@ -1,5 +1,5 @@
 import { ReviewRating } from '@/domain/enums';
-import { pictured, vocab, withForms } from '@/features/learn/core/testSupport';
+import { pictured, vocab, withForms } from '@/features/learn/rules/testSupport';
 
 import { buildListeningOptions, listeningResult, regionalLines } from './matchTheOrderRules';
 

@@ -12,7 +12,7 @@ import {
   imageDistractorsFor,
   textDistractorsFor,
   type ActivityResult,
-} from '@/features/learn/core';
+} from '@/features/learn/rules';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 
 /** The options of one listening round: pictures when the item and two others have one. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { ActivityResult } from '@/features/learn/core';
-import { withForms } from '@/features/learn/core/testSupport';
+import type { ActivityResult } from '@/features/learn/rules';
+import { withForms } from '@/features/learn/rules/testSupport';
 import { settle } from '@/features/learn/presentation/activities/activityTestSupport';
 import { fakeLessonAudio } from '@/features/learn/presentation/activities/singleItemTestSupport';
 

@@ -9,7 +9,7 @@ import { ActivityContinueButton } from '@/features/learn/presentation/activities
 import { ActivityFeedbackPanel } from '@/features/learn/presentation/activities/ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from '@/features/learn/presentation/activities/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
-import { tiendaProductAssetFor } from '@/features/learn/presentation/activities/shopProducts';
+import { tiendaProductAssetFor } from '@/features/learn/presentation/activities/shopping_basket/shopProducts';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';

@@ -1,4 +1,4 @@
-import { vocab, withForms } from '@/features/learn/core/testSupport';
+import { vocab, withForms } from '@/features/learn/rules/testSupport';
 
 import {
   buildTillKeys,

@@ -1,7 +1,7 @@
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { JsonFormatError, price } from '@/domain/models';
-import { wholePriceAmount, type ActivityResult } from '@/features/learn/core';
+import { wholePriceAmount, type ActivityResult } from '@/features/learn/rules';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 
 export { shopkeeperLine, spanishAmount } from './spokenPrice';

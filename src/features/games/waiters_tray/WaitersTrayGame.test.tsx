@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { vocab } from '@/features/learn/core/testSupport';
+import { vocab } from '@/features/learn/rules/testSupport';
 import {
   captureReports,
   elapse,

@@ -5,7 +5,7 @@ import { AppHaptics } from '@/core/platform/appHaptics';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { DateTime, type VocabItem } from '@/domain/models';
-import { submitActivityEvidence } from '@/features/learn/core';
+import { submitActivityEvidence } from '@/features/learn/rules';
 import type { BatchActivityProps } from '@/features/learn/presentation/activities/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
 import { precacheLearningImage } from '@/features/learn/presentation/activities/precacheLearningImage';

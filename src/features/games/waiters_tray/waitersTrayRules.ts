@@ -1,6 +1,6 @@
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
-import type { ActivityResult } from '@/features/learn/core';
+import type { ActivityResult } from '@/features/learn/rules';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 
 /** The most objects a tray holds, and the most extra objects the dock offers. */

@@ -10,7 +10,7 @@ import {
 } from '@/data/providers';
 import type { AmbientMuteStore } from '@/data/providers/ambientMuteStore';
 import type { JsonValue } from '@/domain/models';
-import type { ReviewSubmitter } from '@/features/learn/core';
+import type { ReviewSubmitter } from '@/features/learn/rules';
 
 import type { TranscribeSpeech } from './activities/activityContract';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -57,7 +57,7 @@ export function LiveScenarioScreen({ scenarioId, nodeId, services }: LiveScenari
             onRetry={() => AppNavigation.pushReplacement(LEARN)}
             secondaryLabel="Back to Learn"
             onSecondary={leave}
-            detail={view.message}
+            failure={view.message}
           />
         }
       />

@@ -2,19 +2,19 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createStore } from 'zustand/vanilla';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { setErrorSink } from '@/core/reportError';
-import { profileOf } from '@/core/router/testSupport';
+import { profileOf } from '@/data/session/testSupport';
 import type { AppContainer } from '@/data/providers/appContainer';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
 import { SettingsStorage } from '@/data/local/settingsStorage';
+import { PROFILE_SAVE_MS } from '@/data/providers/languageProfileProvider';
 import type { ProfileUpdate } from '@/data/remote/apiClient';
 import type { LanguageProfile } from '@/domain/models';
-import { onboardingCompletedLocallyOf } from '@/features/onboarding/onboardingProviders';
-import { OnboardingScreen, PROFILE_SAVE_MS } from './OnboardingScreen';
+import { OnboardingScreen } from './OnboardingScreen';
 import { requestBrowserMicAccess } from './requestBrowserMicAccess';
 
-jest.mock('@/core/router/appNavigation', () => ({ AppNavigation: { go: jest.fn() } }));
+jest.mock('@/core/navigation/appNavigation', () => ({ AppNavigation: { go: jest.fn() } }));
 jest.mock('./requestBrowserMicAccess', () => ({ requestBrowserMicAccess: jest.fn() }));
 
 type Tracked = [name: string, payload: Record<string, unknown>, flush: boolean];
@@ -56,10 +56,17 @@ async function renderOnboarding({
   return { container, tracked, names, updateLanguageProfile, getLanguageProfile };
 }
 
-const settle = () =>
+/** The save's state reaches the page through the query cache's notifications, a tick later. */
+const showSaveState = () =>
   act(async () => {
+    await jest.advanceTimersByTimeAsync(1);
+  });
+async function settle() {
+  await act(async () => {
     await jest.advanceTimersByTimeAsync(20); // a frame, the icon font, the profile query
   });
+  await showSaveState();
+}
 const button = (name: string) => screen.getByRole('button', { name });
 const page = (title: string) => screen.getByRole('header', { name: title });
 const thisYear = new Date().getFullYear();
@@ -287,7 +294,7 @@ describe('finishing the onboarding', () => {
       learningIntent: 'work',
     });
     expect(tracked.at(-1)).toEqual(['onboarding_completed', { step: 4 }, true]);
-    expect(onboardingCompletedLocallyOf(container).getState().isCompleted).toBe(true);
+    expect(container.onboardingCompletedLocally.getState().isCompleted).toBe(true);
     expect(container.requireSettings().isOnboardingComplete).toBe(true);
     expect(getLanguageProfile).toHaveBeenCalledTimes(2); // fetched again after the save
     expect(AppNavigation.go).toHaveBeenCalledWith('/today');
@@ -325,11 +332,12 @@ describe('finishing the onboarding', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(PROFILE_SAVE_MS - 20);
     });
+    await showSaveState();
     expect(tracked.at(-1)).toEqual(['onboarding_completed', { step: 4 }, true]);
     expect(reported.map(([, context]) => context)).toEqual([
       'saving onboarding completion remotely',
     ]);
-    expect(onboardingCompletedLocallyOf(container).getState().isCompleted).toBe(false);
+    expect(container.onboardingCompletedLocally.getState().isCompleted).toBe(false);
     expect(container.requireSettings().isOnboardingComplete).toBe(false);
     expect(AppNavigation.go).not.toHaveBeenCalled();
     expect(page('Speaking is optional, but useful')).toBeVisible();
@@ -356,7 +364,7 @@ describe('finishing the onboarding', () => {
     expect(reported.map(([, context]) => context)).toEqual([
       'saving onboarding completion locally',
     ]);
-    expect(onboardingCompletedLocallyOf(container).getState().isCompleted).toBe(true);
+    expect(container.onboardingCompletedLocally.getState().isCompleted).toBe(true);
     expect(AppNavigation.go).toHaveBeenCalledWith('/today');
   });
 });

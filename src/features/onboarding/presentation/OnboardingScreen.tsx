@@ -2,17 +2,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
-import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { decideRedirect } from '@/core/router/decideRedirect';
-import { EntryPaths } from '@/core/router/routeTable';
-import { useRedirectState } from '@/core/router/useRedirectState';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { decideRedirect } from '@/data/session/decideRedirect';
+import { EntryPaths } from '@/core/navigation/routeTable';
+import { useRedirectState } from '@/data/session/useRedirectState';
 import { AppColors } from '@/core/theme/appColors';
 import { useContainer } from '@/data/providers/ContainerProvider';
-import { useSignedInUserId } from '@/data/providers/stateHooks';
 import { DateTime } from '@/domain/models';
-import { languageProfileKey } from '@/features/onboarding/onboardingGate';
-import { onboardingCompletedLocallyOf } from '@/features/onboarding/onboardingProviders';
+import { useSaveOnboardingProfile } from '@/data/providers/languageProfileProvider';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AgePage } from './AgePage';
 import { ContractPage } from './ContractPage';
@@ -29,31 +26,11 @@ import {
 } from './onboardingOptions';
 import { requestBrowserMicAccess } from './requestBrowserMicAccess';
 
-/** How long the profile save may take before it counts as failed. */
-export const PROFILE_SAVE_MS = 8_000;
-
 const AGE_PAGE = 1;
 const LAST_PAGE = 4;
 const PAGE_COUNT = 5;
 
 const currentYear = () => new Date().getFullYear();
-
-/** The reply of `work`, or a failure once `ms` have passed (the work itself goes on). */
-function replyWithin<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
 
 /**
  * The page at "/onboarding": five pages (Tavio's promise, the birth year, two optional
@@ -62,13 +39,13 @@ function replyWithin<T>(work: Promise<T>, ms: number): Promise<T> {
  */
 export function OnboardingScreen() {
   const container = useContainer();
-  const { api, telemetry, queryClient } = container;
-  const userId = useSignedInUserId();
+  const { telemetry } = container;
+  const save = useSaveOnboardingProfile();
+  const isSaving = save.isPending || save.isSuccess;
   const redirectState = useRedirectState();
   const isMotionReduced = useReducedMotionPolicy();
 
   const [index, setIndex] = useState(0);
-  const [isSaving, setSaving] = useState(false);
   const [hasAskedMic, setAskedMic] = useState(false);
   const [isMicAllowed, setMicAllowed] = useState<boolean>();
   const [ageBand, setAgeBand] = useState<AgeBand>();
@@ -78,12 +55,11 @@ export function OnboardingScreen() {
   const isBirthYearValid = parseBirthYear(birthYear, currentYear()) !== null;
 
   // Read by the handlers after an await, or before the next render (a quick second tap).
-  const latest = useRef({ index: 0, userId, redirectState });
+  const latest = useRef({ index: 0, redirectState });
   useEffect(() => {
-    latest.current.userId = userId;
     latest.current.redirectState = redirectState;
   });
-  const guards = useRef({ isSaving: false, hasAskedMic: false, isMounted: true });
+  const guards = useRef({ hasAskedMic: false, isMounted: true });
   useEffect(() => {
     const held = guards.current;
     held.isMounted = true;
@@ -140,46 +116,28 @@ export function OnboardingScreen() {
     track('onboarding_mic_result', { allowed: isAllowed });
   };
 
-  const markCompleteLocally = async () => {
-    try {
-      await container.requireSettings().setOnboardingComplete();
-    } catch (error) {
-      reportError(error, 'saving onboarding completion locally');
-    }
-  };
-
   /** Whether the redirect would send "/today" straight back here (a save that failed). */
   const wouldComeBack = () => {
     const state = {
       ...latest.current.redirectState,
-      isOnboardingCompletedLocally: onboardingCompletedLocallyOf(container).getState().isCompleted,
+      isOnboardingCompletedLocally: container.onboardingCompletedLocally.getState().isCompleted,
     };
     return decideRedirect(state, EntryPaths.today) === EntryPaths.onboarding;
   };
 
   const finish = async (isSkipped: boolean) => {
-    if (guards.current.isSaving) return;
-    guards.current.isSaving = true;
-    setSaving(true);
-    let isSaved = false;
-    try {
-      await replyWithin(
-        api.updateLanguageProfile({
-          dailyGoalMinutes: goalMinutes,
-          onboardingCompletedAt: DateTime.nowUtc(),
-          ageBand,
-          learningIntent: intent,
-        }),
-        PROFILE_SAVE_MS,
-      );
-      isSaved = true;
-    } catch (error) {
-      reportError(error, 'saving onboarding completion remotely');
-    }
-    if (isSaved) {
-      await markCompleteLocally();
-      void queryClient.invalidateQueries({ queryKey: languageProfileKey(latest.current.userId) });
-    }
+    const saving = save.run({
+      dailyGoalMinutes: goalMinutes,
+      onboardingCompletedAt: DateTime.nowUtc(),
+      ageBand,
+      learningIntent: intent,
+    });
+    if (!saving) return;
+    // A failure is reported by the save itself; the learner can finish again.
+    const isSaved = await saving.then(
+      () => true,
+      () => false,
+    );
     if (!guards.current.isMounted) return;
     track(
       isSkipped ? 'onboarding_skipped' : 'onboarding_completed',
@@ -188,12 +146,7 @@ export function OnboardingScreen() {
       },
       true,
     );
-    if (isSaved) {
-      onboardingCompletedLocallyOf(container).getState().markCompleted();
-    } else {
-      guards.current.isSaving = false;
-      setSaving(false);
-    }
+    if (isSaved) container.onboardingCompletedLocally.getState().markCompleted();
     // Going to Today is where the redirect sends a learner back when nothing recorded the
     // completion; staying put keeps this page as it was, so it can be finished again.
     if (!wouldComeBack()) AppNavigation.go(EntryPaths.today);

@@ -1,8 +1,8 @@
 import { useRoute } from 'expo-router';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { focusedPage, locationOfPage, type StateRoute } from '@/core/router/currentLocation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { focusedPage, locationOfPage, type StateRoute } from '@/core/navigation/currentLocation';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';

@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { useGroupLocation } from '@/core/router/currentLocation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { useGroupLocation } from '@/core/navigation/currentLocation';
 import { AppColors } from '@/core/theme/appColors';
-import { AskTavioPill } from '@/features/ask_tavio/presentation/AskTavioPill';
+import { ASK_PILL_HEIGHT, AskTavioPill } from '@/features/ask_tavio/presentation/AskTavioPill';
 import { showAskTavioSheet } from '@/features/ask_tavio/presentation/AskTavioSheet';
 import { OverlayHost, useViewContext } from '@/shared/widgets/OverlayHost';
 import { androidBackDestinationFor, isImmersiveLocation, selectedTabIndex } from '../shellRules';
@@ -43,7 +43,7 @@ export function ShellScreen({ children }: Readonly<{ children: ReactNode }>) {
   // The page stack keeps its place in the tree, so pages are not rebuilt when the bar comes or goes.
   return (
     <View style={styles.page}>
-      <OverlayHost>
+      <OverlayHost snackBarInset={isImmersive ? 0 : PILL_CLEARANCE}>
         {children}
         {isImmersive ? null : (
           <View style={styles.pill}>
@@ -58,7 +58,11 @@ export function ShellScreen({ children }: Readonly<{ children: ReactNode }>) {
   );
 }
 
+const PILL_BOTTOM = 16;
+/** The pill's foot, its height and a gap: a snack bar sits above it, never over it. */
+const PILL_CLEARANCE = PILL_BOTTOM + ASK_PILL_HEIGHT + 8;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  pill: { position: 'absolute', right: 16, bottom: 16 },
+  pill: { position: 'absolute', right: 16, bottom: PILL_BOTTOM },
 });

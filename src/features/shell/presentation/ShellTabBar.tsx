@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
-import { AppIcon } from '@/shared/widgets/AppIcon';
+import { RefIcon } from '@/shared/widgets/RefIcon';
 import { shellTabs } from '../shellRules';
 
 const { tabBar } = AppTheme.lightTheme;
@@ -27,7 +27,7 @@ export function ShellTabBar({
             onPress={() => onTabPressed(tab.location)}
             style={styles.tab}
           >
-            <AppIcon name={isSelected ? tab.selectedIcon : tab.icon} size={24} color={color} />
+            <RefIcon icon={isSelected ? tab.selectedIcon : tab.icon} size={24} color={color} />
             <Text style={[isSelected ? tabBar.selectedLabel : tabBar.unselectedLabel, { color }]}>
               {tab.label}
             </Text>

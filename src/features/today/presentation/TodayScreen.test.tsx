@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setErrorSink } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
 import { ContainerProvider, todayActionsKey, type AppContainer } from '@/data/providers';
 import type { TodayActionEvent } from '@/data/remote/apiClient';
@@ -16,7 +16,7 @@ import {
 } from '@/domain/models';
 import { TodayScreen } from './TodayScreen';
 
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   AppNavigation: { push: jest.fn(), go: jest.fn(), pop: jest.fn(), canPop: () => false },
 }));
 const push = AppNavigation.push as jest.Mock;
@@ -171,18 +171,26 @@ describe('Today', () => {
     expect(push.mock.calls).toEqual([['/learn/flow/s-a?node=n-a'], ['/learn/flow/s-a?node=n-a']]);
   });
 
-  it('refuses a route outside the app: nothing opens, nothing is logged as started, and it is reported', async () => {
+  it('leaves out cards whose route the app cannot open, reporting each once', async () => {
     const reports: string[] = [];
     const restore = setErrorSink((_, context) => reports.push(context));
     try {
+      const mastery = { sets: [], focus: { setId: 's-blank', reason: 'most_due' }, generatedAt };
       const { logged } = await showToday({
-        today: async () => reply(action('x', { route: 'https://evil.example/today' })),
+        today: async () => reply(action('x', { route: 'https://evil.example/today' }), action('a')),
+        mastery,
+        getSets: async () => [{ ...tapasSet, id: 's-blank', slug: '' }],
       });
       await waitFor(() => expect(logged).toHaveLength(1));
-      fireEvent.press(screen.getByText('Reason x.'));
-      expect(push).not.toHaveBeenCalled();
-      expect(logged.map((e) => e.eventType)).toEqual(['shown']);
-      expect(reports).toEqual(['opening the Today action "x" (ignored)']);
+      await nextFrame();
+      expect(reasons()).toEqual(['Reason a.']);
+      expect(screen.getByText('One clear action to move forward.')).toBeVisible();
+      expect(screen.queryByText('Focus area')).toBeNull();
+      expect(logged.map((e) => [e.actionId, e.eventType])).toEqual([['a', 'shown']]);
+      expect(reports.sort()).toEqual([
+        'showing the Today action "focus_s-blank" (left out)',
+        'showing the Today action "x" (left out)',
+      ]);
     } finally {
       restore();
     }

@@ -1,24 +1,21 @@
-import { useQuery } from '@tanstack/react-query';
-import { useEffect } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { reportError } from '@/core/reportError';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import {
-  masterySummaryQuery,
-  setsQuery,
-  todayActionsKey,
   useAuthState,
-  useContainer,
   useIsOffline,
+  useMasterySummary,
+  useSets,
   useTodayActions,
   useUserTree,
 } from '@/data/providers';
 import type { DateTime, TodayAction } from '@/domain/models';
-import { heldUser } from '@/features/auth/authState';
+import { heldUser } from '@/data/session/authState';
 import { GuideAvatar } from '@/shared/widgets/GuideAvatar';
 import { IllustratedHeader } from '@/shared/widgets/IllustratedHeader';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
@@ -37,32 +34,57 @@ import { useRecommendationLog } from './useRecommendationLog';
 const AVATAR = 'assets/brand/tavio-avatar.png';
 
 /**
+ * Keeps the actions whose route is a page of the app; each refused route is reported once for
+ * as long as Today is mounted.
+ */
+function useRefusedRouteReport() {
+  const reported = useRef(new Set<string>());
+  return useMemo(
+    () => ({
+      keepsOpenable: (actions: readonly TodayAction[]): TodayAction[] =>
+        actions.filter((action) => {
+          if (appLocationOf(action.route) !== null) return true;
+          const key = `${action.id}\u0000${action.route}`;
+          if (!reported.current.has(key)) {
+            reported.current.add(key);
+            reportError(
+              new Error(`the route ${JSON.stringify(action.route)} is not a page of the app`),
+              `showing the Today action "${action.id}" (left out)`,
+            );
+          }
+          return false;
+        }),
+    }),
+    [],
+  );
+}
+
+/**
  * The first tab: a greeting, the way back into the learning path, the backend's
  * recommendations for today (each one shown or started goes to the recommendation log), a
  * focus card from the mastery summary, and links to the library and progress.
  */
 export function TodayScreen() {
-  const { api, contentRepository, queryClient } = useContainer();
   const user = heldUser(useAuthState());
-  const userId = user?.id ?? null;
   const isOffline = useIsOffline();
   const today = useTodayActions();
   const tree = useUserTree();
-  const mastery = useQuery({
-    ...masterySummaryQuery(api, userId),
-    enabled: userId !== null && !isOffline,
-  });
+  const mastery = useMasterySummary({ isEnabled: !isOffline });
   const focus = isOffline ? undefined : mastery.data?.focus;
-  const sets = useQuery({
-    ...setsQuery(contentRepository, userId),
-    enabled: userId !== null && focus !== undefined,
-  });
+  const sets = useSets({ isEnabled: focus !== undefined });
   const log = useRecommendationLog();
 
   const focusSet = focus && sets.data?.find((set) => set.id === focus.setId);
-  const focusAction = focus && focusSet ? focusActionFor(focusSet, focus) : null;
+  const builtFocus = focus && focusSet ? focusActionFor(focusSet, focus) : null;
   const continueCard = tree.data ? continueCardFor(tree.data) : null;
-  const recommendations = today.data;
+  const refused = useRefusedRouteReport();
+  // A card whose route the app cannot open would do nothing when tapped: it is left out.
+  const focusAction =
+    builtFocus && refused.keepsOpenable([builtFocus]).length > 0 ? builtFocus : null;
+  const recommendations = useMemo(
+    () => today.data && { ...today.data, actions: refused.keepsOpenable(today.data.actions) },
+    [today.data, refused],
+  );
 
   // Each new value of the recommendations is reported after the frame that shows it (a newer
   // value cancels the run and schedules its own).
@@ -83,13 +105,7 @@ export function TodayScreen() {
 
   const onActionTap = (action: TodayAction, generatedAt: DateTime) => {
     const location = appLocationOf(action.route);
-    if (location === null) {
-      reportError(
-        new Error(`the route ${JSON.stringify(action.route)} is not a page of the app`),
-        `opening the Today action "${action.id}" (ignored)`,
-      );
-      return;
-    }
+    if (location === null) return; // never shown
     log.reportStarted(action, generatedAt);
     AppNavigation.push(location);
   };
@@ -154,16 +170,10 @@ export function TodayScreen() {
         ) : today.isError ? (
           <View style={styles.failure}>
             <LearningFailureState
-              title="I couldn't load your path."
-              message="Something went wrong while fetching your next step. Pull down or tap below to retry."
-              icon="cloud-off"
-              retryLabel="Try again"
-              onRetry={() =>
-                void queryClient.invalidateQueries({ queryKey: todayActionsKey(userId) })
-              }
-              secondaryLabel="Back to Today"
+              preset="pathLoad"
+              onRetry={today.retry}
               onSecondary={() => AppNavigation.push(AppLinks.learn)}
-              detail={today.error.message}
+              failure={today.error}
             />
           </View>
         ) : (

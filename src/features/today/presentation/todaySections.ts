@@ -1,5 +1,5 @@
-import { AppLinks } from '@/core/router/routeLinks';
-import { matchRoute } from '@/core/router/routeTable';
+import { AppLinks } from '@/core/navigation/routeLinks';
+import { matchRoute } from '@/core/navigation/routeTable';
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import { NodeStatus } from '@/domain/enums';
 import type { FocusSummary, TodayAction, UserNodeProgress, VocabularySet } from '@/domain/models';

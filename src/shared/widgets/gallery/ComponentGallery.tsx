@@ -129,14 +129,9 @@ export function ComponentGallery() {
       <Section title="LearningFailureState">
         <Frame height={380}>
           <LearningFailureState
-            title="I couldn't load your path."
-            message="Something went wrong while fetching your next step. Pull down or tap below to retry."
-            icon="cloud-off"
-            retryLabel="Try again"
+            preset="pathLoad"
             onRetry={() => undefined}
-            secondaryLabel="Back to Today"
             onSecondary={() => undefined}
-            detail="never shown"
           />
         </Frame>
         <Frame height={320}>

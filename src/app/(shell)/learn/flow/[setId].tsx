@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
 import { LessonFlowScreen } from '@/features/learn/presentation/flow/LessonFlowScreen';
 
 export default function LessonFlowRoute() {

@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 
 export default function CityNavRoute() {

@@ -1,6 +1,6 @@
-import { coloursGameIntro } from '@/core/router/coloursGameConfig';
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
+import { coloursGameIntro } from '@/features/games/colours/coloursGameConfig';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
 
 export default function ColoursGameRoute() {

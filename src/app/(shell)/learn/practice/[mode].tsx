@@ -1,18 +1,7 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
+import { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
 
 export default function PracticeRoute() {
-  const { mode, setId, nodeId, focusItemIds } = RouteArguments.practice(useRouteParams());
-  return (
-    <PlaceholderPage
-      title="Practice"
-      details={[
-        ['mode', mode],
-        ['set', setId],
-        ['node', nodeId],
-        ['focus', focusItemIds],
-      ]}
-    />
-  );
+  return <PracticeModeScreen {...RouteArguments.practice(useRouteParams())} />;
 }

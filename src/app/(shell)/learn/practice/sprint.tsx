@@ -1,17 +1,7 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
+import { SprintModeScreen } from '@/features/practice/sprint/SprintModeScreen';
 
 export default function SprintRoute() {
-  const { setId, nodeId, focusItemIds } = RouteArguments.sprint(useRouteParams());
-  return (
-    <PlaceholderPage
-      title="Sprint"
-      details={[
-        ['set', setId],
-        ['node', nodeId],
-        ['focus', focusItemIds],
-      ]}
-    />
-  );
+  return <SprintModeScreen {...RouteArguments.sprint(useRouteParams())} />;
 }

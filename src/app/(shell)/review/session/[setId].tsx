@@ -1,18 +1,9 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
+import { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
 
 export default function ReviewSessionRoute() {
-  const { mode, setId, nodeId, focusItemIds } = RouteArguments.reviewSession(useRouteParams());
   return (
-    <PlaceholderPage
-      title="Review session"
-      details={[
-        ['mode', mode],
-        ['set', setId],
-        ['node', nodeId],
-        ['focus', focusItemIds],
-      ]}
-    />
+    <PracticeModeScreen {...RouteArguments.reviewSession(useRouteParams())} leavesRoomForAskPill />
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { vocab } from '@/features/learn/core/testSupport';
+import { vocab } from '@/features/learn/rules/testSupport';
 import { RoundSummary } from './RoundSummary';
 
 const hola = vocab('hola', { targetText: 'hola' });

@@ -1,5 +1,6 @@
 import type { VocabItem } from '@/domain/models';
-import type { ActivityResult, LessonActivityKind, ReviewSubmitter } from '@/features/learn/core';
+import type { ActivityResult, ReviewSubmitter } from '@/features/learn/rules';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
 /**
  * What a lesson's mini practice hands its activities. Single-item activities report exactly

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { setErrorSink } from '@/core/reportError';
 import type { ReviewSubmission, VocabItem } from '@/domain/models';
-import type { ActivityResult, ReviewSubmitter } from '@/features/learn/core';
+import type { ActivityResult, ReviewSubmitter } from '@/features/learn/rules';
 
 /**
  * A review repository stand-in. Each post is recorded; it answers at once unless `isHolding`,

@@ -4,13 +4,13 @@ import type { ReactElement } from 'react';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import type { VocabItem } from '@/domain/models';
-import type { ActivityResult } from '@/features/learn/core';
-import { pictured, vocab } from '@/features/learn/core/testSupport';
+import type { ActivityResult } from '@/features/learn/rules';
+import { pictured, vocab } from '@/features/learn/rules/testSupport';
 
-import { PickThePictureActivity } from './PickThePictureActivity';
-import { TapTheWordActivity } from './TapTheWordActivity';
+import { PickThePictureActivity } from './pick_the_picture/PickThePictureActivity';
+import { TapTheWordActivity } from './tap_the_word/TapTheWordActivity';
 import { FakeLessonItemAudio } from './testing/fakeLessonItemAudio';
-import { TypeTheWordActivity } from './TypeTheWordActivity';
+import { TypeTheWordActivity } from './type_the_word/TypeTheWordActivity';
 
 jest.mock('expo-haptics', () => ({ selectionAsync: jest.fn(() => Promise.resolve()) }));
 // Icons that appear after a tap would otherwise load their font after the test's act.

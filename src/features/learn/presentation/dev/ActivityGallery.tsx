@@ -4,21 +4,19 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { starterNodeRequiredSets, starterSets } from '@/data/local/starterContent';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
-import {
-  LessonActivityKindUi,
-  type ActivityResult,
-  type LessonActivityKind,
-} from '@/features/learn/core';
+import type { ActivityResult } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
-import { PickThePictureActivity } from '../activities/PickThePictureActivity';
-import { TapTheWordActivity } from '../activities/TapTheWordActivity';
-import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
+import { PickThePictureActivity } from '../activities/pick_the_picture/PickThePictureActivity';
+import { TapTheWordActivity } from '../activities/tap_the_word/TapTheWordActivity';
+import { TypeTheWordActivity } from '../activities/type_the_word/TypeTheWordActivity';
 import { starterSetItems } from './starterItems';
 
 const kinds = [

@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { SkillTreeNode } from '@/domain/models';
-import { LessonSessionLog, type ActivityResult } from '@/features/learn/core';
-import { plainItems, vocab, vocabSet } from '@/features/learn/core/testSupport';
+import { LessonSessionLog, type ActivityResult } from '@/features/learn/rules';
+import { plainItems, vocab, vocabSet } from '@/features/learn/rules/testSupport';
 
 import { lessonTestServices } from '../testing/lessonTestServices';
 import { DEFAULT_SPLASH, LessonCompleteScreen, splashFor } from './LessonCompleteScreen';
@@ -18,7 +18,7 @@ const mockNavigation = {
   push: jest.fn(),
   pushReplacement: jest.fn(),
 };
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   get AppNavigation() {
     return mockNavigation;
   },

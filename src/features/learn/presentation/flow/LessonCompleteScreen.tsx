@@ -2,12 +2,12 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { SkillTreeNode, VocabularySet } from '@/domain/models';
-import type { LessonSessionLog } from '@/features/learn/core';
+import type { LessonSessionLog } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';

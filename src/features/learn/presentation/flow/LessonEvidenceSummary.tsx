@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
-import type { LessonPracticeCounts, LessonSessionLog } from '@/features/learn/core';
+import type { LessonPracticeCounts, LessonSessionLog } from '@/features/learn/rules';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 
 const shownItems = 5;

@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { ItemAudio } from '@/features/learn/audio/itemAudio';
 import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
-import type { LessonActivityKind } from '@/features/learn/core';
-import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { AmbientAudioController } from '../ambient/AmbientAudioController';
 import { lessonTestServices, type LessonTestBackend } from '../testing/lessonTestServices';
 import { LessonFlowScreen } from './LessonFlowScreen';
@@ -21,7 +21,7 @@ const mockNavigation = {
   push: jest.fn(),
   pushReplacement: jest.fn(),
 };
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   get AppNavigation() {
     return mockNavigation;
   },
@@ -139,17 +139,18 @@ describe('a whole lesson', () => {
     expect(screen.getByText('w2 es')).toBeTruthy();
     expect(record.submitted.map((s) => s.itemId)).toEqual(['w1', 'w2', 'w3', 'w4']);
     expect(record.submitted.map((s) => s.evidence?.set_id)).toEqual(Array(4).fill('s-greet'));
-    // The path is refreshed only once the last answer is in.
-    expect(refreshedSets()).toEqual([]);
-    lastPost.resolve();
-    await settle();
-    expect(refreshedSets()).toEqual(['s-greet']);
+    // The lesson's end is told at once; the path is refreshed only once the last answer is in.
     expect(record.events.map((e) => e.name)).toEqual([
       'lesson_started',
       'lesson_completed',
       'today_action_completed',
     ]);
     expect(record.events[2]?.payload).toEqual({ node_id: 'n-hello', set_id: 'es-greetings' });
+    expect(refreshedSets()).toEqual([]);
+    lastPost.resolve();
+    await settle();
+    expect(refreshedSets()).toEqual(['s-greet']);
+    expect(record.events).toHaveLength(3);
   });
 
   it('refreshes progress after a few seconds even when an answer never arrives', async () => {

@@ -5,13 +5,10 @@ import { useIsOffline } from '@/data/providers';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
-import {
-  eligibleItemsForGame,
-  LessonSessionLog,
-  type LessonActivityKind,
-} from '@/features/learn/core';
+import { EVIDENCE_SETTLE_MS, eligibleItemsForGame, LessonSessionLog } from '@/features/learn/rules';
 import { packConfigFor } from '@/shared/presentation/packConfig';
 
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { AmbientAudioController } from '../ambient/AmbientAudioController';
 import {
   useAmbientMuteStore,
@@ -34,9 +31,6 @@ import { MiniPractice } from './MiniPractice';
 import { SingleGameEmptyState } from './SingleGameEmptyState';
 import { LessonIntroScreen } from '../intro/LessonIntroScreen';
 
-/** How long the end of a lesson waits for its evidence posts before the path is refreshed. */
-export const EVIDENCE_SETTLE_MS = 3000;
-
 export type LessonFlowScreenProps = Readonly<{
   /** The route's set parameter as given: the set's id or its slug. */
   setId: string;
@@ -58,9 +52,9 @@ export function LessonFlowScreen(props: LessonFlowScreenProps) {
   const flow = useLessonFlow(props);
   const sets = useLessonSets();
   if (sets.isPending) return <LessonLoadingPage />;
-  if (sets.isError) return <LessonLoadFailurePage onRetry={() => void sets.refetch()} />;
+  if (sets.isError) return <LessonLoadFailurePage onRetry={sets.retry} failure={sets.error} />;
   const set = findLessonSet(sets.data, props.setId);
-  if (!set) return <LessonSetMissingPage onRetry={() => void sets.refetch()} />;
+  if (!set) return <LessonSetMissingPage onRetry={sets.retry} />;
   return <LessonOfSet set={set} flow={flow} {...props} />;
 }
 
@@ -71,7 +65,7 @@ function LessonOfSet({
 }: LessonFlowScreenProps & Readonly<{ set: VocabularySet; flow: LessonFlow }>) {
   const items = useLessonItems(set.id);
   if (items.isPending) return <LessonLoadingPage />;
-  if (items.isError) return <LessonLoadFailurePage onRetry={() => void items.refetch()} />;
+  if (items.isError) return <LessonLoadFailurePage onRetry={items.retry} failure={items.error} />;
   return <LessonBody set={set} items={items.data} flow={flow} {...props} />;
 }
 
@@ -216,18 +210,17 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
     void ambience.current?.fadeOut();
     setIsFinished(true);
     setInMiniPractice(false);
+    trackEvent('lesson_completed', payload);
+    trackEvent('today_action_completed', payload);
     // The path is fetched again only once the answers are in (or after a few seconds).
     void posts.allSettled(EVIDENCE_SETTLE_MS).then(() => {
-      if (!hasInvalidated.current) {
-        hasInvalidated.current = true;
-        services
-          .invalidateProgress(set.id)
-          .catch((error: unknown) =>
-            reportError(error, 'refreshing progress after a lesson (non-fatal)'),
-          );
-      }
-      trackEvent('lesson_completed', payload);
-      trackEvent('today_action_completed', payload);
+      if (hasInvalidated.current) return;
+      hasInvalidated.current = true;
+      services
+        .invalidateProgress(set.id)
+        .catch((error: unknown) =>
+          reportError(error, 'refreshing progress after a lesson (non-fatal)'),
+        );
     });
   };
 

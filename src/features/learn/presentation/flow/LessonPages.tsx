@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
@@ -39,17 +39,17 @@ export function LessonLoadingPage() {
 }
 
 /** The lesson's content could not be loaded; "Try again" fetches it again. */
-export function LessonLoadFailurePage({ onRetry }: Readonly<{ onRetry: () => void }>) {
+export function LessonLoadFailurePage({
+  onRetry,
+  failure,
+}: Readonly<{ onRetry: () => void; failure?: unknown }>) {
   return (
     <BarePage>
       <LearningFailureState
-        title="I couldn't load your path."
-        message="Something went wrong while fetching your next step. Pull down or tap below to retry."
-        icon="cloud-off"
-        retryLabel="Try again"
+        preset="pathLoad"
         onRetry={onRetry}
-        secondaryLabel="Back to Today"
         onSecondary={goToLearn}
+        failure={failure}
       />
     </BarePage>
   );

@@ -3,8 +3,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import { ItemAudio } from '@/features/learn/audio/itemAudio';
 import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
-import { LessonSessionLog, type ActivityResult } from '@/features/learn/core';
-import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+import { LessonSessionLog, type ActivityResult } from '@/features/learn/rules';
+import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 
 import { lessonTestServices } from '../testing/lessonTestServices';
 import { MiniPractice } from './MiniPractice';

@@ -11,15 +11,15 @@ import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useI
 import {
   buildActivityQueue,
   buildSingleGameQueue,
-  LessonActivityKindUi,
   submitActivityEvidence,
   type ActivityResult,
-  type LessonActivityKind,
   type LessonSessionLog,
   type ReviewSubmitter,
-} from '@/features/learn/core';
+} from '@/features/learn/rules';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
 import type { TranscribeSpeech } from '../activities/activityContract';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';
@@ -110,7 +110,7 @@ export function MiniPractice(p: MiniPracticeProps) {
           <View>
             <TavioGuideRow
               avatarAsset={GUIDE_AVATAR}
-              message={LessonActivityKindUi.guideLine(slot.kind, set.slug)}
+              message={LessonActivityKindUi.guideLine(slot.kind, set.slug, slot.item)}
               color={accent}
             />
             <Text style={styles.counter} testID="slot-counter">

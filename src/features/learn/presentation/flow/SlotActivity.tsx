@@ -8,7 +8,7 @@ import type {
   ActivitySlot,
   LessonSessionLog,
   ReviewSubmitter,
-} from '@/features/learn/core';
+} from '@/features/learn/rules';
 
 import type {
   BatchActivityProps,
@@ -16,16 +16,16 @@ import type {
   SingleItemActivityProps,
   TranscribeSpeech,
 } from '../activities/activityContract';
-import { ChooseTheVerbActivity } from '../activities/ChooseTheVerbActivity';
-import { ClozeActivity } from '../activities/ClozeActivity';
-import { MakeTheMomentActivity } from '../activities/MakeTheMomentActivity';
-import { MatchPairsActivity } from '../activities/MatchPairsActivity';
-import { PickThePictureActivity } from '../activities/PickThePictureActivity';
-import { RepeatAfterMeActivity } from '../activities/RepeatAfterMeActivity';
-import { SequenceOrderingActivity } from '../activities/SequenceOrderingActivity';
-import { ShoppingBasketActivity } from '../activities/ShoppingBasketActivity';
-import { TapTheWordActivity } from '../activities/TapTheWordActivity';
-import { TypeTheWordActivity } from '../activities/TypeTheWordActivity';
+import { ChooseTheVerbActivity } from '../activities/choose_the_verb/ChooseTheVerbActivity';
+import { ClozeActivity } from '../activities/cloze_completion/ClozeActivity';
+import { MakeTheMomentActivity } from '../activities/make_the_moment/MakeTheMomentActivity';
+import { MatchPairsActivity } from '../activities/match_pairs/MatchPairsActivity';
+import { PickThePictureActivity } from '../activities/pick_the_picture/PickThePictureActivity';
+import { RepeatAfterMeActivity } from '../activities/repeat_after_me/RepeatAfterMeActivity';
+import { SequenceOrderingActivity } from '../activities/sequence_ordering/SequenceOrderingActivity';
+import { ShoppingBasketActivity } from '../activities/shopping_basket/ShoppingBasketActivity';
+import { TapTheWordActivity } from '../activities/tap_the_word/TapTheWordActivity';
+import { TypeTheWordActivity } from '../activities/type_the_word/TypeTheWordActivity';
 
 export type SlotActivityProps = Readonly<{
   slot: ActivitySlot;

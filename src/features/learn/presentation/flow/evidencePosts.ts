@@ -1,5 +1,5 @@
 import type { ReviewSubmission } from '@/domain/models';
-import type { ReviewSubmitter } from '@/features/learn/core';
+import type { ReviewSubmitter } from '@/features/learn/rules';
 
 /**
  * The lesson's evidence posts, passed on as they are and remembered until they settle, so the

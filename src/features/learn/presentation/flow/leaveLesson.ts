@@ -1,5 +1,5 @@
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 
 /** Closes a lesson page: back to what opened it, or to Learn when it was opened directly. */
 export function leaveLesson(): void {

@@ -1,4 +1,4 @@
-import { plainItems, vocabSet } from '@/features/learn/core/testSupport';
+import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 
 import { findLessonSet, lessonBatches } from './lessonBatches';
 

@@ -1,4 +1,4 @@
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 
 /** The flashcard review of a finished lesson: the set, the node, and the words to look at again. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppLinks } from '@/core/router/routeLinks';
-import { PracticeMode } from '@/core/router/routeArguments';
+import { AppLinks } from '@/core/navigation/routeLinks';
+import { PracticeMode } from '@/core/navigation/routeArguments';
 import type { VocabularySet } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';

@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { LessonAppBar } from '../widgets/LessonAppBar';
 import { LoadedLessonIntro, type LoadedLessonIntroProps } from './LoadedLessonIntro';
 
-/** What the gate needs of a query: whether it is loading or failed, and its data. */
-export type Loadable<T> = Readonly<{ isPending: boolean; isError: boolean; data?: T }>;
+/** What the gate needs of a query: whether it is loading or failed, its data and its retry. */
+export type Loadable<T> = Readonly<{
+  isPending: boolean;
+  isError: boolean;
+  data?: T;
+  error?: unknown;
+  retry: () => void;
+}>;
 
 export type LessonIntroGateProps = Omit<LoadedLessonIntroProps, 'set' | 'setItems'> &
   Readonly<{
@@ -18,15 +24,13 @@ export type LessonIntroGateProps = Omit<LoadedLessonIntroProps, 'set' | 'setItem
     sets: Loadable<readonly VocabularySet[]>;
     /** Watches the items of the set with this id (a hook: called on every render). */
     useSetItems: (setId: string) => Loadable<readonly VocabItem[]>;
-    onRetrySets: () => void;
-    onRetryItems: (setId: string) => void;
   }>;
 
 const LEARN = AppLinks.learn;
 
 /** The set lookup and the loading and failure pages in front of the intro's slides. */
 export function LessonIntroGate(props: LessonIntroGateProps) {
-  const { setId, sets, onRetrySets, onGo, onPop, appBarActions } = props;
+  const { setId, sets, onGo, onPop, appBarActions } = props;
   const frame = (body: ReactNode) => (
     <SafeAreaView style={styles.page}>
       <LessonAppBar
@@ -37,7 +41,7 @@ export function LessonIntroGate(props: LessonIntroGateProps) {
     </SafeAreaView>
   );
   if (sets.isPending && !sets.data) return frame(<Spinner />);
-  if (!sets.data) return frame(<PathFailure onRetry={onRetrySets} onBack={() => onGo(LEARN)} />);
+  if (!sets.data) return frame(<PathFailure query={sets} onBack={() => onGo(LEARN)} />);
   const set = sets.data.find((s) => s.id === setId || s.slug === setId);
   if (!set)
     return frame(
@@ -48,7 +52,7 @@ export function LessonIntroGate(props: LessonIntroGateProps) {
         retryLabel="Back to Learn"
         onRetry={() => onGo(LEARN)}
         secondaryLabel="Retry"
-        onSecondary={onRetrySets}
+        onSecondary={sets.retry}
       />,
     );
   return <IntroForSet {...props} set={set} frame={frame} />;
@@ -58,28 +62,24 @@ function IntroForSet({
   set,
   frame,
   useSetItems,
-  onRetryItems,
   ...intro
 }: LessonIntroGateProps & Readonly<{ set: VocabularySet; frame: (body: ReactNode) => ReactNode }>) {
   const items = useSetItems(set.id);
   if (items.isPending && !items.data) return frame(<Spinner />);
-  if (!items.data)
-    return frame(
-      <PathFailure onRetry={() => onRetryItems(set.id)} onBack={() => intro.onGo(LEARN)} />,
-    );
+  if (!items.data) return frame(<PathFailure query={items} onBack={() => intro.onGo(LEARN)} />);
   return <LoadedLessonIntro {...intro} set={set} setItems={items.data} />;
 }
 
-function PathFailure({ onRetry, onBack }: Readonly<{ onRetry: () => void; onBack: () => void }>) {
+function PathFailure({
+  query,
+  onBack,
+}: Readonly<{ query: Loadable<unknown>; onBack: () => void }>) {
   return (
     <LearningFailureState
-      title="I couldn't load your path."
-      message="Something went wrong while fetching your next step. Pull down or tap below to retry."
-      icon="cloud-off"
-      retryLabel="Try again"
-      onRetry={onRetry}
-      secondaryLabel="Back to Today"
+      preset="pathLoad"
+      onRetry={query.retry}
       onSecondary={onBack}
+      failure={query.error}
     />
   );
 }

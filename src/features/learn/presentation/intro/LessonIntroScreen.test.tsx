@@ -5,7 +5,7 @@ import { ContainerProvider, itemsForSetKey, setsKey } from '@/data/providers';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
 import { ItemAudio, type ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
-import { vocab, vocabSet } from '@/features/learn/core/testSupport';
+import { vocab, vocabSet } from '@/features/learn/rules/testSupport';
 import { LessonIntroScreen } from './LessonIntroScreen';
 
 const noCache = { resolveForPlayback: async (url: string) => url };

@@ -1,15 +1,12 @@
 import { useCallback, type ReactNode } from 'react';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import {
-  itemsForSetKey,
-  setsKey,
   useCapabilityTier,
   useContainer,
   useIsOffline,
   useItemsForSet,
   useSets,
-  useSignedInUserId,
 } from '@/data/providers';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
@@ -49,7 +46,7 @@ export function LessonIntroScreen({
   audioFactory,
   ...props
 }: LessonIntroScreenProps) {
-  const { api, queryClient } = useContainer();
+  const { api } = useContainer();
   const isOffline = useIsOffline();
   // The screen's own player, released with it; generated audio comes from the backend.
   const generate = useCallback<ItemAudioResolver>(
@@ -57,7 +54,6 @@ export function LessonIntroScreen({
     [api],
   );
   const audio = useItemAudio(isOffline ? null : generate, audioFactory);
-  const userId = useSignedInUserId();
   const sets = useSets();
   const tier = useCapabilityTier();
   return (
@@ -70,10 +66,6 @@ export function LessonIntroScreen({
       audio={audio}
       onGo={onGo}
       onPop={onPop}
-      onRetrySets={() => void queryClient.invalidateQueries({ queryKey: setsKey(userId) })}
-      onRetryItems={(id) =>
-        void queryClient.invalidateQueries({ queryKey: itemsForSetKey(userId, id) })
-      }
     />
   );
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { ComponentProps, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { VocabItem } from '@/domain/models';
-import { pictured, vocab, vocabSet } from '@/features/learn/core/testSupport';
+import { pictured, vocab, vocabSet } from '@/features/learn/rules/testSupport';
 import type { LessonItemAudio } from '../activities/activityContract';
 import { LessonAudioState } from '../flow/lessonAudioState';
 import { LoadedLessonIntro } from './LoadedLessonIntro';

@@ -1,5 +1,5 @@
 import type { VocabItem } from '@/domain/models';
-import { vocab } from '@/features/learn/core/testSupport';
+import { vocab } from '@/features/learn/rules/testSupport';
 import {
   frameTipFor,
   isLiteralClean,

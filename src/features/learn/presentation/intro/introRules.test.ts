@@ -1,5 +1,5 @@
 import type { VocabItem } from '@/domain/models';
-import { pictured, vocab, withForms } from '@/features/learn/core/testSupport';
+import { pictured, vocab, withForms } from '@/features/learn/rules/testSupport';
 import {
   continueLabelFor,
   imagesToPrecache,

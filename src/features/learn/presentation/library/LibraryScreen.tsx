@@ -1,17 +1,17 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { PracticeMode } from '@/core/router/routeArguments';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { PracticeMode } from '@/core/navigation/routeArguments';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { setsKey, useSets, useSignedInUserId, useUserTree } from '@/data/providers';
+import { useSets, useUserTree } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { PathLoadFailure } from '../path/PathLoadFailure';
+import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { shownQuery, useInvalidate } from '../path/pageState';
+import { shownQuery } from '../path/pageState';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { filterSets, groupBySection } from './libraryGroups';
 import { noFocusOutline } from './searchFieldFocus';
@@ -21,8 +21,6 @@ import { SetTile } from './SetTile';
 export function LibraryScreen() {
   const sets = useSets();
   const tree = useUserTree();
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
   // The search text in lower case; a new visit starts with none.
   const [query, setQuery] = useState('');
   const [isSearchFocused, setSearchFocused] = useState(false);
@@ -32,9 +30,11 @@ export function LibraryScreen() {
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <PathLoadFailure
-          onRetry={() => invalidate(setsKey(userId))}
-          onBackToToday={() => AppNavigation.push(AppLinks.today)}
+        <LearningFailureState
+          preset="pathLoad"
+          onRetry={sets.retry}
+          onSecondary={() => AppNavigation.push(AppLinks.today)}
+          failure={setList.error}
         />
       );
     const kept = filterSets(setList.data, query);

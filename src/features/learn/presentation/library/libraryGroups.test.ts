@@ -1,5 +1,5 @@
 import type { SetMasterySummary, UserNodeProgress } from '@/domain/models';
-import { vocabSet } from '@/features/learn/core/testSupport';
+import { vocabSet } from '@/features/learn/rules/testSupport';
 import {
   filterSets,
   groupBySection,

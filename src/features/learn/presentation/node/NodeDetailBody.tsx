@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { PracticeMode } from '@/core/router/routeArguments';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { PracticeMode } from '@/core/navigation/routeArguments';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { NodeStatus } from '@/domain/enums';
@@ -48,7 +48,7 @@ export function NodeDetailBody({
         onRetry={() => AppNavigation.pushReplacement(AppLinks.learn)}
         secondaryLabel="Retry"
         onSecondary={() => AppNavigation.pushReplacement(AppLinks.nodeDetail(nodeId))}
-        detail={`node=${nodeId} has no required sets`}
+        failure={`node=${nodeId} has no required sets`}
       />
     );
 

@@ -1,21 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
-import {
-  setsKey,
-  userTreeKey,
-  useSets,
-  useSignedInUserId,
-  useSkillTree,
-  useUserTree,
-} from '@/data/providers';
+import { useSets, useSkillTree, useUserTree } from '@/data/providers';
 import type { SkillTreeNode } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
-import { PathLoadFailure } from '../path/PathLoadFailure';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { errorText, shownQuery, useInvalidate } from '../path/pageState';
+import { shownQuery } from '../path/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
 
 /** The page of one path node, made from the learner's path, the skill tree and the sets. */
@@ -23,12 +15,10 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
   const tree = useUserTree();
   const skillTree = useSkillTree();
   const sets = useSets();
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
 
   const back = () =>
     AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
-  const notWired = (detail: string) => (
+  const notWired = (failure: unknown) => (
     <LearningFailureState
       title={notWiredFailure.title}
       message={notWiredFailure.message}
@@ -36,15 +26,15 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
       retryLabel="Back to Learn"
       onRetry={() => AppNavigation.pushReplacement(AppLinks.learn)}
       secondaryLabel="Retry"
-      onSecondary={() => invalidate(userTreeKey(userId))}
-      detail={detail}
+      onSecondary={tree.retry}
+      failure={failure}
     />
   );
 
   const content = () => {
     const path = shownQuery(tree);
     if (path.state === 'loading') return <CentredSpinner />;
-    if (path.state === 'failed') return notWired(errorText(path.error));
+    if (path.state === 'failed') return notWired(path.error);
     const progress = path.data.find((node) => node.nodeId === nodeId);
     if (!progress) return notWired(`node=${nodeId} not found in /me/tree`);
     // The skill tree blocks nothing: without it there is no first prerequisite.
@@ -54,10 +44,11 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <PathLoadFailure
-          onRetry={() => invalidate(setsKey(userId))}
-          onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
-          detail={errorText(setList.error)}
+        <LearningFailureState
+          preset="pathLoad"
+          onRetry={sets.retry}
+          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+          failure={setList.error}
         />
       );
     return (

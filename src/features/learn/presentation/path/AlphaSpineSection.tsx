@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { userTreeKey, useSignedInUserId, useSkillTree, useUserTree } from '@/data/providers';
+import { useSkillTree, useUserTree } from '@/data/providers';
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress } from '@/domain/models';
-import { PathLoadFailure } from './PathLoadFailure';
+import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import {
   beatsFor,
@@ -24,7 +24,7 @@ import {
   type SectionBeats,
   type SectionGroup,
 } from './learningPath';
-import { shownQuery, useInvalidate } from './pageState';
+import { shownQuery } from './pageState';
 import { PathStep } from './PathStep';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';
@@ -45,8 +45,6 @@ export function AlphaSpineSection({
 }: Readonly<{ onCurrentNode: (nodeId: string | null) => void; stepRefFor: StepRefFor }>) {
   const tree = useUserTree();
   const skillTree = useSkillTree();
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
   // The learner's own open or closed choice per section slug.
   const [openSections, setOpenSections] = useState<ReadonlyMap<string, boolean>>(new Map());
 
@@ -59,9 +57,11 @@ export function AlphaSpineSection({
   if (!path)
     return (
       <View style={styles.failure}>
-        <PathLoadFailure
-          onRetry={() => invalidate(userTreeKey(userId))}
-          onBackToToday={() => AppNavigation.push(AppLinks.today)}
+        <LearningFailureState
+          preset="pathLoad"
+          onRetry={tree.retry}
+          onSecondary={() => AppNavigation.push(AppLinks.today)}
+          failure={shown.state === 'failed' ? shown.error : undefined}
         />
       </View>
     );

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { UserNodeProgress } from '@/domain/models';
-import { pictured, withForms } from '@/features/learn/core/testSupport';
+import { pictured, withForms } from '@/features/learn/rules/testSupport';
 import {
   learnSet,
   navigation,
@@ -11,6 +11,7 @@ import {
   skillNode,
 } from './learnTestSupport';
 import { LearnScreen } from './LearnScreen';
+import { SectionShelf } from './SectionShelf';
 
 const greetings = { sectionSlug: 'orientation', sectionName: 'Orientation', sectionPosition: 1 };
 const identity = { sectionSlug: 'identity', sectionName: 'Identity', sectionPosition: 2 };
@@ -167,6 +168,8 @@ describe('the path card', () => {
     await settle();
     const family = within(screen.getByTestId('path-row-n-family'));
     expect(family.getByText('Finish Count to 20 first.')).toBeTruthy();
+    // Nothing around it marks the button as disabled for a screen reader.
+    expect(family.getByRole('button', { name: 'Start Count to 20' })).toBeEnabled();
     fireEvent.press(family.getByRole('button', { name: 'Start Count to 20' }));
     expect(pushed()).toEqual(['/learn/nodes/n-count']);
 
@@ -274,5 +277,21 @@ describe('the section shelf', () => {
     fireEvent.press(screen.getByRole('button', { name: 'b' }));
     expect(screen.queryByText('Orientation — cards')).toBeNull();
     expect(pushed()).toEqual(['/learn/practice/flashcards?set=b']);
+  });
+
+  it('loads the set list for its sheet on its own', async () => {
+    const getSets = jest.fn(async () => [
+      learnSet('es-greetings', { name: 'Greetings' }),
+      learnSet('es-numbers-1-20', { name: 'Numbers 1–20' }),
+    ]);
+    await renderSignedIn(
+      <SectionShelf sectionName="Orientation" setSlugs={['es-greetings', 'es-numbers-1-20']} />,
+      { getSets },
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Study sheet' }));
+    await settle();
+    expect(getSets).toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Numbers 1–20' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'es-numbers-1-20' })).toBeNull();
   });
 });

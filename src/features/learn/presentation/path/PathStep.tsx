@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { NodeStatus } from '@/domain/enums';
@@ -54,28 +54,34 @@ export function PathStep({
         </View>
         {isLast ? null : <View style={styles.connector} />}
       </View>
-      <Pressable
-        disabled={isLocked}
-        onPress={() => AppNavigation.push(AppLinks.nodeDetail(progress.nodeId))}
-        accessibilityRole={isLocked ? undefined : 'button'}
-        accessibilityLabel={isLocked ? undefined : title}
-        style={[styles.text, !isLast && styles.textGap]}
-      >
-        <Text style={isLocked ? styles.lockedTitle : styles.title}>{title}</Text>
-        {isLocked ? <Text style={styles.note}>{lockedLine}</Text> : null}
-        {prerequisite ? (
-          <AppButton
-            label={`Start ${prerequisite.name}`}
-            variant="text"
-            isCompact
-            onPress={() => AppNavigation.push(AppLinks.nodeDetail(prerequisite.id))}
-            style={styles.start}
-          />
-        ) : null}
-        {progress.status === NodeStatus.complete ? (
-          <Text style={styles.done}>You can do this</Text>
-        ) : null}
-      </Pressable>
+      {isLocked ? (
+        // A plain block, not a disabled control: its "Start" button stays announced as usable.
+        <View style={[styles.text, !isLast && styles.textGap]}>
+          <Text style={styles.lockedTitle}>{title}</Text>
+          <Text style={styles.note}>{lockedLine}</Text>
+          {prerequisite ? (
+            <AppButton
+              label={`Start ${prerequisite.name}`}
+              variant="text"
+              isCompact
+              onPress={() => AppNavigation.push(AppLinks.nodeDetail(prerequisite.id))}
+              style={styles.start}
+            />
+          ) : null}
+        </View>
+      ) : (
+        <Pressable
+          onPress={() => AppNavigation.push(AppLinks.nodeDetail(progress.nodeId))}
+          accessibilityRole="button"
+          accessibilityLabel={title}
+          style={[styles.text, !isLast && styles.textGap]}
+        >
+          <Text style={styles.title}>{title}</Text>
+          {progress.status === NodeStatus.complete ? (
+            <Text style={styles.done}>You can do this</Text>
+          ) : null}
+        </Pressable>
+      )}
     </View>
   );
 }

@@ -1,13 +1,12 @@
-import { useQueryClient } from '@tanstack/react-query';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { PracticeMode } from '@/core/router/routeArguments';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { PracticeMode } from '@/core/navigation/routeArguments';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { setsKey, useSignedInUserId } from '@/data/providers';
+import { useSets } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { categoryIconFor } from '@/shared/widgets/categoryIconFor';
@@ -34,19 +33,16 @@ const chips: readonly (readonly [ShelfDestination, string, AppIconName, string])
 
 /**
  * A section's shortcuts to its sets: a chip per destination. With one set a chip opens it at
- * once; with more, a sheet lists them (by slug where the set list is not loaded).
+ * once; with more, a sheet lists them by name (the set list is loaded for it; a set it lacks, or
+ * one still loading, shows its slug).
  */
 export function SectionShelf({
   sectionName,
   setSlugs,
 }: Readonly<{ sectionName: string; setSlugs: readonly string[] }>) {
-  const queryClient = useQueryClient();
-  const userId = useSignedInUserId();
-  const [sheet, setSheet] = useState<{
-    destination: ShelfDestination;
-    title: string;
-    sets: ReadonlyMap<string, VocabularySet>;
-  } | null>(null);
+  const [sheet, setSheet] = useState<{ destination: ShelfDestination; title: string } | null>(null);
+  const sets = useSets({ isEnabled: setSlugs.length > 1 });
+  const setsBySlug = new Map((sets.data ?? []).map((set: VocabularySet) => [set.slug, set]));
 
   const open = (destination: ShelfDestination, noun: string) => {
     const [only] = setSlugs;
@@ -54,13 +50,8 @@ export function SectionShelf({
       AppNavigation.push(shelfRoute(destination, only));
       return;
     }
-    // Read once, without waiting: the sheet never holds up for the set list.
-    const loaded = queryClient.getQueryData<readonly VocabularySet[]>(setsKey(userId)) ?? [];
-    setSheet({
-      destination,
-      title: `${sectionName} — ${noun}`,
-      sets: new Map(loaded.map((set) => [set.slug, set])),
-    });
+    // The sheet never holds up for the set list: names take the slugs' place as they arrive.
+    setSheet({ destination, title: `${sectionName} — ${noun}` });
   };
 
   const close = () => setSheet(null);
@@ -93,7 +84,7 @@ export function SectionShelf({
           </Text>
           <ScrollView>
             {setSlugs.map((slug) => {
-              const name = sheet?.sets.get(slug)?.name ?? slug;
+              const name = setsBySlug.get(slug)?.name ?? slug;
               return (
                 <Pressable
                   key={slug}

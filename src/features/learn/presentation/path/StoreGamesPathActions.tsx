@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useItemsForSet, useSets } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
-import { LessonActivityKind } from '@/features/learn/core';
 import { AppIcon } from '@/shared/widgets/AppIcon';
+import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { kindGlyph } from './kindGlyph';
 import {
   foodDrinkSet,

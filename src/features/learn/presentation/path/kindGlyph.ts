@@ -1,5 +1,6 @@
-import { LessonActivityKindUi, type LessonActivityKind } from '@/features/learn/core';
 import type { AppIconName } from '@/shared/widgets/AppIcon';
+import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
+import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
 
 /** The glyph of an activity kind in the app's icon font. */
 export function kindGlyph(kind: LessonActivityKind): AppIconName {

@@ -8,7 +8,7 @@ import { ContainerProvider } from '@/data/providers';
 import type { ApiClient } from '@/data/remote/apiClient';
 import type { SkillTreeNode, UserNodeProgress, VocabularySet } from '@/domain/models';
 
-jest.mock('@/core/router/appNavigation', () => ({
+jest.mock('@/core/navigation/appNavigation', () => ({
   AppNavigation: {
     go: jest.fn(),
     push: jest.fn(),
@@ -19,7 +19,7 @@ jest.mock('@/core/router/appNavigation', () => ({
 }));
 
 // eslint-disable-next-line import/first -- the mock above must be in place first
-import { AppNavigation } from '@/core/router/appNavigation';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 
 /** The recorded navigation calls. */
 export const navigation = AppNavigation as jest.Mocked<typeof AppNavigation>;

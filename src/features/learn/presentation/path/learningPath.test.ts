@@ -1,6 +1,6 @@
 import type { NodeStatus } from '@/domain/enums';
 import type { UserNodeProgress } from '@/domain/models';
-import { plainItems, pictured, vocabSet, withForms } from '@/features/learn/core/testSupport';
+import { plainItems, pictured, vocabSet, withForms } from '@/features/learn/rules/testSupport';
 import {
   beatsFor,
   beatSummary,

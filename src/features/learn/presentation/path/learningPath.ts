@@ -1,7 +1,8 @@
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress, VocabItem, VocabularySet } from '@/domain/models';
-import { eligibleItemsForGame, LessonActivityKind } from '@/features/learn/core';
+import { eligibleItemsForGame } from '@/features/learn/rules';
 import { canDoFor } from '@/shared/presentation/packConfig';
+import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
 /** The one path the Learn tab shows. */
 export const spinePathName = 'alpha_spine';

@@ -1,11 +1,12 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import { LessonActivityKindUi, setPageGameKinds } from '@/features/learn/core';
+import { setPageGameKinds } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
 import { kindGlyph } from '../path/kindGlyph';
 
 /** The games the set's items can play (the shop basket is played from the path). */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { PracticeMode } from '@/core/router/routeArguments';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { PracticeMode } from '@/core/navigation/routeArguments';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabularySet } from '@/domain/models';

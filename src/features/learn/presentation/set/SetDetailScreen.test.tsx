@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MasteryItemStatus, VocabItem } from '@/domain/models';
-import { plainItems, vocab } from '@/features/learn/core/testSupport';
+import { plainItems, vocab } from '@/features/learn/rules/testSupport';
 import { learnSet, navigation, never, renderSignedIn, settle } from '../path/learnTestSupport';
 import { SetDetailScreen } from './SetDetailScreen';
 

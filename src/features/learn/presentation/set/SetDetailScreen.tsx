@@ -1,21 +1,13 @@
 import { StyleSheet, View } from 'react-native';
-import { AppNavigation } from '@/core/router/appNavigation';
-import { AppLinks } from '@/core/router/routeLinks';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
-import {
-  itemsForSetKey,
-  setsKey,
-  useItemsForSet,
-  useSetItemStatuses,
-  useSets,
-  useSignedInUserId,
-} from '@/data/providers';
+import { useItemsForSet, useSetItemStatuses, useSets } from '@/data/providers';
 import type { MasteryItemStatus, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
-import { PathLoadFailure } from '../path/PathLoadFailure';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
-import { errorText, missingSetFailure, shownQuery, useInvalidate } from '../path/pageState';
+import { missingSetFailure, shownQuery } from '../path/pageState';
 import { SetDetailContent } from './SetDetailContent';
 import { findSet } from './setDetail';
 
@@ -24,8 +16,6 @@ const noStatuses: ReadonlyMap<string, MasteryItemStatus> = new Map();
 /** The study sheet of one set, named by its id or its slug. */
 export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
   const sets = useSets();
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
   const back = () =>
     AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
 
@@ -34,10 +24,11 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed')
       return (
-        <PathLoadFailure
-          onRetry={() => invalidate(setsKey(userId))}
-          onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
-          detail={errorText(setList.error)}
+        <LearningFailureState
+          preset="pathLoad"
+          onRetry={sets.retry}
+          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+          failure={setList.error}
         />
       );
     const set = findSet(setList.data, setId);
@@ -50,8 +41,8 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
           retryLabel="Back to Learn"
           onRetry={() => AppNavigation.pushReplacement(AppLinks.learn)}
           secondaryLabel="Retry"
-          onSecondary={() => invalidate(setsKey(userId))}
-          detail={`set=${setId} not found`}
+          onSecondary={sets.retry}
+          failure={`set=${setId} not found`}
         />
       );
     return <FoundSet set={set} />;
@@ -68,17 +59,16 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
 function FoundSet({ set }: Readonly<{ set: VocabularySet }>) {
   const items = useItemsForSet(set.id);
   const statuses = useSetItemStatuses(set.id);
-  const invalidate = useInvalidate();
-  const userId = useSignedInUserId();
 
   const itemList = shownQuery(items);
   if (itemList.state === 'loading') return <CentredSpinner />;
   if (itemList.state === 'failed')
     return (
-      <PathLoadFailure
-        onRetry={() => invalidate(itemsForSetKey(userId, set.id))}
-        onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
-        detail={errorText(itemList.error)}
+      <LearningFailureState
+        preset="pathLoad"
+        onRetry={items.retry}
+        onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
+        failure={itemList.error}
       />
     );
   // The page never waits for the statuses: every word is new until they arrive.

@@ -1,5 +1,5 @@
-import { useRouteParams } from '@/core/router/currentLocation';
-import { RouteArguments } from '@/core/router/routeArguments';
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { RouteArguments } from '@/core/navigation/routeArguments';
 import { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScenarioScreen';
 
 /** Live voice is available on this platform, so the scenario opens the live screen. */

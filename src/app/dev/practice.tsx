@@ -1,0 +1,13 @@
+import { useRouteParams } from '@/core/navigation/currentLocation';
+import { paramText } from '@/core/navigation/routeArguments';
+import { AppFontsGate } from '@/core/theme/AppFontsGate';
+import { PracticeLinksPage } from '@/features/practice/presentation/dev/PracticeLinksPage';
+
+export default function PracticeLinks() {
+  const to = paramText(useRouteParams(), 'to');
+  return (
+    <AppFontsGate>
+      <PracticeLinksPage to={to} />
+    </AppFontsGate>
+  );
+}

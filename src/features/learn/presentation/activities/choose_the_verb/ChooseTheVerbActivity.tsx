@@ -1,0 +1,83 @@
+import { useMemo, useRef, useState } from 'react';
+import type { VocabItem } from '@/domain/models';
+import { chooseTheVerbSkipResult } from '@/features/learn/rules';
+import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
+import { ActivityContinueButton } from '../ActivityContinueButton';
+import { playItemQuietly } from '../playItemQuietly';
+import { selectionClick } from '../selectionClick';
+import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '../activityContract';
+import {
+  ChoiceButtons,
+  ChooseTheVerbFallback,
+  ChooseTheVerbPrompt,
+  ExplanationCard,
+} from './ChooseTheVerbParts';
+import {
+  chooseTheVerbResult,
+  chooseVerbMaterialOf,
+  choicesOf,
+  isCorrectChoice,
+  type ChooseVerbMaterial,
+} from './chooseTheVerbMaterial';
+
+/** Pick the verb form that fits: ser or estar, or one of the item's own options. */
+export function ChooseTheVerbActivity({ item, audio, onResult }: SingleItemActivityProps) {
+  const material = useMemo(() => chooseVerbMaterialOf(item), [item]);
+  const hasReported = useRef(false);
+  const report = (result: Parameters<typeof onResult>[0]) => {
+    if (hasReported.current) return;
+    hasReported.current = true;
+    onResult(result);
+  };
+
+  if (!material?.canRender)
+    return <ChooseTheVerbFallback item={item} onContinue={() => report(chooseTheVerbSkipResult)} />;
+  return <VerbChoice item={item} material={material} audio={audio} onReport={report} />;
+}
+
+function VerbChoice({
+  item,
+  material,
+  audio,
+  onReport,
+}: Readonly<{
+  item: VocabItem;
+  material: ChooseVerbMaterial;
+  audio: SingleItemActivityProps['audio'];
+  onReport: SingleItemActivityProps['onResult'];
+}>) {
+  const [answer, setAnswer] = useState<{ chosen: string; isCorrect: boolean } | null>(null);
+  const playTarget = () => playItemQuietly(audio, item);
+
+  const tap = (choice: string) => {
+    if (answer !== null) return;
+    selectionClick();
+    setAnswer({ chosen: choice, isCorrect: isCorrectChoice(material, choice) });
+    playTarget();
+  };
+
+  return (
+    <ActivityCardPage
+      footer={
+        answer ? (
+          <ActivityContinueButton
+            onContinue={() => onReport(chooseTheVerbResult(answer.chosen, answer.isCorrect))}
+          />
+        ) : (
+          <ActivityPrimaryButton label="Choose" isDisabled />
+        )
+      }
+    >
+      <ChooseTheVerbPrompt item={item} material={material} />
+      {answer ? (
+        <>
+          <ActivityFeedbackPanel item={item} correct={answer.isCorrect} onPlayAudio={playTarget} />
+          {material.explanation !== '' ? <ExplanationCard text={material.explanation} /> : null}
+        </>
+      ) : (
+        <ChoiceButtons choices={choicesOf(material)} onTap={tap} />
+      )}
+    </ActivityCardPage>
+  );
+}

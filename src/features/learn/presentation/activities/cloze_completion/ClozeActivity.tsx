@@ -1,0 +1,131 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, TextInput } from 'react-native';
+import { ActivityType, ReviewRating } from '@/domain/enums';
+import type { VocabItem } from '@/domain/models';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppTheme } from '@/core/theme/appTheme';
+import type { ActivityResult } from '@/features/learn/rules';
+import { equalsAnswer } from '@/shared/presentation/answerNormalisation';
+import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
+import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
+import { ActivityContinueButton } from '../ActivityContinueButton';
+import { playItemQuietly } from '../playItemQuietly';
+import { selectionClick } from '../selectionClick';
+import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '../activityContract';
+
+/** The item's cloze text trimmed, "" when it has none. */
+export const clozeAnswerOf = (item: VocabItem): string => item.clozeText?.trim() ?? '';
+
+/**
+ * Whether a typed answer fills the cloze: the missing word or the whole phrase, compared after
+ * normalisation (so case and accents do not count, but a leading article does). Without a cloze
+ * only the phrase is right; an answer of punctuation alone never is.
+ */
+export function clozeMatches(item: VocabItem, answer: string): boolean {
+  const cloze = clozeAnswerOf(item);
+  return (cloze !== '' && equalsAnswer(answer, cloze)) || equalsAnswer(answer, item.targetText);
+}
+
+export const clozeResult = (submittedText: string, isCorrect: boolean): ActivityResult => ({
+  wasCorrect: isCorrect,
+  activityType: ActivityType.clozeCompletion,
+  rating: isCorrect ? ReviewRating.good : ReviewRating.again,
+  inputModality: 'typed',
+  submittedText,
+  matchType: isCorrect ? 'cloze_completed' : 'incorrect',
+  hintUsed: false,
+  unassessed: false,
+});
+
+const field = AppTheme.lightTheme.textField;
+
+/**
+ * Type the missing word of a Spanish phrase, or, when the item has no cloze, the whole phrase
+ * for its English text (the Spanish stays hidden until the answer is checked).
+ */
+export function ClozeActivity({
+  item,
+  audio,
+  onResult,
+  accent = AppColors.teal,
+}: SingleItemActivityProps) {
+  const [text, setText] = useState('');
+  const [verdict, setVerdict] = useState<boolean | null>(null);
+  const [isFocused, setIsFocused] = useState(false);
+  const hasReported = useRef(false);
+  const isRevealed = verdict !== null;
+  const hasCloze = clozeAnswerOf(item) !== '';
+  const playTarget = () => playItemQuietly(audio, item);
+  const hint = hasCloze ? 'Type the missing word' : 'Type the phrase in Spanish';
+
+  const check = () => {
+    const answer = text.trim();
+    if (isRevealed || answer === '') return;
+    selectionClick();
+    setVerdict(clozeMatches(item, answer));
+    playTarget();
+  };
+
+  const finish = () => {
+    if (verdict === null || hasReported.current) return;
+    hasReported.current = true;
+    onResult(clozeResult(text.trim(), verdict));
+  };
+
+  return (
+    <ActivityCardPage
+      footer={
+        isRevealed ? (
+          <ActivityContinueButton onContinue={finish} />
+        ) : (
+          <ActivityPrimaryButton label="Check" onPress={check} />
+        )
+      }
+    >
+      <Text style={styles.source}>{item.sourceText}</Text>
+      <Text style={styles.label}>{hasCloze ? 'Fill in the missing word' : 'Type the phrase'}</Text>
+      {hasCloze ? (
+        <PhraseRibbon
+          phrase={item.targetText}
+          slotText={item.clozeText}
+          blankSlot
+          color={accent}
+          onPlayAudio={playTarget}
+        />
+      ) : null}
+      {isRevealed ? (
+        <ActivityFeedbackPanel item={item} correct={verdict} onPlayAudio={playTarget} />
+      ) : (
+        <TextInput
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={check}
+          placeholder={hint}
+          placeholderTextColor={field.hintColor}
+          accessibilityLabel={hint}
+          autoFocus
+          autoCorrect={false}
+          autoComplete="off"
+          autoCapitalize="none"
+          spellCheck={false}
+          returnKeyType="done"
+          onFocus={() => setIsFocused(true)}
+          onBlur={() => setIsFocused(false)}
+          style={[field.container, isFocused && field.focusedContainer, field.text, styles.input]}
+        />
+      )}
+    </ActivityCardPage>
+  );
+}
+
+const styles = StyleSheet.create({
+  source: {
+    ...restyle(AppTextStyles.bodyLarge, { color: AppColors.inkSecondary }),
+    textAlign: 'center',
+  },
+  label: { ...restyle(AppTextStyles.caption, { color: AppColors.muted }), textAlign: 'center' },
+  // The field draws its own focus ring.
+  input: { textAlign: 'center', outlineWidth: 0 },
+});

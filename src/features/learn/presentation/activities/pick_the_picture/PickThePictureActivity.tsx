@@ -1,0 +1,170 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, type Colour } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { ActivityType, ReviewRating } from '@/domain/enums';
+import type { VocabItem } from '@/domain/models';
+import { imageDistractorsFor, type ActivityResult } from '@/features/learn/rules';
+import { seededShuffle, stableHash } from '@/shared/seeded';
+import { AssetPlaceholder } from '@/shared/widgets/AssetPlaceholder';
+import { LearningImage } from '@/shared/widgets/LearningImage';
+
+import type { SingleItemActivityProps } from '../activityContract';
+import { ActivityContinueButton } from '../ActivityContinueButton';
+import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import { playItemQuietly } from '../playItemQuietly';
+import { precacheLearningImage } from '../precacheLearningImage';
+import { SpeakerButton } from '../SpeakerButton';
+import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
+
+/** Read the Spanish, pick its picture among three or four. */
+export function PickThePictureActivity({
+  item,
+  setItems = [],
+  accent = AppColors.teal,
+  audio,
+  onResult,
+}: SingleItemActivityProps) {
+  const [options] = useState(() =>
+    seededShuffle([item, ...imageDistractorsFor(item, setItems)], stableHash(item.id)),
+  );
+  const { chosenId, isCorrect, choose } = useChoice(item, () => playItemQuietly(audio, item));
+  const hasPrecached = useRef(false);
+  usePlayAfterFirstFrame(audio, item);
+
+  useEffect(() => {
+    if (hasPrecached.current) return;
+    hasPrecached.current = true;
+    for (const option of options) {
+      if (option.imageUrl) void precacheLearningImage(option.imageUrl);
+    }
+  }, [options]);
+
+  const report = () => {
+    onResult(pickResult(isCorrect, chosenId ?? ''));
+  };
+
+  const rows = [options.slice(0, 2), options.slice(2, 4)].filter((row) => row.length > 0);
+  return (
+    <View style={styles.page}>
+      <View style={styles.titleRow}>
+        <Text style={styles.target}>{item.targetText}</Text>
+        <SpeakerButton color={accent} onPress={() => playItemQuietly(audio, item)} />
+      </View>
+      <Text style={styles.question}>Which picture is this?</Text>
+      <View style={styles.grid}>
+        {rows.map((row) => (
+          <View key={row.map((option) => option.id).join('|')} style={styles.row}>
+            {row.map((option) => (
+              <PictureTile
+                key={option.id}
+                option={option}
+                accent={accent}
+                border={borderFor(option, item, chosenId)}
+                isLocked={chosenId !== null}
+                onPress={() => choose(option)}
+              />
+            ))}
+            {row.length === 1 ? <View style={styles.cell} /> : null}
+          </View>
+        ))}
+      </View>
+      {chosenId !== null ? (
+        <>
+          <ActivityFeedbackPanel
+            item={item}
+            correct={isCorrect}
+            onPlayAudio={() => playItemQuietly(audio, item)}
+          />
+          <ActivityContinueButton onContinue={report} />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+function borderFor(option: VocabItem, item: VocabItem, chosenId: string | null): Colour {
+  if (chosenId === null) return AppColors.border;
+  if (option.id === item.id) return AppColors.green;
+  return option.id === chosenId ? AppColors.orange : AppColors.border;
+}
+
+function PictureTile({
+  option,
+  accent,
+  border,
+  isLocked,
+  onPress,
+}: Readonly<{
+  option: VocabItem;
+  accent: Colour;
+  border: Colour;
+  isLocked: boolean;
+  onPress: () => void;
+}>) {
+  const placeholder = () => (
+    <AssetPlaceholder
+      label={option.sourceText}
+      assetKey={option.slug === '' ? null : option.slug}
+      color={accent}
+    />
+  );
+  return (
+    <Pressable
+      onPress={onPress}
+      disabled={isLocked}
+      accessibilityRole="button"
+      accessibilityLabel={option.sourceText}
+      accessibilityState={{ disabled: isLocked }}
+      testID={`picture-tile-${option.id}`}
+      style={({ pressed }) => [
+        styles.cell,
+        styles.tile,
+        { borderColor: border },
+        pressed && styles.pressed,
+      ]}
+    >
+      {option.imageUrl ? (
+        <LearningImage source={option.imageUrl} fit="contain" errorBuilder={placeholder} />
+      ) : (
+        placeholder()
+      )}
+    </Pressable>
+  );
+}
+
+function pickResult(isCorrect: boolean, chosenId: string): ActivityResult {
+  return {
+    wasCorrect: isCorrect,
+    activityType: ActivityType.recallToNative,
+    rating: isCorrect ? ReviewRating.good : ReviewRating.again,
+    inputModality: 'tap',
+    submittedText: chosenId,
+    matchType: isCorrect ? 'choice' : 'incorrect',
+    hintUsed: false,
+    unassessed: false,
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, gap: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  target: {
+    ...restyle(AppTextStyles.display, { color: AppColors.ink }),
+    textAlign: 'center',
+    flexShrink: 1,
+  },
+  question: { ...restyle(AppTextStyles.label, { color: AppColors.muted }), textAlign: 'center' },
+  grid: { flex: 1, gap: 16, minHeight: 200 },
+  row: { flex: 1, flexDirection: 'row', gap: 16 },
+  cell: { flex: 1 },
+  tile: {
+    backgroundColor: AppColors.white,
+    borderRadius: 16,
+    borderWidth: 2,
+    overflow: 'hidden',
+    padding: 8,
+  },
+  pressed: { opacity: 0.85 },
+});

@@ -1,0 +1,114 @@
+import { useState } from 'react';
+import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppTheme } from '@/core/theme/appTheme';
+import { ActivityType, ReviewRating } from '@/domain/enums';
+import type { ActivityResult } from '@/features/learn/rules';
+import { matchesAnswer } from '@/shared/presentation/answerNormalisation';
+import { AppButton } from '@/shared/widgets/AppButton';
+import { LearningImage } from '@/shared/widgets/LearningImage';
+import { TaviCard } from '@/shared/widgets/TaviCard';
+
+import type { SingleItemActivityProps } from '../activityContract';
+import { ActivityContinueButton } from '../ActivityContinueButton';
+import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import { playItemQuietly } from '../playItemQuietly';
+import { selectionClick } from '../selectionClick';
+
+const { textField } = AppTheme.lightTheme;
+
+/** Read the English, type the Spanish; judged with accents and a leading article forgiven. */
+export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivityProps) {
+  const [text, setText] = useState('');
+  const [verdict, setVerdict] = useState<{ isCorrect: boolean } | null>(null);
+  const [isFocused, setIsFocused] = useState(false);
+  const answer = text.trim();
+  const isRevealed = verdict !== null;
+
+  const check = () => {
+    if (isRevealed || answer === '') return;
+    selectionClick();
+    setVerdict({ isCorrect: matchesAnswer(answer, item.targetText) });
+    Keyboard.dismiss();
+    playItemQuietly(audio, item);
+  };
+
+  const report = () => {
+    const isCorrect = verdict?.isCorrect ?? false;
+    onResult(typedResult(isCorrect, answer));
+  };
+
+  return (
+    <View style={styles.page}>
+      <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+        <TaviCard style={styles.card}>
+          {item.imageUrl ? (
+            <View style={styles.picture}>
+              <LearningImage source={item.imageUrl} fit="contain" errorBuilder={() => null} />
+            </View>
+          ) : null}
+          <Text style={styles.prompt}>How do you say</Text>
+          <Text style={styles.english} testID="type-the-word-prompt">
+            {item.sourceText}
+          </Text>
+          {verdict ? (
+            <ActivityFeedbackPanel
+              item={item}
+              correct={verdict.isCorrect}
+              onPlayAudio={() => playItemQuietly(audio, item)}
+            />
+          ) : (
+            <TextInput
+              value={text}
+              onChangeText={setText}
+              onSubmitEditing={check}
+              placeholder="Type in Spanish"
+              placeholderTextColor={textField.hintColor}
+              accessibilityLabel="Type in Spanish"
+              autoFocus
+              autoCorrect={false}
+              autoCapitalize="none"
+              autoComplete="off"
+              spellCheck={false}
+              returnKeyType="done"
+              submitBehavior="submit"
+              onFocus={() => setIsFocused(true)}
+              onBlur={() => setIsFocused(false)}
+              style={[textField.container, isFocused && textField.focusedContainer, styles.field]}
+            />
+          )}
+        </TaviCard>
+      </ScrollView>
+      {isRevealed ? (
+        <ActivityContinueButton onContinue={report} />
+      ) : (
+        <AppButton label="Check" onPress={check} isFullWidth />
+      )}
+    </View>
+  );
+}
+
+function typedResult(isCorrect: boolean, submittedText: string): ActivityResult {
+  return {
+    wasCorrect: isCorrect,
+    activityType: ActivityType.recallToTarget,
+    rating: isCorrect ? ReviewRating.good : ReviewRating.again,
+    inputModality: 'typed',
+    submittedText,
+    matchType: isCorrect ? 'accent_normalized' : 'incorrect',
+    hintUsed: false,
+    unassessed: false,
+  };
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, gap: 16 },
+  scroll: { flexGrow: 1 },
+  card: { alignItems: 'stretch', gap: 8 },
+  picture: { height: 120, alignSelf: 'stretch' },
+  prompt: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
+  english: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
+  field: { ...textField.text, textAlign: 'center', marginTop: 8 },
+});

@@ -1,0 +1,71 @@
+import { Stack, usePathname } from 'expo-router';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { buildConfig } from '@/core/config/buildConfig';
+import { reportError } from '@/core/reportError';
+import { AppColors } from '@/core/theme/appColors';
+import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
+import { AppNavigation } from '@/core/navigation/appNavigation';
+import { decideRedirect } from '@/data/session/decideRedirect';
+import { useRedirectState } from '@/data/session/useRedirectState';
+
+/** Redirects in a row after which the router gives up on a location. */
+export const REDIRECT_LIMIT = 5;
+
+const IsLeavingContext = createContext(false);
+
+/** A page is not built while the redirect is taking the learner elsewhere: nothing flashes. */
+function RedirectGate({ children }: Readonly<{ children: ReactNode }>) {
+  const isLeaving = useContext(IsLeavingContext);
+  return isLeaving ? <View style={styles.blank} /> : children;
+}
+
+const gatedPage = ({ children }: Readonly<{ children: ReactNode }>) => (
+  <RedirectGate>{children}</RedirectGate>
+);
+
+/**
+ * The app's page stack under the global redirect. The redirect runs for every location and
+ * again whenever its inputs change; while it leads away, pages show nothing and the stack is
+ * reset to the redirect's location.
+ */
+export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevRoutes?: boolean }) {
+  const state = useRedirectState();
+  const location = usePathname();
+  const target = decideRedirect(state, location, { hasDevRoutes });
+  const redirectsInARow = useRef(0);
+  const [stuckAt, setStuckAt] = useState<string | null>(null);
+  const isStuck = target !== null && stuckAt === location;
+
+  useEffect(() => {
+    if (target === null) {
+      redirectsInARow.current = 0;
+      return;
+    }
+    if (redirectsInARow.current >= REDIRECT_LIMIT) {
+      // The rules never chain more than two; a longer chain is a fault, so it stops here.
+      reportError(new Error(`${REDIRECT_LIMIT} redirects in a row`), `opening ${location}`);
+      const frame = requestAnimationFrame(() => setStuckAt(location));
+      return () => cancelAnimationFrame(frame);
+    }
+    redirectsInARow.current += 1;
+    AppNavigation.go(target);
+  }, [target, location]);
+
+  return (
+    <IsLeavingContext.Provider value={target !== null}>
+      <Stack screenOptions={{ headerShown: false }} screenLayout={gatedPage} />
+      {isStuck ? (
+        <View style={[StyleSheet.absoluteFill, styles.blank, styles.stuck]}>
+          <Text style={styles.stuckText}>This page could not be opened.</Text>
+        </View>
+      ) : null}
+    </IsLeavingContext.Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  blank: { flex: 1, backgroundColor: AppColors.cream },
+  stuck: { alignItems: 'center', justifyContent: 'center', padding: 24 },
+  stuckText: restyle(AppTextStyles.body, { color: AppColors.muted }),
+});
