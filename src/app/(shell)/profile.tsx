@@ -1,6 +1,8 @@
 import { AppLinks } from '@/core/navigation/routeLinks';
-import { ReportBugButton } from '@/features/feedback/presentation/ReportBugButton';
 import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const ReportBugButton = lazyPage('ReportBugButton');
 
 export default function ProfileRoute() {
   return (
