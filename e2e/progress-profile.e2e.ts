@@ -6,10 +6,11 @@ import { stackEnv } from './support/stackEnv';
 const shot = (page: Page, name: string) =>
   page.screenshot({ path: `e2e-results/progress-profile-${name}.png` });
 
-/** Every lesson of the course done (each item answered good once), then one check taken. */
+/** The path finished and every lesson of the course done, then one check taken. */
 async function learnerWithLessonsAndACheck(email: string) {
   const api = await learnerApi(email);
   const { call } = api;
+  await api.finishPath();
   for (const { slug } of await call<{ slug: string }[]>('/content/sets'))
     await api.answer(await api.itemIds(slug), slug);
   const check = await call<{ check_id: string; items: { id: string; target_text: string }[] }>(

@@ -4,18 +4,20 @@ import { buildServer } from '../../server/src/app';
 import { ensureInviteCode, openDatabase } from '../../server/src/db';
 import { activityTypes, ratings, recordReview } from '../../server/src/engine/evidence';
 import { loadCourse } from '../../server/src/course/course';
-import { budgets } from './budgets';
-import { measured, median, notMeasured, type Row } from './report';
+import { figures } from './figures';
+import { median, type Row } from './report';
 
 const HISTORY = 60_000;
+
+const measured = (figure: Row['figure'], tavio: number): Row => ({ figure, tavio });
 const SAMPLES = 30;
 
 export async function measureServer(log: (line: string) => void): Promise<Row[]> {
-  const figures = [
-    budgets.todayEmpty,
-    budgets.todayFull,
-    budgets.masteryEmpty,
-    budgets.masteryFull,
+  const own = [
+    figures.todayEmpty,
+    figures.todayFull,
+    figures.masteryEmpty,
+    figures.masteryFull,
   ] as const;
   try {
     const db = openDatabase(null);
@@ -75,15 +77,15 @@ export async function measureServer(log: (line: string) => void): Promise<Row[]>
       );
     }
     const rows = [
-      measured(budgets.todayEmpty, await timed(fresh.headers, '/today/actions')),
-      measured(budgets.todayFull, await timed(veteran.headers, '/today/actions')),
-      measured(budgets.masteryEmpty, await timed(fresh.headers, '/me/mastery/summary')),
-      measured(budgets.masteryFull, await timed(veteran.headers, '/me/mastery/summary')),
+      measured(figures.todayEmpty, await timed(fresh.headers, '/today/actions')),
+      measured(figures.todayFull, await timed(veteran.headers, '/today/actions')),
+      measured(figures.masteryEmpty, await timed(fresh.headers, '/me/mastery/summary')),
+      measured(figures.masteryFull, await timed(veteran.headers, '/me/mastery/summary')),
     ];
     await app.close();
     db.close();
     return rows;
   } catch (e) {
-    return figures.map((b) => notMeasured(b, e));
+    return own.map((figure) => ({ figure, tavio: e instanceof Error ? e : new Error(String(e)) }));
   }
 }

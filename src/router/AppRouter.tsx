@@ -10,6 +10,7 @@ import { EntryPaths } from '@/core/navigation/routeTable';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
+import { loadSignedInPages } from './lazyPage';
 
 /** Redirects in a row after which the router gives up on a location. */
 export const REDIRECT_LIMIT = 5;
@@ -33,6 +34,12 @@ const gatedPage = ({ children }: Readonly<{ children: ReactNode }>) => (
  */
 export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevRoutes?: boolean }) {
   const state = useRedirectState();
+  const isSignedIn = state.signIn === 'signedIn';
+  useEffect(() => {
+    // Signed in, the learner's pages start loading while the redirect still decides where to go;
+    // a failure shows on the page that needs them (which tries again).
+    if (isSignedIn) loadSignedInPages().catch(() => undefined);
+  }, [isSignedIn]);
   const location = usePathname();
   const target = decideRedirect(state, location, { hasDevRoutes });
   const redirectsInARow = useRef(0);

@@ -1,4 +1,6 @@
-import { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProfileScreen = lazyPage('ProfileScreen');
 
 export default function ProfileRoute() {
   return <ProfileScreen />;

@@ -1,4 +1,6 @@
-import { ProgressScreen } from '@/features/progress/presentation/ProgressScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProgressScreen = lazyPage('ProgressScreen');
 
 export default function ProgressRoute() {
   return <ProgressScreen />;

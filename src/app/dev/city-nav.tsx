@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { CityNavDevPreview } from '@/features/games/city_nav/CityNavDevPreview';
+import { lazyPage } from '@/router/lazyPage';
+
+const CityNavDevPreview = lazyPage('CityNavDevPreview');
 
 export default function CityNavDev() {
   return (

@@ -1,4 +1,6 @@
-import { LiveSessionDiagnostics } from '@/features/dev/presentation/LiveSessionDiagnostics';
+import { lazyPage } from '@/router/lazyPage';
+
+const LiveSessionDiagnostics = lazyPage('LiveSessionDiagnostics');
 
 export default function LiveSessionDiagnosticsRoute() {
   return <LiveSessionDiagnostics />;

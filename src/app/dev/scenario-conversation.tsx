@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { paramText } from '@/core/navigation/routeArguments';
-import { ScenarioConversationScreen } from '@/features/live_voice/typed/ScenarioConversationScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ScenarioConversationScreen = lazyPage('ScenarioConversationScreen');
 
 /**
  * The typed scenario conversation, which the scenario route shows only where live voice is

@@ -1,4 +1,6 @@
-import { RecordsScreen } from '@/features/profile/presentation/RecordsScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const RecordsScreen = lazyPage('RecordsScreen');
 
 export default function RecordsRoute() {
   return <RecordsScreen />;

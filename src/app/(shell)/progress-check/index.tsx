@@ -1,4 +1,6 @@
-import { ProgressCheckScreen } from '@/features/progress_check/presentation/ProgressCheckScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProgressCheckScreen = lazyPage('ProgressCheckScreen');
 
 export default function ProgressCheckRoute() {
   return <ProgressCheckScreen />;

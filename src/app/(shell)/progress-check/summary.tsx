@@ -1,7 +1,9 @@
 import { useRouteExtra } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import type { SubmitCheckResponse } from '@/domain/models';
-import { ProgressCheckSummaryScreen } from '@/features/progress_check/presentation/ProgressCheckSummaryScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProgressCheckSummaryScreen = lazyPage('ProgressCheckSummaryScreen');
 
 /** The check page hands its scored result over as the route's extra object. */
 export default function ProgressCheckSummaryRoute() {

@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { CityNavPrepScreen } from '@/features/games/city_nav/CityNavPrepScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const CityNavPrepScreen = lazyPage('CityNavPrepScreen');
 
 export default function CityNavRoute() {
   const { node } = RouteArguments.nodeGame(useRouteParams());

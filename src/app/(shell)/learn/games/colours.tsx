@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { coloursGameConfig } from '@/features/games/colours/coloursGameConfig';
-import { GameIntroScreen } from '@/features/games/GameIntroScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ColoursGameScreen = lazyPage('ColoursGameScreen');
 
 export default function ColoursGameRoute() {
   const { node } = RouteArguments.nodeGame(useRouteParams());
-  const [config] = useState(coloursGameConfig);
-  return <GameIntroScreen config={config} node={node} />;
+  return <ColoursGameScreen node={node} />;
 }

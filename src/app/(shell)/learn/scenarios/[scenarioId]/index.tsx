@@ -1,7 +1,9 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { isLiveVoiceAvailable, RouteArguments } from '@/core/navigation/routeArguments';
-import { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScenarioScreen';
-import { ScenarioConversationScreen } from '@/features/live_voice/typed/ScenarioConversationScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const LiveScenarioScreen = lazyPage('LiveScenarioScreen');
+const ScenarioConversationScreen = lazyPage('ScenarioConversationScreen');
 
 /** The live scenario screen where live voice is available (always here), else the typed chat. */
 export default function LiveScenarioRoute() {
