@@ -34,7 +34,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-router', 'expo-sqlite', 'expo-secure-store', 'expo-font', 'expo-audio'],
+  plugins: [
+    ['expo-router', { asyncRoutes: { web: 'production' } }],
+    'expo-sqlite',
+    'expo-secure-store',
+    'expo-font',
+    'expo-audio',
+  ],
   experiments: {
     typedRoutes: false,
     tsconfigPaths: true,

@@ -13,6 +13,8 @@ export default async function globalSetup() {
     distDir: process.env.TAVIO_E2E_DIST ?? path.join(root, '.e2e', 'dist'),
     demoInviteCode: E2E_INVITE_CODE,
     echo: false,
+    // Every journey signs up its own learners, all from this machine's address.
+    apiEnv: { TAVIO_PROVISIONS_PER_ADDRESS: '100000' },
   });
   process.env.TAVIO_WEB_URL = stack.webUrl;
   process.env.TAVIO_API_URL = stack.apiUrl;

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { learnerApi, LEARNER_PASSWORD, setUpLearner, type TreeNode } from './support/learner';
+import { starterContent } from '../src/data/local/starterContent';
+import {
+  learnerApi,
+  LEARNER_PASSWORD,
+  setUpLearner,
+  signInToToday,
+  type TreeNode,
+} from './support/learner';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -50,7 +57,11 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   const { email } = await setUpLearner();
   const api = await learnerApi(email);
   // Greetings done, two numbers learnt: "Count to 20" is the node being learnt.
-  await api.answer(await api.itemIds('es-greetings'), 'es-greetings');
+  const greetings = await api.itemIds('es-greetings');
+  await api.answer(greetings, 'es-greetings');
+  // Polite Expressions asks for the greetings too: practised once it opened, it opens the
+  // situation after it.
+  await api.answer(greetings.slice(0, 1), 'es-greetings');
   const numbers = await api.itemIds('es-numbers-1-20');
   await api.answer(numbers.slice(0, 2), 'es-numbers-1-20');
   const tree = (await api.tree()).filter((n) => n.node_path === 'alpha_spine');
@@ -198,4 +209,74 @@ test('a path that fails to load shows the failure card in the page, and "Try aga
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Orientation', expanded: true })).toBeVisible();
+});
+
+type WireAction = { id: string; reason: string; route: string };
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+test('a learner who takes each step Today offers and answers right finishes the path, basics first', async ({
+  page,
+}) => {
+  test.setTimeout(300_000);
+  const { email } = await setUpLearner();
+  const api = await learnerApi(email);
+  await signInToToday(page, email);
+  const spine = (await api.tree()).filter((n) => n.node_path === 'alpha_spine');
+  const sectionOrder = [...new Set(spine.map((n) => n.section_name))];
+  const sectionOf = new Map(spine.map((n) => [n.node_id, sectionOrder.indexOf(n.section_name)]));
+  const prerequisites = (id: string) =>
+    starterContent.nodePrerequisites.filter((p) => p.nodeId === id).map((p) => p.prerequisiteId);
+
+  // Each round: Today as the app shows it, a tap on its path step, and that step done right.
+  const taken: string[] = [];
+  for (let round = 0; round < 45; round++) {
+    const reply = page.waitForResponse((r) => new URL(r.url()).pathname === '/today/actions');
+    await page.goto(`${stackEnv.webUrl}/today`);
+    const { actions } = (await (await reply).json()) as { actions: WireAction[] };
+    const step = actions.find((a) => /^(start|continue):/.test(a.id));
+    if (!step) break;
+    const nodeId = step.id.slice(step.id.indexOf(':') + 1);
+    if (!taken.includes(nodeId)) {
+      // No node of an earlier section that could be taken is left behind.
+      const skipped = spine.filter(
+        (n) =>
+          sectionOf.get(n.node_id)! < sectionOf.get(nodeId)! &&
+          !taken.includes(n.node_id) &&
+          prerequisites(n.node_id).every((p) => taken.includes(p)),
+      );
+      expect({ nodeId, skipped: skipped.map((n) => n.node_id) }).toEqual({ nodeId, skipped: [] });
+      taken.push(nodeId);
+    }
+    await page.getByRole('button', { name: new RegExp(escapeRegExp(step.reason)) }).click();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}${step.route}`);
+    const route = new URL(step.route, stackEnv.webUrl);
+    const lesson = /^\/learn\/flow\/([^/]+)$/.exec(route.pathname);
+    if (lesson) {
+      const slug = decodeURIComponent(lesson[1]!);
+      await api.answer(await api.itemIds(slug), slug);
+    } else {
+      expect(route.pathname).toMatch(/^\/learn\/games\//);
+      await api.completeGame(nodeId);
+    }
+  }
+
+  // Every node was taken once, in turn, and is complete.
+  expect([...taken].sort()).toEqual(spine.map((n) => n.node_id).sort());
+  const done = (await api.tree()).filter((n) => n.node_path === 'alpha_spine');
+  expect(done.filter((n) => n.status !== 'complete').map((n) => n.node_id)).toEqual([]);
+
+  // The Learn tab shows every section's steps complete.
+  await page.getByRole('tab', { name: 'Learn' }).click();
+  await expect(heading(page, 'Your Path')).toBeVisible();
+  for (const name of sectionOrder) {
+    const open = page.getByRole('button', { name: `${name}, show lessons` });
+    if (await open.count()) await open.click();
+    await expectSectionStatuses(
+      page,
+      done.filter((n) => n.section_name === name),
+    );
+  }
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: 'e2e-results/learning-path-finished.png' });
 });

@@ -18,13 +18,16 @@ const shot = async (page: Page, name: string) => {
 };
 
 /**
- * A learner whose greetings are learnt, so that the conversation node after them is open;
- * `testMode` picks a misbehaviour of the speech-model stand-in for the learner's sessions.
+ * A learner whose greetings are learnt and practised again as Polite Expressions, so that the
+ * conversation node after them is open; `testMode` picks a misbehaviour of the speech-model
+ * stand-in for the learner's sessions.
  */
 async function conversationLearner(testMode: string | null = null) {
   const learner = await setUpLearner();
   const api = await learnerApi(learner.email);
-  await api.answer(await api.itemIds('es-greetings'), 'es-greetings');
+  const greetings = await api.itemIds('es-greetings');
+  await api.answer(greetings, 'es-greetings');
+  await api.answer(greetings.slice(0, 1), 'es-greetings');
   if (testMode) await api.setLiveTestMode(testMode);
   return learner;
 }

@@ -1,25 +1,34 @@
-// npm run bench: measures every budget and prints each figure beside it. Never fails.
+// npm run bench: Tavio beside a bare Expo Router app of the same versions, built and measured in
+// the same run; every figure with its ratio to the bare app's and its target. Never fails.
 import fs from 'node:fs';
 import path from 'node:path';
 import { root } from './lib/stack';
 import { measureInBrowser } from './bench/browserFigures';
-import { measureBundles } from './bench/bundles';
-import { budgets } from './bench/budgets';
-import { formatTable, type Row } from './bench/report';
+import { exportBoth } from './bench/bundles';
+import { figureOrder } from './bench/figures';
+import { formatTable } from './bench/report';
+import { measureServer } from './bench/server';
 
 const log = (line: string) => console.info(line);
 
 async function main() {
   const started = Date.now();
+  // `npm run bench -- server` measures the backend only.
+  if (process.argv.includes('server')) {
+    console.info(`\n${formatTable(await measureServer(log))}\n`);
+    return;
+  }
   const benchDir = path.join(root, '.bench');
   fs.rmSync(benchDir, { recursive: true, force: true });
 
-  log('exporting the web and Android builds…');
-  const bundles = await measureBundles(benchDir, log);
-  const rows: Row[] = [...bundles.rows, ...(await measureInBrowser(bundles.webDir, log))];
-
-  const order = Object.values(budgets).map((b) => b.figure);
-  rows.sort((a, b) => order.indexOf(a.figure) - order.indexOf(b.figure));
+  log('exporting Tavio and the bare app for the web and Android…');
+  const built = await exportBoth(benchDir, log);
+  const rows = [
+    ...built.rows,
+    ...(await measureInBrowser(built.tavioWeb, built.bareWeb, log)),
+    ...(await measureServer(log)),
+  ];
+  rows.sort((a, b) => figureOrder.indexOf(a.figure) - figureOrder.indexOf(b.figure));
   console.info(`\n${formatTable(rows)}\n`);
   log(`bench took ${Math.round((Date.now() - started) / 1000)} s`);
 }

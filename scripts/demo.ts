@@ -37,6 +37,8 @@ async function main() {
   console.info(`Demo invite code: ${inviteCode}`);
   console.info('Press Ctrl-C to stop.\n');
 
+  // Every way the demo ends stops the services: here for Ctrl-C, a closed terminal and a signal;
+  // for anything else (kill -9 too) each service's guard sees the demo gone and stops it.
   let exiting = false;
   const exit = async (code: number) => {
     if (exiting) return;
@@ -44,8 +46,12 @@ async function main() {
     await stack.stop();
     process.exit(code);
   };
-  process.on('SIGINT', () => void exit(0));
-  process.on('SIGTERM', () => void exit(0));
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGQUIT'] as const)
+    process.on(signal, () => void exit(signal === 'SIGINT' ? 0 : 1));
+  process.on('uncaughtException', (e) => {
+    console.error(e);
+    void exit(1);
+  });
   const dead = await stack.died;
   console.error(
     `\n${dead.name} stopped unexpectedly. Its last lines:\n${dead.lastLines.join('\n')}`,

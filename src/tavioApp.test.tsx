@@ -194,11 +194,13 @@ describe('the route table', () => {
     // The lesson itself; this container serves no content.
     ['/learn/flow/s1?game=fill_the_gap', "I couldn't load your path.", []],
     ['/learn/flow/s1?game=bogus', "I couldn't load your path.", []],
-    ['/learn/games/colours?node=n-colours', 'Colours game', ['node: n-colours']],
-    ['/learn/games/city-nav', 'City navigation', ['node: none']],
+    // The node games' front screens.
+    ['/learn/games/colours?node=n-colours', 'I can recognise and name common colours.', []],
+    ['/learn/games/city-nav', 'I can follow simple directions in town.', []],
     ['/progress', 'Progress', []],
-    ['/progress-check', 'Progress check', []],
-    ['/progress-check/summary', 'Progress check result', ['result: none']],
+    ['/progress-check', 'Progress Check', []],
+    // Without a check result (a reload, a typed link) the result page leads to Progress.
+    ['/progress-check/summary', 'Progress', []],
     ['/profile', 'Profile', []],
     ['/profile/records', 'Records', []],
     ['/about', 'About', []],

@@ -8,9 +8,10 @@ import { E2E_INVITE_CODE, stackEnv } from './stackEnv';
 
 /**
  * A backend of the journey's own, on its own port, that the journey can stop and start again
- * (its data folder stays). It checks tokens with the run's authentication emulator.
+ * (its data folder stays), with settings of its own in `env`. It checks tokens with the run's
+ * authentication emulator.
  */
-export async function journeyBackend() {
+export async function journeyBackend(env: Readonly<Record<string, string>> = {}) {
   const port = await freePort();
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-journey-'));
   const url = `http://127.0.0.1:${port}`;
@@ -27,6 +28,7 @@ export async function journeyBackend() {
         TAVIO_DATA_DIR: dataDir,
         TAVIO_WEB_ORIGINS: stackEnv.webUrl,
         TAVIO_DEMO_INVITE_CODE: E2E_INVITE_CODE,
+        ...env,
       },
       stdio: 'ignore',
     });

@@ -66,8 +66,11 @@ export type TreeNode = {
   game_route: string | null;
 };
 
-/** The learner's own API: signs in with the emulator and calls the backend with the token. */
-export async function learnerApi(email: string) {
+/**
+ * The learner's own API on `apiUrl` (the run's backend unless told): signs in with the emulator
+ * and calls the backend with the token.
+ */
+export async function learnerApi(email: string, apiUrl: string = stackEnv.apiUrl) {
   const signIn = await fetch(
     `http://${stackEnv.authHost}/identitytoolkit.googleapis.com/v1/accounts:signInWithPassword?key=local`,
     {
@@ -78,7 +81,7 @@ export async function learnerApi(email: string) {
   );
   const { idToken } = (await signIn.json()) as { idToken: string };
   const call = async <T>(path: string, body?: unknown, method?: string): Promise<T> => {
-    const res = await fetch(`${stackEnv.apiUrl}${path}`, {
+    const res = await fetch(`${apiUrl}${path}`, {
       method: method ?? (body === undefined ? 'GET' : 'POST'),
       headers: { 'content-type': 'application/json', authorization: `Bearer ${idToken}` },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -86,22 +89,44 @@ export async function learnerApi(email: string) {
     expect(res.status, path).toBe(200);
     return (await res.json()) as T;
   };
+  const itemIds = async (setSlug: string) =>
+    (await call<{ id: string }[]>(`/content/sets/${setSlug}/items`)).map((i) => i.id);
+  const answer = async (ids: readonly string[], setSlug: string) => {
+    for (const itemId of ids)
+      await call('/review/submit', {
+        item_id: itemId,
+        rating: 'good',
+        activity_type: 'recall_to_target',
+        started_at: '2026-03-02T10:00:00.000',
+        responded_at: '2026-03-02T10:00:03.250',
+        response_time_ms: 3250,
+        evidence: { mode: 'lesson_flow', set_id: setSlug },
+      });
+  };
+  const completeGame = (nodeId: string) =>
+    call(`/me/nodes/${encodeURIComponent(nodeId)}/game-complete`, {});
   return {
+    /** Any call of the learner's: a GET without a body, else a POST. */
+    call,
     tree: async () => (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes,
-    itemIds: async (setSlug: string) =>
-      (await call<{ id: string }[]>(`/content/sets/${setSlug}/items`)).map((i) => i.id),
+    itemIds,
     /** Posts one good lesson answer per item, as the lesson flow does. */
-    answer: async (itemIds: readonly string[], setSlug: string) => {
-      for (const itemId of itemIds)
-        await call('/review/submit', {
-          item_id: itemId,
-          rating: 'good',
-          activity_type: 'recall_to_target',
-          started_at: '2026-03-02T10:00:00.000',
-          responded_at: '2026-03-02T10:00:03.250',
-          response_time_ms: 3250,
-          evidence: { mode: 'lesson_flow', set_id: setSlug },
-        });
+    answer,
+    /** Marks a node's game as played to the end, as the game does when it finishes. */
+    completeGame,
+    /**
+     * Takes every open step of the path in turn, answering its sets right or playing its game,
+     * until every node is complete (the path opens section by section as nodes complete).
+     */
+    finishPath: async () => {
+      for (let round = 0; round < 60; round++) {
+        const nodes = (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes;
+        const open = nodes.find((n) => n.status !== 'complete' && n.locked_reason === null);
+        if (!open) return;
+        if (open.game_route) await completeGame(open.node_id);
+        else for (const slug of open.required_set_slugs) await answer(await itemIds(slug), slug);
+      }
+      throw new Error('the path did not finish in 60 steps');
     },
     /** Development stacks: picks a misbehaviour of the speech-model stand-in for this learner. */
     setLiveTestMode: (mode: string | null) => call('/dev/live/test-mode', { mode }, 'PUT'),

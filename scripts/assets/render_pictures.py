@@ -1102,6 +1102,38 @@ def shelf_sign(w: int = 512, h: int = 256) -> Image.Image:
     return img
 
 
+def milestone_header(w: int = 1024, h: int = 480) -> Image.Image:
+    """The records page's header: a path climbing to a flag, the title sits at the lower left."""
+    img = vertical_gradient(w, h, tint(TEAL, 0.5), tint(YELLOW, 0.7))
+    layer, d = hd_layer(w, h)
+    k = SS
+    steps = [(0.42, 0.86), (0.55, 0.7), (0.68, 0.55), (0.8, 0.4)]
+    for (x0, y0), (x1, y1) in zip(steps, steps[1:]):
+        d.line((x0 * w * k, y0 * h * k, x1 * w * k, y1 * h * k), fill=rgb(WHITE, 210), width=int(14 * k))
+    for i, (x, y) in enumerate(steps):
+        r = 18 + 4 * i
+        d.ellipse(((x * w - r) * k, (y * h - r) * k, (x * w + r) * k, (y * h + r) * k), fill=rgb(TEAL_DARK))
+    flatten_hd(img, layer)
+    place_all(img, [("🏁", 0.86, 0.24, 0.16), ("⭐", 0.66, 0.2, 0.08), ("✨", 0.95, 0.52, 0.07),
+                    ("🎉", 0.52, 0.34, 0.09)])
+    return img
+
+
+def unlocked_card(w: int = 660, h: int = 468) -> Image.Image:
+    """The empty records page: a medal still to earn."""
+    img = vertical_gradient(w, h, tint(VIOLET, 0.75), tint(TEAL, 0.85))
+    soft_circle(img, w * 0.5, h * 0.52, h * 0.38, WHITE, 170)
+    place_all(img, [("🏅", 0.5, 0.5, 0.34), ("✨", 0.24, 0.3, 0.12), ("🌱", 0.76, 0.72, 0.14)])
+    return img
+
+
+PICTURES.update({
+    "learning/profile_records/node_completed_badge.png": lambda: emoji_card(TEAL, "🏅", "✅"),
+    "learning/profile_records/progress_milestone.png": milestone_header,
+    "learning/profile_records/can_do_unlocked.png": unlocked_card,
+})
+
+
 SPONSOR = "sponsors/fake_brands_alpha/raster/512"
 
 PICTURES.update({
@@ -1240,9 +1272,109 @@ PICTURES.update({
 
 
 # ---------------------------------------------------------------------------------------------
+# City navigation: one street map per route and the car seen from above. The map is the unit
+# square of the game's lattice: streets run exactly along x or y = 0.02 + 0.24·k (k = 0..4),
+# and the route's destination block (block row 2) is a plaza tinted in the route's colour, where
+# the app draws the landmark.
+
+CITY_MAP = 1024
+LATTICE = [0.02 + 0.24 * k for k in range(5)]
+STREET = "#FDFBF7"
+STREET_EDGE = "#A99B80"
+CITY_GROUND = "#CDBF9F"
+ROOFS = ["#E8A87C", "#D98E73", "#C9B79C", "#F2C58C", "#B8C4D6", "#E3B5A4", "#CFA98A"]
+PARK = "#A8D5A2"
+CITY_ROUTES = {"farmacia": (GREEN, 2), "hotel": (BLUE, 1), "plaza": (ORANGE, 2)}
+
+
+def city_map(route_id: str) -> Image.Image:
+    colour, dest_col = CITY_ROUTES[route_id]
+    size = CITY_MAP
+    rng = random.Random(route_id)
+    img = new_canvas(size, size, CITY_GROUND)
+    layer, d = hd_layer(size, size)
+    k = size * SS
+    half = 0.027  # half a street's width
+    # Blocks: houses with roofs and yards, a park or two, the destination plaza.
+    edges = [0.0] + LATTICE + [1.0]
+    for bx in range(len(edges) - 1):
+        for by in range(len(edges) - 1):
+            x0, x1 = edges[bx] + half + 0.01, edges[bx + 1] - half - 0.01
+            y0, y1 = edges[by] + half + 0.01, edges[by + 1] - half - 0.01
+            if x1 - x0 < 0.05 or y1 - y0 < 0.05:
+                continue
+            if (bx - 1, by - 1) == (dest_col, 2):
+                d.rounded_rectangle((x0 * k, y0 * k, x1 * k, y1 * k), radius=0.02 * k, fill=rgb(tint(colour, 0.7)))
+                cx, cy = (x0 + x1) / 2, (y0 + y1) / 2
+                for i, r in enumerate((0.085, 0.065)):
+                    d.ellipse(((cx - r) * k, (cy - r) * k, (cx + r) * k, (cy + r) * k),
+                              fill=rgb(tint(colour, 0.55 if i == 0 else 0.85)))
+                continue
+            if rng.random() < 0.2:
+                d.rounded_rectangle((x0 * k, y0 * k, x1 * k, y1 * k), radius=0.02 * k, fill=rgb(PARK))
+                for _ in range(5):
+                    tx, ty = rng.uniform(x0 + 0.03, x1 - 0.03), rng.uniform(y0 + 0.03, y1 - 0.03)
+                    r = rng.uniform(0.014, 0.022)
+                    d.ellipse(((tx - r) * k, (ty - r) * k, (tx + r) * k, (ty + r) * k), fill=rgb("#6FB36A"))
+                continue
+            d.rounded_rectangle((x0 * k, y0 * k, x1 * k, y1 * k), radius=0.015 * k, fill=rgb("#E6DDCB"))
+            cols = 2 if x1 - x0 > 0.1 else 1
+            rows = 2 if y1 - y0 > 0.1 else 1
+            w, h = (x1 - x0) / cols, (y1 - y0) / rows
+            for i in range(cols):
+                for j in range(rows):
+                    roof = rng.choice(ROOFS)
+                    hx0, hy0 = x0 + i * w + 0.008, y0 + j * h + 0.008
+                    hx1, hy1 = hx0 + w - 0.016, hy0 + h - 0.016
+                    d.rounded_rectangle((hx0 * k, (hy0 + 0.004) * k, hx1 * k, (hy1 + 0.004) * k),
+                                        radius=0.008 * k, fill=rgb(INK, 45))
+                    d.rounded_rectangle((hx0 * k, hy0 * k, hx1 * k, hy1 * k), radius=0.008 * k, fill=rgb(roof))
+                    midy = (hy0 + hy1) / 2
+                    d.line([(hx0 * k, midy * k), (hx1 * k, midy * k)], fill=rgb(mix(roof, INK, 0.25)),
+                           width=round(0.004 * k))
+    # Streets: the edge first, then the street over it, so crossings stay clean.
+    for width, fill in ((half + 0.004, STREET_EDGE), (half, STREET)):
+        for c in LATTICE:
+            d.rectangle(((c - width) * k, 0, (c + width) * k, k), fill=rgb(fill))
+            d.rectangle((0, (c - width) * k, k, (c + width) * k), fill=rgb(fill))
+    flatten_hd(img, layer)
+    return img.convert("RGB")
+
+
+def car_top(colour: str = BLUE, size: int = 256) -> Image.Image:
+    """A small car seen from above, its nose pointing up."""
+    img = new_canvas(size, size)
+    layer, d = hd_layer(size, size)
+    s = size * SS
+    body = (s * 0.3, s * 0.1, s * 0.7, s * 0.9)
+    d.rounded_rectangle((body[0] + s * 0.02, body[1] + s * 0.03, body[2] + s * 0.02, body[3] + s * 0.03),
+                        radius=s * 0.12, fill=rgb(INK, 70))
+    for wx in (0.26, 0.66):  # wheels
+        for wy in (0.2, 0.66):
+            d.rounded_rectangle((s * wx, s * wy, s * (wx + 0.08), s * (wy + 0.14)), radius=s * 0.03, fill=rgb(INK))
+    d.rounded_rectangle(body, radius=s * 0.12, fill=rgb(colour))
+    d.rounded_rectangle((s * 0.35, s * 0.28, s * 0.65, s * 0.4), radius=s * 0.04, fill=rgb("#CDEBFA"))
+    d.rounded_rectangle((s * 0.36, s * 0.4, s * 0.64, s * 0.66), radius=s * 0.05, fill=rgb(mix(colour, WHITE, 0.25)))
+    d.rounded_rectangle((s * 0.36, s * 0.68, s * 0.64, s * 0.76), radius=s * 0.03, fill=rgb("#CDEBFA"))
+    for lx in (0.34, 0.58):  # headlights
+        d.ellipse((s * lx, s * 0.11, s * (lx + 0.08), s * 0.16), fill=rgb(YELLOW))
+    flatten_hd(img, layer)
+    return img
+
+
+PICTURES.update({
+    **{f"learning/city/maps/city_nav_{rid}.webp": (lambda rid=rid: city_map(rid)) for rid in CITY_ROUTES},
+    "learning/city/car_top_blue.png": car_top,
+})
+
+
+# ---------------------------------------------------------------------------------------------
 
 def save(img: Image.Image, path: Path) -> None:
     path.parent.mkdir(parents=True, exist_ok=True)
+    if path.suffix == ".webp":
+        img.save(path, "WEBP", quality=86, method=6)
+        return
     if path.suffix == ".jpg":
         img.convert("RGB").save(path, "JPEG", quality=82, optimize=True, progressive=True)
         return

@@ -1,129 +1,344 @@
-// The figures taken in Chromium against the local stack serving the web export.
+// The figures taken in Chromium: Tavio against the local stack, the bare app served the same
+// way, each unthrottled and with the CPU slowed four times.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
+import { buildWebServer } from '../../server/src/web';
 import { chromiumArgs, findChromium, NO_CHROMIUM } from '../lib/chromium';
 import { freePort, startStack, type Stack } from '../lib/stack';
-import { budgets } from './budgets';
-import { coldStartsToLogin, coldStartsToToday, freshPage, signInOnce } from './coldStart';
-import { BENCH_INVITE_CODE, setUpLearner } from './learner';
-import { playGreetingsLesson } from './lesson';
-import { kb, mb, measured, median, ms, notMeasured, type Budget, type Row } from './report';
+import {
+  bareText,
+  coldStart,
+  coldStartToToday,
+  freshPage,
+  loginForm,
+  signInOnce,
+  todayMarks,
+  type Arm,
+  type SignedInState,
+  type Wire,
+} from './coldStart';
+import { figures, type FigureKey } from './figures';
+import { longTasksSince, markTime, pageNow, usedHeap } from './inPage';
+import { BENCH_INVITE_CODE, setUpLearner, type Learner } from './learner';
+import { driveFarmacia } from './cityDrive';
+import { openGreetingsLesson, playLesson, tapBareButton } from './lesson';
+import { mb, median, p95, percentile, type Row } from './report';
 
-const browserBudgets = [
-  budgets.coldLogin,
-  budgets.coldToday,
-  budgets.tapToFeedback,
-  budgets.lessonHeap,
-];
+/** Cold starts per app and CPU setting (BENCH_RUNS), after one that warms the local hosts. */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
+/** Lessons played in one page: the heap is read after the first and the last. */
+const LESSONS = 3;
+/** Taps on the bare app's button per CPU setting. */
+const BARE_TAPS = 20;
 
-type Figures = Map<Budget, Row>;
+type Value = number | Error;
+type Taken = Partial<Record<FigureKey, { tavio: Value; bare?: Value }>>;
 
 const runs = (xs: readonly number[]) => xs.map((x) => Math.round(x)).join(', ');
+const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
 
-/** Leaves `budget` unmeasured for `reason`, unless it was measured already. */
-const skip = (figures: Figures, budget: Budget, reason: unknown) => {
-  if (!figures.has(budget)) figures.set(budget, notMeasured(budget, reason));
-};
-
-/** The table keeps a failure's first line; the log gets the rest (a step's call log). */
+/** The log keeps a failure's first lines (a step's call log); the table says it failed. */
 const logFailure = (log: (line: string) => void, e: unknown) => {
-  const text = stripVTControlCharacters(e instanceof Error ? e.message : String(e));
+  const text = stripVTControlCharacters(asError(e).message);
   for (const line of text.split('\n').slice(0, 15)) log(`  ! ${line}`);
 };
 
-/** Each step that fails leaves its own figures unmeasured; a failed set-up leaves all of them. */
-async function takeFigures(
-  browser: Browser,
-  stack: Stack,
-  webDir: string,
-  figures: Figures,
+/** Runs a step; a failure leaves its figures unmeasured with the reason, and the bench goes on. */
+async function step(
   log: (line: string) => void,
+  taken: Taken,
+  keys: readonly FigureKey[],
+  run: () => Promise<void>,
 ) {
   try {
-    log('cold starts to the login page…');
-    const login = await coldStartsToLogin(browser, stack, webDir);
-    figures.set(budgets.coldLogin, measured(budgets.coldLogin, median(login.times)));
-    log(`  runs (ms): ${runs(login.times)}`);
-    const total = [...login.served.values()].reduce((a, b) => a + b, 0);
-    const byKind = [...login.served].map(([k, v]) => `${k} ${kb(v)}`).join(', ');
-    log(`  a first load fetched ${kb(total)} gzipped: ${byKind}`);
+    await run();
   } catch (e) {
     logFailure(log, e);
-    skip(figures, budgets.coldLogin, e);
+    for (const key of keys) taken[key] ??= { tavio: asError(e) };
   }
+}
 
-  log('a learner, signed in once…');
-  const learner = await setUpLearner(stack);
-  const state = await signInOnce(browser, stack, learner);
+/** Each CPU setting's own figures. */
+const keysAt = {
+  1: {
+    login: 'login1',
+    loginHigh: 'login1p95',
+    today: 'today1',
+    tap: 'tap1',
+    tapHigh: 'tap1p95',
+    longTasks: 'longTasks1',
+  },
+  4: {
+    login: 'login4',
+    loginHigh: 'login4p95',
+    today: 'today4',
+    tap: 'tap4',
+    tapHigh: 'tap4p95',
+    longTasks: 'longTasks4',
+  },
+} as const satisfies Record<number, Record<string, FigureKey>>;
+const slowdowns = [1, 4] as const;
 
-  try {
-    log('cold starts to Today…');
-    const today = await coldStartsToToday(browser, stack, learner, state);
-    figures.set(budgets.coldToday, measured(budgets.coldToday, median(today.times)));
-    log(`  runs (ms): ${runs(today.times)}; greeting painted at ${runs(today.greetings)}`);
-  } catch (e) {
-    logFailure(log, e);
-    skip(figures, budgets.coldToday, e);
-  }
+const suffix = (slowdown: number) => (slowdown > 1 ? ` at ${slowdown}× CPU` : '');
 
-  log('a whole greetings lesson…');
-  const { context, page } = await freshPage(browser, [], state);
-  try {
-    const lesson = await playGreetingsLesson(page, stack.webUrl);
-    const times = lesson.answers.map((a) => a.ms);
-    figures.set(budgets.tapToFeedback, measured(budgets.tapToFeedback, median(times)));
-    for (const kind of ['tap', 'pick', 'type'] as const) {
-      const own = lesson.answers.filter((a) => a.kind === kind).map((a) => a.ms);
-      if (own.length) log(`  ${kind}: ${runs(own)} ms (median ${ms(median(own))})`);
+/**
+ * Cold starts of both apps, taken in turn run by run so that a busy moment of the machine falls
+ * on both. The first run of each warms the hosts; unthrottled, it also measures the wire.
+ */
+async function coldStarts(
+  browser: Browser,
+  arms: readonly Arm[],
+  slowdown: number,
+  log: (line: string) => void,
+) {
+  const times = new Map<Arm, number[]>(arms.map((arm) => [arm, []]));
+  const wires = new Map<Arm, Wire>();
+  for (let run = 0; run <= RUNS; run++) {
+    for (const arm of arms) {
+      const start = await coldStart(browser, arm, slowdown, run === 0 && slowdown === 1);
+      if (start.wire) wires.set(arm, start.wire);
+      if (run > 0) times.get(arm)?.push(start.ms);
     }
-    figures.set(budgets.lessonHeap, measured(budgets.lessonHeap, lesson.heapAfterLesson));
-    log(
-      `  heap before the lesson ${mb(lesson.heapBeforeLesson)}; after it ${mb(lesson.heapAfterLesson)}` +
-        (lesson.isAfterGc ? ', both after a full collection' : ' (no forced collection)'),
-    );
+  }
+  for (const arm of arms)
+    log(`  ${arm.name}${suffix(slowdown)} (ms): ${runs(times.get(arm) ?? [])}`);
+  return { times, wires };
+}
+
+/** Signed in on Today, then `lessons` greetings lessons in a row, with what each one cost. */
+async function lessonsInOnePage(
+  browser: Browser,
+  url: string,
+  learner: Learner,
+  state: SignedInState,
+  slowdown: number,
+  lessons: number,
+) {
+  const { context, page } = await freshPage(browser, {
+    marks: todayMarks(learner),
+    state,
+    cpuSlowdown: slowdown,
+  });
+  try {
+    await page.goto(url);
+    await markTime(page, 'today', 60_000);
+    const played: { taps: number[]; longTasks: number[]; heap: number; isAfterGc: boolean }[] = [];
+    for (let i = 0; i < lessons; i++) {
+      await openGreetingsLesson(page);
+      const since = await pageNow(page);
+      const answers = await playLesson(page);
+      const longTasks = (await longTasksSince(page, since)).map((t) => t.duration);
+      // Let the closing page's own work settle before the heap is read.
+      await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
+      const heap = await usedHeap(page);
+      played.push({
+        taps: answers.map((a) => a.ms),
+        longTasks,
+        heap: heap.bytes,
+        isAfterGc: heap.isAfterGc,
+      });
+    }
+    return played;
   } finally {
     await context.close();
   }
 }
 
-/** The browser figures, in the table's order; `webDir` is null when the web export failed. */
+async function bareTaps(browser: Browser, arm: Arm, slowdown: number): Promise<number[]> {
+  const { context, page } = await freshPage(browser, {
+    marks: [arm.firstPage],
+    cpuSlowdown: slowdown,
+  });
+  try {
+    await page.goto(arm.url);
+    await markTime(page, arm.firstPage.name, 60_000);
+    return await tapBareButton(page, BARE_TAPS);
+  } finally {
+    await context.close();
+  }
+}
+
+async function takeFigures(
+  browser: Browser,
+  stack: Stack,
+  bareUrl: string,
+  log: (line: string) => void,
+): Promise<Taken> {
+  const taken: Taken = {};
+  const tavio: Arm = { name: 'Tavio', url: stack.webUrl, firstPage: loginForm };
+  const bare: Arm = { name: 'bare app', url: bareUrl, firstPage: bareText };
+  const bareStart: Record<number, number> = {};
+
+  for (const slowdown of slowdowns) {
+    const { login: mid, loginHigh: high } = keysAt[slowdown];
+    log(`cold starts to the first page${suffix(slowdown)}, ${RUNS} runs each…`);
+    await step(log, taken, [mid, high], async () => {
+      const { times, wires } = await coldStarts(browser, [tavio, bare], slowdown, log);
+      const [t, b] = [times.get(tavio) ?? [], times.get(bare) ?? []];
+      bareStart[slowdown] = median(b);
+      taken[mid] = { tavio: median(t), bare: median(b) };
+      taken[high] = { tavio: p95(t), bare: p95(b) };
+      const [tw, bw] = [wires.get(tavio), wires.get(bare)];
+      if (tw && bw) {
+        taken.wireRaw = { tavio: tw.raw, bare: bw.raw };
+        taken.wireSent = { tavio: tw.sent, bare: bw.sent };
+      }
+    });
+  }
+
+  log('a learner, signed in once…');
+  const learner = await setUpLearner(stack);
+  const state = await signInOnce(browser, stack.webUrl, learner);
+
+  for (const slowdown of slowdowns) {
+    const key = keysAt[slowdown].today;
+    log(`cold starts to Today${suffix(slowdown)}…`);
+    await step(log, taken, [key], async () => {
+      const times: number[] = [];
+      for (let run = 0; run < RUNS; run++)
+        times.push(await coldStartToToday(browser, stack.webUrl, learner, state, slowdown));
+      log(`  runs (ms): ${runs(times)}`);
+      taken[key] = { tavio: median(times), bare: bareStart[slowdown] ?? NaN };
+    });
+  }
+
+  for (const slowdown of slowdowns) {
+    const lessons = slowdown > 1 ? 1 : LESSONS;
+    const { tap, tapHigh, longTasks } = keysAt[slowdown];
+    const own: FigureKey[] = slowdown > 1 ? ['longest4'] : ['heapOne', 'heapThree', 'heapGrowth'];
+    const keys: FigureKey[] = [tap, tapHigh, longTasks, ...own];
+    log(`${lessons} greetings lesson(s)${suffix(slowdown)}, reached from Today…`);
+    await step(log, taken, keys, async () => {
+      const played = await lessonsInOnePage(
+        browser,
+        stack.webUrl,
+        learner,
+        state,
+        slowdown,
+        lessons,
+      );
+      const barePresses = await bareTaps(browser, bare, slowdown);
+      const taps = played.flatMap((p) => p.taps);
+      const perLesson = played.map((p) => p.longTasks.length);
+      log(`  Tavio taps (ms): ${runs(taps)}`);
+      log(`  bare app taps (ms): ${runs(barePresses)}`);
+      log(`  tasks over 50 ms per lesson: ${perLesson.join(', ')}`);
+      for (const [i, p] of played.entries())
+        log(`  lesson ${i + 1}: long tasks ${runs(p.longTasks)} ms; heap ${mb(p.heap)}`);
+      taken[tap] = { tavio: median(taps), bare: median(barePresses) };
+      taken[tapHigh] = { tavio: p95(taps), bare: p95(barePresses) };
+      taken[longTasks] = { tavio: median(perLesson) };
+      if (slowdown > 1) {
+        taken.longest4 = { tavio: Math.max(0, ...played.flatMap((p) => p.longTasks)) };
+      } else {
+        const first = played[0]?.heap ?? NaN;
+        const last = played[played.length - 1]?.heap ?? NaN;
+        taken.heapOne = { tavio: first };
+        taken.heapThree = { tavio: last };
+        taken.heapGrowth = { tavio: last / first };
+        if (!played[0]?.isAfterGc) log('  (the heap was read without a forced collection)');
+      }
+    });
+  }
+  log('a whole city drive…');
+  await step(log, taken, ['cityDriveFrame'], async () => {
+    const { context, page } = await freshPage(browser);
+    try {
+      const gaps = await driveFarmacia(page, stack.webUrl);
+      taken.cityDriveFrame = { tavio: percentile(gaps, 0.9) };
+      const slow = gaps.filter((g) => g > 1000 / 30).length;
+      log(
+        `  ${gaps.length} frames; median ${median(gaps).toFixed(1)} ms; ${slow} longer than 1/30 s`,
+      );
+    } finally {
+      await context.close();
+    }
+  });
+  return taken;
+}
+
+/** Serves the bare app's export with the same server code as Tavio's. */
+async function serveBareApp(dir: string) {
+  const server = await buildWebServer(dir, { apiBaseUrl: '', authEmulatorHost: '' });
+  const port = await freePort();
+  await server.listen({ host: '127.0.0.1', port });
+  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+}
+
+const browserKeys: FigureKey[] = [
+  'wireRaw',
+  'wireSent',
+  'login1',
+  'login1p95',
+  'login4',
+  'login4p95',
+  'today1',
+  'today4',
+  'tap1',
+  'tap1p95',
+  'tap4',
+  'tap4p95',
+  'longTasks1',
+  'longTasks4',
+  'longest4',
+  'heapOne',
+  'heapThree',
+  'heapGrowth',
+  'cityDriveFrame',
+];
+
+/** The browser figures; each export is its folder, or why it failed. */
 export async function measureInBrowser(
-  webDir: string | null,
+  tavioWeb: string | Error,
+  bareWeb: string | Error,
   log: (line: string) => void,
 ): Promise<Row[]> {
+  const rows = (taken: Taken) =>
+    browserKeys.map((key) => ({
+      figure: figures[key],
+      ...(taken[key] ?? { tavio: new Error('skipped') }),
+    }));
   const executablePath = findChromium();
-  if (!webDir) return browserBudgets.map((b) => notMeasured(b, 'the web export failed'));
-  if (!executablePath) return browserBudgets.map((b) => notMeasured(b, NO_CHROMIUM));
+  const failed = [tavioWeb, bareWeb].find((d): d is Error => d instanceof Error);
+  const reason = failed
+    ? new Error(`an export failed: ${failed.message}`)
+    : !executablePath
+      ? new Error(NO_CHROMIUM)
+      : null;
+  if (reason) return rows(Object.fromEntries(browserKeys.map((k) => [k, { tavio: reason }])));
 
-  const figures: Figures = new Map();
+  let taken: Taken = {};
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-bench-'));
   let stack: Stack | null = null;
+  let bareHost: { url: string; close(): Promise<void> } | null = null;
   let browser: Browser | null = null;
   try {
     stack = await startStack({
       ports: { web: await freePort(), api: await freePort(), auth: await freePort() },
       dataDir,
-      distDir: webDir,
+      distDir: tavioWeb as string,
       demoInviteCode: BENCH_INVITE_CODE,
       echo: false,
     });
+    bareHost = await serveBareApp(bareWeb as string);
     const [load] = os.loadavg();
     log(`browser figures (machine load ${load?.toFixed(1)} over ${os.cpus().length} cores)…`);
     browser = await chromium.launch({
-      executablePath,
+      executablePath: executablePath as string,
       args: [...chromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
     });
-    await takeFigures(browser, stack, webDir, figures, log);
+    taken = await takeFigures(browser, stack, bareHost.url, log);
   } catch (e) {
     logFailure(log, e);
-    for (const budget of browserBudgets) skip(figures, budget, e);
+    for (const key of browserKeys) taken[key] ??= { tavio: asError(e) };
   } finally {
     await browser?.close();
+    await bareHost?.close();
     await stack?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
-  return browserBudgets.map((b) => figures.get(b) ?? notMeasured(b, 'skipped'));
+  return rows(taken);
 }

@@ -1,18 +1,26 @@
-// Exports the web and Android builds side by side and measures what they ship.
+// Exports Tavio and the bare app for the web and Android side by side, and measures what they ship.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { npx, root } from '../lib/stack';
-import { budgets } from './budgets';
-import { measured, notMeasured, type Row } from './report';
+import { figures } from './figures';
+import type { Row } from './report';
+
+/** The baseline: a bare Expo Router app of the same versions, kept beside the bench. */
+export const bareAppDir = path.join(root, 'scripts', 'bench', 'bare-app');
 
 /** Runs a command to its end, keeping its output; a failure carries the output's last lines. */
-function runQuietly(cmd: string, args: string[], env: Record<string, string>): Promise<void> {
+function runQuietly(
+  cmd: string,
+  args: string[],
+  cwd: string,
+  env: Record<string, string>,
+): Promise<void> {
   return new Promise((resolve, reject) => {
     const lines: string[] = [];
     const p = spawn(cmd, args, {
-      cwd: root,
+      cwd,
       env: { ...process.env, ...env },
       stdio: ['ignore', 'pipe', 'pipe'],
     });
@@ -35,16 +43,8 @@ function runQuietly(cmd: string, args: string[], env: Record<string, string>): P
   });
 }
 
-/**
- * The web export keeps the development pages, as the browser journeys' does: the lesson is
- * opened from one. They are a runtime switch, so the scripts weigh the same without them.
- */
-const exportFor = (platform: 'web' | 'android', outDir: string) =>
-  runQuietly(
-    npx('expo'),
-    ['export', '--platform', platform, '--output-dir', outDir],
-    platform === 'web' ? { EXPO_PUBLIC_DEV_ROUTES: '1' } : {},
-  );
+const exportFor = (appDir: string, platform: 'web' | 'android', outDir: string) =>
+  runQuietly(npx('expo'), ['export', '--platform', platform, '--output-dir', outDir], appDir, {});
 
 export function filesUnder(dir: string, ...exts: string[]): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -54,50 +54,78 @@ export function filesUnder(dir: string, ...exts: string[]): string[] {
     .map((f) => path.join(dir, f));
 }
 
-const gzipCache = new Map<string, number>();
+/** A file's size once gzipped (at the default level). */
+const gzippedSize = (file: string) => zlib.gzipSync(fs.readFileSync(file)).length;
 
-/** A file's size once gzipped (at the default level, as a web host would serve it). */
-export function gzippedSize(file: string): number {
-  let size = gzipCache.get(file);
-  if (size === undefined) {
-    size = zlib.gzipSync(fs.readFileSync(file)).length;
-    gzipCache.set(file, size);
-  }
-  return size;
-}
+export type Exports = Readonly<{
+  /** Each app's web export, or the reason it failed. */
+  tavioWeb: string | Error;
+  bareWeb: string | Error;
+  rows: Row[];
+}>;
+
+const settled = <T>(result: PromiseSettledResult<unknown>, value: T): T | Error =>
+  result.status === 'fulfilled'
+    ? value
+    : result.reason instanceof Error
+      ? result.reason
+      : new Error(String(result.reason));
+
+const sizeOf = (dir: string | Error, measure: (dir: string) => number) =>
+  dir instanceof Error ? dir : measure(dir);
+
+const webScripts = (dir: string) =>
+  filesUnder(dir, '.js').reduce((sum, f) => sum + gzippedSize(f), 0);
+const hermes = (dir: string) =>
+  filesUnder(dir, '.hbc').reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
 /**
- * Both exports, then their sizes. Returns the web export's folder, or null when it failed
- * (the browser figures need it).
+ * The four exports, then their sizes. Tavio's web export is the release one: the bench reaches
+ * the lesson as a learner does, so it needs no development page.
  */
-export async function measureBundles(
-  benchDir: string,
-  log: (line: string) => void,
-): Promise<{ webDir: string | null; rows: Row[] }> {
-  const webDir = path.join(benchDir, 'web');
-  const androidDir = path.join(benchDir, 'android');
-  const [web, android] = await Promise.allSettled([
-    exportFor('web', webDir),
-    exportFor('android', androidDir),
+export async function exportBoth(benchDir: string, log: (line: string) => void): Promise<Exports> {
+  const dirs = {
+    tavioWeb: path.join(benchDir, 'tavio-web'),
+    tavioAndroid: path.join(benchDir, 'tavio-android'),
+    bareWeb: path.join(benchDir, 'bare-web'),
+    bareAndroid: path.join(benchDir, 'bare-android'),
+  };
+  // Two at a time: four Metro bundlers at once only slow each other down.
+  const tavio = await Promise.allSettled([
+    exportFor(root, 'web', dirs.tavioWeb),
+    exportFor(root, 'android', dirs.tavioAndroid),
   ]);
-  const rows: Row[] = [];
+  const bare = await Promise.allSettled([
+    exportFor(bareAppDir, 'web', dirs.bareWeb),
+    exportFor(bareAppDir, 'android', dirs.bareAndroid),
+  ]);
+  const [tavioWeb, tavioAndroid] = tavio.map((r, i) =>
+    settled(r, [dirs.tavioWeb, dirs.tavioAndroid][i] as string),
+  );
+  const [bareWeb, bareAndroid] = bare.map((r, i) =>
+    settled(r, [dirs.bareWeb, dirs.bareAndroid][i] as string),
+  );
+  for (const failed of [tavioWeb, tavioAndroid, bareWeb, bareAndroid])
+    if (failed instanceof Error)
+      log(`  ! ${failed.message.split('\n').slice(0, 15).join('\n  ! ')}`);
+  if (typeof tavioWeb === 'string')
+    for (const f of filesUnder(tavioWeb, '.js'))
+      log(`  ${path.basename(f)}: ${Math.round(gzippedSize(f) / 1024)} KB gzipped`);
 
-  if (web.status === 'fulfilled') {
-    const scripts = filesUnder(webDir, '.js');
-    const total = scripts.reduce((sum, f) => sum + gzippedSize(f), 0);
-    rows.push(measured(budgets.webScripts, total));
-    for (const f of scripts) log(`  ${path.basename(f)}: ${Math.round(gzippedSize(f) / 1024)} KB`);
-  } else {
-    rows.push(notMeasured(budgets.webScripts, web.reason));
-    log(`web export: ${String(web.reason)}`);
-  }
-
-  if (android.status === 'fulfilled') {
-    const bytecode = filesUnder(androidDir, '.hbc').reduce((s, f) => s + fs.statSync(f).size, 0);
-    rows.push(measured(budgets.android, bytecode));
-  } else {
-    rows.push(notMeasured(budgets.android, android.reason));
-    log(`Android export: ${String(android.reason)}`);
-  }
-  return { webDir: web.status === 'fulfilled' ? webDir : null, rows };
+  return {
+    tavioWeb: tavioWeb as string | Error,
+    bareWeb: bareWeb as string | Error,
+    rows: [
+      {
+        figure: figures.webScripts,
+        tavio: sizeOf(tavioWeb as string | Error, webScripts),
+        bare: sizeOf(bareWeb as string | Error, webScripts),
+      },
+      {
+        figure: figures.android,
+        tavio: sizeOf(tavioAndroid as string | Error, hermes),
+        bare: sizeOf(bareAndroid as string | Error, hermes),
+      },
+    ],
+  };
 }

@@ -1,23 +1,25 @@
-// Cold starts in a fresh browser context each: signed out to the login page, signed in to Today.
-import fs from 'node:fs';
-import path from 'node:path';
+// Cold starts in a fresh browser context each: signed out to the login page (Tavio) or the text
+// (the bare app), signed in to Today.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
-import type { Stack } from '../lib/stack';
-import { gzippedSize } from './bundles';
 import { markTime, stampMarks, type MarkSpec } from './inPage';
 import type { Learner } from './learner';
 
 export const viewport = { width: 412, height: 915 };
-const RUNS = 5;
 
 export type SignedInState = Awaited<ReturnType<BrowserContext['storageState']>>;
 
+/** One app under the bench: where it is served and the moment its first page counts as shown. */
+export type Arm = Readonly<{ name: 'Tavio' | 'bare app'; url: string; firstPage: MarkSpec }>;
+
 /** The login page's form: its heading and both fields laid out. */
-const loginForm: MarkSpec = {
-  name: 'login',
+export const loginForm: MarkSpec = {
+  name: 'first-page',
   shown: ['input[aria-label="Email"]', 'input[aria-label="Password"]'],
   texts: ['Welcome back'],
 };
+
+/** The bare app's one route: its text. */
+export const bareText: MarkSpec = { name: 'first-page', texts: ['Welcome back'] };
 
 /** Today greeting the learner by name, then with its recommendations in place of the loader. */
 export const todayMarks = (learner: Learner): MarkSpec[] => [
@@ -33,72 +35,84 @@ export const todayMarks = (learner: Learner): MarkSpec[] => [
   },
 ];
 
-/** A page in a context of its own (from `state` when given) that stamps the given moments. */
-export async function freshPage(browser: Browser, marks: MarkSpec[] = [], state?: SignedInState) {
-  const context = await browser.newContext({ viewport, storageState: state });
-  await stampMarks(context, marks);
-  return { context, page: await context.newPage() };
+/**
+ * A page in a context of its own (from `state` when given) that stamps the given moments, its
+ * CPU slowed `cpuSlowdown` times (4 is an entry-level phone).
+ */
+export async function freshPage(
+  browser: Browser,
+  opts: Readonly<{ marks?: MarkSpec[]; state?: SignedInState; cpuSlowdown?: number }> = {},
+) {
+  const context = await browser.newContext({ viewport, storageState: opts.state });
+  await stampMarks(context, opts.marks ?? []);
+  const page = await context.newPage();
+  if ((opts.cpuSlowdown ?? 1) > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: opts.cpuSlowdown ?? 1 });
+  }
+  return { context, page };
 }
 
-/** What the web host served to a page, gzipped, by kind of file. */
-function trackServed(page: Page, stack: Stack, webDir: string) {
-  const files = new Set<string>();
+/** What a first load fetched from the web host: the files' own bytes and the bytes sent. */
+export type Wire = { raw: number; sent: number };
+
+function trackWire(page: Page, origin: string) {
+  const pending: Promise<void>[] = [];
+  const wire: Wire = { raw: 0, sent: 0 };
   page.on('response', (res) => {
-    const url = new URL(res.url());
-    if (url.origin !== stack.webUrl || res.status() !== 200) return;
-    const file = path.join(webDir, url.pathname === '/' ? 'index.html' : url.pathname);
-    if (file.startsWith(webDir) && fs.existsSync(file)) files.add(file);
+    if (new URL(res.url()).origin !== origin || res.status() !== 200) return;
+    pending.push(
+      Promise.all([res.body(), res.request().sizes()])
+        .then(([body, sizes]) => {
+          wire.raw += body.length;
+          wire.sent += sizes.responseBodySize;
+        })
+        .catch(() => undefined),
+    );
   });
-  return () => {
-    const byKind = new Map<string, number>();
-    for (const file of files) {
-      const kind = path.extname(file).slice(1) || 'other';
-      byKind.set(kind, (byKind.get(kind) ?? 0) + gzippedSize(file));
-    }
-    return byKind;
+  return async () => {
+    await Promise.all(pending);
+    return wire;
   };
 }
 
 /**
- * Signed out, each run in a fresh context (empty cache and storage), from navigation start to
- * the frame that paints the login form. One run before the timed ones warms the local hosts;
- * it also records what the first load fetched.
+ * One cold start of `arm` signed out, in a fresh context (empty cache and storage), from
+ * navigation start to the frame that paints its first page. With `measureWire`, it also waits
+ * for the load to settle and returns what came from the web host.
  */
-export async function coldStartsToLogin(browser: Browser, stack: Stack, webDir: string) {
-  const times: number[] = [];
-  let served = new Map<string, number>();
-  for (let run = 0; run <= RUNS; run++) {
-    const { context, page } = await freshPage(browser, [loginForm]);
-    try {
-      const servedSoFar = run === 0 ? trackServed(page, stack, webDir) : null;
-      await page.goto(stack.webUrl, { waitUntil: 'commit' });
-      const time = await markTime(page, 'login');
-      if (servedSoFar) {
-        await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-        served = servedSoFar();
-      } else {
-        times.push(time);
-      }
-    } finally {
-      await context.close();
-    }
+export async function coldStart(
+  browser: Browser,
+  arm: Arm,
+  cpuSlowdown: number,
+  measureWire = false,
+): Promise<{ ms: number; wire: Wire | null }> {
+  const { context, page } = await freshPage(browser, { marks: [arm.firstPage], cpuSlowdown });
+  try {
+    const wire = measureWire ? trackWire(page, new URL(arm.url).origin) : null;
+    await page.goto(arm.url, { waitUntil: 'commit' });
+    const time = await markTime(page, arm.firstPage.name, 60_000);
+    if (!wire) return { ms: time, wire: null };
+    await page.waitForLoadState('networkidle', { timeout: 10_000 }).catch(() => undefined);
+    return { ms: time, wire: await wire() };
+  } finally {
+    await context.close();
   }
-  return { times, served };
 }
 
 /** Signs the learner in once through the login page and keeps the session, IndexedDB included. */
 export async function signInOnce(
   browser: Browser,
-  stack: Stack,
+  url: string,
   learner: Learner,
 ): Promise<SignedInState> {
-  const { context, page } = await freshPage(browser, todayMarks(learner));
+  const { context, page } = await freshPage(browser, { marks: todayMarks(learner) });
   try {
-    await page.goto(stack.webUrl);
+    await page.goto(url);
     await page.getByLabel('Email', { exact: true }).fill(learner.email);
     await page.getByLabel('Password', { exact: true }).fill(learner.password);
     await page.getByRole('button', { name: 'Sign in', exact: true }).click();
-    await page.waitForURL(`${stack.webUrl}/today`);
+    await page.waitForURL(`${url}/today`);
     await markTime(page, 'today');
     const state = await context.storageState({ indexedDB: true });
     // The authentication service keeps its session in IndexedDB on the web.
@@ -111,30 +125,30 @@ export async function signInOnce(
 }
 
 /**
- * Signed in, each run in a fresh context restored from the saved session (cookies, local
+ * One signed-in cold start, in a fresh context restored from the saved session (cookies, local
  * storage and IndexedDB; the HTTP cache and the local database start empty, as on a first
  * launch after signing in), from navigation start to the frame that paints Today with its
- * recommendations. Also returns when the greeting alone was painted.
+ * recommendations.
  */
-export async function coldStartsToToday(
+export async function coldStartToToday(
   browser: Browser,
-  stack: Stack,
+  url: string,
   learner: Learner,
   state: SignedInState,
-) {
-  const times: number[] = [];
-  const greetings: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
-    const { context, page } = await freshPage(browser, todayMarks(learner), state);
-    try {
-      await page.goto(stack.webUrl, { waitUntil: 'commit' });
-      times.push(await markTime(page, 'today'));
-      greetings.push(await markTime(page, 'today-greeting'));
-      if (new URL(page.url()).pathname !== '/today')
-        throw new Error(`the restored session opened ${page.url()}, not Today`);
-    } finally {
-      await context.close();
-    }
+  cpuSlowdown: number,
+): Promise<number> {
+  const { context, page } = await freshPage(browser, {
+    marks: todayMarks(learner),
+    state,
+    cpuSlowdown,
+  });
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    const time = await markTime(page, 'today', 60_000);
+    if (new URL(page.url()).pathname !== '/today')
+      throw new Error(`the restored session opened ${page.url()}, not Today`);
+    return time;
+  } finally {
+    await context.close();
   }
-  return { times, greetings };
 }

@@ -23,6 +23,8 @@ type Tap = {
 type Bench = {
   /** Milliseconds from navigation start to each stamped mark. */
   marks: Record<string, number>;
+  /** Every main-thread task over 50 ms: when it started and how long it ran. */
+  longTasks: { start: number; duration: number }[];
   tap: Tap | null;
   armTap(selector: string): void;
 };
@@ -76,6 +78,7 @@ function installBench(specs: readonly MarkSpec[]) {
 
   const bench: Bench = {
     marks: {},
+    longTasks: [],
     tap: null,
     armTap(selector) {
       const tap: Tap = { selector, tappedAt: null, shownAt: null, onTapped: () => undefined };
@@ -89,12 +92,18 @@ function installBench(specs: readonly MarkSpec[]) {
   };
   (globalThis as BenchWindow).__tavioBench = bench;
 
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries())
+      bench.longTasks.push({ start: task.startTime, duration: task.duration });
+  }).observe({ type: 'longtask', buffered: true });
+
   document.addEventListener(
     'pointerup',
-    () => {
+    (event) => {
       const tap = bench.tap;
       if (!tap || tap.tappedAt !== null) return;
-      tap.tappedAt = performance.now();
+      // The event's own time: a main thread too busy to take the event at once counts too.
+      tap.tappedAt = event.timeStamp;
       // What the press itself put in the page shows in the coming frame.
       tap.onTapped();
     },
@@ -150,6 +159,16 @@ export async function tapTime(page: Page, timeoutMs = 10_000): Promise<number> {
   );
   return (await handle.jsonValue()) as number;
 }
+
+/** The main-thread tasks over 50 ms that started at or after `since` (page time). */
+export const longTasksSince = (page: Page, since: number) =>
+  page.evaluate(
+    (t) => (globalThis as BenchWindow).__tavioBench.longTasks.filter((task) => task.start >= t),
+    since,
+  );
+
+/** The page's clock: milliseconds since its navigation started. */
+export const pageNow = (page: Page) => page.evaluate(() => performance.now());
 
 /** The page's used JS heap in bytes, after a full collection when the browser allows one. */
 export function usedHeap(page: Page): Promise<{ bytes: number; isAfterGc: boolean }> {

@@ -1,7 +1,7 @@
-// A whole greetings lesson, driven as a learner would: each answer's tap-to-feedback time, and
-// the JS heap before the lesson and once it is over.
+// A whole greetings lesson, reached and driven as a learner would: each answer's tap-to-feedback
+// time. The bare app's button, timed the same way.
 import type { Locator, Page } from '@playwright/test';
-import { armTap, tapTime, usedHeap } from './inPage';
+import { armTap, tapTime } from './inPage';
 
 const FEEDBACK = '[data-testid="activity-feedback"]';
 /** More than a lesson has: a flow that never moves on fails instead of spinning. */
@@ -12,28 +12,24 @@ const SLIDE_DOTS = '[role="progressbar"][aria-valuemax]';
 
 export type AnswerTime = Readonly<{ kind: 'type' | 'tap' | 'pick'; ms: number }>;
 
-export type LessonFigures = Readonly<{
-  answers: AnswerTime[];
-  heapBeforeLesson: number;
-  heapAfterLesson: number;
-  isAfterGc: boolean;
-}>;
-
 const button = (page: Page, name: string | RegExp) =>
   page.getByRole('button', { name, exact: typeof name === 'string' });
 
 /**
- * The development page's "Whole lesson" link, once the reloaded app has restored its session
- * and profile (the lesson's own address would send the restore to Today).
+ * To the greetings lesson as a learner goes: from Today, the Learn tab, the greetings row of the
+ * path, then its page's lesson button; from a lesson's closing page, "Back to path" (which leads
+ * to the greetings page) and the lesson button again.
  */
-async function openGreetingsLesson(page: Page, webUrl: string) {
-  const restored = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
-    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
-  ]);
-  await page.goto(`${webUrl}/dev/activities`);
-  await restored;
-  await button(page, 'Whole lesson').waitFor();
+export async function openGreetingsLesson(page: Page) {
+  const backToPath = button(page, 'Back to path');
+  if (await backToPath.count()) {
+    await backToPath.click();
+  } else {
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await page.getByTestId('path-row-n-hello').getByRole('button', { name: 'Greetings' }).click();
+  }
+  await button(page, 'Learn Greetings').click();
+  await page.waitForURL(/\/learn\/flow\/es-greetings\b/);
 }
 
 /** Turns a round's intro slide by slide until its last offers the practice, and starts it. */
@@ -84,18 +80,13 @@ async function answerSlot(page: Page, nth: number): Promise<AnswerTime | null> {
   return null;
 }
 
-/** Plays every round's slots on `page` (signed in) to the lesson's closing page. */
-export async function playGreetingsLesson(page: Page, webUrl: string): Promise<LessonFigures> {
-  await openGreetingsLesson(page, webUrl);
-  const { bytes: heapBeforeLesson } = await usedHeap(page);
-  await button(page, 'Whole lesson').click();
-  await page.waitForURL(/\/learn\/flow\/es-greetings\b/);
-
+/** Plays every round's slots of the lesson on screen to its closing page. */
+export async function playLesson(page: Page): Promise<AnswerTime[]> {
   const answers: AnswerTime[] = [];
   const closing = page.getByText('Good session.').or(page.getByText('Tricky set.'));
   const counter = page.getByTestId('slot-counter');
   for (let round = 1; ; round++) {
-    await page.locator(SLIDE_DOTS).or(closing).first().waitFor();
+    await page.locator(SLIDE_DOTS).or(closing).first().waitFor({ timeout: 60_000 });
     if (await closing.count()) break;
     if (round > MAX_ROUNDS) throw new Error(`the lesson had not closed after ${MAX_ROUNDS} rounds`);
     await throughIntro(page);
@@ -109,8 +100,16 @@ export async function playGreetingsLesson(page: Page, webUrl: string): Promise<L
     }
   }
   if (answers.length === 0) throw new Error('the lesson asked for no answer');
-  // Let the closing page's own work settle before the heap is read.
-  await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
-  const after = await usedHeap(page);
-  return { answers, heapBeforeLesson, heapAfterLesson: after.bytes, isAfterGc: after.isAfterGc };
+  return answers;
+}
+
+/** Taps the bare app's button `taps` times, each time from the tap to its panel painted. */
+export async function tapBareButton(page: Page, taps: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < taps; i++) {
+    times.push(await timedAnswer(page, button(page, 'Check')));
+    await button(page, 'Continue').click();
+    await page.locator(FEEDBACK).waitFor({ state: 'detached' });
+  }
+  return times;
 }

@@ -1,5 +1,6 @@
 // Starts the local stack (authentication emulator, backend, web build server) as child
-// processes on loopback, waits until each answers, and stops them all together.
+// processes on loopback, waits until each answers, and stops them all together. Each runs under
+// guard.js, so it also stops by itself when the process that started it is gone.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
 import net from 'node:net';
@@ -17,7 +18,12 @@ export type StackOptions = {
   demoInviteCode: string | null;
   /** Echo children's output as it comes (the demo) or keep it for failures only (tests). */
   echo: boolean;
+  /** More settings of the backend (the journeys raise its sign-up limits). */
+  apiEnv?: Record<string, string>;
 };
+
+/** How often the emulator's accounts are written to the data folder while it runs. */
+const ACCOUNT_EXPORT_MS = 10_000;
 
 export type Stack = {
   webUrl: string;
@@ -49,11 +55,19 @@ export async function freePort(): Promise<number> {
   });
 }
 
-async function waitFor(url: string, child: Child, timeoutMs: number) {
+/**
+ * Waits until `url` answers (and, when given, the child has printed a line matching `ready`:
+ * the emulator answers before it has imported its accounts).
+ */
+async function waitFor(url: string, child: Child, timeoutMs: number, ready?: RegExp) {
   const deadline = Date.now() + timeoutMs;
   while (Date.now() < deadline) {
     if (child.proc.exitCode !== null || child.proc.signalCode !== null) {
       throw new Error(`${child.name} exited while starting:\n${child.lines.slice(-20).join('\n')}`);
+    }
+    if (ready && !child.lines.some((line) => ready.test(line))) {
+      await new Promise((r) => setTimeout(r, 250));
+      continue;
     }
     try {
       const res = await fetch(url, { signal: AbortSignal.timeout(1000) });
@@ -68,6 +82,10 @@ async function waitFor(url: string, child: Child, timeoutMs: number) {
   );
 }
 
+const guard = path.join(root, 'scripts', 'lib', 'guard.js');
+/** What the emulator prints once it has started and imported its accounts. */
+const EMULATOR_READY = /All emulators ready/;
+
 function startChild(
   name: string,
   cmd: string,
@@ -76,11 +94,13 @@ function startChild(
   cwd: string,
   echo: boolean,
 ): Child {
-  const proc = spawn(cmd, args, {
+  // Its own process group, away from the terminal's signals; its standard input is a pipe from
+  // this process, which closes when this process ends, however it ends.
+  const proc = spawn(process.execPath, [guard, cmd, ...args], {
     cwd,
     env: { ...process.env, ...env },
     detached: true,
-    stdio: ['ignore', 'pipe', 'pipe'],
+    stdio: ['pipe', 'pipe', 'pipe'],
   });
   const child: Child = { name, proc, lines: [] };
   const onData = (buf: Buffer) => {
@@ -96,75 +116,152 @@ function startChild(
   return child;
 }
 
-function killGroup(child: Child, signal: NodeJS.Signals) {
-  if (
-    child.proc.pid === undefined ||
-    child.proc.exitCode !== null ||
-    child.proc.signalCode !== null
-  )
-    return;
+const isRunning = (child: Child) =>
+  child.proc.pid !== undefined && child.proc.exitCode === null && child.proc.signalCode === null;
+
+/** SIGTERM asks the guard, which stops its service once; SIGKILL ends the whole group. */
+function signal(child: Child, sig: 'SIGTERM' | 'SIGKILL') {
+  if (!isRunning(child)) return;
   try {
-    process.kill(-child.proc.pid, signal);
+    process.kill(sig === 'SIGKILL' ? -child.proc.pid! : child.proc.pid!, sig);
   } catch {
     // already gone
   }
 }
 
 async function stopChild(child: Child) {
-  if (child.proc.exitCode !== null || child.proc.signalCode !== null) return;
+  if (!isRunning(child)) return;
   const exited = new Promise<void>((r) => child.proc.once('exit', () => r()));
-  killGroup(child, 'SIGTERM');
-  const timer = setTimeout(() => killGroup(child, 'SIGKILL'), 5000);
+  signal(child, 'SIGTERM');
+  const timer = setTimeout(() => signal(child, 'SIGKILL'), 12_000);
   await exited;
   clearTimeout(timer);
 }
 
+/**
+ * Where the emulator keeps its accounts in a data folder: "auth" is written when it stops
+ * cleanly, the two snapshots in turn while it runs (so a kill loses at most one interval, and a
+ * kill during a snapshot leaves the other).
+ */
+const accountDirs = (dataDir: string) => ({
+  onExit: path.join(dataDir, 'auth'),
+  snapshots: [path.join(dataDir, 'auth-snapshot-a'), path.join(dataDir, 'auth-snapshot-b')],
+});
+
+/** The newest complete export of the emulator's accounts in a data folder, if any. */
+export function latestAccountExport(dataDir: string): string | null {
+  const dirs = accountDirs(dataDir);
+  let best: { dir: string; at: number } | null = null;
+  for (const dir of [dirs.onExit, ...dirs.snapshots]) {
+    try {
+      const meta = path.join(dir, 'firebase-export-metadata.json');
+      JSON.parse(fs.readFileSync(path.join(dir, 'auth_export', 'accounts.json'), 'utf8'));
+      const at = fs.statSync(meta).mtimeMs;
+      if (!best || at > best.at) best = { dir, at };
+    } catch {
+      // missing or cut short: not a usable export
+    }
+  }
+  return best?.dir ?? null;
+}
+
+type Emulator = { child: Child; dir: string; stopExports(): void };
+
+/**
+ * The authentication emulator. With a data folder its accounts live there: imported at start,
+ * exported on a clean stop and every `exportEveryMs` while it runs.
+ */
 async function authEmulatorChild(
   port: number,
   echo: boolean,
-): Promise<{ child: Child; dir: string }> {
+  persist?: { dataDir: string; exportEveryMs: number },
+): Promise<Emulator> {
   // The emulator also opens a hub and a logging port; give it free ones so stacks can run side by side.
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-auth-'));
   const config = path.join(dir, 'firebase.json');
+  const hubPort = await freePort();
   fs.writeFileSync(
     config,
     JSON.stringify({
       emulators: {
         auth: { host: '127.0.0.1', port },
-        hub: { host: '127.0.0.1', port: await freePort() },
+        hub: { host: '127.0.0.1', port: hubPort },
         logging: { host: '127.0.0.1', port: await freePort() },
         ui: { enabled: false },
         singleProjectMode: true,
       },
     }),
   );
+  const args = ['emulators:start', '--only', 'auth', '--project', 'demo-tavio', '--config', config];
+  if (persist) {
+    const from = latestAccountExport(persist.dataDir);
+    if (from) args.push('--import', from);
+    args.push('--export-on-exit', accountDirs(persist.dataDir).onExit);
+  }
   const child = startChild(
     'auth',
     bin('firebase'),
-    ['emulators:start', '--only', 'auth', '--project', 'demo-tavio', '--config', config],
-    { FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true', NO_UPDATE_NOTIFIER: '1' },
+    args,
+    {
+      FIREBASE_CLI_DISABLE_UPDATE_CHECK: 'true',
+      NO_UPDATE_NOTIFIER: '1',
+      // The emulator finds "its" hub through a file in the temporary folder named by the
+      // project alone; a folder of its own keeps other emulators of the project out of it
+      // (an export at exit would otherwise write another emulator's accounts).
+      TMPDIR: dir,
+    },
     dir,
     echo,
   );
-  return { child, dir };
+
+  let timer: ReturnType<typeof setInterval> | undefined;
+  if (persist) {
+    const { snapshots } = accountDirs(persist.dataDir);
+    let turn = 0;
+    let busy = false;
+    timer = setInterval(() => {
+      if (busy || !isRunning(child)) return;
+      busy = true;
+      const target = snapshots[turn++ % snapshots.length]!;
+      fetch(`http://127.0.0.1:${hubPort}/_admin/export`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ path: target, initiatedBy: 'tavio-stack' }),
+        signal: AbortSignal.timeout(persist.exportEveryMs),
+      })
+        .catch(() => undefined) // not up yet, or stopping: the next turn tries again
+        .finally(() => (busy = false));
+    }, persist.exportEveryMs);
+    (timer as unknown as { unref(): void }).unref();
+  }
+  return { child, dir, stopExports: () => clearInterval(timer) };
 }
 
-/** The authentication emulator alone (server tests use it). */
+/** The authentication emulator alone (server tests use it, the stack's tests with a data folder). */
 export async function startAuthEmulator(
   port: number,
-): Promise<{ host: string; stop(): Promise<void> }> {
-  const { child, dir } = await authEmulatorChild(port, false);
+  persist?: { dataDir: string; exportEveryMs?: number },
+): Promise<{ host: string; pid: number; stop(): Promise<void> }> {
+  const emulator = await authEmulatorChild(
+    port,
+    false,
+    persist && {
+      dataDir: persist.dataDir,
+      exportEveryMs: persist.exportEveryMs ?? ACCOUNT_EXPORT_MS,
+    },
+  );
   const stop = async () => {
-    await stopChild(child);
-    fs.rmSync(dir, { recursive: true, force: true });
+    emulator.stopExports();
+    await stopChild(emulator.child);
+    fs.rmSync(emulator.dir, { recursive: true, force: true });
   };
   try {
-    await waitFor(`http://127.0.0.1:${port}/`, child, 90_000);
+    await waitFor(`http://127.0.0.1:${port}/`, emulator.child, 90_000, EMULATOR_READY);
   } catch (e) {
     await stop();
     throw e;
   }
-  return { host: `127.0.0.1:${port}`, stop };
+  return { host: `127.0.0.1:${port}`, pid: emulator.child.proc.pid!, stop };
 }
 
 export async function startStack(opts: StackOptions): Promise<Stack> {
@@ -192,8 +289,10 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     });
   };
 
+  let stopExports = () => {};
   const stop = async () => {
     stopping = true;
+    stopExports();
     await Promise.all(children.map(stopChild));
   };
 
@@ -209,9 +308,14 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
   };
 
   try {
-    const auth = await authEmulatorChild(ports.auth, opts.echo);
+    const auth = await authEmulatorChild(ports.auth, opts.echo, {
+      dataDir: opts.dataDir,
+      exportEveryMs: ACCOUNT_EXPORT_MS,
+    });
+    stopExports = auth.stopExports;
     children.push(auth.child);
     auth.child.proc.once('exit', () => {
+      auth.stopExports();
       fs.rmSync(auth.dir, { recursive: true, force: true });
       if (!stopping) resolveDied({ name: 'auth', lastLines: auth.child.lines.slice(-20) });
     });
@@ -219,7 +323,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       'api',
       process.execPath,
       ['--import', 'tsx', 'server/src/main.ts'],
-      common,
+      { ...common, ...opts.apiEnv },
       root,
       opts.echo,
     );
@@ -235,7 +339,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
     watch(web);
 
     await Promise.all([
-      waitFor(`http://127.0.0.1:${ports.auth}/`, auth.child, 90_000),
+      waitFor(`http://127.0.0.1:${ports.auth}/`, auth.child, 90_000, EMULATOR_READY),
       waitFor(`http://127.0.0.1:${ports.api}/health`, api, 30_000),
       waitFor(`http://127.0.0.1:${ports.web}/`, web, 30_000),
     ]);

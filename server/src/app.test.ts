@@ -1,4 +1,7 @@
+import net, { type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { buildServer } from './app';
+import { openDatabase } from './db';
 import { emulatorAccount, forgeToken, PROJECT_ID, testServer } from '../test/support';
 
 describe('the local backend core', () => {
@@ -98,5 +101,72 @@ describe('the local backend core', () => {
     const res = await app.inject({ method: 'GET', url: '/nowhere' });
     expect(res.statusCode).toBe(404);
     expect(res.json()).toEqual({ detail: 'Not found.' });
+  });
+});
+
+describe('slow clients', () => {
+  let app: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    app = await buildServer({
+      db: openDatabase(null),
+      verifyToken: async () => null,
+      webOrigins: [],
+      logger: false,
+      timeouts: { requestMs: 800, headersMs: 800, idleMs: 300 },
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    port = (app.server.address() as AddressInfo).port;
+  });
+  afterAll(() => app.close());
+
+  /** Opens a connection, feeds it `sends` (each after its delay) and resolves when it closes. */
+  function connection(sends: readonly [number, string][]): Promise<{ ms: number; reply: string }> {
+    return new Promise((resolve) => {
+      const started = Date.now();
+      let reply = '';
+      const timers: ReturnType<typeof setTimeout>[] = [];
+      const socket = net.connect(port, '127.0.0.1', () => {
+        let at = 0;
+        for (const [delay, text] of sends) {
+          at += delay;
+          timers.push(setTimeout(() => socket.writable && socket.write(text), at));
+        }
+      });
+      socket.on('data', (d) => (reply += d.toString()));
+      socket.on('error', () => {});
+      socket.on('close', () => {
+        timers.forEach(clearTimeout);
+        resolve({ ms: Date.now() - started, reply });
+      });
+    });
+  }
+
+  it.each<[string, [number, string][]]>([
+    ['a connection that sends nothing', []],
+    [
+      'a body trickling a byte at a time',
+      [
+        [0, 'POST /events HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n'],
+        [0, 'Content-Length: 100\r\n\r\n'],
+        ...Array.from({ length: 30 }, (): [number, string] => [150, '{']),
+      ],
+    ],
+    [
+      'headers trickling a line at a time',
+      Array.from({ length: 30 }, (_, i): [number, string] => [150, `X-Slow-${i}: 1\r\n`]).concat([
+        [0, 'GET /health HTTP/1.1\r\n'],
+      ]),
+    ],
+  ])('lets go of %s', async (_, sends) => {
+    const { ms } = await connection(sends);
+    expect(ms).toBeLessThan(2500);
+  });
+
+  it('still answers a client that sends its request at once', async () => {
+    const { reply } = await connection([
+      [0, 'GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],
+    ]);
+    expect(reply).toMatch(/^HTTP\/1.1 200/);
   });
 });

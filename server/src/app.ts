@@ -1,3 +1,4 @@
+import http from 'node:http';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { createCourseAudio } from './audio/courseAudio';
@@ -6,6 +7,7 @@ import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
+import { hasMalformedText, HttpProblem, jsonDepth, MAX_JSON_DEPTH } from './http';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
 import { audioFileRoutes, audioRoutes } from './routes/audio';
@@ -14,7 +16,9 @@ import { contentRoutes } from './routes/content';
 import { learnerRoutes } from './routes/learner';
 import { liveDebriefRoutes } from './routes/liveDebrief';
 import { profileRoutes } from './routes/profile';
+import { progressCheckRoutes } from './routes/progressCheck';
 import { reviewRoutes } from './routes/review';
+import { scenarioRoutes } from './routes/scenarios';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
 import { transcriptionRoutes } from './routes/transcription';
@@ -37,20 +41,53 @@ export type ServerDeps = Readonly<{
   demoEmails?: readonly string[];
   /** Sign-up prechecks allowed per client address per minute. */
   precheckPerMinute?: number;
+  /** Account creations tried per identity, and per client address, per minute. */
+  provisionPerMinute?: Readonly<{ identity: number; address: number }>;
   /** false in tests; otherwise structured request logs on stdout. */
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */
   protectedPlugins?: readonly FastifyPluginAsync[];
+  /** Connection limits; tests shorten them. */
+  timeouts?: Partial<ServerTimeouts>;
+  /** How long a token check may take before the request gets 503 (tests shorten it). */
+  tokenCheckMs?: number;
   /** The clock that schedules reviews and decides what is due; tests move it. */
   now?: () => Date;
-  /** Speech rendering; `warmUp` renders every file once the server listens. */
-  speech?: SpeechSettings & { warmUp?: boolean };
+  /** Development: how many game-complete requests fail before they are saved. */
+  failGameCompleteTimes?: number;
+  /**
+   * Speech rendering; `warmUp` renders every file once the server listens; `recognitionQueue`
+   * bounds the clips being recognised at once (tests lower it).
+   */
+  speech?: SpeechSettings & { warmUp?: boolean; recognitionQueue?: number };
   /** The live tutor's settings; each one left out takes its default. */
   live?: Partial<LiveSettings>;
 }>;
 
 const TUTOR_WORDS_PER_MINUTE = 150;
 const MODEL_AUDIO_RATE = 24000;
+
+/**
+ * How long a client may take. A phone on a poor network sends a 2 MiB clip in well under two
+ * minutes and never stays silent for half a minute mid-request; a client that does is let go.
+ */
+export type ServerTimeouts = Readonly<{
+  /** The whole request, headers and body. */
+  requestMs: number;
+  /** The headers alone. */
+  headersMs: number;
+  /** A connection with nothing moving on it. */
+  idleMs: number;
+  /** An idle kept-alive connection between requests. */
+  keepAliveMs: number;
+}>;
+
+export const defaultTimeouts: ServerTimeouts = {
+  requestMs: 120_000,
+  headersMs: 30_000,
+  idleMs: 30_000,
+  keepAliveMs: 5_000,
+};
 
 /** Request log lines carry the method, the path without its query, status and timing only. */
 const serializers = {
@@ -63,19 +100,45 @@ const serializers = {
 };
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
+  const t = { ...defaultTimeouts, ...deps.timeouts };
   const app = Fastify({
     logger: deps.logger === false ? false : { level: 'info', serializers },
     bodyLimit: 1024 * 1024,
+    serverFactory: (handler) => {
+      const server = http.createServer(
+        {
+          requestTimeout: t.requestMs,
+          headersTimeout: Math.min(t.headersMs, t.requestMs),
+          keepAliveTimeout: t.keepAliveMs,
+          // How often Node looks for requests past their time (its default is 30 s).
+          connectionsCheckingInterval: Math.max(50, Math.min(30_000, t.requestMs / 4)),
+        },
+        handler,
+      );
+      server.setTimeout(t.idleMs, (socket) => socket.destroy());
+      return server;
+    },
   });
 
   app.decorateRequest('identity', null);
 
-  // Bodiless POSTs may still carry the JSON content type; read an empty body as none.
+  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. Nesting
+  // is bounded before parsing, so no check further on recurses deeply, and text must be
+  // well-formed Unicode (a lone surrogate cannot be stored as UTF-8).
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
     const text = body.toString();
     if (text === '') return done(null, undefined);
-    return parseJson(req, text, done);
+    if (jsonDepth(text) > MAX_JSON_DEPTH) {
+      return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));
+    }
+    return parseJson(req, text, (err, value) => {
+      if (err) return done(err);
+      if (hasMalformedText(value)) {
+        return done(new HttpProblem(400, 'The body holds text that is not valid Unicode.'));
+      }
+      return done(null, value);
+    });
   });
 
   seedCourse(deps.db);
@@ -87,7 +150,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   };
 
   const speech = createSpeechRenderer(deps.speech ?? defaultSpeechSettings(), app.log);
-  const audio = createCourseAudio(course, speech, app.log);
+  const audio = createCourseAudio(course, speech, app.log, {
+    recognitionQueue: deps.speech?.recognitionQueue,
+  });
+  app.addHook('onClose', async () => audio.close());
   const live: LiveDeps = {
     db: deps.db,
     course,
@@ -133,8 +199,10 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ detail: 'Not found.' }));
   app.setErrorHandler(
     (error: { statusCode?: number; message: string; validation?: unknown }, req, reply) => {
+      // The client's faults, and being too busy just now, are answered as they are.
       const status =
-        error.statusCode && error.statusCode >= 400 && error.statusCode < 500
+        error.statusCode &&
+        ((error.statusCode >= 400 && error.statusCode < 500) || error.statusCode === 503)
           ? error.statusCode
           : 500;
       if (status === 500) {
@@ -153,18 +221,22 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await registerLiveSocket(app, live);
 
   await app.register(async (scope) => {
-    scope.addHook('preHandler', bearerGuard(deps.verifyToken));
+    scope.addHook('preHandler', bearerGuard(deps.verifyToken, deps.tokenCheckMs));
     await scope.register(authProtectedRoutes(deps));
     await scope.register(profileRoutes(deps.db));
     await scope.register(telemetryRoutes(deps.db));
     await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
     await scope.register(reviewRoutes(engine));
-    await scope.register(learnerRoutes(engine));
+    await scope.register(
+      learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
+    );
     await scope.register(todayRoutes(engine));
+    await scope.register(progressCheckRoutes({ ...engine, audio }));
     await scope.register(askRoutes(engine));
-    await scope.register(audioRoutes({ db: deps.db, course, audio }));
+    await scope.register(audioRoutes({ db: deps.db, audio }));
     await scope.register(transcriptionRoutes({ db: deps.db, audio }));
     await scope.register(liveTokenRoutes(live));
+    await scope.register(scenarioRoutes(engine));
     await scope.register(liveDebriefRoutes({ db: deps.db, course }));
     for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
   });

@@ -1,3 +1,4 @@
+import { createPublicKey, verify as verifySignature, type KeyObject } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
 /** Who a verified ID token belongs to. */
@@ -25,6 +26,8 @@ type Claims = {
   firebase?: { sign_in_provider?: unknown };
 };
 
+type Header = { alg?: unknown; kid?: unknown; typ?: unknown };
+
 function decodePart(part: string): unknown {
   try {
     return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
@@ -46,20 +49,138 @@ export function readClaims(idToken: string): Claims | null {
 const CACHE_LIMIT = 1000;
 const CACHE_MS = 60_000;
 
-/**
- * Verifies ID tokens against the local authentication emulator: the claims must name
- * this project, be current and belong to an account the emulator still holds (and has
- * not revoked tokens of since the token was issued).
- */
-export function createEmulatorVerifier(opts: {
-  emulatorHost: string;
+/** How long one call to the authentication service may take before the check gives up. */
+export const AUTH_CALL_MS = 3000;
+
+/** A fetch that gives up after `ms`, as the service being unavailable. */
+async function fetchWithin(
+  doFetch: typeof fetch,
+  url: string,
+  init: RequestInit,
+  ms: number,
+): Promise<Response> {
+  try {
+    return await doFetch(url, { ...init, signal: AbortSignal.timeout(ms) });
+  } catch (e) {
+    const why = (e as Error).name === 'TimeoutError' ? `no answer within ${ms} ms` : 'unreachable';
+    throw new AuthServiceUnavailable(`authentication service ${why}`);
+  }
+}
+
+/** The claims every ID token must pass, whoever verifies its origin: issuer, audience, times. */
+function claimsAreCurrent(
+  c: Claims,
+  projectId: string,
+  nowSec: number,
+): c is Claims & {
+  sub: string;
+  exp: number;
+  iat: number;
+} {
+  if (typeof c.sub !== 'string' || c.sub === '' || c.sub.length > 128) return false;
+  if (c.aud !== projectId || c.iss !== `https://securetoken.google.com/${projectId}`) return false;
+  if (typeof c.exp !== 'number' || c.exp <= nowSec) return false;
+  if (typeof c.iat !== 'number' || c.iat > nowSec + 300) return false;
+  if (c.auth_time !== undefined && (typeof c.auth_time !== 'number' || c.auth_time > nowSec + 300))
+    return false;
+  return true;
+}
+
+const identityOf = (c: Claims & { sub: string }): Identity => ({
+  uid: c.sub,
+  email: typeof c.email === 'string' ? c.email : null,
+  displayName: typeof c.name === 'string' ? c.name : null,
+  signInProvider:
+    typeof c.firebase?.sign_in_provider === 'string' ? c.firebase.sign_in_provider : 'unknown',
+});
+
+/** What every verifier is given: the project its tokens name, and (for tests) clock and fetch. */
+type VerifierOptions = Readonly<{
   projectId: string;
   now?: () => number;
   fetchImpl?: typeof fetch;
-}): TokenVerifier {
+  /** How long one call to the service may take (AUTH_CALL_MS). */
+  callMs?: number;
+}>;
+
+const JWKS_MIN_MS = 5 * 60_000;
+const JWKS_MAX_MS = 6 * 60 * 60_000;
+/** An unknown key id refetches the key set at most this often. */
+const JWKS_REFETCH_MS = 30_000;
+
+/**
+ * Verifies ID tokens as a hosted deployment must: an RS256 signature by a key of the configured
+ * key set (JWKS, fetched and kept as long as its cache headers allow), and the issuer, audience,
+ * expiry, issued-at and subject rules. Unsigned tokens and other algorithms are refused.
+ */
+export function createSigningVerifier(opts: VerifierOptions & { jwksUrl: string }): TokenVerifier {
   const now = opts.now ?? Date.now;
   const doFetch = opts.fetchImpl ?? fetch;
-  const issuer = `https://securetoken.google.com/${opts.projectId}`;
+  let keys = new Map<string, KeyObject>();
+  let keysUntil = 0;
+  let fetchedAt = Number.NEGATIVE_INFINITY;
+  let pending: Promise<void> | null = null;
+
+  const refresh = () =>
+    (pending ??= (async () => {
+      try {
+        const res = await fetchWithin(doFetch, opts.jwksUrl, {}, opts.callMs ?? AUTH_CALL_MS);
+        if (!res.ok) throw new AuthServiceUnavailable(`key set status ${res.status}`);
+        const body = (await res.json().catch(() => null)) as { keys?: unknown } | null;
+        if (!body || !Array.isArray(body.keys)) throw new AuthServiceUnavailable('no key set');
+        const next = new Map<string, KeyObject>();
+        for (const jwk of body.keys as Record<string, unknown>[]) {
+          if (jwk.kty !== 'RSA' || typeof jwk.kid !== 'string') continue;
+          if (jwk.use !== undefined && jwk.use !== 'sig') continue;
+          try {
+            next.set(jwk.kid, createPublicKey({ key: jwk as never, format: 'jwk' }));
+          } catch {
+            // a key that does not read is no key
+          }
+        }
+        const maxAge = /max-age=(\d+)/.exec(res.headers.get('cache-control') ?? '')?.[1];
+        const ttl = maxAge ? Number(maxAge) * 1000 : JWKS_MIN_MS;
+        keys = next;
+        fetchedAt = now();
+        keysUntil = fetchedAt + Math.min(JWKS_MAX_MS, Math.max(JWKS_MIN_MS, ttl));
+      } finally {
+        pending = null;
+      }
+    })());
+
+  const keyFor = async (kid: string): Promise<KeyObject | undefined> => {
+    if (now() >= keysUntil) await refresh();
+    else if (!keys.has(kid) && now() - fetchedAt >= JWKS_REFETCH_MS) await refresh();
+    return keys.get(kid);
+  };
+
+  return async (idToken) => {
+    const parts = idToken.split('.');
+    if (parts.length !== 3 || !parts[2]) return null;
+    const header = decodePart(parts[0]!) as Header | null;
+    const c = readClaims(idToken);
+    if (!header || !c || header.alg !== 'RS256' || typeof header.kid !== 'string') return null;
+    if (!claimsAreCurrent(c, opts.projectId, now() / 1000)) return null;
+    const key = await keyFor(header.kid);
+    if (!key) return null;
+    const signed = Buffer.from(`${parts[0]}.${parts[1]}`);
+    const signature = Buffer.from(parts[2], 'base64url');
+    if (!verifySignature('RSA-SHA256', signed, key, signature)) return null;
+    return identityOf(c);
+  };
+}
+
+/**
+ * Verifies ID tokens against the local authentication emulator, whose tokens are unsigned: the
+ * claims must name this project, be current and belong to an account the emulator still holds
+ * (and has not revoked tokens of since the token was issued). Anyone who can reach the server
+ * could make such a token, so the server takes it only while it listens on loopback.
+ */
+export function createEmulatorVerifier(
+  opts: VerifierOptions & { emulatorHost: string },
+): TokenVerifier {
+  const now = opts.now ?? Date.now;
+  const doFetch = opts.fetchImpl ?? fetch;
   const lookupUrl = `http://${opts.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local`;
   const cache = new Map<string, { identity: Identity; until: number }>();
 
@@ -69,23 +190,18 @@ export function createEmulatorVerifier(opts: {
     cache.delete(idToken);
 
     const c = readClaims(idToken);
-    if (!c) return null;
-    const nowSec = now() / 1000;
-    if (typeof c.sub !== 'string' || c.sub === '' || c.sub.length > 128) return null;
-    if (c.aud !== opts.projectId || c.iss !== issuer) return null;
-    if (typeof c.exp !== 'number' || c.exp <= nowSec) return null;
-    if (typeof c.iat !== 'number' || c.iat > nowSec + 300) return null;
+    if (!c || !claimsAreCurrent(c, opts.projectId, now() / 1000)) return null;
 
-    let res: Response;
-    try {
-      res = await doFetch(lookupUrl, {
+    const res = await fetchWithin(
+      doFetch,
+      lookupUrl,
+      {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify({ idToken }),
-      });
-    } catch {
-      throw new AuthServiceUnavailable('authentication emulator unreachable');
-    }
+      },
+      opts.callMs ?? AUTH_CALL_MS,
+    );
     if (res.status >= 500)
       throw new AuthServiceUnavailable(`authentication emulator status ${res.status}`);
     if (!res.ok) return null;
@@ -97,13 +213,7 @@ export function createEmulatorVerifier(opts: {
     const issuedAt = typeof c.auth_time === 'number' ? Math.max(c.auth_time, c.iat) : c.iat;
     if (user.validSince && Number(user.validSince) > issuedAt) return null;
 
-    const identity: Identity = {
-      uid: c.sub,
-      email: typeof c.email === 'string' ? c.email : null,
-      displayName: typeof c.name === 'string' ? c.name : null,
-      signInProvider:
-        typeof c.firebase?.sign_in_provider === 'string' ? c.firebase.sign_in_provider : 'unknown',
-    };
+    const identity = identityOf(c);
     if (cache.size >= CACHE_LIMIT) cache.clear();
     cache.set(idToken, { identity, until: Math.min(now() + CACHE_MS, c.exp * 1000) });
     return identity;
@@ -118,8 +228,19 @@ declare module 'fastify' {
 
 const BEARER = /^Bearer ([A-Za-z0-9_\-.=]+)$/;
 
+/** However the verifier waits, a request gets its answer (503 at worst) within this. */
+const GUARD_MS = 5000;
+
+function within<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new AuthServiceUnavailable(`no answer within ${ms} ms`)), ms);
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
+}
+
 /** preHandler for every route that needs a signed-in learner. */
-export function bearerGuard(verify: TokenVerifier) {
+export function bearerGuard(verify: TokenVerifier, limitMs = GUARD_MS) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const match = BEARER.exec(req.headers.authorization ?? '');
     if (!match?.[1]) {
@@ -127,7 +248,7 @@ export function bearerGuard(verify: TokenVerifier) {
     }
     let identity: Identity | null;
     try {
-      identity = await verify(match[1]);
+      identity = await within(verify(match[1]), limitMs);
     } catch (e) {
       if (e instanceof AuthServiceUnavailable) {
         req.log.warn({ reason: e.message }, 'token check unavailable');

@@ -5,8 +5,15 @@ export type ServerConfig = Readonly<{
   host: string;
   port: number;
   dataDir: string;
+  /**
+   * How ID tokens are verified: "emulator" takes the local emulator's unsigned tokens (only on
+   * loopback); "jwks" checks RS256 signatures against the key set at `jwksUrl`.
+   */
+  authMode: 'emulator' | 'jwks';
   /** "host:port" of the authentication emulator whose ID tokens are accepted. */
   authEmulatorHost: string;
+  /** The key set (JWKS) that signs ID tokens, in "jwks" mode. */
+  jwksUrl: string;
   projectId: string;
   /** Origins of the web app allowed by CORS. */
   webOrigins: readonly string[];
@@ -18,6 +25,10 @@ export type ServerConfig = Readonly<{
   espeakPath: string;
   /** The LAME encoder that makes the MP3 files. */
   lamePath: string;
+  /** Account creations tried per client address per minute (the journeys make many). */
+  provisionsPerAddress: number;
+  /** Development: how many game-complete requests fail (503) after start; 0 for none. */
+  failGameCompleteTimes: number;
   /** Whether live tokens ask the app to mark each utterance itself (manual activity). */
   liveManualActivity: boolean;
   /** Development stacks only: lets an account pick a live test mode. */
@@ -32,6 +43,44 @@ function port(value: string | undefined, fallback: number, name: string): number
   return n;
 }
 
+const SECURE_TOKEN_JWKS =
+  'https://www.googleapis.com/service_accounts/v1/jwk/securetoken@system.gserviceaccount.com';
+
+function count(value: string | undefined, fallback: number, name: string, least = 1): number {
+  if (value === undefined || value === '') return fallback;
+  const n = Number(value);
+  if (!Number.isInteger(n) || n < least)
+    throw new Error(`${name} must be a whole number, got "${value}"`);
+  return n;
+}
+
+function authMode(value: string | undefined): ServerConfig['authMode'] {
+  if (value === undefined || value === '' || value === 'emulator') return 'emulator';
+  if (value === 'jwks') return 'jwks';
+  throw new Error(`TAVIO_AUTH_MODE must be "emulator" or "jwks", got "${value}"`);
+}
+
+/** Whether a listening address only takes connections from this machine. */
+export function isLoopbackHost(host: string): boolean {
+  const h = host.replace(/^\[|\]$/g, '').toLowerCase();
+  return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
+}
+
+/**
+ * Why the server must not start with these settings, or null. Unsigned emulator tokens can be
+ * made by anyone, so the emulator mode is for a server only this machine can reach.
+ */
+export function unsafeAuthSetting(config: Pick<ServerConfig, 'authMode' | 'host'>): string | null {
+  if (config.authMode === 'emulator' && !isLoopbackHost(config.host)) {
+    return (
+      `The authentication emulator's tokens are unsigned, so the emulator mode only listens on ` +
+      `loopback (127.0.0.1, ::1 or localhost), not on "${config.host}". Set TAVIO_AUTH_MODE=jwks ` +
+      `(and TAVIO_AUTH_JWKS_URL) to verify signed tokens, or TAVIO_API_HOST to a loopback address.`
+    );
+  }
+  return null;
+}
+
 export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const webPort = port(env.TAVIO_WEB_PORT, 8081, 'TAVIO_WEB_PORT');
   const origins = env.TAVIO_WEB_ORIGINS
@@ -43,6 +92,8 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     host: env.TAVIO_API_HOST || '127.0.0.1',
     port: port(env.TAVIO_API_PORT, 8787, 'TAVIO_API_PORT'),
     dataDir: path.resolve(env.TAVIO_DATA_DIR || '.data'),
+    authMode: authMode(env.TAVIO_AUTH_MODE),
+    jwksUrl: env.TAVIO_AUTH_JWKS_URL || SECURE_TOKEN_JWKS,
     authEmulatorHost:
       env.TAVIO_AUTH_EMULATOR_HOST ||
       `127.0.0.1:${port(env.TAVIO_AUTH_PORT, 9099, 'TAVIO_AUTH_PORT')}`,
@@ -56,6 +107,17 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       .filter(Boolean),
     espeakPath: env.TAVIO_ESPEAK || 'espeak-ng',
     lamePath: env.TAVIO_LAME || 'lame',
+    provisionsPerAddress: count(
+      env.TAVIO_PROVISIONS_PER_ADDRESS,
+      30,
+      'TAVIO_PROVISIONS_PER_ADDRESS',
+    ),
+    failGameCompleteTimes: count(
+      env.TAVIO_DEV_FAIL_GAME_COMPLETE,
+      0,
+      'TAVIO_DEV_FAIL_GAME_COMPLETE',
+      0,
+    ),
     liveManualActivity: env.TAVIO_LIVE_MANUAL_ACTIVITY !== '0',
     liveTestModes: env.TAVIO_LIVE_TEST_MODES === '1',
   };

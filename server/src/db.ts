@@ -1,11 +1,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
+import { rebuildAnswerWindows } from './engine/answers';
 
 export type Db = Database.Database;
 
-/** One schema change; its name is recorded once it has run. */
-export type SchemaStep = Readonly<{ name: string; sql: string }>;
+/** One schema change, with data to carry over after its SQL; its name is recorded once it ran. */
+export type SchemaStep = Readonly<{ name: string; sql: string; run?: (db: Db) => void }>;
 
 /**
  * Schema steps in order. A step and the record that it ran commit together, so a
@@ -224,6 +225,50 @@ const steps: readonly SchemaStep[] = [
       created_at TEXT NOT NULL
     );`,
   },
+  {
+    name: 'progress-checks',
+    sql: `CREATE TABLE progress_checks (
+      id TEXT PRIMARY KEY,
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      created_at TEXT NOT NULL,
+      submitted_at TEXT,
+      results_json TEXT,
+      reply_json TEXT
+    );
+    CREATE INDEX progress_checks_by_account ON progress_checks (account_id, submitted_at);
+    CREATE TABLE progress_check_items (
+      check_id TEXT NOT NULL REFERENCES progress_checks(id),
+      id TEXT NOT NULL,
+      position INTEGER NOT NULL,
+      item_id TEXT NOT NULL REFERENCES course_items(id),
+      activity_type TEXT NOT NULL,
+      dimension TEXT NOT NULL,
+      PRIMARY KEY (check_id, id)
+    );`,
+  },
+  {
+    // Unassessed answers are kept apart, and the latest answers are kept per skill and set as
+    // they arrive, so reads do not walk the history.
+    name: 'answer-read-models',
+    sql: `ALTER TABLE reviews ADD COLUMN assessed INTEGER NOT NULL DEFAULT 1 CHECK (assessed IN (0, 1));
+    UPDATE reviews SET assessed = 0
+      WHERE json_valid(evidence_json) AND json_extract(evidence_json, '$.unassessed') = 1;
+    CREATE INDEX reviews_by_item ON reviews (account_id, item_id, reviewed_at);
+    CREATE TABLE answer_windows (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      scope TEXT NOT NULL,
+      credits TEXT NOT NULL,
+      answers INTEGER NOT NULL,
+      PRIMARY KEY (account_id, scope)
+    );
+    CREATE TABLE dimension_items (
+      account_id TEXT NOT NULL REFERENCES accounts(id),
+      dimension TEXT NOT NULL,
+      item_id TEXT NOT NULL,
+      PRIMARY KEY (account_id, dimension, item_id)
+    );`,
+    run: (db) => rebuildAnswerWindows(db),
+  },
 ];
 
 export function openDatabase(dataDir: string | null): Db {
@@ -251,6 +296,7 @@ export function migrate(db: Db, schema: readonly SchemaStep[]) {
     if (done.has(step.name)) continue;
     db.transaction(() => {
       db.exec(step.sql);
+      step.run?.(db);
       record.run(step.name, Math.floor(Date.now() / 1000));
     })();
   }

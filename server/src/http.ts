@@ -1,4 +1,4 @@
-import type { z } from 'zod';
+import { z } from 'zod';
 
 /** An error the error handler answers with its status and `detail`. */
 export class HttpProblem extends Error {
@@ -35,4 +35,77 @@ export function createRateLimiter(limit: number, windowMs: number, now: () => nu
     entry.count += 1;
     return entry.count <= limit;
   };
+}
+
+const TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?(Z?)$/;
+
+/** The parts of an ISO-8601 date and time that names a real calendar date and clock time. */
+function readTime(text: string): { fraction: string; zoned: boolean } | null {
+  const m = TIME.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
+  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
+  const real =
+    t.getUTCFullYear() === y &&
+    t.getUTCMonth() === mo - 1 &&
+    t.getUTCDate() === d &&
+    t.getUTCHours() === h &&
+    t.getUTCMinutes() === mi &&
+    t.getUTCSeconds() === s;
+  return real ? { fraction: m[7] ?? '', zoned: m[8] === 'Z' } : null;
+}
+
+/**
+ * A device's time of an answer, with milliseconds (and microseconds): its wall-clock time without
+ * a zone, or UTC ending in "Z".
+ */
+export const deviceTime = z.string().refine((text) => {
+  const t = readTime(text);
+  return !!t && (t.fraction.length === 4 || t.fraction.length === 7);
+}, 'a real time such as 2025-03-01T14:05:09.123 (or UTC, ending in "Z")');
+
+/** A UTC time in ISO-8601, ending in "Z". */
+export const utcTime = z
+  .string()
+  .refine(
+    (text) => readTime(text)?.zoned === true,
+    'a real UTC time such as 2025-03-01T14:05:09.123Z',
+  );
+
+/** Deeper than any record of the API nests; refused before anything recursive reads the body. */
+export const MAX_JSON_DEPTH = 32;
+
+/** How deeply a JSON text nests its arrays and objects, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let max = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // backslash: skip the escaped character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth);
+    else if (c === 0x7d || c === 0x5d) depth--;
+  }
+  return max;
+}
+
+/** Whether some text (a key or a value) of a parsed JSON value is not well-formed Unicode. */
+export function hasMalformedText(value: unknown): boolean {
+  if (typeof value === 'string') return !value.isWellFormed();
+  if (Array.isArray(value)) return value.some(hasMalformedText);
+  if (value && typeof value === 'object') {
+    return Object.entries(value).some(([k, v]) => !k.isWellFormed() || hasMalformedText(v));
+  }
+  return false;
 }

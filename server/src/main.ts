@@ -1,22 +1,29 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { createEmulatorVerifier } from './auth';
-import { readServerConfig } from './config';
+import { createEmulatorVerifier, createSigningVerifier } from './auth';
+import { readServerConfig, unsafeAuthSetting } from './config';
 import { ensureInviteCode, openDatabase } from './db';
 
 async function main() {
   const config = readServerConfig();
+  const unsafe = unsafeAuthSetting(config);
+  if (unsafe) throw new Error(unsafe);
   const db = openDatabase(config.dataDir);
   if (config.demoInviteCode) ensureInviteCode(db, config.demoInviteCode, true);
 
   const app = await buildServer({
     db,
-    verifyToken: createEmulatorVerifier({
-      emulatorHost: config.authEmulatorHost,
-      projectId: config.projectId,
-    }),
+    verifyToken:
+      config.authMode === 'jwks'
+        ? createSigningVerifier({ jwksUrl: config.jwksUrl, projectId: config.projectId })
+        : createEmulatorVerifier({
+            emulatorHost: config.authEmulatorHost,
+            projectId: config.projectId,
+          }),
     webOrigins: config.webOrigins,
     demoEmails: config.demoEmails,
+    provisionPerMinute: { identity: 10, address: config.provisionsPerAddress },
+    failGameCompleteTimes: config.failGameCompleteTimes,
     speech: {
       cacheDir: path.join(config.dataDir, 'audio'),
       espeakPath: config.espeakPath,
@@ -42,6 +49,14 @@ async function main() {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   await app.listen({ host: config.host, port: config.port });
+  if (config.authMode === 'emulator') {
+    app.log.warn(
+      { authEmulatorHost: config.authEmulatorHost },
+      'emulator sign-in mode: unsigned ID tokens of the local authentication emulator are accepted (loopback only)',
+    );
+  } else {
+    app.log.info({ jwksUrl: config.jwksUrl }, 'ID tokens are verified against their signing keys');
+  }
 }
 
 main().catch((e: unknown) => {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { addCompression } from './webCompression';
 
 /** What the web build reads at start (see src/core/config/buildConfig.ts). */
 export type WebRuntime = Readonly<{
@@ -10,7 +11,7 @@ export type WebRuntime = Readonly<{
   liveModelHost?: string;
 }>;
 
-/** Serves the exported web build as a single-page app, cross-origin isolated. */
+/** Serves the exported web build as a single-page app, cross-origin isolated and compressed. */
 export async function buildWebServer(
   distDir: string,
   runtime: WebRuntime,
@@ -27,6 +28,7 @@ export async function buildWebServer(
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
   });
+  addCompression(app);
   await app.register(fastifyStatic, { root: distDir, index: false, wildcard: true });
   const sendIndex = (_req: unknown, reply: { type(t: string): { send(b: string): unknown } }) =>
     reply.type('text/html; charset=utf-8').send(html);

@@ -20,8 +20,10 @@ export async function testServer(
     protectedPlugins?: FastifyPluginAsync[];
     demoEmails?: string[];
     precheckPerMinute?: number;
+    provisionPerMinute?: ServerDeps['provisionPerMinute'];
     now?: () => Date;
     speech?: ServerDeps['speech'];
+    failGameCompleteTimes?: number;
     live?: ServerDeps['live'];
   } = {},
 ): Promise<{
@@ -31,14 +33,24 @@ export async function testServer(
   const db = openDatabase(null);
   const app = await buildServer({
     db,
-    verifyToken: createEmulatorVerifier({ emulatorHost: emulatorHost(), projectId: PROJECT_ID }),
+    // The test workers share one emulator, which a busy machine slows well past the bound a
+    // learner's request gets; the bound itself is tested with a stalled service.
+    verifyToken: createEmulatorVerifier({
+      emulatorHost: emulatorHost(),
+      projectId: PROJECT_ID,
+      callMs: 15_000,
+    }),
+    tokenCheckMs: 15_000,
     webOrigins: ['http://127.0.0.1:8081'],
     logger: false,
     protectedPlugins: opts.protectedPlugins,
     demoEmails: opts.demoEmails,
     precheckPerMinute: opts.precheckPerMinute,
+    // Every test learner comes from one address.
+    provisionPerMinute: opts.provisionPerMinute ?? { identity: 10, address: 100_000 },
     now: opts.now,
     speech: opts.speech,
+    failGameCompleteTimes: opts.failGameCompleteTimes,
     live: opts.live,
   });
   return { app, db };

@@ -1,4 +1,6 @@
-import { OnboardingScreen } from '@/features/onboarding/presentation/OnboardingScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const OnboardingScreen = lazyPage('OnboardingScreen');
 
 export default function OnboardingRoute() {
   return <OnboardingScreen />;

@@ -6,8 +6,11 @@ import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppNavigation } from '@/core/navigation/appNavigation';
+import { EntryPaths } from '@/core/navigation/routeTable';
+import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
+import { loadSignedInPages } from './lazyPage';
 
 /** Redirects in a row after which the router gives up on a location. */
 export const REDIRECT_LIMIT = 5;
@@ -31,11 +34,26 @@ const gatedPage = ({ children }: Readonly<{ children: ReactNode }>) => (
  */
 export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevRoutes?: boolean }) {
   const state = useRedirectState();
+  const isSignedIn = state.signIn === 'signedIn';
+  useEffect(() => {
+    // Signed in, the learner's pages start loading while the redirect still decides where to go;
+    // a failure shows on the page that needs them (which tries again).
+    if (isSignedIn) loadSignedInPages().catch(() => undefined);
+  }, [isSignedIn]);
   const location = usePathname();
   const target = decideRedirect(state, location, { hasDevRoutes });
   const redirectsInARow = useRef(0);
   const [stuckAt, setStuckAt] = useState<string | null>(null);
   const isStuck = target !== null && stuckAt === location;
+  const { introReplay } = useContainer();
+  const previousLocation = useRef(location);
+
+  // A replay of the intro lasts until the learner leaves it.
+  useEffect(() => {
+    const wasAtIntro = previousLocation.current === EntryPaths.onboarding;
+    previousLocation.current = location;
+    if (wasAtIntro && location !== EntryPaths.onboarding) introReplay.getState().clear();
+  }, [location, introReplay]);
 
   useEffect(() => {
     if (target === null) {

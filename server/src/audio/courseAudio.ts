@@ -1,8 +1,10 @@
 import { shopkeeperLine, spokenTotalPath } from '@/features/games/price_tag/spokenPrice';
 import type { Course, CourseItem } from '../course/course';
-import { PhraseMatcher } from './phraseMatcher';
+import { gamePhrases } from '../course/gamePhrases';
+import type { AudioWorkerData } from './audioWorker';
 import type { Media, SpeechLog, SpeechRenderer, SpeechRequest, Voice } from './speech';
-import { readPcmWav, type PcmClip } from './wav';
+import type { PcmClip } from './wav';
+import { audioWorkerScript, createWorkerPool, type WorkerPool } from './workers';
 
 /** The English prompt clip, served beside the items' files. */
 export const PROMPT_CLIP = 'ui-how-do-you-say__prompt_en.wav';
@@ -39,6 +41,10 @@ function priceAmounts(course: Course): number[] {
   return [...amounts];
 }
 
+/** Recognition workers, and the clips they take at once, running or waiting (more get 503). */
+const RECOGNITION_WORKERS = 2;
+export const RECOGNITION_QUEUE = 8;
+
 /** Where an item's generated audio is served. */
 export const itemAudioPath = (itemId: string) => `/audio/files/items/${itemId}__default.wav`;
 
@@ -62,12 +68,25 @@ export function spokenText(item: CourseItem): string {
  * two regional samples, the till's spoken totals, and recognition of clips of the course's own
  * phrases.
  */
-export function createCourseAudio(course: Course, speech: SpeechRenderer, log: SpeechLog) {
+export function createCourseAudio(
+  course: Course,
+  speech: SpeechRenderer,
+  log: SpeechLog,
+  opts: { recognitionQueue?: number } = {},
+) {
   const itemRequest = (item: CourseItem): SpeechRequest => ({
     text: spokenText(item),
     voice: 'es',
     wordsPerMinute: ITEM_WORDS_PER_MINUTE,
   });
+
+  /** What is said for an audio key: a course item's Spanish, or a game phrase. */
+  const requestFor = (id: string): SpeechRequest | null => {
+    const item = course.item(id);
+    if (item) return itemRequest(item);
+    const phrase = gamePhrases.get(id);
+    return phrase ? { text: phrase, voice: 'es', wordsPerMinute: ITEM_WORDS_PER_MINUTE } : null;
+  };
 
   const regionalItems = new Map(
     course.items
@@ -90,22 +109,29 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
     ),
   );
 
-  let matcher: Promise<PhraseMatcher> | null = null;
+  let matcher: Promise<WorkerPool> | null = null;
+  let closed = false;
 
+  /** Recognition workers that know every phrase of the course from its rendering. */
   const buildMatcher = async () => {
     const requests = [
       ...new Map(course.items.map((i) => [spokenText(i), itemRequest(i)])).values(),
     ];
     const renderings = await Promise.all(requests.map((r) => speech.speak(r)));
-    const built = new PhraseMatcher();
-    renderings.forEach((media, i) => {
-      if (media.isSpeech) built.add(requests[i]!.text, readPcmWav(media.bytes));
+    const phrases = renderings.flatMap((media, i) =>
+      media.isSpeech ? [{ text: requests[i]!.text, wav: new Uint8Array(media.bytes) }] : [],
+    );
+    if (!phrases.length) log.warn('no speech renderings: every transcription is empty');
+    if (closed) throw new Error('the course audio is closed');
+    return createWorkerPool({
+      script: audioWorkerScript,
+      size: RECOGNITION_WORKERS,
+      capacity: opts.recognitionQueue ?? RECOGNITION_QUEUE,
+      workerData: { phrases } satisfies AudioWorkerData,
     });
-    if (!built.size) log.warn('no speech renderings: every transcription is empty');
-    return built;
   };
 
-  /** The matcher, built once; a failed build is tried again on the next call. */
+  /** The recognition workers, made once; a failed start is tried again on the next call. */
   const readyMatcher = () =>
     (matcher ??= buildMatcher().catch((e: unknown) => {
       matcher = null;
@@ -113,11 +139,19 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
     }));
 
   return {
-    /** The item file of a name "{item id}__default.wav", or the prompt clip; null for others. */
+    /**
+     * The file of a name "{audio key}__default.wav" (a course item or a game phrase), or the
+     * prompt clip; null for others.
+     */
     async itemFile(name: string): Promise<Media | null> {
       if (name === PROMPT_CLIP) return speech.speak(PROMPT);
-      const item = course.item(ITEM_FILE.exec(name)?.[1] ?? '');
-      return item ? speech.speak(itemRequest(item)) : null;
+      const request = requestFor(ITEM_FILE.exec(name)?.[1] ?? '');
+      return request ? speech.speak(request) : null;
+    },
+
+    /** Whether an audio key (an item id or a game phrase) has audio. */
+    has(id: string): boolean {
+      return requestFor(id) !== null;
     },
 
     /** A regional sample that the course names, in the voice of its region; null for others. */
@@ -135,10 +169,12 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
       return request ? speech.speak(request) : null;
     },
 
-    /** Starts rendering an item's file so that it is ready when fetched. */
-    prepare(item: CourseItem) {
-      speech.speak(itemRequest(item)).catch((e: unknown) => {
-        log.warn(`rendering ${item.id} failed: ${e instanceof Error ? e.message : String(e)}`);
+    /** Starts rendering an audio key's file so that it is ready when fetched. */
+    prepare(id: string) {
+      const request = requestFor(id);
+      if (!request) return;
+      speech.speak(request).catch((e: unknown) => {
+        log.warn(`rendering ${id} failed: ${e instanceof Error ? e.message : String(e)}`);
       });
     },
 
@@ -152,9 +188,24 @@ export function createCourseAudio(course: Course, speech: SpeechRenderer, log: S
       await readyMatcher();
     },
 
-    /** The course phrase spoken in the clip, or "" when it is none of them. */
+    /**
+     * The course phrase spoken in the clip, or "" when it is none of them; recognised in a
+     * worker thread. Rejects with WorkQueueFull (503) while the workers have all they take.
+     */
     async transcribe(clip: PcmClip): Promise<string> {
-      return (await readyMatcher()).match(clip)?.text ?? '';
+      const pool = await readyMatcher();
+      return pool.call<string>('match', { sampleRate: clip.sampleRate, samples: clip.samples });
+    },
+
+    /** Stops the workers. */
+    async close() {
+      closed = true;
+      // Workers still being made are stopped once they are (or never made at all).
+      void matcher?.then(
+        (pool) => pool.close(),
+        () => undefined,
+      );
+      await speech.close();
     },
   };
 }

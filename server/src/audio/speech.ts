@@ -3,7 +3,9 @@ import { createHash, randomUUID } from 'node:crypto';
 import fs from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
+import type { AudioWorkerData } from './audioWorker';
 import { readPcmWav, toneClip, writePcmWav } from './wav';
+import { audioWorkerScript, createWorkerPool } from './workers';
 
 /** eSpeak NG voices: Spain's Spanish, Latin-American Spanish, British English. */
 export type Voice = 'es' | 'es-419' | 'en-gb';
@@ -77,12 +79,12 @@ function createLimiter(parallel: number) {
 }
 
 /**
- * Speech files made with eSpeak NG and kept in the cache folder under a hash of what was said
+ * Speech files made with eSpeak NG, in this thread, and kept in the cache folder under a hash of what was said
  * and how, so each is made once; two requests for the same file share one rendering. Without
  * eSpeak NG every request gets a short tone (nothing is cached), and the log says so once;
  * without LAME, MP3 requests get the WAV file.
  */
-export function createSpeechRenderer(settings: SpeechSettings, log: SpeechLog) {
+export function createLocalSpeechRenderer(settings: SpeechSettings, log: SpeechLog) {
   const dir = path.join(settings.cacheDir, 'speech');
   const inFlight = new Map<string, Promise<Media>>();
   const limit = createLimiter(PARALLEL_RENDERS);
@@ -205,4 +207,38 @@ export function createSpeechRenderer(settings: SpeechSettings, log: SpeechLog) {
   return { speak, speakMp3 };
 }
 
-export type SpeechRenderer = ReturnType<typeof createSpeechRenderer>;
+export type SpeechRenderer = Readonly<{
+  speak(request: SpeechRequest): Promise<Media>;
+  /** The rendering as MP3; the WAV rendering itself when it is a tone or LAME is missing. */
+  speakMp3(request: SpeechRequest): Promise<Media>;
+  /** Stops the renderer's worker. */
+  close(): Promise<void>;
+}>;
+
+/** Renderings asked for at once, running or waiting; more are refused with 503. */
+export const SPEECH_QUEUE = 512;
+
+/** A worker's reply bytes arrive as a plain Uint8Array. */
+const asMedia = (m: Media): Media => ({
+  ...m,
+  bytes: Buffer.from(m.bytes.buffer, m.bytes.byteOffset, m.bytes.byteLength),
+});
+
+/**
+ * The speech files of `createLocalSpeechRenderer`, made in a worker thread so that reading and
+ * checking them never holds up a request.
+ */
+export function createSpeechRenderer(settings: SpeechSettings, log: SpeechLog): SpeechRenderer {
+  const pool = createWorkerPool({
+    script: audioWorkerScript,
+    size: 1,
+    capacity: SPEECH_QUEUE,
+    workerData: { speech: settings } satisfies AudioWorkerData,
+    onLog: (line) => log.warn(line),
+  });
+  return {
+    speak: async (request) => asMedia(await pool.call<Media>('speak', request)),
+    speakMp3: async (request) => asMedia(await pool.call<Media>('speakMp3', request)),
+    close: () => pool.close(),
+  };
+}

@@ -1,5 +1,6 @@
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 import type { Db } from '../db';
+import { countAnswer, credit, measures } from './answers';
 
 /** The four ratings of an answer, as they travel. */
 export const ratings = ['again', 'hard', 'good', 'easy'] as const;
@@ -40,6 +41,8 @@ export type ItemState = Readonly<{
 export type LearnerRecord = Readonly<{
   states: ReadonlyMap<string, ItemState>;
   games: ReadonlyMap<string, Date>;
+  /** The first assessed answer to one of these items after `afterMs` (ms), or null. */
+  answeredAfter(itemIds: readonly string[], afterMs: number): number | null;
 }>;
 
 type StateRow = {
@@ -85,9 +88,21 @@ export function readLearner(db: Db, accountId: string): LearnerRecord {
   const games = db
     .prepare('SELECT node_id, completed_at FROM node_games WHERE account_id = ?')
     .all(accountId) as { node_id: string; completed_at: string }[];
+  const firstAfter = db.prepare(
+    `SELECT MIN(reviewed_at) AS at FROM reviews, json_each(?) AS wanted
+     WHERE account_id = ? AND item_id = wanted.value AND assessed = 1 AND reviewed_at > ?`,
+  );
   return {
     states: new Map(states.map((r) => [r.item_id, toState(r)])),
     games: new Map(games.map((g) => [g.node_id, new Date(g.completed_at)])),
+    answeredAfter: (itemIds, afterMs) => {
+      const row = firstAfter.get(
+        JSON.stringify(itemIds),
+        accountId,
+        new Date(afterMs).toISOString(),
+      ) as { at: string | null };
+      return row.at === null ? null : new Date(row.at).getTime();
+    },
   };
 }
 
@@ -106,8 +121,22 @@ export type Submission = Readonly<{
 export type Scheduled = Readonly<{ itemId: string; card: Card }>;
 
 /**
+ * Whether an answer was given without being judged (a skipped microphone step, say): it is kept
+ * in the history but moves neither the schedule nor mastery.
+ */
+export const isUnassessed = (s: Submission) => s.evidence?.unassessed === true;
+
+const setsOfItem = (db: Db, itemId: string) =>
+  (
+    db
+      .prepare('SELECT set_id FROM course_item_sets WHERE item_id = ? ORDER BY set_id')
+      .all(itemId) as { set_id: string }[]
+  ).map((r) => r.set_id);
+
+/**
  * Stores one answer and schedules its item with FSRS, at `now` on the server's clock (the
- * answer's own times are device wall-clock times without a zone, so they are stored as sent).
+ * answer's own times are device times, stored as sent), and adds it to the learner's latest
+ * answers. An unassessed answer is stored only; the item keeps its schedule.
  */
 export function recordReview(db: Db, accountId: string, s: Submission, now: Date): Scheduled {
   return db.transaction((): Scheduled => {
@@ -115,14 +144,17 @@ export function recordReview(db: Db, accountId: string, s: Submission, now: Date
       .prepare('SELECT * FROM item_states WHERE account_id = ? AND item_id = ?')
       .get(accountId, s.itemId) as StateRow | undefined;
     const before = row ? toState(row) : undefined;
-    const { card } = scheduler.next(before?.card ?? createEmptyCard(now), now, grades[s.rating]);
+    const assessed = !isUnassessed(s);
+    const current: Card = before?.card ?? createEmptyCard<Card>(now);
+    const card: Card = assessed ? scheduler.next(current, now, grades[s.rating]).card : current;
     const at = now.toISOString();
     const firstGoodAt = before?.firstGoodAt?.toISOString() ?? (isGoodRating(s.rating) ? at : null);
 
     db.prepare(
       `INSERT INTO reviews (account_id, item_id, rating, activity_type, started_at, responded_at,
-         response_time_ms, evidence_json, reviewed_at, due_at, stability, difficulty, scheduled_days)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         response_time_ms, evidence_json, reviewed_at, due_at, stability, difficulty, scheduled_days,
+         assessed)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ).run(
       accountId,
       s.itemId,
@@ -137,7 +169,10 @@ export function recordReview(db: Db, accountId: string, s: Submission, now: Date
       card.stability,
       card.difficulty,
       card.scheduled_days,
+      assessed ? 1 : 0,
     );
+    if (!assessed) return { itemId: s.itemId, card };
+
     db.prepare(
       `INSERT INTO item_states (account_id, item_id, due_at, stability, difficulty, elapsed_days,
          scheduled_days, learning_steps, reps, lapses, state, last_review_at, last_rating,
@@ -166,6 +201,12 @@ export function recordReview(db: Db, accountId: string, s: Submission, now: Date
       before?.firstReviewAt.toISOString() ?? at,
       firstGoodAt,
     );
+    countAnswer(db, accountId, {
+      itemId: s.itemId,
+      credit: credit[s.rating],
+      dimensions: measures[s.activityType] ?? [],
+      setIds: setsOfItem(db, s.itemId),
+    });
     return { itemId: s.itemId, card };
   })();
 }
@@ -184,16 +225,3 @@ export function recordGame(db: Db, accountId: string, nodeId: string, now: Date)
      ON CONFLICT (account_id, node_id) DO NOTHING`,
   ).run(accountId, nodeId, now.toISOString());
 }
-
-/** One answer of the history, as the skill measures read it. */
-export type ReviewLine = Readonly<{ itemId: string; rating: RatingWord; activityType: string }>;
-
-/** The learner's answers, newest first. */
-export const readReviews = (db: Db, accountId: string): readonly ReviewLine[] =>
-  (
-    db
-      .prepare(
-        'SELECT item_id, rating, activity_type FROM reviews WHERE account_id = ? ORDER BY id DESC',
-      )
-      .all(accountId) as { item_id: string; rating: RatingWord; activity_type: string }[]
-  ).map((r) => ({ itemId: r.item_id, rating: r.rating, activityType: r.activity_type }));

@@ -1,6 +1,7 @@
 import type { Course } from '../course/course';
 import type { Db } from '../db';
-import { readLearner, readReviews, type LearnerRecord, type ReviewLine } from './evidence';
+import { readAnswerWindows, type AnswerWindows } from './answers';
+import { readLearner, type LearnerRecord } from './evidence';
 import { setMastery, type SetMastery } from './mastery';
 import { derivePath, type PathView } from './path';
 
@@ -11,7 +12,7 @@ export type LearnerView = Readonly<{
   now: Date;
   record: LearnerRecord;
   path: PathView;
-  reviews: readonly ReviewLine[];
+  answers: AnswerWindows;
   sets: readonly SetMastery[];
 }>;
 
@@ -19,7 +20,7 @@ export function learnerView({ db, course, now }: EngineDeps, accountId: string):
   const at = now();
   const record = readLearner(db, accountId);
   let path: PathView | undefined;
-  let reviews: readonly ReviewLine[] | undefined;
+  let answers: AnswerWindows | undefined;
   let sets: readonly SetMastery[] | undefined;
   return {
     now: at,
@@ -27,11 +28,11 @@ export function learnerView({ db, course, now }: EngineDeps, accountId: string):
     get path() {
       return (path ??= derivePath(course, record));
     },
-    get reviews() {
-      return (reviews ??= readReviews(db, accountId));
+    get answers() {
+      return (answers ??= readAnswerWindows(db, accountId));
     },
     get sets() {
-      return (sets ??= setMastery(course, record, this.reviews, at));
+      return (sets ??= setMastery(course, record, this.answers, at));
     },
   };
 }

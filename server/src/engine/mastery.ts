@@ -1,5 +1,14 @@
 import type { Course, CourseSet } from '../course/course';
-import type { ItemState, LearnerRecord, RatingWord, ReviewLine } from './evidence';
+import {
+  dimensions,
+  dimensionScope,
+  setDimensionScope,
+  setScope,
+  windowCredit,
+  type AnswerWindows,
+  type Dimension,
+} from './answers';
+import type { ItemState, LearnerRecord } from './evidence';
 
 export type Band = 'new' | 'learning' | 'review' | 'strong' | 'mastered';
 export const bands: readonly Band[] = ['new', 'learning', 'review', 'strong', 'mastered'];
@@ -24,31 +33,6 @@ export function bandOf(state: ItemState | undefined): Band {
 export const isDue = (state: ItemState | undefined, now: Date) =>
   !!state && state.card.due.getTime() <= now.getTime();
 
-/** The five mastery dimensions, with the words the app shows for them. */
-export const dimensions = [
-  ['receptive', 'Understanding'],
-  ['productive', 'Recall'],
-  ['phonological', 'Pronunciation'],
-  ['collocational', 'Phrases'],
-  ['speed', 'Fluency'],
-] as const;
-export type Dimension = (typeof dimensions)[number][0];
-
-/** What each kind of evidence measures. */
-const measures: Readonly<Record<string, readonly Dimension[]>> = {
-  recall_to_native: ['receptive'],
-  recall_to_target: ['productive'],
-  listening_discrimination: ['receptive', 'phonological'],
-  cloze_completion: ['collocational'],
-  timed_recall: ['speed'],
-  spoken_production: ['productive', 'phonological'],
-};
-
-const credit: Readonly<Record<RatingWord, number>> = { again: 0, hard: 0.5, good: 1, easy: 1 };
-
-/** How many of the latest answers per dimension its score looks at. */
-const WINDOW = 50;
-
 export type DimensionScore = Readonly<{
   dimension: Dimension;
   label: string;
@@ -58,28 +42,32 @@ export type DimensionScore = Readonly<{
   items: number;
 }>;
 
-/** Scores per dimension over the given answers (newest first). */
-export function dimensionScores(reviews: readonly ReviewLine[]): readonly DimensionScore[] {
+const score = (credits: number | undefined) => Math.round(100 * (credits ?? 0));
+
+/** The learner's score per dimension, over each one's latest answers. */
+export function dimensionScores(answers: AnswerWindows): readonly DimensionScore[] {
   return dimensions.map(([dimension, label]) => {
-    const answers = reviews.filter((r) => measures[r.activityType]?.includes(dimension));
-    const recent = answers.slice(0, WINDOW);
-    const total = recent.reduce((sum, r) => sum + credit[r.rating], 0);
+    const w = answers.window(dimensionScope(dimension));
     return {
       dimension,
       label,
-      score: recent.length ? Math.round((100 * total) / recent.length) : 0,
-      answers: answers.length,
-      items: new Set(answers.map((r) => r.itemId)).size,
+      score: score(windowCredit(w)),
+      answers: w?.answers ?? 0,
+      items: answers.itemsMeasuring(dimension),
     };
   });
 }
 
-/** The lowest-scoring dimension among those with answers, or none. */
-export const weakestDimension = (reviews: readonly ReviewLine[]) =>
-  dimensionScores(reviews)
-    .filter((d) => d.answers > 0)
-    .reduce<DimensionScore | undefined>((w, d) => (!w || d.score < w.score ? d : w), undefined)
-    ?.dimension;
+/** The lowest-scoring dimension of a set among those with answers (the first on a tie), or none. */
+function weakestDimension(setId: string, answers: AnswerWindows): Dimension | undefined {
+  let weakest: { dimension: Dimension; score: number } | undefined;
+  for (const [dimension] of dimensions) {
+    const credits = windowCredit(answers.window(setDimensionScope(setId, dimension)));
+    if (credits === undefined) continue;
+    if (!weakest || score(credits) < weakest.score) weakest = { dimension, score: score(credits) };
+  }
+  return weakest?.dimension;
+}
 
 export type SetMastery = Readonly<{
   set: CourseSet;
@@ -92,19 +80,18 @@ export type SetMastery = Readonly<{
 export function setMastery(
   course: Course,
   learner: LearnerRecord,
-  reviews: readonly ReviewLine[],
+  answers: AnswerWindows,
   now: Date,
 ): readonly SetMastery[] {
   return course.sets.map((set) => {
     const counts: Record<Band, number> = { new: 0, learning: 0, review: 0, strong: 0, mastered: 0 };
     for (const id of set.itemIds) counts[bandOf(learner.states.get(id))] += 1;
-    const inSet = new Set(set.itemIds);
     return {
       set,
       counts,
       introduced: set.itemIds.filter((id) => learner.states.has(id)).length,
       due: set.itemIds.filter((id) => isDue(learner.states.get(id), now)),
-      weakestDimension: weakestDimension(reviews.filter((r) => inSet.has(r.itemId))),
+      weakestDimension: weakestDimension(set.id, answers),
     };
   });
 }
@@ -116,10 +103,6 @@ export const mostDue = (sets: readonly SetMastery[]) =>
     undefined,
   );
 
-/** How well the latest answers of a set went, 0 to 1, over at most `window` answers. */
-export function setAccuracy(set: CourseSet, reviews: readonly ReviewLine[], window = 20) {
-  const inSet = new Set(set.itemIds);
-  const recent = reviews.filter((r) => inSet.has(r.itemId)).slice(0, window);
-  if (recent.length === 0) return undefined;
-  return recent.reduce((sum, r) => sum + credit[r.rating], 0) / recent.length;
-}
+/** How well the latest answers of a set went, 0 to 1; undefined before any. */
+export const setAccuracy = (set: CourseSet, answers: AnswerWindows) =>
+  windowCredit(answers.window(setScope(set.id)));

@@ -2,7 +2,7 @@ import { createEmptyCard } from 'ts-fsrs';
 import { loadCourse, seedCourse, type Course } from '../course/course';
 import { openDatabase } from '../db';
 import type { ItemState, LearnerRecord, RatingWord } from './evidence';
-import { derivePath, lockedReason, type NodeStatus } from './path';
+import { derivePath, lockedReason, pathOrder, type NodeStatus } from './path';
 
 const db = openDatabase(null);
 seedCourse(db);
@@ -21,19 +21,51 @@ const answered = (itemId: string, minute: number, rating: RatingWord = 'good'): 
 
 const itemsOf = (setId: string) => course.set(setId)!.itemIds;
 
-/** A learner who answered every item of these sets good, set by set, a minute apart. */
+/** A set whose items are all answered at one minute, or items answered again. */
+type Step = string | readonly string[];
+
+/**
+ * A learner who took these steps a minute apart, answering good: each item good from its first
+ * answer on, and answered again at every later step that names it.
+ */
 function learner(
-  goodSets: readonly string[],
+  steps: readonly Step[],
   extra: readonly ItemState[] = [],
   games: readonly [string, number][] = [],
 ): LearnerRecord {
   const states = new Map<string, ItemState>();
-  goodSets.forEach((setId, minute) => {
-    for (const id of itemsOf(setId)) states.set(id, answered(id, minute));
+  const answers: [string, number][] = [];
+  steps.forEach((step, minute) => {
+    for (const id of typeof step === 'string' ? itemsOf(step) : step) {
+      if (!states.has(id)) states.set(id, answered(id, minute));
+      answers.push([id, at(minute).getTime()]);
+    }
   });
-  for (const s of extra) states.set(s.itemId, s);
-  return { states, games: new Map(games.map(([id, m]) => [id, at(m)])) };
+  for (const s of extra) {
+    states.set(s.itemId, s);
+    answers.push([s.itemId, s.firstReviewAt.getTime()]);
+  }
+  return {
+    states,
+    games: new Map(games.map(([id, m]) => [id, at(m)])),
+    answeredAfter: (itemIds, afterMs) => {
+      const times = answers.filter(([id, t]) => itemIds.includes(id) && t > afterMs);
+      return times.length ? Math.min(...times.map(([, t]) => t)) : null;
+    },
+  };
 }
+
+/** The first section in its order, Greetings practised again as Polite Expressions. */
+const firstSection: readonly Step[] = [
+  's-greet',
+  ['i-hola'],
+  's-num',
+  's-repair-advanced',
+  's-regional-samples',
+  's-sounds',
+];
+const firstTwoSections = () =>
+  learner([...firstSection, 's-family', 's-possessives', 's-body-parts']);
 
 const statuses = (record: LearnerRecord, ids: readonly string[]) => {
   const path = derivePath(course, record);
@@ -61,13 +93,22 @@ describe('the path rule', () => {
     [
       'good answers on every required item complete it and open what it gates',
       learner(['s-greet']),
-      // n-polite asks for the same set, so it is done the moment it opens.
-      { 'n-hello': 'complete', 'n-count': 'available', 'n-polite': 'complete' },
+      { 'n-hello': 'complete', 'n-count': 'available', 'n-polite': 'learning' },
     ],
     [
-      'a node naming no prerequisite waits for the node before it on the path',
-      learner(['s-greet']),
+      'a node sharing its words with an earlier one completes only with practice once open',
+      learner(['s-greet', ['i-hola']]),
+      { 'n-polite': 'complete', 'n-repair-progression': 'available' },
+    ],
+    [
+      'a node naming no prerequisite waits for the node before it in its section',
+      learner(['s-greet', ['i-hola']]),
       { 'n-repair-progression': 'available', 'n-regional-listening': 'locked' },
+    ],
+    [
+      'a later section waits for every node of the one before, declared prerequisites or not',
+      learner(firstSection.slice(0, -1)),
+      { 'n-sound-coach': 'available', 'n-family': 'locked', 'n-imperatives-requests': 'locked' },
     ],
     [
       'evidence on a locked node waits until it opens',
@@ -95,32 +136,29 @@ describe('the path rule', () => {
     expect(path.node('n-hello')).toMatchObject({ goodCount: 3, itemCount: 10, progress: 0.3 });
   });
 
-  it('dates a completion by its last good answer, or by the opening when that came later', () => {
-    const record = learner(['s-num', 's-greet']); // numbers at minute 0, greetings at minute 1
-    const path = derivePath(course, record);
+  it('dates a completion by its last good answer, or by the first practice once it opened', () => {
+    const path = derivePath(course, learner(['s-num', 's-greet', ['i-uno']]));
     expect(path.node('n-hello')!.completedAt).toBe(at(1).getTime());
-    expect(path.node('n-count')!.completedAt).toBe(at(1).getTime());
+    // Its words were known before it opened at minute 1: the answer at minute 2 completes it.
+    expect(path.node('n-count')!.completedAt).toBe(at(2).getTime());
+    expect(derivePath(course, learner(['s-num', 's-greet'])).node('n-count')!.status).toBe(
+      'learning',
+    );
   });
 
   it('completes a game node by its game alone, keeping its word count as progress', () => {
-    // Everything before the colours on the path, then the game.
-    const before = [
-      's-greet',
-      's-repair-advanced',
-      's-regional-samples',
-      's-sounds',
-      's-family',
-      's-body-parts',
-    ];
-    const open = learner(before);
-    expect(statuses(open, ['n-colours', 'n-animals'])).toEqual({
+    expect(statuses(firstTwoSections(), ['n-colours', 'n-animals', 'n-describe-people'])).toEqual({
       'n-colours': 'available',
       'n-animals': 'locked',
+      'n-describe-people': 'locked',
     });
-    const played = derivePath(course, learner(before, [], [['n-colours', 30]]));
+    const played = derivePath(course, {
+      ...firstTwoSections(),
+      games: new Map([['n-colours', at(30)]]),
+    });
     expect(played.node('n-colours')).toMatchObject({ status: 'complete', progress: 0 });
-    expect(played.node('n-animals')!.status).toBe('available');
-    expect(played.node('n-clothing')!.status).toBe('available');
+    for (const id of ['n-animals', 'n-clothing', 'n-describe-people'])
+      expect(played.node(id)!.status).toBe('available');
   });
 
   it('names every unfinished prerequisite of a locked node', () => {
@@ -128,13 +166,16 @@ describe('the path rule', () => {
     expect(lockedReason(path.node('n-describe-people')!.waitingFor)).toBe(
       'Finish My People and Name the Colours first.',
     );
-    expect(lockedReason(path.node('n-family')!.waitingFor)).toBe('Finish Sound Coach first.');
+    expect(lockedReason(path.node('n-possessives')!.waitingFor)).toBe('Finish My People first.');
+    // Its own gates are done: it waits for what is left of the section before.
+    const almost = derivePath(course, learner(firstSection.slice(0, -1)));
+    expect(lockedReason(almost.node('n-family')!.waitingFor)).toBe('Finish Sound Coach first.');
   });
 
-  it('has nothing current once every node is complete', () => {
-    const all = learner(course.sets.map((s) => s.id));
-    const path = derivePath(course, all);
-    expect(path.nodes.every((n) => n.status === 'complete')).toBe(true);
+  it('completes every node for a learner who practises each in the order they open', () => {
+    const steps = pathOrder(course).sequence.flatMap((n) => n.requiredSetIds);
+    const path = derivePath(course, learner(steps));
+    expect(path.nodes.filter((n) => n.status !== 'complete').map((n) => n.node.id)).toEqual([]);
     expect(path.current).toBeUndefined();
   });
 });

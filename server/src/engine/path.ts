@@ -27,26 +27,93 @@ export type PathView = Readonly<{
 const ALWAYS = Number.NEGATIVE_INFINITY;
 
 /**
- * The nodes that open a node: none for a node open from the start; its declared prerequisites;
- * else the node before it on the path (none for the first).
+ * How the path opens, level by level. The sections of the path are its levels, in order; a node
+ * whose prerequisite sits in a later section belongs to that section's level. Within a level the
+ * nodes follow the path's order, each after its prerequisites.
  */
-export function gatesOf(course: Course, index: number): readonly CourseNode[] {
-  const node = course.path[index]!;
-  if (node.isUnlocked) return [];
-  if (node.prerequisiteIds.length > 0) {
-    return node.prerequisiteIds.flatMap((id) => course.node(id) ?? []);
+export type PathOrder = Readonly<{
+  /** The nodes whose completion opens a node: its own gates, then the whole level before. */
+  gatesOf(node: CourseNode): readonly CourseNode[];
+  /** The node's own gates: none, its declared prerequisites, or the node before it in its level. */
+  directGatesOf(node: CourseNode): readonly CourseNode[];
+  /** The nodes of the level before the node's level (none on the first level). */
+  levelBefore(node: CourseNode): readonly CourseNode[];
+  levelOf(node: CourseNode): number;
+  /** Every node, level by level, in the order they open. */
+  sequence: readonly CourseNode[];
+}>;
+
+const orders = new WeakMap<Course, PathOrder>();
+
+export function pathOrder(course: Course): PathOrder {
+  const cached = orders.get(course);
+  if (cached) return cached;
+
+  const sectionOf = new Map<string, number>();
+  for (const node of course.path) {
+    if (!sectionOf.has(node.unitId)) sectionOf.set(node.unitId, sectionOf.size);
   }
-  return index > 0 ? [course.path[index - 1]!] : [];
+  const prerequisites = (node: CourseNode) =>
+    node.prerequisiteIds.flatMap((id) => course.node(id) ?? []);
+
+  const level = new Map<string, number>();
+  const visiting = new Set<string>();
+  const levelOf = (node: CourseNode): number => {
+    const known = level.get(node.id);
+    if (known !== undefined) return known;
+    if (visiting.has(node.id)) return sectionOf.get(node.unitId)!; // a cycle: it never opens
+    visiting.add(node.id);
+    const at = Math.max(sectionOf.get(node.unitId)!, ...prerequisites(node).map(levelOf));
+    visiting.delete(node.id);
+    level.set(node.id, at);
+    return at;
+  };
+
+  // Each level in path order, a node only after its prerequisites of the same level.
+  const levels: CourseNode[][] = [];
+  for (const node of course.path) (levels[levelOf(node)] ??= []).push(node);
+  const sequence = levels.map((nodes) => {
+    const placed: CourseNode[] = [];
+    const waiting = [...nodes];
+    while (waiting.length > 0) {
+      const i = waiting.findIndex((n) =>
+        prerequisites(n).every((p) => levelOf(p) !== levelOf(n) || placed.includes(p)),
+      );
+      placed.push(...waiting.splice(Math.max(i, 0), 1)); // a cycle keeps path order
+    }
+    return placed;
+  });
+
+  const directGatesOf = (node: CourseNode): readonly CourseNode[] => {
+    if (node.isUnlocked) return [];
+    if (node.prerequisiteIds.length > 0) return prerequisites(node);
+    const own = sequence[levelOf(node)]!;
+    const before = own[own.indexOf(node) - 1];
+    return before ? [before] : [];
+  };
+  const levelBefore = (node: CourseNode): readonly CourseNode[] => {
+    const l = levelOf(node);
+    return node.isUnlocked || l === 0 ? [] : (sequence[l - 1] ?? []);
+  };
+  const order: PathOrder = {
+    gatesOf: (node) => [...new Set([...directGatesOf(node), ...levelBefore(node)])],
+    directGatesOf,
+    levelBefore,
+    levelOf,
+    sequence: sequence.flat(),
+  };
+  orders.set(course, order);
+  return order;
 }
 
 /**
  * A learner's path. A node opens when every node that gates it is complete; it is learning once
  * one of its items has evidence, and complete once every item of its required sets has a good
- * or easy answer, or its game was completed. Evidence given while a node is still locked counts
- * from the moment it opens.
+ * or easy answer and one of them was answered after it opened (so a node that shares its words
+ * with an earlier one still asks for practice of its own), or once its game was completed.
  */
 export function derivePath(course: Course, learner: LearnerRecord): PathView {
-  const indexOf = new Map(course.path.map((n, i) => [n.id, i]));
+  const order = pathOrder(course);
   const openedAt = new Map<string, number | null>();
   const doneAt = new Map<string, number | null>();
   const visiting = new Set<string>();
@@ -56,7 +123,7 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
     if (visiting.has(node.id)) return null; // a cycle never opens
     visiting.add(node.id);
     let at: number | null = ALWAYS;
-    for (const gate of gatesOf(course, indexOf.get(node.id)!)) {
+    for (const gate of order.gatesOf(node)) {
       const d = done(gate);
       at = d === null || at === null ? null : Math.max(at, d);
     }
@@ -65,25 +132,30 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
     return at;
   };
 
+  /** When the node's words were all answered well, with practice since it opened, if they were. */
+  const doneByEvidence = (node: CourseNode, open: number): number | null => {
+    const itemIds = course.nodeItemIds(node);
+    const goods = itemIds.map((id) => learner.states.get(id)?.firstGoodAt?.getTime());
+    if (goods.length === 0 || goods.some((t) => t === undefined)) return null;
+    const lastGood = Math.max(...(goods as number[]));
+    if (lastGood > open) return lastGood;
+    return learner.answeredAfter(itemIds, open);
+  };
+
   const done = (node: CourseNode): number | null => {
     if (doneAt.has(node.id)) return doneAt.get(node.id)!;
     const open = opened(node);
     let at: number | null = null;
     if (open !== null) {
-      const items = course.nodeItemIds(node).map((id) => learner.states.get(id)?.firstGoodAt);
-      const byEvidence =
-        items.length > 0 && items.every((d) => d)
-          ? Math.max(...items.map((d) => d!.getTime()))
-          : null;
       const byGame = learner.games.get(node.id)?.getTime() ?? null;
-      const first = [byEvidence, byGame].filter((t): t is number => t !== null);
+      const first = [doneByEvidence(node, open), byGame].filter((t): t is number => t !== null);
       if (first.length > 0) at = Math.max(Math.min(...first), open);
     }
     doneAt.set(node.id, at);
     return at;
   };
 
-  const nodes = course.path.map((node, index): NodeState => {
+  const nodes = course.path.map((node): NodeState => {
     const itemIds = course.nodeItemIds(node);
     const goodCount = itemIds.filter((id) => learner.states.get(id)?.firstGoodAt).length;
     const completedAt = done(node);
@@ -95,13 +167,15 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
           : itemIds.some((id) => learner.states.has(id))
             ? 'learning'
             : 'available';
+    const ownWait = order.directGatesOf(node).filter((g) => done(g) === null);
     return {
       node,
       status,
       progress: itemIds.length === 0 ? 0 : goodCount / itemIds.length,
       goodCount,
       itemCount: itemIds.length,
-      waitingFor: gatesOf(course, index).filter((g) => done(g) === null),
+      waitingFor:
+        ownWait.length > 0 ? ownWait : order.levelBefore(node).filter((g) => done(g) === null),
       completedAt,
     };
   });

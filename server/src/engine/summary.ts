@@ -1,5 +1,6 @@
 import type { Course } from '../course/course';
-import type { LearnerRecord, ReviewLine } from './evidence';
+import type { AnswerWindows } from './answers';
+import type { LearnerRecord } from './evidence';
 import { bandOf, dimensionScores } from './mastery';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
@@ -12,7 +13,7 @@ const LISTED = 3;
 export function progressSummary(
   course: Course,
   learner: LearnerRecord,
-  reviews: readonly ReviewLine[],
+  answers: AnswerWindows,
   now: Date,
 ) {
   const states = course.items.flatMap((item) => {
@@ -35,7 +36,7 @@ export function progressSummary(
     words_learned: learned.length,
     words_learned_this_week: learned.filter((s) => s.state.firstGoodAt!.getTime() >= weekStart)
       .length,
-    skill_balance: dimensionScores(reviews).map((d) => ({
+    skill_balance: dimensionScores(answers).map((d) => ({
       dimension: d.dimension,
       label: d.label,
       score: d.score,

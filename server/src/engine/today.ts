@@ -1,5 +1,6 @@
 import type { Course } from '../course/course';
-import type { LearnerRecord, ReviewLine } from './evidence';
+import type { AnswerWindows } from './answers';
+import type { LearnerRecord } from './evidence';
 import { mostDue, setAccuracy, type SetMastery } from './mastery';
 import { learnSetOf, type NodeState, type PathView } from './path';
 
@@ -102,14 +103,14 @@ function reviewAction(due: SetMastery): TodayAction {
 /** Practice, or in a short session a sprint, on the set whose latest answers went worst. */
 function weakSetAction(
   course: Course,
-  reviews: readonly ReviewLine[],
+  answers: AnswerWindows,
   isShortSession: boolean,
   skipSetId: string | undefined,
 ): TodayAction | undefined {
   let weakest: { setId: string; accuracy: number } | undefined;
   for (const set of course.sets) {
     if (set.id === skipSetId) continue;
-    const accuracy = setAccuracy(set, reviews);
+    const accuracy = setAccuracy(set, answers);
     if (accuracy === undefined || accuracy >= 0.9) continue;
     if (!weakest || accuracy < weakest.accuracy) weakest = { setId: set.id, accuracy };
   }
@@ -198,14 +199,14 @@ export function todayActions(
   learner: LearnerRecord,
   path: PathView,
   sets: readonly SetMastery[],
-  reviews: readonly ReviewLine[],
+  answers: AnswerWindows,
   isShortSession: boolean,
 ): readonly TodayAction[] {
   const due = mostDue(sets);
   const actions = [
     path.current && pathAction(course, path.current, learner),
     due && reviewAction(due),
-    weakSetAction(course, reviews, isShortSession, due?.set.id),
+    weakSetAction(course, answers, isShortSession, due?.set.id),
     scenarioAction(path),
   ].filter((a): a is TodayAction => a !== undefined);
   // A stable sort: equal scores keep the order above.

@@ -29,6 +29,7 @@ const LEARNER_RATE = 16000;
 const LEARNER_MIME = 'audio/pcm;rate=16000';
 /** 250 ms of tutor audio per part. */
 const PART_BYTES = 24000 * 2 * 0.25;
+const PARTS_PER_PIECE = 4;
 /** The longest utterance kept: 30 s; a longer one ends the turn there. */
 const MAX_UTTERANCE_BYTES = LEARNER_RATE * 2 * 30;
 /** In automatic mode, this much quiet after speech ends the learner's turn. */
@@ -231,19 +232,20 @@ export class LiveTutorSession {
     await this.say(turn.reply);
   }
 
-  /** Speaks a line: audio parts, each followed by its piece of the transcription. */
+  /** Speaks a line: audio parts, with the transcription in pieces among them. */
   private async say(line: string) {
     const pcm = await this.deps.speak(line);
     if (this.phase === 'closed') return;
     const parts: Buffer[] = [];
     for (let at = 0; at < pcm.length; at += PART_BYTES)
       parts.push(pcm.subarray(at, at + PART_BYTES));
-    const words = pieces(line, parts.length);
+    // One piece of the transcription per second of audio, as the words come.
+    const words = pieces(line, Math.ceil(parts.length / PARTS_PER_PIECE));
     const paced = this.deps.testMode === 'interrupted_turn';
     this.isSpeaking = true;
     this.interruptRequested = false;
     try {
-      for (let i = 0; i < Math.max(parts.length, words.length); i++) {
+      for (let i = 0; i < Math.max(parts.length, words.length * PARTS_PER_PIECE); i++) {
         if (this.isClosed()) return;
         if (this.interruptRequested) {
           this.send({ serverContent: { interrupted: true } });
@@ -260,7 +262,7 @@ export class LiveTutorSession {
               },
             },
           });
-        const piece = words[i];
+        const piece = i % PARTS_PER_PIECE === 0 ? words[i / PARTS_PER_PIECE] : undefined;
         if (piece) this.send({ serverContent: { outputTranscription: { text: piece } } });
         if (paced) await sleep(250);
       }

@@ -49,6 +49,22 @@ describe('item audio', () => {
     expect(Math.max(...clip.samples.map(Math.abs))).toBeGreaterThan(0.1);
   });
 
+  it.each(['i-izquierda', 'i-recto', 'i-derecha', 'i-semaforo'])(
+    'speaks the game word %s, which is not a course item',
+    async (key) => {
+      const { headers } = await provisionedLearner(app, db);
+      const res = await app.inject({
+        method: 'POST',
+        url: `/audio/generate/${key}?side=target&voice=default`,
+        headers,
+      });
+      expect(res.statusCode).toBe(200);
+      const file = await get(res.json().audio_url);
+      expect(file.statusCode).toBe(200);
+      expect(seconds(file.rawPayload)).toBeGreaterThan(0.2);
+    },
+  );
+
   it.each([
     ['an unknown item', '/audio/generate/i-nothing?side=target&voice=default', 404],
     ['another side', '/audio/generate/i-hola?side=source&voice=default', 400],

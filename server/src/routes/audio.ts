@@ -3,7 +3,6 @@ import { z } from 'zod';
 import { requireAccount } from '../account';
 import { itemAudioPath, type CourseAudio } from '../audio/courseAudio';
 import { sendMedia } from '../audio/media';
-import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { HttpProblem, readBody } from '../http';
 
@@ -41,19 +40,16 @@ export function audioFileRoutes(audio: CourseAudio): FastifyPluginAsync {
 }
 
 /** Audio generation for an item: names the item's file and starts rendering it. */
-export function audioRoutes(deps: {
-  db: Db;
-  course: Course;
-  audio: CourseAudio;
-}): FastifyPluginAsync {
+export function audioRoutes(deps: { db: Db; audio: CourseAudio }): FastifyPluginAsync {
   return async (app) => {
     app.post<{ Params: { itemId: string } }>('/audio/generate/:itemId', async (req) => {
       requireAccount(deps.db, req);
       readBody(generateQuery, req.query);
-      const item = deps.course.item(req.params.itemId);
-      if (!item) throw new HttpProblem(404, 'No item has that id.');
-      deps.audio.prepare(item);
-      return { audio_url: itemAudioPath(item.id) };
+      const id = req.params.itemId;
+      // Course items, and the words the node games play that are not items.
+      if (!deps.audio.has(id)) throw new HttpProblem(404, 'No item has that id.');
+      deps.audio.prepare(id);
+      return { audio_url: itemAudioPath(id) };
     });
   };
 }

@@ -129,4 +129,42 @@ describe('accounts', () => {
       await limited.app.close();
     });
   });
+
+  it('limits account creations per identity and per address', async () => {
+    const limited = await testServer({ provisionPerMinute: { identity: 3, address: 5 } });
+    try {
+      const tries = async (idToken: string, n: number, ip?: string) => {
+        const codes: number[] = [];
+        for (let i = 0; i < n; i++) {
+          const res = await limited.app.inject({
+            method: 'POST',
+            url: '/auth/provision',
+            headers: bearer(idToken),
+            payload: { username: `guess_${i}`, invite_code: `GUESS-${i}` },
+            remoteAddress: ip,
+          });
+          codes.push(res.statusCode);
+        }
+        return codes;
+      };
+      const guesser = await emulatorAccount();
+      expect(await tries(guesser.idToken, 5)).toEqual([403, 403, 403, 429, 429]);
+      // The address has had its 5 tries: a fresh identity from it waits too, one elsewhere not.
+      const others = await Promise.all([emulatorAccount(), emulatorAccount()]);
+      expect(await tries(others[0]!.idToken, 2)).toEqual([429, 429]);
+      expect(await tries(others[1]!.idToken, 1, '10.0.0.9')).toEqual([403]);
+      // A real code still works for an identity within its limits, from another address.
+      ensureInviteCode(limited.db, 'REAL', true);
+      const res = await limited.app.inject({
+        method: 'POST',
+        url: '/auth/provision',
+        headers: bearer(others[1]!.idToken),
+        payload: { username: 'real_one', invite_code: 'REAL' },
+        remoteAddress: '10.0.0.9',
+      });
+      expect(res.statusCode).toBe(200);
+    } finally {
+      await limited.app.close();
+    }
+  });
 });

@@ -25,6 +25,8 @@ export type AuthDeps = Readonly<{
   demoEmails?: readonly string[];
   /** Prechecks allowed per client address per minute. */
   precheckPerMinute?: number;
+  /** Account creations tried per identity, and per client address, per minute. */
+  provisionPerMinute?: Readonly<{ identity: number; address: number }>;
 }>;
 
 export const userJson = (a: AccountRow) => ({
@@ -56,6 +58,7 @@ function checkUsername(raw: string): string {
 }
 
 const INVALID_CODE = 'That invite code is not valid.';
+const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 function usableInvite(db: Db, code: string): boolean {
   if (code.trim() === '') return false;
@@ -89,9 +92,7 @@ export function authPublicRoutes(deps: AuthDeps): FastifyPluginAsync {
     const allow = createRateLimiter(deps.precheckPerMinute ?? 20, 60_000);
     app.post('/auth/precheck', async (req, reply) => {
       if (!allow(req.ip)) {
-        return reply
-          .code(429)
-          .send({ detail: 'Too many attempts. Please wait a minute and try again.' });
+        return reply.code(429).send({ detail: TOO_MANY });
       }
       const body = readBody(precheckBody, req.body);
       if (!EMAIL.test(body.email.trim()))
@@ -108,6 +109,10 @@ export function authPublicRoutes(deps: AuthDeps): FastifyPluginAsync {
 /** Routes of a verified identity: its account, and creating it. */
 export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
   const demo = new Set((deps.demoEmails ?? []).map((e) => e.toLowerCase()));
+  // Invite codes are guessable one try at a time: bound the tries.
+  const limits = deps.provisionPerMinute ?? { identity: 10, address: 30 };
+  const allowIdentity = createRateLimiter(limits.identity, 60_000);
+  const allowAddress = createRateLimiter(limits.address, 60_000);
   return async (app) => {
     app.get('/auth/me', async (req, reply) => {
       const account = accountFor(deps.db, req.identity!.uid);
@@ -119,6 +124,9 @@ export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
       const identity = req.identity!;
       const existing = accountFor(deps.db, identity.uid);
       if (existing) return userJson(existing);
+      // Both counted on every try, so neither many identities nor many addresses get round it.
+      const [byIdentity, byAddress] = [allowIdentity(identity.uid), allowAddress(req.ip)];
+      if (!byIdentity || !byAddress) throw new HttpProblem(429, TOO_MANY);
 
       const body = readBody(provisionBody, req.body);
       const code = (body.invite_code ?? '').trim();

@@ -170,20 +170,20 @@ describe('a learner walked through their evidence', () => {
     const tree = new Map((await read.tree(me)).map((n) => [n.nodeId, n]));
     expect(tree.get('n-hello')).toMatchObject({ status: 'complete', progressPercent: 1 });
     expect(tree.get('n-count')).toMatchObject({ status: 'available', isUnlocked: true });
-    expect(tree.get('n-polite')!.status).toBe('complete'); // it asks for the same set
-    const open = (await read.contentTree(me)).filter((n) => n.isUnlocked).map((n) => n.id);
-    expect(open).toEqual([
-      'n-hello',
-      'n-count',
-      'n-polite',
-      'n-repair-progression',
-      'n-imperatives-requests',
-    ]);
+    // It asks for the same set: known words, but nothing practised for it yet.
+    expect(tree.get('n-polite')).toMatchObject({ status: 'learning', progressPercent: 1 });
+    const open = async () =>
+      (await read.contentTree(me)).filter((n) => n.isUnlocked).map((n) => n.id);
+    // Later sections wait, whatever their own prerequisites.
+    expect(await open()).toEqual(['n-hello', 'n-count', 'n-polite']);
 
+    now = new Date('2026-03-02T09:00:30.000Z');
+    await me.answer(['i-hola']);
+    expect(await open()).toEqual(['n-hello', 'n-count', 'n-polite', 'n-repair-progression']);
     const events = await read.events(me);
     expect(events.map((e) => [e.kind, e.refId, e.achievedAt.toIsoString()])).toEqual([
       ['node_completed', 'n-hello', '2026-03-02T09:00:00.000Z'],
-      ['node_completed', 'n-polite', '2026-03-02T09:00:00.000Z'],
+      ['node_completed', 'n-polite', '2026-03-02T09:00:30.000Z'],
     ]);
     const greet = (await read.summary(me)).sets.find((s) => s.setId === 's-greet');
     expect(greet).toMatchObject({
@@ -282,33 +282,74 @@ describe('a learner who does everything', () => {
     expect(typeof res.json().detail).toBe('string');
   });
 
-  it('completes the whole path with its words and both games', async () => {
-    const { headers } = await provisionedLearner(app, db);
-    const me = learnerRequests(app, headers);
-    // Every word but those of the two game nodes, which their games complete instead.
-    const played = new Set([...itemsOf('s-colour'), ...itemsOf('s-travel')]);
-    await me.answer(starterContent.items.map((i) => i.id).filter((id) => !played.has(id)));
-    const status = async (id: string) => (await read.tree(me)).find((n) => n.nodeId === id)!.status;
-    // The city game's node waits for the tapas bar, which waits for the colours game.
-    for (const nodeId of ['n-colours', 'n-travel']) {
-      expect(await status(nodeId)).toBe('available');
-      // The app's client may send its JSON content type without a body.
-      const complete = () =>
-        app.inject({
-          method: 'POST',
-          url: `/me/nodes/${nodeId}/game-complete`,
-          headers: { ...headers, 'content-type': 'application/json' },
+  it('completes every node for a learner who answers each step right, basics first', async () => {
+    let clock = Date.parse('2026-03-02T09:00:00.000Z');
+    const server = await testServer({ now: () => new Date((clock += 1000)) });
+    const { headers } = await provisionedLearner(server.app, server.db);
+    const me = learnerRequests(server.app, headers);
+    const unitOf = (id: string) => {
+      const unit = starterContent.nodes.find((n) => n.id === id)!.thematicUnitId;
+      return starterContent.units.find((u) => u.id === unit)!.position;
+    };
+    const prerequisites = (id: string) =>
+      starterContent.nodePrerequisites.filter((p) => p.nodeId === id).map((p) => p.prerequisiteId);
+    const setIdOf = (slug: string) => starterContent.sets.find((s) => s.slug === slug)!.id;
+    try {
+      // Follow the path as Today offers it: the current step's lesson, or its game.
+      for (let step = 0; step < 40; step++) {
+        const next = await read.next(me);
+        if (!next) break;
+        if (next.actionType === 'play_game') {
+          const res = await server.app.inject({
+            method: 'POST',
+            url: `/me/nodes/${next.nodeId}/game-complete`,
+            headers,
+          });
+          expect(res.statusCode).toBe(200);
+        } else {
+          const node = (await read.tree(me)).find((n) => n.nodeId === next.nodeId)!;
+          await me.answer(node.requiredSetSlugs.flatMap((slug) => itemsOf(setIdOf(slug))));
+        }
+      }
+      expect((await read.tree(me)).filter((n) => n.status !== 'complete')).toEqual([]);
+      expect(await read.next(me)).toBeNull();
+      // What is left to suggest is a conversation.
+      const today = await read.today(me);
+      expect(today.actions.map((a) => a.actionType)).toEqual(['scenario']);
+      expectRealRoutes(today);
+
+      const order = (await read.events(me)).map((e) => e.refId);
+      expect(order).toHaveLength(27);
+      for (const [i, id] of order.entries()) {
+        // Prerequisites first, and nodes of later sections only when they are prerequisites
+        // (Describe People needs the colours of the next section).
+        const before = order.slice(0, i);
+        for (const p of prerequisites(id)) expect(before).toContain(p);
+        const fromLater = before.filter((o) => unitOf(o) > unitOf(id));
+        expect({ id, fromLater }).toEqual({
+          id,
+          fromLater: fromLater.filter((o) => prerequisites(id).includes(o)),
         });
-      expect((await complete()).statusCode).toBe(200);
-      expect((await complete()).statusCode).toBe(200);
-      expect(await status(nodeId)).toBe('complete');
+      }
+    } finally {
+      await server.app.close();
     }
-    expect((await read.tree(me)).every((n) => n.status === 'complete')).toBe(true);
-    expect(await read.events(me)).toHaveLength(27);
-    expect(await read.next(me)).toBeNull();
-    // What is left to suggest is a conversation.
-    const today = await read.today(me);
-    expect(today.actions.map((a) => a.actionType)).toEqual(['scenario']);
-    expectRealRoutes(today);
+  });
+});
+
+describe('the development setting that fails game saves', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  beforeAll(async () => ({ app, db } = await testServer({ failGameCompleteTimes: 2 })));
+  afterAll(() => app.close());
+
+  it('fails the given number of game-complete requests, then saves again', async () => {
+    const { headers } = await provisionedLearner(app, db);
+    const complete = () =>
+      app.inject({ method: 'POST', url: '/me/nodes/n-colours/game-complete', headers });
+    expect((await complete()).statusCode).toBe(503);
+    expect((await complete()).statusCode).toBe(503);
+    // Then the request is judged as usual: this learner's colours game is still locked.
+    expect((await complete()).statusCode).toBe(409);
   });
 });

@@ -40,9 +40,16 @@ function nodeProgressJson(course: Course, s: NodeState) {
 
 const itemsQuery = z.object({ set_id: z.string().min(1).max(128) });
 
+/** Development settings of the learner routes. */
+export type LearnerDevSettings = Readonly<{
+  /** How many game-complete requests fail (503) before they are saved again; 0 for none. */
+  failGameCompleteTimes?: number;
+}>;
+
 /** The learner's path, milestones, mastery and progress, all derived from their evidence. */
-export function learnerRoutes(deps: EngineDeps): FastifyPluginAsync {
+export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): FastifyPluginAsync {
   const { db, course } = deps;
+  let gameCompleteFailuresLeft = dev.failGameCompleteTimes ?? 0;
   const view = (req: FastifyRequest) => learnerView(deps, requireAccount(db, req).id);
 
   return async (app) => {
@@ -106,20 +113,29 @@ export function learnerRoutes(deps: EngineDeps): FastifyPluginAsync {
 
     app.get('/me/progress-summary', async (req) => {
       const v = view(req);
-      return progressSummary(course, v.record, v.reviews, v.now);
+      return progressSummary(course, v.record, v.answers, v.now);
     });
 
-    app.post<{ Params: { nodeId: string } }>('/me/nodes/:nodeId/game-complete', async (req) => {
-      const account = requireAccount(db, req);
-      const node = course.node(req.params.nodeId);
-      if (!node) throw new HttpProblem(404, 'No step of the path has that id.');
-      if (!node.gameRoute) throw new HttpProblem(400, 'This step has no game.');
-      const v = learnerView(deps, account.id);
-      if (v.path.node(node.id)?.status === 'locked') {
-        throw new HttpProblem(409, 'This step is still locked.');
-      }
-      recordGame(db, account.id, node.id, v.now);
-      return { node_id: node.id, status: 'complete' };
-    });
+    app.post<{ Params: { nodeId: string } }>(
+      '/me/nodes/:nodeId/game-complete',
+      async (req, reply) => {
+        const account = requireAccount(db, req);
+        if (gameCompleteFailuresLeft > 0) {
+          gameCompleteFailuresLeft -= 1;
+          return reply
+            .code(503)
+            .send({ detail: 'Saving game results is failing on purpose (a development setting).' });
+        }
+        const node = course.node(req.params.nodeId);
+        if (!node) throw new HttpProblem(404, 'No step of the path has that id.');
+        if (!node.gameRoute) throw new HttpProblem(400, 'This step has no game.');
+        const v = learnerView(deps, account.id);
+        if (v.path.node(node.id)?.status === 'locked') {
+          throw new HttpProblem(409, 'This step is still locked.');
+        }
+        recordGame(db, account.id, node.id, v.now);
+        return { node_id: node.id, status: 'complete' };
+      },
+    );
   };
 }

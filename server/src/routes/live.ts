@@ -1,6 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
+import { LIVE_SOCKET_PATH } from '@/features/live_voice/liveSessionProtocol';
 import { requireAccount } from '../account';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
@@ -9,9 +10,8 @@ import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/live
 import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
 
-/** The model service's streaming method: the one path the live socket answers on. */
-export const LIVE_SOCKET_PATH =
-  '/ws/google.ai.generativelanguage.v1alpha.GenerativeService.BidiGenerateContentConstrained';
+// The one path the live socket answers on: the app's own constant, so the two cannot drift.
+export { LIVE_SOCKET_PATH };
 
 /** The largest frame taken: a second of 16 kHz audio is about 43 KB of base64. */
 export const MAX_LIVE_FRAME_BYTES = 512 * 1024;

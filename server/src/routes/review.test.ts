@@ -70,13 +70,73 @@ describe('/review/submit', () => {
     ]);
   });
 
+  it('stores an unassessed answer without moving the schedule or the skill scores', async () => {
+    const { headers, userId } = await provisionedLearner(app, db);
+    const post = (payload: object) =>
+      app.inject({ method: 'POST', url: '/review/submit', headers, payload });
+    expect((await post(submission('i-hola', 'good'))).statusCode).toBe(200);
+    const state = () =>
+      db
+        .prepare('SELECT * FROM item_states WHERE account_id = ? AND item_id = ?')
+        .get(userId, 'i-hola');
+    const skills = async () =>
+      (await app.inject({ method: 'GET', url: '/me/progress-summary', headers })).json()
+        .skill_balance;
+    const before = { state: state(), skills: await skills() };
+
+    const skipped = submission('i-hola', 'again', {
+      activity_type: 'spoken_production',
+      evidence: { mode: 'lesson_flow', unassessed: true },
+    });
+    const res = await post(skipped);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().new_due_date).toBe((before.state as { due_at: string }).due_at);
+    expect({ state: state(), skills: await skills() }).toEqual(before);
+    expect(
+      db
+        .prepare('SELECT rating, assessed FROM reviews WHERE account_id = ? ORDER BY id')
+        .all(userId),
+    ).toEqual([
+      { rating: 'good', assessed: 1 },
+      { rating: 'again', assessed: 0 },
+    ]);
+  });
+
+  it('accepts times in UTC, ending in "Z"', async () => {
+    const { headers, userId } = await provisionedLearner(app, db);
+    const payload = submission('i-hola', 'good', {
+      started_at: '2026-03-02T10:00:00.000Z',
+      responded_at: '2026-03-02T10:00:03.250123Z',
+    });
+    const res = await app.inject({ method: 'POST', url: '/review/submit', headers, payload });
+    expect(res.statusCode).toBe(200);
+    expect(stored(userId)).toEqual({ reviews: 1, states: 1 });
+  });
+
+  it('refuses a body nested deeper than any record before reading it', async () => {
+    const { headers, userId } = await provisionedLearner(app, db);
+    const deep = '['.repeat(5000) + ']'.repeat(5000);
+    for (const url of ['/review/submit', '/events', '/today/actions/events']) {
+      const res = await app.inject({
+        method: 'POST',
+        url,
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: `{"item_id":"i-hola","evidence":{"x":${deep}}}`,
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().detail).toMatch(/nests deeper/);
+    }
+    expect(stored(userId)).toEqual({ reviews: 0, states: 0 });
+  });
+
   it.each<[string, object]>([
     ['an unknown item', { item_id: 'i-nothing' }],
     ['a missing item', { item_id: undefined }],
     ['an unknown rating', { rating: 'perfect' }],
     ['a rating in capitals', { rating: 'Good' }],
     ['an unknown activity type', { activity_type: 'guessing' }],
-    ['a time with a zone', { started_at: '2026-03-02T10:00:00.000Z' }],
+    ['a time with an offset', { started_at: '2026-03-02T10:00:00.000+01:00' }],
+    ['an hour that does not exist', { started_at: '2026-03-02T24:00:00.000Z' }],
     ['a time without milliseconds', { responded_at: '2026-03-02T10:00:03' }],
     ['a day that does not exist', { started_at: '2026-02-30T10:00:00.000' }],
     ['a negative response time', { response_time_ms: -1 }],
@@ -84,6 +144,7 @@ describe('/review/submit', () => {
     ['a fractional response time', { response_time_ms: 12.5 }],
     ['evidence that is a list', { evidence: ['lesson_flow'] }],
     ['evidence that is too large', { evidence: { note: 'x'.repeat(20000) } }],
+    ['evidence with a lone surrogate', { evidence: { note: 'caf\ud800' } }],
   ])('refuses %s with a detail and stores nothing', async (_, change) => {
     const { headers, userId } = await provisionedLearner(app, db);
     const res = await app.inject({

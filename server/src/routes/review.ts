@@ -3,37 +3,7 @@ import { z } from 'zod';
 import { requireAccount } from '../account';
 import { activityTypes, easeFactor, ratings, recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
-import { HttpProblem, readBody } from '../http';
-
-const LOCAL_TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})\.\d{3}(?:\d{3})?$/;
-
-/** A real calendar date and clock time. */
-function isRealTime(text: string): boolean {
-  const m = LOCAL_TIME.exec(text);
-  if (!m) return false;
-  const [y, mo, d, h, mi, s] = m.slice(1, 7).map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const t = new Date(Date.UTC(y, mo - 1, d, h, mi, s));
-  return (
-    t.getUTCFullYear() === y &&
-    t.getUTCMonth() === mo - 1 &&
-    t.getUTCDate() === d &&
-    t.getUTCHours() === h &&
-    t.getUTCMinutes() === mi
-  );
-}
-
-/** The device's wall-clock time, written without a zone, with milliseconds (and microseconds). */
-const localTime = z
-  .string()
-  .regex(LOCAL_TIME, 'a local time such as 2025-03-01T14:05:09.123, without a zone')
-  .refine(isRealTime, 'a real date and time');
+import { deviceTime, HttpProblem, readBody } from '../http';
 
 const EVIDENCE_LIMIT = 16 * 1024;
 
@@ -41,8 +11,8 @@ const submission = z.object({
   item_id: z.string().min(1).max(128),
   rating: z.enum(ratings),
   activity_type: z.enum(activityTypes),
-  started_at: localTime,
-  responded_at: localTime,
+  started_at: deviceTime,
+  responded_at: deviceTime,
   response_time_ms: z.number().int().min(0).max(600000),
   evidence: z
     .record(z.string(), z.unknown())

@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { requireAccount } from '../account';
 import type { Db } from '../db';
-import { HttpProblem, readBody } from '../http';
+import { HttpProblem, readBody, utcTime } from '../http';
 
 const text = (max: number) => z.string().min(1).max(max);
 
@@ -12,7 +12,7 @@ const event = z.object({
   client_event_id: text(64),
   event_name: z.string().regex(/^[a-z0-9_]{1,64}$/, 'a snake_case event name'),
   event_version: z.number().int().min(1),
-  occurred_at: text(40),
+  occurred_at: utcTime,
   payload: z.record(z.string(), z.unknown()),
   platform: text(32),
   app_version: text(32),
@@ -23,7 +23,23 @@ const event = z.object({
   session_id: text(64),
 });
 
-const eventBatch = z.object({ events: z.array(event).min(1).max(100) });
+const eventBatch = z.object({ events: z.array(z.unknown()).min(1).max(100) });
+
+type Refused = { index: number; detail: string };
+
+/** The events of a batch that are well formed, and where and why the others are not. */
+function sortEvents(events: readonly unknown[]) {
+  const valid: z.output<typeof event>[] = [];
+  const refused: Refused[] = [];
+  events.forEach((raw, index) => {
+    try {
+      valid.push(readBody(event, raw));
+    } catch (e) {
+      refused.push({ index, detail: (e as Error).message });
+    }
+  });
+  return { valid, refused };
+}
 
 const severities = ['blocker', 'major', 'minor', 'polish'] as const;
 
@@ -41,12 +57,38 @@ const bugReport = z.object({
   os_version: z.string().max(200).optional(),
 });
 
+/**
+ * The text fields of a multipart form. A form that cannot be read (no boundary, a wrong one, cut
+ * short) is the sender's fault: 400, as a bad field is.
+ */
+async function readFormFields(req: FastifyRequest): Promise<Record<string, string>> {
+  const fields: Record<string, string> = {};
+  try {
+    for await (const part of req.parts()) {
+      if (part.type === 'file') throw new HttpProblem(400, 'A bug report takes text fields only.');
+      if (typeof part.value !== 'string')
+        throw new HttpProblem(400, `Invalid "${part.fieldname}".`);
+      fields[part.fieldname] = part.value;
+    }
+  } catch (e) {
+    const status = (e as { statusCode?: number }).statusCode;
+    if (e instanceof HttpProblem || (status && status >= 400 && status < 500)) throw e;
+    throw new HttpProblem(400, 'The form could not be read: it is not a complete multipart form.');
+  }
+  return fields;
+}
+
 /** Usage events (each stored once per client event id) and bug reports. */
 export function telemetryRoutes(db: Db): FastifyPluginAsync {
   return async (app) => {
     app.post('/events', async (req) => {
       const account = requireAccount(db, req);
-      const { events } = readBody(eventBatch, req.body);
+      const batch = readBody(eventBatch, req.body);
+      const { valid: events, refused } = sortEvents(batch.events);
+      // One bad event does not cost the others; a batch with nothing to store is refused.
+      if (events.length === 0) {
+        throw new HttpProblem(400, `No event of the batch is valid: ${refused[0]!.detail}`);
+      }
       const insert = db.prepare(
         `INSERT INTO events (account_id, client_event_id, event_name, event_version, occurred_at, payload_json,
            platform, app_version, build_number, release_channel, api_base_url, screen, session_id, received_at)
@@ -75,7 +117,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
           return n + r.changes;
         }, 0),
       )();
-      return { accepted, duplicates: events.length - accepted };
+      return { accepted, duplicates: events.length - accepted, rejected: refused };
     });
 
     await app.register(async (form) => {
@@ -85,15 +127,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
       form.post('/feedback/bug-report', async (req) => {
         const account = requireAccount(db, req);
         if (!req.isMultipart()) throw new HttpProblem(415, 'Send the report as a multipart form.');
-        const fields: Record<string, string> = {};
-        for await (const part of req.parts()) {
-          if (part.type === 'file')
-            throw new HttpProblem(400, 'A bug report takes text fields only.');
-          if (typeof part.value !== 'string')
-            throw new HttpProblem(400, `Invalid "${part.fieldname}".`);
-          fields[part.fieldname] = part.value;
-        }
-        const r = readBody(bugReport, fields);
+        const r = readBody(bugReport, await readFormFields(req));
         const found = db
           .prepare(
             'SELECT report_id FROM bug_reports WHERE account_id = ? AND client_report_id = ?',

@@ -38,7 +38,7 @@ export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
           v.record,
           v.path,
           v.sets,
-          v.reviews,
+          v.answers,
           short_session === 'true',
         ),
       };

@@ -104,6 +104,7 @@ describe('transcription', () => {
           voice: 'en-gb',
           wordsPerMinute: 150,
         });
+        await english.close();
         return media.bytes;
       },
     ],
@@ -147,5 +148,64 @@ describe('transcription', () => {
   it('needs a signed-in account', async () => {
     const res = await app.inject({ method: 'POST', url: '/scenarios/transcribe', payload: {} });
     expect(res.statusCode).toBe(401);
+  });
+
+  /** About a minute of speech-like bursts: the longest clip taken, and slow to recognise. */
+  const longClip = () => {
+    const samples = new Float32Array((MAX_CLIP_BYTES - 1024) / 2);
+    const rand = noise(11);
+    for (let i = 0; i < samples.length; i++)
+      samples[i] = (Math.sin((i / 16000) * Math.PI * 2) > 0 ? 0.5 : 0.01) * rand();
+    return writePcmWav({ sampleRate: 16000, samples });
+  };
+
+  it('keeps answering other requests while clips are recognised', async () => {
+    const finished: string[] = [];
+    const clip = longClip();
+    const clips = [1, 2, 3].map((n) =>
+      transcribe(clip).then((res) => {
+        expect(res.statusCode).toBe(200);
+        finished.push(`clip ${n}`);
+      }),
+    );
+    await new Promise((r) => setTimeout(r, 50));
+    const health = app.inject({ method: 'GET', url: '/health' }).then((res) => {
+      expect(res.statusCode).toBe(200);
+      finished.push('health');
+    });
+    await Promise.all([...clips, health]);
+    expect(finished[0]).toBe('health');
+  });
+
+  it('answers 503 while the recognisers have all the clips they take', async () => {
+    const busy = await testServer({
+      speech: { cacheDir, espeakPath: 'espeak-ng', lamePath: 'lame', recognitionQueue: 1 },
+    });
+    try {
+      const learner = await provisionedLearner(busy.app, busy.db);
+      const send = (wav: Buffer) =>
+        busy.app.inject({
+          method: 'POST',
+          url: '/scenarios/transcribe',
+          headers: learner.headers,
+          payload: {
+            audio_base64: wav.toString('base64'),
+            content_type: 'audio/wav',
+            language_code: 'es-ES',
+            client_event_id: 'c0ffee00-0000-4000-8000-000000000002',
+          },
+        });
+      await send(writePcmWav(silence(1))); // the recognisers are ready
+      const clip = longClip();
+      const replies = await Promise.all([1, 2, 3, 4].map(() => send(clip)));
+      const codes = replies.map((r) => r.statusCode);
+      expect(codes[0]).toBe(200);
+      expect(codes).toContain(503);
+      for (const r of replies.filter((x) => x.statusCode === 503))
+        expect(r.json().detail).toMatch(/busy/);
+      expect((await send(clip)).statusCode).toBe(200); // and it recovers
+    } finally {
+      await busy.app.close();
+    }
   });
 });

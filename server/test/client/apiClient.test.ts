@@ -234,6 +234,53 @@ describe('ApiClient against the local backend', () => {
     },
   );
 
+  it('runs a typed scenario conversation: every reply reads, and the debrief id is one segment', async () => {
+    const { api } = await signedInClient();
+    const started = await api.startScenario('tapas-bar');
+    expect(started).toMatchObject({ scenarioName: 'At the Tapas Bar' });
+    expect(started.goalItems.map((i) => i.itemId)).toContain('i-tapas-cana');
+
+    const turn = (clientTurnId: string, userInput: string) =>
+      api.createScenarioTurn({
+        sessionId: started.sessionId,
+        clientTurnId,
+        userInput,
+        inputModality: 'typed',
+      });
+    const first = await turn('t1', 'Una cana, por favor');
+    expect(first).toMatchObject({
+      understood: true,
+      turnNumber: 1,
+      goalItemsOrdered: ['i-tapas-cana'],
+      corrections: [{ said: 'cana', expected: 'caña', itemId: 'i-tapas-cana', type: 'accent' }],
+      evidence: [{ itemId: 'i-tapas-cana', strength: 'moderate' }],
+    });
+    expect(first.suggestedHint).toMatch(/^Try: /);
+    await turn('t2', 'croquetas');
+    const last = await turn('t3', 'La cuenta, por favor');
+    expect(last).toMatchObject({ goalCompleted: true, sessionComplete: true });
+    expect(last.suggestedHint).toBeUndefined();
+
+    expect(await api.getScenarioDebrief(started.sessionId)).toMatchObject({ status: 'pending' });
+    const summary = await api.completeScenario(started.sessionId);
+    expect(summary).toMatchObject({
+      goalCompleted: true,
+      turnCount: 3,
+      goalProgress: { orderedCount: 3, totalCount: 3 },
+    });
+    const debrief = await api.getScenarioDebrief(started.sessionId);
+    expect(debrief).toMatchObject({ status: 'ready', turnsTotal: 3, turnsMeaningSurvived: 3 });
+    expect(debrief.refinement).toMatchObject({ span: 'cana', recast: 'caña' });
+
+    const before = backend.seen.length;
+    expect(await failureOf(api.getScenarioDebrief(`${started.sessionId}/x`))).toMatchObject({
+      reply: { status: 404 },
+    });
+    expect(seenSince(before).map((r) => r.url)).toEqual([
+      `/scenarios/debrief/${started.sessionId}%2Fx`,
+    ]);
+  });
+
   it('writes the profile with the completion time in UTC and reads it back', async () => {
     const { api } = await signedInClient();
     const completedAt = DateTime.utc(2026, 3, 1, 9, 30, 0);
@@ -253,6 +300,53 @@ describe('ApiClient against the local backend', () => {
     });
     expect(updated.dailyGoalMinutes).toBe(20);
     expect(await api.getLanguageProfile()).toEqual(updated);
+  });
+
+  it('takes a progress check: its items, the scored answers and the history read', async () => {
+    const { api } = await signedInClient();
+    for (const itemId of ['i-hola', 'i-adios', 'i-gracias', 'i-por-favor'])
+      await api.submitReview({
+        itemId,
+        rating: ReviewRating.good,
+        activityType: ActivityType.recallToTarget,
+        startedAt: at,
+        respondedAt: at,
+        responseTimeMs: 1200,
+      });
+
+    const before = backend.seen.length;
+    const check = await api.startProgressCheck();
+    expect(check.items.map((i) => i.itemId).sort()).toEqual(
+      ['i-adios', 'i-gracias', 'i-hola', 'i-por-favor'].sort(),
+    );
+    expect(check.totalItems).toBe(check.items.length);
+    const results = check.items.map((item, i) => ({
+      checkItemId: item.id,
+      correct: i > 0,
+      expectedText: item.targetText,
+      ...(i === 0 ? {} : { responseTimeMs: 1500, submittedText: item.targetText }),
+    }));
+    const scored = await api.submitProgressCheck(check.checkId, results);
+    expect(scored).toMatchObject({
+      checkId: check.checkId,
+      itemsTested: check.items.length,
+      itemsCorrect: check.items.length - 1,
+    });
+    const history = await api.getProgressCheckHistory();
+    expect(history.checks.map((c) => [c.checkId, c.overallScore])).toEqual([
+      [check.checkId, scored.overallScore],
+    ]);
+
+    const requests = seenSince(before);
+    expect(requests.map((r) => [r.method, r.url])).toEqual([
+      ['POST', '/progress-check/start'],
+      ['POST', '/progress-check/submit'],
+      ['GET', '/progress-check/history?limit=20'],
+    ]);
+    expect(requests[0]?.body).toBe('');
+    // The first answer has no time and no text: only its three keys travel.
+    const sent = JSON.parse(requests[1]!.body) as { results: object[] };
+    expect(Object.keys(sent.results[0]!)).toEqual(['check_item_id', 'correct', 'expected_text']);
   });
 
   it('posts telemetry batches that the backend stores once; an empty batch sends nothing', async () => {

@@ -1,5 +1,7 @@
 import { Stack } from 'expo-router';
-import { ShellScreen } from '@/features/shell/presentation/ShellScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const ShellScreen = lazyPage('ShellScreen');
 
 export default function ShellLayout() {
   return (

@@ -1,17 +1,7 @@
-import { AppLinks } from '@/core/navigation/routeLinks';
-import { ReportBugButton } from '@/features/feedback/presentation/ReportBugButton';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProfileScreen = lazyPage('ProfileScreen');
 
 export default function ProfileRoute() {
-  return (
-    <PlaceholderPage
-      title="Profile"
-      links={[
-        ['About Tavio', AppLinks.about],
-        ['Records', AppLinks.records],
-      ]}
-    >
-      <ReportBugButton />
-    </PlaceholderPage>
-  );
+  return <ProfileScreen />;
 }

@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProgressScreen = lazyPage('ProgressScreen');
 
 export default function ProgressRoute() {
-  return <PlaceholderPage title="Progress" />;
+  return <ProgressScreen />;
 }

@@ -1,4 +1,6 @@
-import { TodayScreen } from '@/features/today/presentation/TodayScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const TodayScreen = lazyPage('TodayScreen');
 
 export default function TodayRoute() {
   return <TodayScreen />;

@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { ActivityGallery } from '@/features/learn/presentation/dev/ActivityGallery';
+import { lazyPage } from '@/router/lazyPage';
+
+const ActivityGallery = lazyPage('ActivityGallery');
 
 export default function Activities() {
   return (

@@ -1,4 +1,6 @@
-import { BackendDiagnostics } from '@/features/dev/presentation/BackendDiagnostics';
+import { lazyPage } from '@/router/lazyPage';
+
+const BackendDiagnostics = lazyPage('BackendDiagnostics');
 
 export default function BackendDiagnosticsRoute() {
   return <BackendDiagnostics />;

@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { BatchActivitiesPreview } from '@/features/learn/presentation/dev/BatchActivitiesPreview';
+import { lazyPage } from '@/router/lazyPage';
+
+const BatchActivitiesPreview = lazyPage('BatchActivitiesPreview');
 
 export default function BatchActivities() {
   return (

@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { ComponentGallery } from '@/shared/widgets/gallery/ComponentGallery';
+import { lazyPage } from '@/router/lazyPage';
+
+const ComponentGallery = lazyPage('ComponentGallery');
 
 export default function Gallery() {
   return (

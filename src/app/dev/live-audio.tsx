@@ -1,4 +1,6 @@
-import { LiveAudioDiagnostics } from '@/features/dev/presentation/LiveAudioDiagnostics';
+import { lazyPage } from '@/router/lazyPage';
+
+const LiveAudioDiagnostics = lazyPage('LiveAudioDiagnostics');
 
 export default function LiveAudioDiagnosticsRoute() {
   return <LiveAudioDiagnostics />;

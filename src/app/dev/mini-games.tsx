@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { MiniGameLessons } from '@/features/games/dev/MiniGameLessons';
+import { lazyPage } from '@/router/lazyPage';
+
+const MiniGameLessons = lazyPage('MiniGameLessons');
 
 export default function MiniGames() {
   return (

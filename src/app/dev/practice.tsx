@@ -1,7 +1,9 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { paramText } from '@/core/navigation/routeArguments';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { PracticeLinksPage } from '@/features/practice/presentation/dev/PracticeLinksPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const PracticeLinksPage = lazyPage('PracticeLinksPage');
 
 export default function PracticeLinks() {
   const to = paramText(useRouteParams(), 'to');

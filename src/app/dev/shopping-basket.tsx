@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { ShoppingBasketDevPreview } from '@/features/learn/presentation/activities/shopping_basket/ShoppingBasketDevPreview';
+import { lazyPage } from '@/router/lazyPage';
+
+const ShoppingBasketDevPreview = lazyPage('ShoppingBasketDevPreview');
 
 export default function ShoppingBasketDev() {
   return (

@@ -1,5 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { SingleActivitiesShowcase } from '@/features/learn/presentation/intro/dev/SingleActivitiesShowcase';
+import { lazyPage } from '@/router/lazyPage';
+
+const SingleActivitiesShowcase = lazyPage('SingleActivitiesShowcase');
 
 export default function SingleActivities() {
   return (

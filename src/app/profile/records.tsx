@@ -1,6 +1,7 @@
-import { AppLinks } from '@/core/navigation/routeLinks';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const RecordsScreen = lazyPage('RecordsScreen');
 
 export default function RecordsRoute() {
-  return <PlaceholderPage title="Records" backTo={AppLinks.profile} />;
+  return <RecordsScreen />;
 }

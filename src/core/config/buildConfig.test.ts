@@ -35,6 +35,12 @@ describe('makeBuildConfig', () => {
       { apiBaseUrl: 'http://127.0.0.1:5000', liveModelHost: '127.0.0.1:5000' },
     ],
     [
+      'plain ws:// to a loopback model host only when the build allows it',
+      [{ liveModelPlainLoopback: '1' }],
+      { allowsPlainLoopbackLiveSocket: true },
+    ],
+    ['wss:// by default', [{}], { allowsPlainLoopbackLiveSocket: false }],
+    [
       'revision cut to twelve digits',
       [{ sourceRevision: '0123456789abcdef' }],
       { sourceRevision: '0123456789ab' },

@@ -51,8 +51,8 @@ export const PracticeMode = Object.freeze({
 export type PracticeMode = EnumMember<typeof practiceModes>;
 
 /**
- * Live voice is available on this platform, so both scenario routes open the live screen.
- * @public
+ * Live voice is available on this platform (Android and the web build alike), so the scenario
+ * route opens the live screen; where it is not, the route opens the typed conversation.
  */
 export const isLiveVoiceAvailable = true;
 

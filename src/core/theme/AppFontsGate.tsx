@@ -1,19 +1,5 @@
-import { useFonts } from 'expo-font';
-import { useEffect, type ReactNode } from 'react';
-import { reportError } from '@/core/reportError';
-import { appFontModules } from './appFonts';
-
-/**
- * Loads the app's fonts; true once they are ready, or once loading failed (the system fonts
- * stand in then, so a font problem never keeps the app from starting).
- */
-export function useAppFonts(): boolean {
-  const [isLoaded, error] = useFonts(appFontModules);
-  useEffect(() => {
-    if (error) reportError(error, 'loading the fonts (non-fatal, system fonts stand in)');
-  }, [error]);
-  return isLoaded || error !== null;
-}
+import type { ReactNode } from 'react';
+import { useAppFonts } from './useAppFonts';
 
 /** Renders its children once the fonts are ready, `fallback` until then. */
 export function AppFontsGate({

@@ -27,12 +27,12 @@ describe('opening', () => {
     expect(fs.existsSync(file)).toBe(false);
   });
 
-  it('creates a new file at version 3 with all ten tables, even for an empty batch', async () => {
+  it('creates a new file at version 4 with all eleven tables, even for an empty batch', async () => {
     const { file, database } = openTestDatabase();
     await database.insertSets([]);
     await database.close();
 
-    expect(userVersion(file)).toBe(3);
+    expect(userVersion(file)).toBe(4);
     const tables = inspect(file, (db) =>
       db.prepare("SELECT name, sql FROM sqlite_master WHERE type = 'table'").all(),
     ) as { name: string; sql: string }[];
@@ -47,17 +47,19 @@ describe('opening', () => {
       'skill_tree_nodes',
       'skill_node_required_sets',
       'skill_node_prerequisites',
+      'content_seed',
     ]);
-    // No indexes, triggers or unique constraints beside the primary keys' own.
+    // No indexes or unique constraints beside the primary keys' own; one trigger per change
+    // to each course table, clearing the seed fingerprint.
     expect(
       inspect(file, (db) =>
         db
           .prepare(
-            "SELECT COUNT(*) AS n FROM sqlite_master WHERE type != 'table' AND sql IS NOT NULL",
+            "SELECT type, COUNT(*) AS n FROM sqlite_master WHERE type != 'table' AND sql IS NOT NULL GROUP BY type",
           )
-          .get(),
+          .all(),
       ),
-    ).toEqual({ n: 0 });
+    ).toEqual([{ type: 'trigger', n: 21 }]);
     const sqlOf = (name: string) => tables.find((t) => t.name === name)?.sql;
     expect(sqlOf('vocab_sets')).toBe(
       'CREATE TABLE "vocab_sets" ("id" TEXT NOT NULL, "slug" TEXT NOT NULL, "name" TEXT NOT NULL, ' +
@@ -95,7 +97,7 @@ describe('opening', () => {
     await database.insertSets([]);
     await database.close();
 
-    expect(userVersion(file)).toBe(3);
+    expect(userVersion(file)).toBe(4);
     expect(
       countRows(file, ['users', 'vocab_sets', 'items', 'item_sets', 'skill_tree_nodes']),
     ).toEqual([0, 0, 0, 0, 0]);
@@ -110,7 +112,7 @@ describe('opening', () => {
     const nodes = await database.getAllSkillTreeNodes();
     await database.close();
 
-    expect(userVersion(file)).toBe(3);
+    expect(userVersion(file)).toBe(4);
     expect(columnNames(file, 'skill_tree_nodes').at(-1)).toBe('splash_asset');
     expect(nodes).toEqual([
       {
@@ -135,7 +137,7 @@ describe('opening', () => {
         sql.startsWith('PRAGMA user_version ='),
       ),
     );
-    await expect(refusing.getAllSets()).rejects.toThrow('refused: PRAGMA user_version = 3');
+    await expect(refusing.getAllSets()).rejects.toThrow('refused: PRAGMA user_version = 4');
     await expect(refusing.close()).rejects.toThrow('refused');
     expect(userVersion(file)).toBe(2);
     expect(columnNames(file, 'skill_tree_nodes')).not.toContain('splash_asset');
@@ -143,7 +145,7 @@ describe('opening', () => {
     const { database } = openTestDatabase(file);
     await database.insertSets([]);
     await database.close();
-    expect(userVersion(file)).toBe(3);
+    expect(userVersion(file)).toBe(4);
     expect(columnNames(file, 'skill_tree_nodes')).toContain('splash_asset');
   });
 
@@ -157,7 +159,7 @@ describe('opening', () => {
     const { database } = openTestDatabase(file);
     expect(await database.getAllSets()).toHaveLength(1);
     await database.close();
-    expect(userVersion(file)).toBe(3);
+    expect(userVersion(file)).toBe(4);
   });
 
   it('fails every statement and the close with the error of a failed opening', async () => {

@@ -1,8 +1,9 @@
-import { eq, getTableColumns, type SQL } from 'drizzle-orm';
+import { eq, getTableColumns, getTableName, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 
 import {
+  batchRecords,
   encodeRecords,
   type EncodedRecord,
   type ItemSetsCompanion,
@@ -16,6 +17,7 @@ import {
 import { migrate, migration } from './migration';
 import {
   allTables,
+  contentSeed,
   dimensionStates,
   itemMasteryStates,
   itemSets,
@@ -41,6 +43,9 @@ import {
   type SqliteDriver,
   type SqlValue,
 } from './sqliteDriver';
+
+/** One table's records for `AppDatabase.seedCourse`. */
+export type SeedTable = Readonly<{ table: SQLiteTable; records: readonly object[] }>;
 
 type Session = Readonly<{ driver: SqliteDriver; orm: SqliteRemoteDatabase }>;
 
@@ -143,6 +148,28 @@ export class AppDatabase {
 
   insertSkillNodePrerequisites(records: readonly SkillNodePrerequisitesCompanion[]) {
     return this.upsert(skillNodePrerequisites, records);
+  }
+
+  /**
+   * Writes the course, table after table, in one transaction with multi-row statements, and
+   * records `fingerprint` with it. When the stored fingerprint already matches (and so no
+   * course table changed since), nothing is written. Every record is checked before anything
+   * is written; any failure writes nothing. Resolves whether it wrote.
+   */
+  seedCourse(tables: readonly SeedTable[], fingerprint: string): Promise<boolean> {
+    return this.enqueue(async ({ driver }) => {
+      const [stored] = await driver.all(
+        `SELECT fingerprint FROM "${getTableName(contentSeed)}" WHERE id = 1`,
+        [],
+      );
+      if (stored?.[0] === fingerprint) return false;
+      const statements = tables.flatMap(({ table, records }) =>
+        batchRecords(table, encodeRecords(table, records)),
+      );
+      const stamp = encodeRecords(contentSeed, [{ id: 1, fingerprint }]);
+      await inTransaction(driver, () => runEncoded(driver, [...statements, ...stamp]));
+      return true;
+    });
   }
 
   getAllSets(): Promise<VocabSet[]> {

@@ -54,7 +54,12 @@ function problemOf(column: SQLiteColumn, value: unknown): string | null {
   return isKind[column.columnType]?.(value) === false ? `${column.name} has the wrong type` : null;
 }
 
-export type EncodedRecord = Readonly<{ sql: string; values: readonly SqlValue[] }>;
+export type EncodedRecord = Readonly<{
+  sql: string;
+  /** The columns the record names, in statement order. */
+  columns: readonly SQLiteColumn[];
+  values: readonly SqlValue[];
+}>;
 
 /**
  * Checks every record, then turns each into its insert-or-update statement and values.
@@ -81,14 +86,49 @@ export function encodeRecords(
 
   return rows.map((fields) => {
     const present = columns.filter(([key]) => fields[key] !== undefined);
+    const presentColumns = present.map(([, column]) => column);
     return {
-      sql: upsertSql(
-        table,
-        present.map(([, column]) => column),
-      ),
+      sql: upsertSql(table, presentColumns),
+      columns: presentColumns,
       values: present.map(([key, column]) =>
         fields[key] === null ? null : (column.mapToDriverValue(fields[key]) as SqlValue),
       ),
     };
   });
+}
+
+/** SQLite builds before 3.32 refuse more bound values than this in one statement. */
+const maxValuesPerStatement = 999;
+
+/**
+ * Joins runs of records that name the same columns into multi-row statements, each within
+ * SQLite's limit of bound values, keeping the records in their order.
+ */
+export function batchRecords(
+  table: SQLiteTable,
+  records: readonly EncodedRecord[],
+): readonly EncodedRecord[] {
+  const batches: EncodedRecord[] = [];
+  let run: EncodedRecord[] = [];
+  const flush = () => {
+    const [first] = run;
+    if (!first) return;
+    batches.push({
+      sql: upsertSql(table, first.columns, run.length),
+      columns: first.columns,
+      values: run.flatMap((r) => r.values),
+    });
+    run = [];
+  };
+  for (const record of records) {
+    const [first] = run;
+    const fits =
+      first !== undefined &&
+      first.sql === record.sql &&
+      (run.length + 1) * Math.max(record.values.length, 1) <= maxValuesPerStatement;
+    if (!fits) flush();
+    run.push(record);
+  }
+  flush();
+  return batches;
 }

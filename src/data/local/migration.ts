@@ -8,12 +8,14 @@ import {
   skillNodePrerequisites,
   skillNodeRequiredSets,
   skillTreeNodes,
+  contentSeed,
+  courseTables,
   thematicUnits,
   users,
   vocabSets,
 } from './schema';
 import { inTransaction, type SqliteDriver } from './sqliteDriver';
-import { addColumnSql, createTableSql, dropTableSql } from './tableSql';
+import { addColumnSql, clearOnChangeSql, createTableSql, dropTableSql } from './tableSql';
 
 /** Files older than version 2 are rebuilt from nothing, dropping tables in this order. */
 const dropOrder = [
@@ -27,11 +29,18 @@ const dropOrder = [
   vocabSets,
   users,
   thematicUnits,
+  contentSeed,
 ];
 
-async function createAll(db: SqliteDriver) {
-  for (const table of allTables) await db.execute(createTableSql(table));
-}
+/** Any write to a course table clears the stored seed fingerprint. */
+const seedGuardSql = () => courseTables.flatMap((table) => clearOnChangeSql(table, contentSeed));
+
+/** The statements go as one script: a single round trip to the database thread. */
+const executeAll = (db: SqliteDriver, statements: readonly string[]) =>
+  db.execute(statements.map((s) => `${s};`).join('\n'));
+
+const createAll = (db: SqliteDriver) =>
+  executeAll(db, [...allTables.map(createTableSql), ...seedGuardSql()]);
 
 export const migration = {
   /** A new file: every table, in schema order. */
@@ -42,9 +51,10 @@ export const migration = {
     if (from < 2) {
       for (const table of dropOrder) await db.execute(dropTableSql(table));
       await createAll(db);
-    } else if (from < 3) {
-      await db.execute(addColumnSql(skillTreeNodes, skillTreeNodes.splashAsset));
+      return;
     }
+    if (from < 3) await db.execute(addColumnSql(skillTreeNodes, skillTreeNodes.splashAsset));
+    if (from < 4) await executeAll(db, [createTableSql(contentSeed), ...seedGuardSql()]);
     // A file from a later version is kept as it is and stamped with this one.
   },
 };

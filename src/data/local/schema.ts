@@ -12,7 +12,7 @@ import {
 } from 'drizzle-orm/sqlite-core';
 
 /** The version stamped into SQLite's `user_version` once the file has this schema. */
-export const schemaVersion = 3;
+export const schemaVersion = 4;
 
 /** A boolean stored as INTEGER 0 or 1; any non-zero value reads as true. */
 const flag = customType<{ data: boolean; driverData: number }>({
@@ -167,6 +167,31 @@ export const skillNodePrerequisites = sqliteTable(
   (t) => [primaryKey({ columns: [t.nodeId, t.prerequisiteId] })],
 );
 
+/**
+ * The fingerprint of the course last written by the seed, in a single row. Any change to a
+ * course table clears it (see `seedGuardSql`), so a matching fingerprint means the course
+ * tables hold exactly what the seed would write.
+ */
+export const contentSeed = sqliteTable(
+  'content_seed',
+  {
+    id: integer('id').notNull(),
+    fingerprint: text('fingerprint').notNull(),
+  },
+  (t) => [primaryKey({ columns: [t.id] })],
+);
+
+/** The tables the seed writes; a change to any of them clears `contentSeed`. */
+export const courseTables = [
+  vocabSets,
+  items,
+  itemSets,
+  thematicUnits,
+  skillTreeNodes,
+  skillNodeRequiredSets,
+  skillNodePrerequisites,
+] as const;
+
 /** Every table, in the order the schema creates them. */
 export const allTables = [
   users,
@@ -179,6 +204,7 @@ export const allTables = [
   skillTreeNodes,
   skillNodeRequiredSets,
   skillNodePrerequisites,
+  contentSeed,
 ] as const;
 
 export type $UsersTable = typeof users;
@@ -191,6 +217,7 @@ export type $ThematicUnitsTable = typeof thematicUnits;
 export type $SkillTreeNodesTable = typeof skillTreeNodes;
 export type $SkillNodeRequiredSetsTable = typeof skillNodeRequiredSets;
 export type $SkillNodePrerequisitesTable = typeof skillNodePrerequisites;
+export type $ContentSeedTable = typeof contentSeed;
 
 // Row values: one field per column, in column order. `User`, `ThematicUnit` and
 // `SkillTreeNode` are the stored rows, not the domain records of the same names.

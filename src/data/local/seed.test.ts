@@ -1,3 +1,5 @@
+import type Database from 'better-sqlite3';
+
 import { AppDatabase } from './appDatabase';
 import { initializeDatabase, seedDatabase } from './seed';
 import { starterContent } from './starterContent';
@@ -110,7 +112,7 @@ it.each<[string, 'tavio-v1' | 'tavio-v2', number[]]>([
   });
 });
 
-it('stops at a failing step, keeping the steps before it', async () => {
+it('writes nothing when any statement fails', async () => {
   const file = newDatabaseFile();
   const database = new AppDatabase(
     failingConnection(betterSqliteConnection(file), (sql) =>
@@ -119,7 +121,63 @@ it('stops at a failing step, keeping the steps before it', async () => {
   );
   await expect(seedDatabase(database)).rejects.toThrow('refused');
   await database.close();
-  expect(countRows(file, contentTables)).toEqual([29, 204, 208, 0, 0, 0, 0]);
+  expect(countRows(file, [...contentTables, 'content_seed'])).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
+});
+
+describe('the stored fingerprint', () => {
+  async function seedAgain(file: string, content = starterContent) {
+    const { database } = openTestDatabase(file);
+    try {
+      return await seedDatabase(database, content);
+    } finally {
+      await database.close();
+    }
+  }
+
+  it('skips the writes while the file holds the same course, in batched statements', async () => {
+    const file = newDatabaseFile();
+    const writes: string[] = [];
+    const database = new AppDatabase(
+      failingConnection(betterSqliteConnection(file), (sql) => {
+        if (sql.startsWith('INSERT')) writes.push(sql);
+        return false;
+      }),
+    );
+    expect(await seedDatabase(database)).toBe(true);
+    await database.close();
+    // 522 rows and the fingerprint go in a handful of statements.
+    expect(writes.length).toBeLessThan(30);
+    const before = dumpAll(file);
+    expect(await seedAgain(file)).toBe(false);
+    expect(dumpAll(file)).toEqual(before);
+  });
+
+  it.each<[string, (db: Database.Database) => void]>([
+    ['a course row changed', (db) => db.exec("UPDATE items SET slug = 'x' WHERE id = 'i-hola'")],
+    ['a course row deleted', (db) => db.exec("DELETE FROM item_sets WHERE item_id = 'i-hola'")],
+    [
+      'a row added',
+      (db) => db.exec("INSERT INTO vocab_sets (id, slug, name) VALUES ('s-x', 'x', 'x')"),
+    ],
+  ])('writes again after %s', async (_, change) => {
+    const file = newDatabaseFile();
+    await seedFile(file);
+    inspect(file, change);
+    expect(await seedAgain(file)).toBe(true);
+    expect(await seedAgain(file)).toBe(false);
+  });
+
+  it('writes again when the course itself changes', async () => {
+    const file = newDatabaseFile();
+    await seedFile(file);
+    const [first, ...rest] = starterContent.sets;
+    const renamed = { ...starterContent, sets: [{ ...first!, name: 'Saludos' }, ...rest] };
+    expect(await seedAgain(file, renamed)).toBe(true);
+    const name = inspect(file, (db) =>
+      db.prepare('SELECT name FROM vocab_sets WHERE id = ?').get(first!.id),
+    );
+    expect(name).toEqual({ name: 'Saludos' });
+  });
 });
 
 it('passes on a failure to open, having written nothing', async () => {

@@ -66,15 +66,30 @@ export const addColumnSql = (table: SQLiteTable, column: SQLiteColumn) =>
   `ALTER TABLE ${quoteName(getTableName(table))} ADD COLUMN ${columnSql(table, column)}`;
 
 /**
- * Insert the given columns; on a clash of primary keys overwrite exactly those columns of the
- * stored row. Values follow as parameters in the same order.
+ * Insert the given columns for `rows` records; on a clash of primary keys overwrite exactly
+ * those columns of the stored row. Values follow as parameters, record after record, each in
+ * column order.
  */
-export function upsertSql(table: SQLiteTable, columns: readonly SQLiteColumn[]): string {
+export function upsertSql(table: SQLiteTable, columns: readonly SQLiteColumn[], rows = 1): string {
   const names = columns.map((c) => quoteName(c.name));
   const key = primaryKeyColumns(table).map((c) => quoteName(c.name));
+  const tuple = `(${names.map(() => '?').join(', ')})`;
   return (
     `INSERT INTO ${quoteName(getTableName(table))} (${names.join(', ')}) ` +
-    `VALUES (${names.map(() => '?').join(', ')}) ` +
+    `VALUES ${Array.from({ length: rows }, () => tuple).join(', ')} ` +
     `ON CONFLICT (${key.join(', ')}) DO UPDATE SET ${names.map((n) => `${n} = excluded.${n}`).join(', ')}`
+  );
+}
+
+/**
+ * Triggers that empty `guard` whenever a row of `table` is inserted, changed or deleted, so a
+ * value kept in `guard` only stands while the table is untouched.
+ */
+export function clearOnChangeSql(table: SQLiteTable, guard: SQLiteTable): readonly string[] {
+  const name = getTableName(table);
+  return (['INSERT', 'UPDATE', 'DELETE'] as const).map(
+    (event) =>
+      `CREATE TRIGGER IF NOT EXISTS ${quoteName(`${name}_${event.toLowerCase()}_clears_${getTableName(guard)}`)} ` +
+      `AFTER ${event} ON ${quoteName(name)} BEGIN DELETE FROM ${quoteName(getTableName(guard))}; END`,
   );
 }

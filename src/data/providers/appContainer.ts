@@ -38,6 +38,7 @@ import {
   type OnboardingCompletedLocallyStore,
 } from '@/data/session/onboardingGate';
 import { createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
+import { createIntroReplayStore, type IntroReplayStore } from './introReplayStore';
 import { createOfflineModeStore, type OfflineModeStore } from './offlineModeStore';
 import { createQueryClient } from './queryClient';
 
@@ -63,6 +64,7 @@ export type AppContainer = Readonly<{
   ambientMute: AmbientMuteStore;
   /** The device's "onboarding_complete" flag, read once from the settings at start-up. */
   onboardingCompletedLocally: OnboardingCompletedLocallyStore;
+  introReplay: IntroReplayStore;
   contentRepository: ContentRepository;
   reviewRepository: ReviewRepository;
   scenarioRepository: ScenarioRepository;
@@ -176,6 +178,7 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     capability,
     ambientMute,
     onboardingCompletedLocally,
+    introReplay: options.introReplay ?? createIntroReplayStore(),
     contentRepository: options.contentRepository ?? new ContentRepository(api),
     reviewRepository: options.reviewRepository ?? new ReviewRepository(api),
     scenarioRepository: options.scenarioRepository ?? new ScenarioRepository(api),

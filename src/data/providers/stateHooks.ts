@@ -40,3 +40,7 @@ export const useIsAmbientMuted = (): boolean =>
 /** The device's "onboarding_complete" flag, as the redirect reads it. */
 export const useIsOnboardingCompletedLocally = (): boolean =>
   useStore(useContainer().onboardingCompletedLocally, (s) => s.isCompleted);
+
+/** Whether the learner asked to see the onboarding intro again. */
+export const useIsIntroReplayRequested = (): boolean =>
+  useStore(useContainer().introReplay, (s) => s.isRequested);

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/data/remote/apiClient';
 import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
+import { useSingleFlightMutation } from './singleFlightMutation';
 import { useSignedInUserId } from './stateHooks';
 
 export const userTreeKey = (userId: UserId) => ['userTree', userId] as const;
@@ -11,3 +12,18 @@ export const userTreeQuery = (api: Pick<ApiClient, 'getUserTree'>, userId: UserI
 
 export const useUserTree = () =>
   useBackendQuery(userTreeQuery(useContainer().api, useSignedInUserId()));
+
+/**
+ * Marks a node's game complete ("/me/nodes/{id}/game-complete"); the path is fetched again when
+ * next watched.
+ */
+export function useMarkGameComplete() {
+  const { api, queryClient } = useContainer();
+  const userId = useSignedInUserId();
+  return useSingleFlightMutation({
+    mutationFn: (nodeId: string) => api.markGameComplete(nodeId),
+    onSuccess: () => {
+      void queryClient.invalidateQueries({ queryKey: userTreeKey(userId) });
+    },
+  });
+}

@@ -70,6 +70,18 @@ describe('decideRedirect', () => {
     ['newcomer, any page', newcomer, '/learn', '/onboarding'],
     ['newcomer, onboarding stays', newcomer, '/onboarding', null],
     ['finished learner, onboarding', ready, '/onboarding', '/today'],
+    [
+      'finished learner replaying the intro',
+      { ...ready, isIntroReplayRequested: true },
+      '/onboarding',
+      null,
+    ],
+    [
+      'a replay leaves other pages alone',
+      { ...ready, isIntroReplayRequested: true },
+      '/login',
+      '/today',
+    ],
     ['finished learner, a page stays', ready, '/learn/nodes/n1', null],
     ['finished learner, "/" passes for its own redirect', ready, '/', null],
     [

@@ -10,6 +10,8 @@ export type RedirectState = Readonly<{
   /** The language profile; read only while signed in. */
   profile: ProfileSnapshot;
   isOnboardingCompletedLocally: boolean;
+  /** The learner asked to see the intro again (Profile's "Replay intro"). */
+  isIntroReplayRequested?: boolean;
 }>;
 
 export type RedirectOptions = Readonly<{
@@ -56,6 +58,8 @@ export function decideRedirect(
   if (location === EntryPaths.login) return isPending ? EntryPaths.loading : home();
   if (isPending && !isAtOnboarding) return EntryPaths.loading;
   if (isOnboarding && !isAtOnboarding) return EntryPaths.onboarding;
-  if (!isOnboarding && isAtOnboarding) return EntryPaths.today;
+  // A finished learner sees the intro again only when they asked for it.
+  if (!isOnboarding && isAtOnboarding)
+    return state.isIntroReplayRequested ? null : EntryPaths.today;
   return null;
 }

@@ -1,6 +1,7 @@
 import { useLanguageProfile } from '@/data/providers/languageProfileProvider';
 import {
   useAuthState,
+  useIsIntroReplayRequested,
   useIsOffline,
   useIsOnboardingCompletedLocally,
 } from '@/data/providers/stateHooks';
@@ -12,5 +13,12 @@ export function useRedirectState(): RedirectState {
   const isOffline = useIsOffline();
   const profile = useLanguageProfile();
   const isOnboardingCompletedLocally = useIsOnboardingCompletedLocally();
-  return { signIn: auth.status, isOffline, profile, isOnboardingCompletedLocally };
+  const isIntroReplayRequested = useIsIntroReplayRequested();
+  return {
+    signIn: auth.status,
+    isOffline,
+    profile,
+    isOnboardingCompletedLocally,
+    isIntroReplayRequested,
+  };
 }

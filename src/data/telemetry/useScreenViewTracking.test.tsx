@@ -51,10 +51,14 @@ it('records a view of each named page shown on the root stack and keeps the curr
   later();
   expect(container.currentScreen.getState().name).toBe('login');
 
-  act(() => router.replace('/today')); // the shell is not a page of the root stack
-  act(() => router.push('/learn')); // nor are the pages inside it
+  // The shell and its pages are not pages of the root stack: no views, but the page shown
+  // inside the shell is the current one (a bug report from a tab names it).
+  act(() => router.replace('/today'));
   later();
-  expect(container.currentScreen.getState().name).toBe('login');
+  expect(container.currentScreen.getState().name).toBe('today');
+  act(() => router.push('/learn'));
+  later();
+  expect(container.currentScreen.getState().name).toBe('learn');
 
   act(() => router.push('/profile/records'));
   later();

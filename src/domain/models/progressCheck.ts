@@ -5,6 +5,18 @@ import type { DateTime } from '../time/dateTime';
 // Progress-check records: almost every key is required. Counts and positions accept any number
 // and drop its fraction.
 
+/** The check's own activity names, as they travel. */
+export const progressCheckKinds = [
+  'typeTheWord',
+  'tapTheWord',
+  'pickThePicture',
+  'clozeCompletion',
+  'matchPairs',
+  'chooseTheVerb',
+  'routineOrdering',
+] as const;
+export type ProgressCheckKind = (typeof progressCheckKinds)[number];
+
 /**
  * One question of a check. `id` is what a `CheckItemResult` answers; `itemId` the underlying
  * item. `activityType` is the check's own camelCase name ("typeTheWord", ...) and `dimension` a

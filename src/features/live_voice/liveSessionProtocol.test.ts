@@ -7,7 +7,6 @@ import {
   liveEndpointUrl,
   LiveSessionProtocol,
   MalformedLiveMessage,
-  modelAudioRate,
 } from './liveSessionProtocol';
 import {
   parseLiveTokenResult,
@@ -295,17 +294,6 @@ describe('what is sent', () => {
   ])('address: %s', (_, host, token, plain, want) => {
     expect(liveEndpointUrl(host, token, plain)).toBe(want);
   });
-});
-
-describe('model audio rate', () => {
-  it.each([
-    ['audio/pcm', 24000],
-    ['audio/pcm;rate=16000', 16000],
-    ['audio/pcm;Rate=16000', 24000],
-    ['audio/pcm;rate=8000;rate=16000', 8000],
-    ['audio/pcm;rate=9223372036854775807', 9223372036854775807],
-    ['audio/pcm;rate=9223372036854775808', 24000],
-  ])('%s', (mime, rate) => expect(modelAudioRate(mime)).toBe(rate));
 });
 
 describe('token answer', () => {

@@ -9,16 +9,6 @@ export const LIVE_SOCKET_PATH =
   '/ws/google.ai.generativelanguage.v1alpha.GenerativeService.BidiGenerateContentConstrained';
 
 export const UPLINK_MIME_TYPE = 'audio/pcm;rate=16000';
-export const DEFAULT_MODEL_AUDIO_RATE = 24000;
-
-const INT64_MAX = 2n ** 63n - 1n;
-
-/** The sample rate a model audio chunk's MIME type names, else 24,000 Hz. */
-export function modelAudioRate(mimeType: string): number {
-  const digits = /rate=(\d+)/.exec(mimeType)?.[1];
-  if (!digits || BigInt(digits) > INT64_MAX) return DEFAULT_MODEL_AUDIO_RATE;
-  return Number(digits);
-}
 
 /**
  * A query component as form encoding writes it: letters, digits and -_.!~*'() stay, a blank is
@@ -42,12 +32,6 @@ export function liveEndpointUrl(host: string, token: string, allowPlainLoopback 
   const scheme = allowPlainLoopback && isLoopbackHost(host) ? 'ws://' : 'wss://';
   return `${scheme}${host}${LIVE_SOCKET_PATH}?access_token=${encodeQueryComponent(token)}`;
 }
-
-/**
- * The address without its query, fit for logs and errors.
- * @public
- */
-export const redactedEndpoint = (url: string) => url.split('?')[0]!;
 
 export const buildSetupMessage = (model: string) =>
   JSON.stringify({

@@ -3,28 +3,34 @@ import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
-import { AppIcon } from './AppIcon';
+import { AppIcon, type AppIconName } from './AppIcon';
 import { focusTargetProps, headingProps, useFocusOn } from '@/core/platform/accessibility';
 
 const { appBar } = AppTheme.lightTheme;
 
 /**
  * The theme's app bar: a centred title on the page colour and, when there is a page to go
- * back to, a back arrow.
+ * back to, a back arrow (or the given leading control; none when `hasLeading` is false).
  */
 export function TaviAppBar({
   title,
   onBack,
+  leading = { icon: 'arrow-back', label: 'Back' },
+  hasLeading = true,
   trailing,
 }: Readonly<{
   title: string;
   onBack?: () => void;
+  leading?: Readonly<{ icon: AppIconName; label: string }>;
+  hasLeading?: boolean;
   /** Shown at the right end, in a side as wide as the left one. */
   trailing?: ReactNode;
 }>) {
   const router = useRouter();
   const insets = useSafeAreaInsets();
-  const back = onBack ?? (router.canGoBack() ? () => router.back() : undefined);
+  const back = !hasLeading
+    ? undefined
+    : (onBack ?? (router.canGoBack() ? () => router.back() : undefined));
   // The page's title takes focus as the page opens; an empty one is no heading and the page
   // names itself below.
   const hasTitle = title !== '';
@@ -38,11 +44,11 @@ export function TaviAppBar({
             <Pressable
               onPress={back}
               accessibilityRole="button"
-              accessibilityLabel="Back"
+              accessibilityLabel={leading.label}
               hitSlop={4}
               style={styles.backButton}
             >
-              <AppIcon name="arrow-back" size={24} color={appBar.iconColor} />
+              <AppIcon name={leading.icon} size={24} color={appBar.iconColor} />
             </Pressable>
           ) : null}
         </View>

@@ -1,4 +1,6 @@
-import { LearnScreen } from '@/features/learn/presentation/path/LearnScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const LearnScreen = lazyPage('LearnScreen');
 
 export default function LearnRoute() {
   return <LearnScreen />;

@@ -1,4 +1,6 @@
-import { LibraryScreen } from '@/features/learn/presentation/library/LibraryScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const LibraryScreen = lazyPage('LibraryScreen');
 
 export default function WordLibraryRoute() {
   return <LibraryScreen />;

@@ -1,5 +1,7 @@
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const ProgressCheckScreen = lazyPage('ProgressCheckScreen');
 
 export default function ProgressCheckRoute() {
-  return <PlaceholderPage title="Progress check" />;
+  return <ProgressCheckScreen />;
 }

@@ -1,14 +1,12 @@
 import { useRouteExtra } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import type { SubmitCheckResponse } from '@/domain/models';
+import { lazyPage } from '@/router/lazyPage';
 
-/** Reached without a check result (after a reload), the page says so and leads back. */
+const ProgressCheckSummaryScreen = lazyPage('ProgressCheckSummaryScreen');
+
+/** The check page hands its scored result over as the route's extra object. */
 export default function ProgressCheckSummaryRoute() {
-  const result = useRouteExtra(AppLinks.progressCheckSummary);
-  return (
-    <PlaceholderPage
-      title="Progress check result"
-      details={[['result', result === undefined ? null : 'given']]}
-    />
-  );
+  const result = useRouteExtra(AppLinks.progressCheckSummary) as SubmitCheckResponse | undefined;
+  return <ProgressCheckSummaryScreen result={result} />;
 }

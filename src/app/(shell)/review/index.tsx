@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const PracticeModeScreen = lazyPage('PracticeModeScreen');
 
 export default function ReviewItemsRoute() {
   return (

@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { LessonFlowScreen } from '@/features/learn/presentation/flow/LessonFlowScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const LessonFlowScreen = lazyPage('LessonFlowScreen');
 
 export default function LessonFlowRoute() {
   const { setId, nodeId, batchSize, game } = RouteArguments.lessonFlow(useRouteParams());

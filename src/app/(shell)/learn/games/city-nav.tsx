@@ -1,8 +1,10 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { PlaceholderPage } from '@/features/shell/presentation/PlaceholderPage';
+import { lazyPage } from '@/router/lazyPage';
+
+const CityNavPrepScreen = lazyPage('CityNavPrepScreen');
 
 export default function CityNavRoute() {
   const { node } = RouteArguments.nodeGame(useRouteParams());
-  return <PlaceholderPage title="City navigation" details={[['node', node]]} />;
+  return <CityNavPrepScreen node={node} />;
 }

@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { LessonIntroScreen } from '@/features/learn/presentation/intro/LessonIntroScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const LessonIntroScreen = lazyPage('LessonIntroScreen');
 
 export default function LessonIntroRoute() {
   const { setId, nodeId } = RouteArguments.lessonIntro(useRouteParams());

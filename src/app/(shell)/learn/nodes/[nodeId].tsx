@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { NodeDetailScreen } from '@/features/learn/presentation/node/NodeDetailScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const NodeDetailScreen = lazyPage('NodeDetailScreen');
 
 export default function NodeDetailRoute() {
   const { nodeId } = RouteArguments.nodeDetail(useRouteParams());

@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { SetDetailScreen } from '@/features/learn/presentation/set/SetDetailScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const SetDetailScreen = lazyPage('SetDetailScreen');
 
 export default function SetDetailRoute() {
   const { setId } = RouteArguments.setDetail(useRouteParams());

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as Haptics from 'expo-haptics';
 import type { ReactElement } from 'react';
 
@@ -50,7 +50,9 @@ describe('type the word', () => {
     fireEvent.changeText(screen.getByLabelText('Type in Spanish'), typed);
     fireEvent.press(screen.getByRole('button', { name: 'Check' }));
     expect(screen.getByText(isRight ? '¡Correcto!' : 'Close. The answer is:')).toBeTruthy();
-    expect(p.audio.played).toEqual(['i-cafe']);
+    // The word is heard once the verdict is painted, not in the frame that paints it.
+    expect(p.audio.played).toEqual([]);
+    await waitFor(() => expect(p.audio.played).toEqual(['i-cafe']));
     expect(clicks()).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -116,7 +118,7 @@ describe('tap the word', () => {
     expect(screen.getByTestId('word-tile-i-cafe')).toHaveStyle({ borderColor: AppColors.green });
     expect(screen.getByTestId('word-tile-i-agua')).toHaveStyle({ borderColor: AppColors.border });
     // The item's audio, not the tapped word's; the second tap changed nothing.
-    expect(p.audio.played).toEqual(['i-cafe', 'i-cafe']);
+    await waitFor(() => expect(p.audio.played).toEqual(['i-cafe', 'i-cafe']));
     expect(clicks()).toBe(1);
 
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
@@ -172,7 +174,7 @@ describe('pick the picture', () => {
       hintUsed: false,
       unassessed: false,
     });
-    expect(p.audio.played).toEqual(['i-gato', 'i-gato']);
+    await waitFor(() => expect(p.audio.played).toEqual(['i-gato', 'i-gato']));
   });
 
   it('shows a placeholder with the English word when a picture is missing', async () => {

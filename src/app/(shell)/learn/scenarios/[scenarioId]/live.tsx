@@ -1,6 +1,8 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { RouteArguments } from '@/core/navigation/routeArguments';
-import { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScenarioScreen';
+import { lazyPage } from '@/router/lazyPage';
+
+const LiveScenarioScreen = lazyPage('LiveScenarioScreen');
 
 /** Live voice is available on this platform, so the scenario opens the live screen. */
 export default function LiveScenarioRoute() {

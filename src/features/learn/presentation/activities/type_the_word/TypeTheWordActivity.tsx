@@ -15,6 +15,7 @@ import type { SingleItemActivityProps } from '../activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
+import { useAfterPaint } from '../useAfterPaint';
 import { selectionClick } from '../selectionClick';
 
 const { textField } = AppTheme.lightTheme;
@@ -26,13 +27,15 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
   const [isFocused, setIsFocused] = useState(false);
   const answer = text.trim();
   const isRevealed = verdict !== null;
+  const afterPaint = useAfterPaint();
 
   const check = () => {
     if (isRevealed || answer === '') return;
     selectionClick();
     setVerdict({ isCorrect: matchesAnswer(answer, item.targetText) });
     Keyboard.dismiss();
-    playItemQuietly(audio, item);
+    // The word is heard once the verdict is painted.
+    afterPaint(() => playItemQuietly(audio, item));
   };
 
   const report = () => {

@@ -1,0 +1,61 @@
+// Every figure the bench prints, in the table's order, with the targets it is held to.
+import { count, kb, mb, ms, type Figure } from './report';
+
+const times = (n: number) => `${n.toFixed(2)}×`;
+
+export const figures = {
+  webScripts: { name: 'web JS, every file (gzipped)', format: kb },
+  android: { name: 'Android Hermes bundle', format: mb },
+  wireRaw: { name: 'first load from the web host, uncompressed', format: kb },
+  wireSent: { name: 'first load from the web host, as sent', format: kb },
+  login1: { name: 'cold start to login, median', format: ms },
+  login1p95: { name: 'cold start to login, p95', format: ms },
+  login4: { name: 'cold start to login at 4× CPU, median', format: ms, target: { ratio: 1.5 } },
+  login4p95: { name: 'cold start to login at 4× CPU, p95', format: ms },
+  today1: { name: 'cold start to Today, median', format: ms },
+  today4: { name: 'cold start to Today at 4× CPU, median', format: ms },
+  tap1: { name: 'tap to feedback, median', format: ms },
+  tap1p95: { name: 'tap to feedback, p95', format: ms },
+  tap4: { name: 'tap to feedback at 4× CPU, median', format: ms, target: { ratio: 1.3 } },
+  tap4p95: { name: 'tap to feedback at 4× CPU, p95', format: ms, target: { ratio: 1.5 } },
+  longTasks1: { name: 'tasks over 50 ms in a lesson', format: count },
+  longTasks4: {
+    name: 'tasks over 50 ms in a lesson at 4× CPU',
+    format: count,
+    target: { atMost: 3 },
+  },
+  longest4: { name: 'longest task in a lesson at 4× CPU', format: ms },
+  heapOne: { name: 'JS heap after one lesson', format: mb },
+  heapThree: { name: 'JS heap after three lessons', format: mb },
+  heapGrowth: {
+    name: 'heap after three lessons / after one',
+    format: times,
+    target: { atMost: 1.1 },
+  },
+  /** Nine frames in ten within a sixtieth of a second (and a little jitter): 60 frames a second. */
+  cityDriveFrame: {
+    name: 'city drive frame time (90th percentile)',
+    format: (n: number) => `${n.toFixed(1)} ms`,
+    target: { atMost: 17.5 },
+  },
+  /** The backend's reads must not grow with a learner's history (median of 30, in process). */
+  todayEmpty: { name: 'backend: /today/actions, 0 reviews', format: ms, target: { atMost: 15 } },
+  todayFull: {
+    name: 'backend: /today/actions, 60,000 reviews',
+    format: ms,
+    target: { atMost: 15 },
+  },
+  masteryEmpty: {
+    name: 'backend: /me/mastery/summary, 0 reviews',
+    format: ms,
+    target: { atMost: 15 },
+  },
+  masteryFull: {
+    name: 'backend: /me/mastery/summary, 60,000 reviews',
+    format: ms,
+    target: { atMost: 15 },
+  },
+} satisfies Record<string, Figure>;
+
+export type FigureKey = keyof typeof figures;
+export const figureOrder = Object.values(figures) as readonly Figure[];

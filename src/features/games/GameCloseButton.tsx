@@ -1,0 +1,24 @@
+import { Pressable, StyleSheet } from 'react-native';
+import { AppIcon } from '@/shared/widgets/AppIcon';
+
+/** The close icon at the top left of a node game's pages. */
+export function GameCloseButton({
+  color,
+  onPress,
+}: Readonly<{ color: string; onPress: () => void }>) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Close"
+      hitSlop={8}
+      style={styles.close}
+    >
+      <AppIcon name="close" size={24} color={color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  close: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+});

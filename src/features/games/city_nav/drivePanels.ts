@@ -1,0 +1,119 @@
+import { TurnDir, type NavStep } from './cityNavRoutes';
+import type { DriveBeat, StepAudioState } from './driveController';
+
+/** What the panels read of the drive. */
+export type DrivePanelState = Readonly<{
+  beat: DriveBeat;
+  step: NavStep;
+  stepIndex: number;
+  stepCount: number;
+  wrongAtStep: number;
+  recalcCount: number;
+  audioState: StepAudioState;
+  saveError: string | null;
+  canAnswer: boolean;
+}>;
+
+export const BANNER_GREEN = '#0D7A4F';
+export const BANNER_RECALC = '#9A6B33';
+
+export type Banner =
+  | Readonly<{ kind: 'recalculating'; background: string; text: string }>
+  | Readonly<{ kind: 'audioFailed'; background: string; text: string }>
+  | Readonly<{ kind: 'instruction'; background: string; turn: TurnDir; text: string }>
+  | Readonly<{ kind: 'listen'; background: string; text: string; isPlaying: boolean }>
+  | Readonly<{ kind: 'turn'; background: string; turn: TurnDir; text: string; gloss: string }>
+  | Readonly<{ kind: 'arrived'; background: string; text: string }>
+  | Readonly<{ kind: 'waiting'; background: string }>;
+
+const isFinishing = (beat: DriveBeat) =>
+  beat === 'saving' || beat === 'overview' || beat === 'arrived';
+
+/** The banner's row: the first that fits, from the top. */
+export function bannerFor(s: DrivePanelState): Banner {
+  switch (s.beat) {
+    case 'wrongOut':
+    case 'recalculando':
+    case 'wrongBack':
+      return {
+        kind: 'recalculating',
+        background: BANNER_RECALC,
+        text: 'Recalculando… no pasa nada',
+      };
+    case 'hold':
+      if (s.audioState === 'failed')
+        return {
+          kind: 'audioFailed',
+          background: BANNER_GREEN,
+          text: 'No se pudo reproducir el audio',
+        };
+      if (s.wrongAtStep >= 2)
+        return {
+          kind: 'instruction',
+          background: BANNER_GREEN,
+          turn: s.step.turn,
+          text: s.step.instructionEs,
+        };
+      return {
+        kind: 'listen',
+        background: BANNER_GREEN,
+        text: 'Escucha la indicación',
+        isPlaying: s.audioState === 'playing',
+      };
+    case 'turn':
+      return {
+        kind: 'turn',
+        background: BANNER_GREEN,
+        turn: s.step.turn,
+        text: s.step.instructionEs,
+        gloss: s.step.instructionEn,
+      };
+    case 'overview':
+    case 'arrived':
+      return { kind: 'arrived', background: BANNER_GREEN, text: 'Has llegado a tu destino' };
+    case 'cruise':
+    case 'saving':
+      return { kind: 'waiting', background: BANNER_GREEN };
+  }
+}
+
+/** Filled progress dots: the answered steps, and every step once the drive is over. */
+export const progressDotsDone = (s: DrivePanelState): number =>
+  s.stepIndex + (isFinishing(s.beat) ? 1 : 0);
+
+/** The right end of the destination chip. */
+export const turnsLeftLabel = (s: DrivePanelState): string =>
+  isFinishing(s.beat) ? '🏁' : `${s.stepCount - s.stepIndex} giros`;
+
+/** The navigator's line under "Tavio va guiando". */
+export const navigatorLine = (s: DrivePanelState): string =>
+  s.beat === 'turn' || s.wrongAtStep >= 2 ? `«${s.step.instructionEs}»` : '«…»';
+
+export type DirButtonSpec = Readonly<{
+  turn: TurnDir;
+  label: string;
+  colour: string;
+  isDisabled: boolean;
+  isHighlighted: boolean;
+}>;
+
+const BUTTONS = [
+  { turn: TurnDir.left, label: 'Izquierda', colour: '#7B5BEA' },
+  { turn: TurnDir.straight, label: 'Recto', colour: '#12A39C' },
+  { turn: TurnDir.right, label: 'Derecha', colour: '#FF9F1C' },
+] as const;
+
+export const directionButtons = (s: DrivePanelState): readonly DirButtonSpec[] =>
+  BUTTONS.map((b) => ({
+    ...b,
+    isDisabled: !s.canAnswer,
+    isHighlighted: s.wrongAtStep >= 3 && s.step.turn === b.turn,
+  }));
+
+/** The arrival panel's summary line. */
+export function arrivalSummary(stepCount: number, recalcCount: number): string {
+  const followed = `Seguiste ${stepCount} indicaciones.`;
+  if (recalcCount === 0) return followed;
+  const times = recalcCount === 1 ? 'vez' : 'veces';
+  return `${followed} Recalculamos ${recalcCount} ${times} — no pasa nada.`;
+}

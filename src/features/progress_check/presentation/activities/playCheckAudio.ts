@@ -1,0 +1,31 @@
+import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
+import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+
+const LOAD_LIMIT_MS = 4000;
+
+/**
+ * Plays an item's audio on the page's player: the URL resolved against the API base URL, the
+ * player stopped, the URL set (waiting at most 4 s), then played. Every failure is silent.
+ */
+export async function playCheckAudio(
+  player: AudioPlayerAdapter,
+  url: string,
+  apiBaseUrl: string,
+): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    const resolved = resolveAudioUrl(url, apiBaseUrl);
+    await player.stop();
+    await Promise.race([
+      player.setUrl(resolved),
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error('audio load timed out')), LOAD_LIMIT_MS);
+      }),
+    ]);
+    player.play();
+  } catch {
+    // item audio is a help, never a blocker
+  } finally {
+    clearTimeout(timer);
+  }
+}

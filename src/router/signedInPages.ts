@@ -1,0 +1,35 @@
+// The pages a signed-out visit never shows (the shell and everything inside it, onboarding,
+// the development pages), gathered in one module so that the web build loads them as one
+// file, on first need: see lazyPage.
+
+export { BackendDiagnostics } from '@/features/dev/presentation/BackendDiagnostics';
+export { LiveAudioDiagnostics } from '@/features/dev/presentation/LiveAudioDiagnostics';
+export { LiveSessionDiagnostics } from '@/features/dev/presentation/LiveSessionDiagnostics';
+export { CityNavDevPreview } from '@/features/games/city_nav/CityNavDevPreview';
+export { CityNavPrepScreen } from '@/features/games/city_nav/CityNavPrepScreen';
+export { ColoursGameScreen } from '@/features/games/colours/ColoursGameScreen';
+export { MiniGameLessons } from '@/features/games/dev/MiniGameLessons';
+export { ShoppingBasketDevPreview } from '@/features/learn/presentation/activities/shopping_basket/ShoppingBasketDevPreview';
+export { ActivityGallery } from '@/features/learn/presentation/dev/ActivityGallery';
+export { BatchActivitiesPreview } from '@/features/learn/presentation/dev/BatchActivitiesPreview';
+export { LessonFlowScreen } from '@/features/learn/presentation/flow/LessonFlowScreen';
+export { LessonIntroScreen } from '@/features/learn/presentation/intro/LessonIntroScreen';
+export { SingleActivitiesShowcase } from '@/features/learn/presentation/intro/dev/SingleActivitiesShowcase';
+export { LibraryScreen } from '@/features/learn/presentation/library/LibraryScreen';
+export { NodeDetailScreen } from '@/features/learn/presentation/node/NodeDetailScreen';
+export { LearnScreen } from '@/features/learn/presentation/path/LearnScreen';
+export { SetDetailScreen } from '@/features/learn/presentation/set/SetDetailScreen';
+export { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScenarioScreen';
+export { ScenarioConversationScreen } from '@/features/live_voice/typed/ScenarioConversationScreen';
+export { OnboardingScreen } from '@/features/onboarding/presentation/OnboardingScreen';
+export { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
+export { PracticeLinksPage } from '@/features/practice/presentation/dev/PracticeLinksPage';
+export { SprintModeScreen } from '@/features/practice/sprint/SprintModeScreen';
+export { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
+export { RecordsScreen } from '@/features/profile/presentation/RecordsScreen';
+export { ProgressScreen } from '@/features/progress/presentation/ProgressScreen';
+export { ProgressCheckScreen } from '@/features/progress_check/presentation/ProgressCheckScreen';
+export { ProgressCheckSummaryScreen } from '@/features/progress_check/presentation/ProgressCheckSummaryScreen';
+export { ShellScreen } from '@/features/shell/presentation/ShellScreen';
+export { TodayScreen } from '@/features/today/presentation/TodayScreen';
+export { ComponentGallery } from '@/shared/widgets/gallery/ComponentGallery';
