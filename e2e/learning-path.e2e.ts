@@ -270,7 +270,7 @@ test('a learner who takes each step Today offers and answers right finishes the 
   await page.getByRole('tab', { name: 'Learn' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
   for (const name of sectionOrder) {
-    const open = page.getByRole('button', { name: `${name}, show lessons` });
+    const open = page.getByRole('button', { name: name ?? '', expanded: false });
     if (await open.count()) await open.click();
     await expectSectionStatuses(
       page,

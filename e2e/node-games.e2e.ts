@@ -25,11 +25,9 @@ async function gameLearnerApi(email: string, apiUrl: string) {
 /** The learner's path with the game node's section open, and the game row tapped. */
 async function openGameFromPath(page: Page, node: TreeNode) {
   await page.getByRole('tab', { name: 'Learn' }).click();
-  const show = page.getByRole('button', { name: `${node.section_name}, show lessons` });
-  await expect(
-    show.or(page.getByRole('button', { name: `${node.section_name}, hide lessons` })),
-  ).toBeVisible();
-  if (await show.isVisible()) await show.click();
+  const section = page.getByRole('button', { name: node.section_name ?? '' });
+  await expect(section).toBeVisible();
+  if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
   const row = page.getByTestId(`path-row-${node.node_id}`);
   await row.scrollIntoViewIfNeeded();
   await row.getByRole('button').first().click();

@@ -77,6 +77,7 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   ...onOwnTint(blue, 0.15, 'the "New" status pill'),
   ...onOwnTint(orange, 0.15, 'the learning status pill'),
   ...onOwnTint(yellow, 0.15, 'the review status pill'),
+  ...onOwnTint(green, 0.15, 'the "Strongest" pill on a progress check result'),
   // Tavio's tip (its colour at 8 %), the replay card (the accent at 10 %), the Today action
   // card's title (the accent at 12 %) and the practice header's small label (the accent at 8 %).
   ...[0.08, 0.1, 0.12].flatMap((alpha) =>
@@ -90,6 +91,8 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   // Speaker names, error lines and verdict lines in the palette's colours on white.
   pair(coral, white, 'coral on white (the bug-report error line, a speaker name)'),
   pair(blue, white, 'blue on white (a speaker name)'),
+  pair(orange, white, 'orange on white ("Tavio", the tutor\'s name in a typed conversation)'),
+  pair(blue, cream, 'blue on the cream page (Progress: the "Check my progress" text button)'),
   pair(green, white, 'green on white ("Nice — that sounded right.")'),
   // The answer panel after a miss: the English in dark teal on the orange 14 % tint.
   pair('#087C78', over(orange, 0.14, white), 'the miss panel: the English in dark teal'),

@@ -151,7 +151,7 @@ const styles = StyleSheet.create({
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardText: { flex: 1 },
   nodeName: restyle(AppTextStyles.heading, { color: AppColors.ink }),
-  description: restyle(AppTextStyles.body, { color: AppColors.muted }),
+  description: restyle(AppTextStyles.body, { color: AppColors.inkSecondary }),
   ringLabel: { ...restyle(AppTextStyles.caption, { weight: 700 }), fontSize: 9, lineHeight: 12 },
   empty: { ...restyle(AppTextStyles.body, { color: AppColors.tealDeep }), flex: 1, marginLeft: 8 },
   spinner: { alignItems: 'center', padding: 24 },
