@@ -116,6 +116,8 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
       </Text>
       <View
         testID="colour_swatch"
+        accessible
+        accessibilityRole="image"
         accessibilityLabel="The colour to name"
         style={[
           styles.swatch,
