@@ -10,15 +10,8 @@ async function gameLearnerApi(email: string, apiUrl: string) {
   const node = async (nodeId: string) => (await api.tree()).find((n) => n.node_id === nodeId)!;
   return {
     node,
+    openUpTo: api.openUpTo,
     status: async (nodeId: string) => (await node(nodeId)).status,
-    /** Completes, by good answers to their words, every node before `nodeId` on the path. */
-    async openUpTo(nodeId: string) {
-      for (const n of await api.tree()) {
-        if (n.node_id === nodeId) return;
-        if (n.status === 'complete') continue;
-        for (const slug of n.required_set_slugs) await api.answer(await api.itemIds(slug), slug);
-      }
-    },
   };
 }
 

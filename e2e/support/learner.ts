@@ -105,6 +105,28 @@ export async function learnerApi(email: string, apiUrl: string = stackEnv.apiUrl
   };
   const completeGame = (nodeId: string) =>
     call(`/me/nodes/${encodeURIComponent(nodeId)}/game-complete`, {});
+  /**
+   * Takes the first open, unfinished node of the path but those `isLeftOut` names, again and
+   * again, until `isDone` says so or nothing is left to take.
+   */
+  const takeOpenSteps = async (
+    isLeftOut: (node: TreeNode) => boolean,
+    isDone: (nodes: TreeNode[]) => boolean = () => false,
+  ) => {
+    for (let round = 0; round < 60; round++) {
+      const nodes = (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes;
+      if (isDone(nodes)) return;
+      const open = nodes.find(
+        (n) => n.status !== 'complete' && n.locked_reason === null && !isLeftOut(n),
+      );
+      if (!open) return;
+      // A game node with words of its own completes by them, so a game's own save is left to
+      // the journey that plays it.
+      if (open.required_set_slugs.length === 0) await completeGame(open.node_id);
+      else for (const slug of open.required_set_slugs) await answer(await itemIds(slug), slug);
+    }
+    throw new Error('the path did not open in 60 steps');
+  };
   return {
     /** Any call of the learner's: a GET without a body, else a POST. */
     call,
@@ -115,19 +137,16 @@ export async function learnerApi(email: string, apiUrl: string = stackEnv.apiUrl
     /** Marks a node's game as played to the end, as the game does when it finishes. */
     completeGame,
     /**
-     * Takes every open step of the path in turn, answering its sets right or playing its game,
-     * until every node is complete (the path opens section by section as nodes complete).
+     * Takes every open step of the path in turn, answering its sets right (a node without any:
+     * playing its game), until every node is complete (the path opens section by section).
      */
-    finishPath: async () => {
-      for (let round = 0; round < 60; round++) {
-        const nodes = (await call<{ nodes: TreeNode[] }>('/me/tree')).nodes;
-        const open = nodes.find((n) => n.status !== 'complete' && n.locked_reason === null);
-        if (!open) return;
-        if (open.game_route) await completeGame(open.node_id);
-        else for (const slug of open.required_set_slugs) await answer(await itemIds(slug), slug);
-      }
-      throw new Error('the path did not finish in 60 steps');
-    },
+    finishPath: () => takeOpenSteps(() => false),
+    /** Takes the path's open steps, `nodeId` never among them, until `nodeId` is open. */
+    openUpTo: (nodeId: string) =>
+      takeOpenSteps(
+        (n) => n.node_id === nodeId,
+        (nodes) => nodes.some((n) => n.node_id === nodeId && n.locked_reason === null),
+      ),
     /** Development stacks: picks a misbehaviour of the speech-model stand-in for this learner. */
     setLiveTestMode: (mode: string | null) => call('/dev/live/test-mode', { mode }, 'PUT'),
   };
