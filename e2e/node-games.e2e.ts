@@ -55,7 +55,7 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   const intro = page.getByTestId('game_intro');
   await expect(intro.getByText('I can recognise and name common colours.')).toBeVisible();
   await expect(intro.getByText("Words you'll hear")).toBeVisible();
-  await intro.getByRole('button', { name: 'rojo, red' }).click();
+  await intro.getByRole('button', { name: /^rojo/ }).click();
   await page.screenshot({ path: 'e2e-results/colours-intro.png' });
   await expectAccessible(page, 'colours-intro');
 
@@ -66,7 +66,7 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   await game.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-colours`);
   expect(await api.status('n-colours')).toBe('available');
-  await page.getByRole('button', { name: 'Play the game' }).click();
+  await page.getByRole('button', { name: /^Play the game/ }).click();
   await expect(page).toHaveURL(/\/learn\/games\/colours\?node=n-colours$/);
 
   await page.getByRole('button', { name: '¡A jugar!' }).click();
@@ -130,7 +130,7 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
     await expect(prep.getByText('I can follow simple directions in town.')).toBeVisible();
     // The game's own words play from the backend.
     const spoken = page.waitForResponse((r) => r.url().includes('i-izquierda'));
-    await prep.getByRole('button', { name: 'izquierda, left' }).click();
+    await prep.getByRole('button', { name: /^izquierda/ }).click();
     expect((await spoken).status()).toBeLessThan(300);
     await page.screenshot({ path: 'e2e-results/city-nav-prep.png' });
     await expectAccessible(page, 'city-nav-prep');

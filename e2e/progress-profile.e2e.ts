@@ -69,7 +69,7 @@ test('the Progress tab, a node from the skill tree, Profile, Records, About, the
   await shot(page, 'summary-filled');
 
   // A node from the skill tree.
-  const tapas = page.getByRole('button', { name: /^Tapas Bar, / });
+  const tapas = page.getByRole('button', { name: /^Tapas Bar/ });
   await tapas.scrollIntoViewIfNeeded();
   await shot(page, 'skill-tree');
   await tapas.click();
@@ -103,7 +103,7 @@ test('the Progress tab, a node from the skill tree, Profile, Records, About, the
   await soundscape.click();
   await expect(soundscape).not.toBeChecked();
   await page.getByRole('tab', { name: 'Progress' }).click();
-  await page.getByRole('button', { name: /^Tapas Bar, / }).click();
+  await page.getByRole('button', { name: /^Tapas Bar/ }).click();
   await page
     .getByRole('button', { name: /^Learn / })
     .first()

@@ -16,6 +16,8 @@ const over = (colour: string, alpha: number, ground: string): Rgb => {
   return c.map((v, i) => Math.round(v * alpha + (g[i] as number) * (1 - alpha))) as unknown as Rgb;
 };
 
+const toHex = (rgb: Rgb) => `#${rgb.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
+
 const white = '#FFFFFF';
 const cream = '#FFF9EF';
 const teal = '#12A39C';
@@ -60,8 +62,14 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   ...[coral, violet, orange, teal, blue, green].flatMap((c) =>
     [white, cream].map((ground) => {
       const box = over(c, 0.12, ground);
-      const boxHex = `#${box.map((v) => v.toString(16).padStart(2, '0')).join('')}`;
-      return pair(over(c, 0.8, boxHex), box, 'a picture placeholder label');
+      return pair(over(c, 0.8, toHex(box)), box, 'a picture placeholder label');
+    }),
+  ),
+  // Its asset key chip: the key in the colour at 90 % on white at 70 % over that box.
+  ...[coral, violet, orange, teal, blue, green].flatMap((c) =>
+    [white, cream].map((ground) => {
+      const chip = over(white, 0.7, toHex(over(c, 0.12, ground)));
+      return pair(over(c, 0.9, toHex(chip)), chip, 'a picture placeholder asset key');
     }),
   ),
   // The palette's white-or-ink foreground rule, and "Stop speaking" on coral.
@@ -77,12 +85,25 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   ...onOwnTint(blue, 0.15, 'the "New" status pill'),
   ...onOwnTint(orange, 0.15, 'the learning status pill'),
   ...onOwnTint(yellow, 0.15, 'the review status pill'),
+  ...onOwnTint(teal, 0.15, 'the "Mastered" status pill'),
   ...onOwnTint(green, 0.15, 'the "Strongest" pill on a progress check result'),
   // Tavio's tip (its colour at 8 %), the replay card (the accent at 10 %), the Today action
   // card's title (the accent at 12 %) and the practice header's small label (the accent at 8 %).
   ...[0.08, 0.1, 0.12].flatMap((alpha) =>
     [teal, blue, violet, orange].flatMap((c) => onOwnTint(c, alpha, 'an accent on its tint')),
   ),
+  // Green or coral on its own 12 % tint: a node's "You can do this", the colour game's
+  // answered buttons (the right name green, a wrong pick coral).
+  ...onOwnTint(green, 0.12, 'green on its 12 % tint ("You can do this", a right colour)'),
+  ...onOwnTint(coral, 0.12, 'coral on its 12 % tint (a wrong colour pick)'),
+  // The drive's quiet question over its buttons, white at 38 % on the dark driving panel.
+  pair(
+    over(white, 0.38, '#0F1626'),
+    '#0F1626',
+    'the drive: "¿POR DÓNDE VAS?" on the driving panel',
+  ),
+  // The drive's turn banner: the English under the Spanish, white at 70 % on the banner green.
+  pair(over(white, 0.7, '#0D7A4F'), '#0D7A4F', "the drive: a turn's English on the banner"),
   // The explore tile's muted subtitle on its colour at 10 %.
   ...[teal, violet, green, orange, coral, blue].flatMap((c) => [
     pair(muted, over(c, 0.1, white), 'the explore tile subtitle'),

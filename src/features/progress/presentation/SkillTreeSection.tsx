@@ -72,7 +72,6 @@ function NodeCard({ card }: Readonly<{ card: TreeCard }>) {
     <TaviCard
       color={look.background}
       onTap={tap}
-      accessibilityLabel={cardLabel(card, look.chip)}
       style={isLocked && styles.locked}
     >
       <View style={styles.cardLine}>
@@ -92,12 +91,6 @@ function NodeCard({ card }: Readonly<{ card: TreeCard }>) {
     </TaviCard>
   );
 }
-
-/** What the card shows, in reading order, so its spoken name matches its visible text. */
-const cardLabel = ({ node, status, progress }: TreeCard, chip: string) =>
-  [node.name, node.description, status === 'learning' ? `${percentOf(progress)}%` : null, chip]
-    .filter(Boolean)
-    .join(', ');
 
 function Trailing({
   card,
