@@ -69,11 +69,7 @@ function NodeCard({ card }: Readonly<{ card: TreeCard }>) {
     else AppNavigation.push(AppLinks.nodeDetail(node.id));
   };
   return (
-    <TaviCard
-      color={look.background}
-      onTap={tap}
-      style={isLocked && styles.locked}
-    >
+    <TaviCard color={look.background} onTap={tap} style={isLocked && styles.locked}>
       <View style={styles.cardLine}>
         <View style={styles.cardText}>
           <Text style={[styles.nodeName, isLocked && { color: AppColors.border }]}>
