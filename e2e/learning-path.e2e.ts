@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterContent } from '../src/data/local/starterContent';
 import {
+  escapeRegExp,
   learnerApi,
   LEARNER_PASSWORD,
   setUpLearner,
@@ -212,8 +213,6 @@ test('a path that fails to load shows the failure card in the page, and "Try aga
 });
 
 type WireAction = { id: string; reason: string; route: string };
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a learner who takes each step Today offers and answers right finishes the path, basics first', async ({
   page,

@@ -73,6 +73,22 @@ export function useFocusOn(target: FocusTarget | null, key: unknown = null) {
 }
 
 /**
+ * Moves focus to `target` each time `key` changes, unless something already took it (a field
+ * that focuses itself): for a part of the page that is replaced under the learner, whose old
+ * control took focus with it.
+ */
+export function useFocusWhenLost(target: FocusTarget, key: unknown) {
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => {
+      if (isWeb && document.activeElement !== document.body && document.activeElement !== null)
+        return;
+      moveFocusTo(target);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [target, key]);
+}
+
+/**
  * Space checks a checkbox or radio, as on any web page; the web build presses them on Enter
  * only. Android's switch access presses them itself.
  */

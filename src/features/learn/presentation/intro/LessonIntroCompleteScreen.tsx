@@ -1,3 +1,4 @@
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -9,7 +10,6 @@ import { canDoFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { LessonAppBar } from '../widgets/LessonAppBar';
-import { headingProps } from '@/core/platform/accessibility';
 
 /** The standalone intro's end page: "Well done", the can-do line, back to the path or practise. */
 export function LessonIntroCompleteScreen({
@@ -26,9 +26,9 @@ export function LessonIntroCompleteScreen({
       <LessonAppBar leading={{ icon: 'close', label: 'Close', onPress: () => onGo(backRoute) }} />
       <View style={styles.body}>
         <AppIcon name="check-circle" size={72} color={AppColors.categoryColorFor(set.name)} />
-        <Text style={styles.title} {...headingProps(1)}>
+        <FocusedHeading level={1} style={styles.title}>
           Well done
-        </Text>
+        </FocusedHeading>
         <Text style={styles.canDo}>{canDo}</Text>
       </View>
       <View style={styles.footer}>
