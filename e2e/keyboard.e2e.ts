@@ -14,7 +14,7 @@ const focusInDialog = (page: Page) =>
       : `not a control: ${role}`;
   });
 
-test('with the keyboard alone: Today opens on its title, the Ask sheet takes focus, Space picks a mode, Escape hands focus back', async ({
+test('with the keyboard alone: Today opens on its title, the Ask sheet takes focus, Space picks a mode, Escape hands focus back, a tab back opens on its title', async ({
   page,
 }) => {
   const { email } = await setUpLearner(undefined, 'Marta');
@@ -42,6 +42,15 @@ test('with the keyboard alone: Today opens on its title, the Ask sheet takes foc
   await page.keyboard.press('Escape');
   await expect(sheet).toHaveCount(0);
   await expect(pill).toBeFocused();
+
+  // Another tab opens on its own title; Today, loaded all along, on its title again.
+  await page.getByRole('tab', { name: 'Learn' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Learn', selected: true })).toBeVisible();
+  await expect(page.locator(':focus')).toHaveAttribute('role', 'heading');
+  await page.getByRole('tab', { name: 'Today' }).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Hola, Marta!', level: 1 })).toBeFocused();
 });
 
 /**

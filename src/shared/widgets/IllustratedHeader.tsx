@@ -1,3 +1,4 @@
+import { usePageArrivals } from '@/core/navigation/pageArrivals';
 import { useId, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
@@ -23,7 +24,7 @@ export function IllustratedHeader({
   // SVG ids are document-wide on the web; keep each header's gradients its own.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
   const titleRef = useRef<Text>(null);
-  useFocusOn(titleRef); // it heads a page: focus starts there
+  useFocusOn(titleRef, usePageArrivals()); // it heads a page: focus starts there, and on return
   return (
     <View style={[styles.box, { height }]}>
       <BundledImage

@@ -1,3 +1,4 @@
+import { usePageArrivals } from '@/core/navigation/pageArrivals';
 import { useRouter } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -35,7 +36,7 @@ export function TaviAppBar({
   // names itself below.
   const hasTitle = title !== '';
   const titleRef = useRef<Text>(null);
-  useFocusOn(hasTitle ? titleRef : null);
+  useFocusOn(hasTitle ? titleRef : null, usePageArrivals());
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>

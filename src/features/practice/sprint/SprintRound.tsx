@@ -92,7 +92,10 @@ export function SprintRound(props: SprintRoundProps) {
             onChangeText={round.editText}
             onSubmit={round.checkAnswer}
           />
-          {state.status !== null ? <Text style={styles.status}>{state.status}</Text> : null}
+          {/* Read out as it changes: the answer field keeps focus for the next answer. */}
+          <View aria-live="polite">
+            {state.status !== null ? <Text style={styles.status}>{state.status}</Text> : null}
+          </View>
         </TaviCard>
       </ScrollView>
       <View style={styles.actions}>
