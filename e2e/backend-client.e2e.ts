@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { expect, test } from '@playwright/test';
 import { queryBackend } from './support/backendDb';
 import { E2E_INVITE_CODE, stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const PASSWORD = 'journey-pass-1';
 
@@ -62,6 +63,7 @@ test('a request from the web app carries the bearer ID token and its reply is re
     logged.filter((line) => line.includes(PASSWORD) || line.includes(authorization.slice(7))),
   ).toEqual([]);
   await page.screenshot({ path: 'e2e-results/backend-client.png' });
+  await expectAccessible(page, 'backend-client');
 });
 
 test('a wrong password is shown as its sentence and nothing is fetched', async ({ page }) => {

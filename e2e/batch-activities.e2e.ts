@@ -3,9 +3,12 @@ import { starterItemBlocks } from '../src/data/local/starterContent';
 import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/batch-activities-${name}.png`, fullPage: true });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/batch-activities-${name}.png`, fullPage: true });
+  await expectAccessible(page, name);
+};
 
 const greetingPairs: readonly (readonly [string, string])[] = [
   ['hola', 'hello'],
@@ -15,6 +18,9 @@ const greetingPairs: readonly (readonly [string, string])[] = [
 ];
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+/** An ordering card: named by its Spanish, then its English, as it reads. */
+const card = (page: Page, spanish: string) =>
+  page.getByRole('button', { name: new RegExp(`^${spanish.replace(/[.?]/g, '\\$&')} `) });
 
 test.describe('the batch activities page', () => {
   test.beforeEach(async ({ page }) => {
@@ -44,10 +50,10 @@ test.describe('the batch activities page', () => {
   test('routine ordering: a card out of turn, then the routine in order', async ({ page }) => {
     await button(page, 'Routine').click();
     await expect(page.getByText('Put the routine in order.').last()).toBeVisible();
-    await button(page, 'despertarse').click();
-    await button(page, 'ducharse').click();
+    await card(page, 'despertarse').click();
+    await card(page, 'ducharse').click();
     await shot(page, 'routine-miss');
-    for (const card of ['levantarse', 'ducharse', 'desayunar']) await button(page, card).click();
+    for (const step of ['levantarse', 'ducharse', 'desayunar']) await card(page, step).click();
     await expect(page.getByText('Took another pass on 1 card.')).toBeVisible();
     await expect(
       page.getByText('Ordered routine: despertarse, levantarse, ducharse, desayunar'),
@@ -58,7 +64,7 @@ test.describe('the batch activities page', () => {
   test('story ordering: the story in order first time', async ({ page }) => {
     await button(page, 'Story').click();
     await shot(page, 'story-board');
-    for (const card of ['Ayer fui al cine.', 'compré', 'comí']) await button(page, card).click();
+    for (const step of ['Ayer fui al cine.', 'compré', 'comí']) await card(page, step).click();
     await expect(page.getByText('Sequence completed first try.')).toBeVisible();
   });
 
@@ -181,10 +187,10 @@ test.describe('batch activities in lessons', () => {
       '/learn/flow/es-routine?node=n-routine&game=routine_ordering',
     );
     await expect(page.getByText('Tap the first card.')).toBeVisible();
-    await button(page, 'ducharse').click();
+    await card(page, 'ducharse').click();
     await shot(page, 'lesson-routine-miss');
-    for (const card of ['despertarse', 'levantarse', 'ducharse', 'desayunar']) {
-      await button(page, card).click();
+    for (const step of ['despertarse', 'levantarse', 'ducharse', 'desayunar']) {
+      await card(page, step).click();
     }
     await expect(page.getByText('Took another pass on 1 card.')).toBeVisible();
     await expect(
@@ -219,9 +225,9 @@ test.describe('batch activities in lessons', () => {
       '/learn/flow/es-story-past?node=n-story-builder&game=story_ordering',
     );
     await expect(page.getByText('Put the story in order.').first()).toBeVisible();
-    await button(page, 'Ayer fui al cine.').click();
-    await button(page, 'comí').click();
-    for (const card of ['compré', 'comí']) await button(page, card).click();
+    await card(page, 'Ayer fui al cine.').click();
+    await card(page, 'comí').click();
+    for (const step of ['compré', 'comí']) await card(page, step).click();
     await expect(page.getByText('Took another pass on 1 card.')).toBeVisible();
     await expect(page.getByText('Ordered story: Ayer fui al cine., compré, comí')).toBeVisible();
     await shot(page, 'lesson-story-summary');

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { stackEnv } from './support/stackEnv';
 
 const ROUTES = ['farmacia', 'hotel', 'plaza'];
@@ -23,6 +24,7 @@ test('the dev page shows each route on its map, and every map draws its streets 
     await page
       .getByTestId(`route_${id}`)
       .screenshot({ path: `e2e-results/city-nav-dev-${id}.png` });
+  await expectAccessible(page, 'the city navigation dev page');
 
   // Sample each map picture: the lattice lines are street, the middle of every block is not.
   const hrefs = await page

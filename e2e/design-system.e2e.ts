@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 /** Bundled pictures that failed to load (the gallery's deliberately missing URL aside). */
 function watchAssetFailures(page: Page): string[] {
@@ -67,6 +68,7 @@ test('the gallery shows every shared component on the palette and type scale', a
   expect(failed).toEqual([]);
   await fitToScroll(page, 'gallery-scroll');
   await page.screenshot({ path: 'e2e-results/design-system-gallery.png' });
+  await expectAccessible(page, 'design-system-gallery');
 });
 
 test('the About page shows its texts in order and scrolls to the version line', async ({
@@ -118,6 +120,7 @@ test('the About page shows its texts in order and scrolls to the version line', 
   );
 
   await page.screenshot({ path: 'e2e-results/design-system-about-top.png' });
+  await expectAccessible(page, 'design-system-about-top');
   const version = page.getByText('Tavio v0.1.0');
   await version.scrollIntoViewIfNeeded();
   await expect(version).toBeInViewport();
@@ -125,4 +128,5 @@ test('the About page shows its texts in order and scrolls to the version line', 
   expect(failed).toEqual([]);
   await fitToScroll(page, 'about-scroll');
   await page.screenshot({ path: 'e2e-results/design-system-about.png' });
+  await expectAccessible(page, 'design-system-about');
 });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { queryBackend } from './support/backendDb';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 test('the web app opens and reaches the backend from the page', async ({ page }) => {
   await page.goto(stackEnv.webUrl);
@@ -23,6 +24,7 @@ test('the web app opens and reaches the backend from the page', async ({ page })
   }, stackEnv.apiUrl);
   expect(signed).toBe(404);
   await page.screenshot({ path: 'e2e-results/foundation-home.png' });
+  await expectAccessible(page, 'foundation-home');
   // The journey's backend holds its invite code.
   expect(queryBackend('SELECT code FROM invite_codes')).toEqual([{ code: 'E2E-INVITE' }]);
 });

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { journeyBackend, useBackend } from './support/journeyBackend';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -24,6 +25,7 @@ test('a signed-out visit to any deep link lands on the login page', async ({ pag
     await expect(heading(page, 'Welcome back')).toBeVisible();
   }
   await page.screenshot({ path: 'e2e-results/frame-login.png' });
+  await expectAccessible(page, 'frame-login');
 });
 
 test('a signed-in learner gets Today in the tabbed shell, with the tabs and the Ask pill', async ({
@@ -37,6 +39,7 @@ test('a signed-in learner gets Today in the tabbed shell, with the tabs and the 
   await expect(heading(page, "Tavio's recommendation")).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/frame-today.png' });
+  await expectAccessible(page, 'frame-today');
 
   for (const [tab, path] of [
     ['Learn', '/learn'],
@@ -54,6 +57,7 @@ test('a signed-in learner gets Today in the tabbed shell, with the tabs and the 
   await expect(page.getByRole('button', { name: 'Close', exact: true })).toBeInViewport();
   await page.waitForTimeout(400); // the sheet fades in
   await page.screenshot({ path: 'e2e-results/frame-ask-sheet.png' });
+  await expectAccessible(page, 'frame-ask-sheet');
   await page.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(heading(page, 'Ask Tavio')).toBeHidden();
 
@@ -84,6 +88,7 @@ test('the backend stopped mid-journey brings up the no-connection page, and Retr
       ),
     ).toBeVisible();
     await page.screenshot({ path: 'e2e-results/frame-no-connection.png' });
+    await expectAccessible(page, 'frame-no-connection');
 
     // Still down: the page stays.
     const failedPing = page.waitForEvent(

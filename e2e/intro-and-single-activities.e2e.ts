@@ -4,6 +4,7 @@ import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { nextSlide, turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 /** The ids of the items whose audio the page fetched, in order, each run once. */
 async function trackAudio(page: Page) {
@@ -33,8 +34,10 @@ async function openInApp(page: Page, link: string, url: string) {
   await expect(page).toHaveURL(`${stackEnv.webUrl}${url}`);
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/intro-and-single-activities-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/intro-and-single-activities-${name}.png` });
+  await expectAccessible(page, name);
+};
 
 test('a cloze lesson: phrase slides that play as they turn, the cloze, and its evidence', async ({
   page,

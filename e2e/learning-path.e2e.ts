@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterContent } from '../src/data/local/starterContent';
 import {
+  escapeRegExp,
   learnerApi,
   LEARNER_PASSWORD,
   setUpLearner,
@@ -8,6 +9,7 @@ import {
   type TreeNode,
 } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -78,7 +80,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   for (const name of sections) {
     const isCurrent = name === current?.section_name;
     await expect(
-      page.getByRole('button', { name: `${name}, ${isCurrent ? 'hide' : 'show'} lessons` }),
+      page.getByRole('button', { name: name ?? '', expanded: isCurrent }),
     ).toBeAttached();
   }
   // The current node is brought into view by itself.
@@ -89,6 +91,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
     .toBeGreaterThan(0);
   await page.waitForTimeout(400); // the scroll settles
   await page.screenshot({ path: 'e2e-results/learning-path-learn.png' });
+  await expectAccessible(page, 'learning-path-learn');
 
   await expectSectionStatuses(
     page,
@@ -96,12 +99,12 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   );
   // Another section opens on a tap and shows its own statuses.
   const other = tree.find((n) => n.section_name !== current?.section_name);
-  await page.getByRole('button', { name: `${other?.section_name}, show lessons` }).click();
+  await page.getByRole('button', { name: other?.section_name ?? '', expanded: false }).click();
   await expectSectionStatuses(
     page,
     tree.filter((n) => n.section_name === other?.section_name),
   );
-  await page.getByRole('button', { name: `${other?.section_name}, hide lessons` }).click();
+  await page.getByRole('button', { name: other?.section_name ?? '', expanded: true }).click();
 
   // A situation opens its node's page, from which the conversation starts.
   await page
@@ -112,6 +115,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await expect(page.getByText('Conversation Repair', { exact: true })).toBeVisible();
   await page.waitForTimeout(300); // the scene picture decodes
   await page.screenshot({ path: 'e2e-results/learning-path-situation.png' });
+  await expectAccessible(page, 'learning-path-situation');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
 
@@ -122,6 +126,7 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await expect(heading(page, 'Learn numbers 1-20')).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Learn' })).toHaveCount(0); // full screen
   await page.screenshot({ path: 'e2e-results/learning-path-node.png' });
+  await expectAccessible(page, 'learning-path-node');
   await page.getByRole('button', { name: 'Learn Count to 20' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20?node=n-count`);
   // The lesson opens on the first of its first batch's three intro slides.
@@ -135,13 +140,19 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   // The section's study sheet lists its sets; one opens the set's page, and its lesson.
   await page.getByRole('button', { name: 'Study sheet' }).first().click();
   await expect(heading(page, `${current?.section_name} — study sheets`)).toBeVisible();
+  // Once it has slid in, the shelf is a dialog named by its title.
+  await expect(
+    page.getByRole('dialog', { name: `${current?.section_name} — study sheets` }),
+  ).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-shelf.png' });
+  await expectAccessible(page, 'learning-path-shelf');
   await page.getByRole('button', { name: 'Numbers 1-20', exact: true }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/sets/es-numbers-1-20`);
   await expect(heading(page, 'Numbers 1-20')).toBeVisible();
   await expect(page.getByText(`2 / ${numbers.length} learned`, { exact: true })).toBeVisible();
   await expect(page.getByText('Review', { exact: true })).toHaveCount(2);
   await page.screenshot({ path: 'e2e-results/learning-path-set.png' });
+  await expectAccessible(page, 'learning-path-set');
   await page.getByRole('button', { name: 'Start learning' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-numbers-1-20`);
   await expect(firstSlide).toBeVisible();
@@ -161,15 +172,18 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
       .getByRole('progressbar', { name: '0% solid, 100% in progress' }),
   ).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-library.png' });
+  await expectAccessible(page, 'learning-path-library');
 
   const search = page.getByRole('textbox', { name: 'Search all words and sets' });
   await search.fill('NUMB');
   await expect(page.getByTestId(/^set-tile-/)).toHaveCount(1);
   await expect(page.getByTestId('set-tile-es-numbers-1-20')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-library-search.png' });
+  await expectAccessible(page, 'learning-path-library-search');
   await search.fill('no such set');
   await expect(heading(page, 'No set found')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-library-empty.png' });
+  await expectAccessible(page, 'learning-path-library-empty');
   await page.getByRole('button', { name: 'Start practising' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/practice/flashcards`);
 });
@@ -191,15 +205,14 @@ test('a path that fails to load shows the failure card in the page, and "Try aga
   await expect(heading(page, 'Learn')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Word library' })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/learning-path-failed.png' });
+  await expectAccessible(page, 'learning-path-failed');
   isFailing = false;
   await page.getByRole('button', { name: 'Try again' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Orientation, hide lessons' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Orientation', expanded: true })).toBeVisible();
 });
 
 type WireAction = { id: string; reason: string; route: string };
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 test('a learner who takes each step Today offers and answers right finishes the path, basics first', async ({
   page,
@@ -256,7 +269,7 @@ test('a learner who takes each step Today offers and answers right finishes the 
   await page.getByRole('tab', { name: 'Learn' }).click();
   await expect(heading(page, 'Your Path')).toBeVisible();
   for (const name of sectionOrder) {
-    const open = page.getByRole('button', { name: `${name}, show lessons` });
+    const open = page.getByRole('button', { name: name ?? '', expanded: false });
     if (await open.count()) await open.click();
     await expectSectionStatuses(
       page,

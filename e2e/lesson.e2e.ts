@@ -4,6 +4,7 @@ import { lessonEvidenceKeys, storedReviews } from './support/backendDb';
 import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
 import { turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const greetings = starterItemBlocks.find((block) => block.setId === 's-greet')?.items ?? [];
 const spanishFor = new Map(greetings.map((item) => [item.sourceText, item.targetText]));
@@ -119,7 +120,10 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
   const answers: Answer[] = [];
   for (let round = 1; round <= 4; round++) {
     await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
-    if (round === 1) await page.screenshot({ path: 'e2e-results/lesson-intro.png' });
+    if (round === 1) {
+      await page.screenshot({ path: 'e2e-results/lesson-intro.png' });
+      await expectAccessible(page, 'lesson-intro');
+    }
     await turnToLastSlide(page);
     audio.mark();
     await page
@@ -134,6 +138,7 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
       if (answer) {
         answers.push(answer);
         await page.screenshot({ path: `e2e-results/lesson-${answers.length}-${answer.kind}.png` });
+        await expectAccessible(page, `lesson-${answers.length}-${answer.kind}`);
       }
       audio.mark();
       await page.getByRole('button', { name: 'Continue' }).click();
@@ -146,6 +151,7 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
   await expect(page.getByText('Needs another look')).toBeVisible();
   await page.waitForTimeout(500);
   await page.screenshot({ path: 'e2e-results/lesson-complete.png' });
+  await expectAccessible(page, 'lesson-complete');
 
   // The review link names the set, the node and the words that went wrong.
   const missed = answers.filter((a) => !a.isRight).map((a) => a.itemId);

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 test('the web build records 100 ms chunks of 16 kHz PCM from the microphone and plays them back', async ({
   page,
@@ -42,6 +43,7 @@ test('the web build records a speech clip as WAV until stopped', async ({ page }
   expect(bytes).toBeGreaterThan(44 + 5 * 3200);
   await page.getByRole('button', { name: 'Play clip as item audio' }).click();
   await page.screenshot({ path: 'e2e-results/live-audio.png', fullPage: true });
+  await expectAccessible(page, 'live-audio');
 });
 
 test('the device tier decides haptics and motion, and the screen can be kept on', async ({

@@ -7,12 +7,15 @@ import {
 } from './support/fakeMicrophone';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const NODE = 'n-repair-progression';
 const PHRASE_ITEM = 'i-puede-hablar-mas-despacio';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/live-scenario-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/live-scenario-${name}.png` });
+  await expectAccessible(page, name);
+};
 
 /**
  * A learner whose greetings are learnt and practised again as Polite Expressions, so that the

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 test('the web build talks with the live tutor over the loopback socket', async ({ page }) => {
   const { email } = await setUpLearner();
@@ -22,6 +23,7 @@ test('the web build talks with the live tutor over the loopback socket', async (
   await expect(page.getByTestId('live-transcript')).toContainText('user: caña');
   await expect(page.getByTestId('live-transcript')).toContainText('mismo!');
   await page.screenshot({ path: 'e2e-results/live-session.png', fullPage: true });
+  await expectAccessible(page, 'live-session');
 
   await page.getByRole('button', { name: 'Disconnect' }).click();
   await expect(page.getByTestId('live-state')).toHaveText('disconnected');

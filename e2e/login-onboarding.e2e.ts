@@ -3,12 +3,16 @@ import { expect, test, type Page } from '@playwright/test';
 import { queryBackend } from './support/backendDb';
 import { LEARNER_PASSWORD, setUpLearner } from './support/learner';
 import { E2E_INVITE_CODE, stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 const todayTab = (page: Page) => page.getByRole('tab', { name: 'Today', selected: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const shot = (page: Page, name: string) => page.screenshot({ path: `e2e-results/${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/${name}.png` });
+  await expectAccessible(page, name);
+};
 const isProfileUrl = (url: URL) => url.pathname === '/me/profile';
 
 type EventRow = { event_name: string; payload_json: string; screen: string | null };

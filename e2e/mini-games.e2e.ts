@@ -4,6 +4,7 @@ import { lessonEvidenceKeys, storedReviews, type StoredReview } from './support/
 import { setUpLearner, signInToToday } from './support/learner';
 import { turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 /** Bundled pictures and audio files that failed to load. */
 function watchFailures(page: Page): string[] {
@@ -95,6 +96,7 @@ test.describe('the lesson mini-games', () => {
       if (tray === 1) {
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-tray-memorise.png' });
+        await expectAccessible(page, 'mini-games-tray-memorise');
       }
       // Taps wait while a phase fades in (520 ms); then a quick double tap covers the tray once.
       await page.waitForTimeout(600);
@@ -108,14 +110,20 @@ test.describe('the lesson mini-games', () => {
       for (const id of toServe) await page.getByTestId(`waiters_tray_choice_${id}`).click();
       served.push(toServe);
       await expect(page.getByTestId(`waiters_tray_recalled_item_${toServe[0]}`)).toBeVisible();
-      if (tray === 1) await page.screenshot({ path: 'e2e-results/mini-games-tray-served.png' });
+      if (tray === 1) {
+        await page.screenshot({ path: 'e2e-results/mini-games-tray-served.png' });
+        await expectAccessible(page, 'mini-games-tray-served');
+      }
       if (tray === 2) {
         await expect(page.getByTestId('waiters_tray_served_line')).toHaveText(/^Hay \S/);
         await page.getByRole('button', { name: "I'm done" }).click();
       }
       await expect(page.getByText('Good round.')).toBeVisible();
       await expect(page.getByText(/^Recalled first try: /)).toBeVisible();
-      if (tray === 2) await page.screenshot({ path: 'e2e-results/mini-games-tray-summary.png' });
+      if (tray === 2) {
+        await page.screenshot({ path: 'e2e-results/mini-games-tray-summary.png' });
+        await expectAccessible(page, 'mini-games-tray-summary');
+      }
       // A double tap moves on once; the last tray's Continue is a single tap, since the
       // completion page has a button where it was.
       const continued = page.getByRole('button', { name: 'Continue' });
@@ -123,6 +131,7 @@ test.describe('the lesson mini-games', () => {
     }
     await lessonDone(page);
     await page.screenshot({ path: 'e2e-results/mini-games-tray-complete.png' });
+    await expectAccessible(page, 'mini-games-tray-complete');
 
     const reviews = await reviewsOf(uid, 12);
     expect(reviews.map((r) => r.item_id)).toEqual(served.flat());
@@ -169,6 +178,7 @@ test.describe('the lesson mini-games', () => {
         await expect.poll(() => audio.has('/audio/files/totals/total_1_eur.wav')).toBe(true);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-till.png' });
+        await expectAccessible(page, 'mini-games-till');
       }
       if (way.endsWith('typed')) {
         await page.getByRole('button', { name: 'Type instead' }).click();
@@ -196,7 +206,10 @@ test.describe('the lesson mini-games', () => {
           isRight ? `Receipt printed: ${amount} €` : `Casi. The till should show ${amount} €.`,
         ),
       ).toBeVisible();
-      if (i === 1) await page.screenshot({ path: 'e2e-results/mini-games-till-wrong.png' });
+      if (i === 1) {
+        await page.screenshot({ path: 'e2e-results/mini-games-till-wrong.png' });
+        await expectAccessible(page, 'mini-games-till-wrong');
+      }
       await page.getByRole('button', { name: 'Continue' }).click();
     }
     await lessonDone(page);
@@ -250,6 +263,7 @@ test.describe('the lesson mini-games', () => {
           .toBe(true);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-order.png' });
+        await expectAccessible(page, 'mini-games-order');
       }
       await page.getByTestId(`order-option-${pick}`).click();
       // A second tap after the answer changes nothing.
@@ -264,6 +278,7 @@ test.describe('the lesson mini-games', () => {
         );
         await expect(page.getByTestId('regional-listening-panel')).toContainText('Andalusia');
         await page.screenshot({ path: 'e2e-results/mini-games-order-regional.png' });
+        await expectAccessible(page, 'mini-games-order-regional');
       }
       if (i === 4)
         await expect(page.getByTestId('regional-listening-panel')).toContainText(
@@ -311,11 +326,13 @@ test.describe('the lesson mini-games', () => {
     await expect(chips).toHaveCount(3);
     await page.waitForLoadState('networkidle');
     await page.screenshot({ path: 'e2e-results/mini-games-gap.png' });
+    await expectAccessible(page, 'mini-games-gap');
     const words = await testIdsAfter(chips, 'gap-chip-');
     const wrong = words.find((w) => w !== 'cuenta') ?? '';
     await page.getByTestId(`gap-chip-${wrong}`).dblclick();
     await expect(page.getByText('Close. The answer is:')).toBeVisible();
     await page.screenshot({ path: 'e2e-results/mini-games-gap-wrong.png' });
+    await expectAccessible(page, 'mini-games-gap-wrong');
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(
       page.getByText(/^(Good session\.|Tricky set\.|You made it through the lesson\.)$/),
@@ -349,6 +366,7 @@ test.describe('the lesson mini-games', () => {
     await page.getByRole('button', { name: 'Check' }).click();
     await expect(page.getByText('¡Correcto!')).toBeVisible();
     await page.screenshot({ path: 'e2e-results/mini-games-lesson-gap.png' });
+    await expectAccessible(page, 'mini-games-lesson-gap');
     await page.getByRole('button', { name: 'Continue' }).click();
 
     await expect(slotCounter(page)).toHaveText('2/3');

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { journeyBackend, useBackend } from './support/journeyBackend';
 import { learnerApi, setUpLearner, signInToToday, type TreeNode } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 /** The learner's API, with what the game journeys need of it. */
 async function gameLearnerApi(email: string, apiUrl: string) {
@@ -17,11 +18,9 @@ async function gameLearnerApi(email: string, apiUrl: string) {
 /** The learner's path with the game node's section open, and the game row tapped. */
 async function openGameFromPath(page: Page, node: TreeNode) {
   await page.getByRole('tab', { name: 'Learn' }).click();
-  const show = page.getByRole('button', { name: `${node.section_name}, show lessons` });
-  await expect(
-    show.or(page.getByRole('button', { name: `${node.section_name}, hide lessons` })),
-  ).toBeVisible();
-  if (await show.isVisible()) await show.click();
+  const section = page.getByRole('button', { name: node.section_name ?? '' });
+  await expect(section).toBeVisible();
+  if ((await section.getAttribute('aria-expanded')) === 'false') await section.click();
   const row = page.getByTestId(`path-row-${node.node_id}`);
   await row.scrollIntoViewIfNeeded();
   await row.getByRole('button').first().click();
@@ -56,8 +55,9 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   const intro = page.getByTestId('game_intro');
   await expect(intro.getByText('I can recognise and name common colours.')).toBeVisible();
   await expect(intro.getByText("Words you'll hear")).toBeVisible();
-  await intro.getByRole('button', { name: 'rojo, red' }).click();
+  await intro.getByRole('button', { name: /^rojo/ }).click();
   await page.screenshot({ path: 'e2e-results/colours-intro.png' });
+  await expectAccessible(page, 'colours-intro');
 
   // Leaving mid-way saves nothing and lands on the node page, which opens the game again.
   await page.getByRole('button', { name: '¡A jugar!' }).click();
@@ -66,7 +66,7 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   await game.getByRole('button', { name: 'Close' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-colours`);
   expect(await api.status('n-colours')).toBe('available');
-  await page.getByRole('button', { name: 'Play the game' }).click();
+  await page.getByRole('button', { name: /^Play the game/ }).click();
   await expect(page).toHaveURL(/\/learn\/games\/colours\?node=n-colours$/);
 
   await page.getByRole('button', { name: '¡A jugar!' }).click();
@@ -86,12 +86,14 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
     if (q === 2) {
       await expect(game.getByTestId('choice_wrong')).toHaveCount(1);
       await page.screenshot({ path: 'e2e-results/colours-wrong.png' });
+      await expectAccessible(page, 'colours-wrong');
     }
   }
   const summary = page.getByTestId('colour_summary');
   await expect(summary.getByText('10 de 11 correctos')).toBeVisible();
   await expect(summary.getByText('¡Muy bien!')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/colours-summary.png' });
+  await expectAccessible(page, 'colours-summary');
   expect(await api.status('n-colours')).toBe('complete');
 
   await summary.getByRole('button', { name: 'Volver' }).click();
@@ -99,6 +101,7 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   // The node page reads the path afresh: the node is now complete.
   await expect(page.getByText('You can do this')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/colours-node-page.png' });
+  await expectAccessible(page, 'colours-node-page');
 });
 
 /** The turns of each route, as the navigator asks them. */
@@ -127,9 +130,10 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
     await expect(prep.getByText('I can follow simple directions in town.')).toBeVisible();
     // The game's own words play from the backend.
     const spoken = page.waitForResponse((r) => r.url().includes('i-izquierda'));
-    await prep.getByRole('button', { name: 'izquierda, left' }).click();
+    await prep.getByRole('button', { name: /^izquierda/ }).click();
     expect((await spoken).status()).toBeLessThan(300);
     await page.screenshot({ path: 'e2e-results/city-nav-prep.png' });
+    await expectAccessible(page, 'city-nav-prep');
 
     await page.getByRole('button', { name: '¡A jugar!' }).click();
     const drive = page.getByTestId('city_nav_drive');
@@ -153,6 +157,7 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
         await expect(drive.getByText('Recalculando… no pasa nada')).toBeVisible();
         await page.waitForTimeout(700);
         await page.screenshot({ path: 'e2e-results/city-nav-detour.png' });
+        await expectAccessible(page, 'city-nav-detour');
         // Asked again at the same stop once the car has reversed.
         await expect(drive.getByTestId('drive_banner_recalculating')).toHaveCount(0, {
           timeout: 20_000,
@@ -160,11 +165,15 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
         await expect(button(turn)).toBeEnabled({ timeout: 20_000 });
         await expect(drive.getByTestId('drive_turns_left')).toHaveText(`${turns.length - i} giros`);
       }
-      if (i === 2) await page.screenshot({ path: 'e2e-results/city-nav-stop.png' });
+      if (i === 2) {
+        await page.screenshot({ path: 'e2e-results/city-nav-stop.png' });
+        await expectAccessible(page, 'city-nav-stop');
+      }
       await button(turn).click();
       if (i === 2) {
         await page.waitForTimeout(600);
         await page.screenshot({ path: 'e2e-results/city-nav-turning.png' });
+        await expectAccessible(page, 'city-nav-turning');
       }
     }
     // The first save fails on purpose; the retry saves.
@@ -174,6 +183,7 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
       timeout: 20_000,
     });
     await page.screenshot({ path: 'e2e-results/city-nav-save-failed.png' });
+    await expectAccessible(page, 'city-nav-save-failed');
     expect(await api.status('n-travel')).toBe('available');
     await drive.getByRole('button', { name: 'Reintentar' }).click();
     const arrival = drive.getByTestId('arrival_panel');
@@ -183,12 +193,14 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
     );
     await expect(drive.getByTestId('drive_turns_left')).toHaveText('🏁');
     await page.screenshot({ path: 'e2e-results/city-nav-arrived.png' });
+    await expectAccessible(page, 'city-nav-arrived');
     expect(await api.status('n-travel')).toBe('complete');
 
     await arrival.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/n-travel`);
     await expect(page.getByText('You can do this')).toBeVisible();
     await page.screenshot({ path: 'e2e-results/city-nav-node-page.png' });
+    await expectAccessible(page, 'city-nav-node-page');
   } finally {
     await backend.dispose();
   }

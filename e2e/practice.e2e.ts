@@ -6,6 +6,7 @@ import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const practiceEvidenceKeys = [
   'mode',
@@ -39,8 +40,10 @@ function trackItemAudio(page: Page) {
   return asked;
 }
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/practice-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/practice-${name}.png` });
+  await expectAccessible(page, name);
+};
 
 async function check(page: Page, answer: string, verdict: string) {
   await page.getByLabel('Type the Spanish word').fill(answer);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { queryBackend, storedReviews } from './support/backendDb';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 type CheckItem = {
   id: string;
@@ -15,8 +16,10 @@ type CheckItem = {
   additional_forms: { choose_verb?: { options: string[] }; beta_sequence?: string[] } | null;
 };
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/progress-check-${name}.png`, fullPage: true });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/progress-check-${name}.png`, fullPage: true });
+  await expectAccessible(page, name);
+};
 
 /** Posts good lesson answers for the items of the given sets, as finished lessons do. */
 async function finishLessons(email: string, setSlugs: readonly string[]) {

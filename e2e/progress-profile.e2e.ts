@@ -2,9 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 import { queryBackend } from './support/backendDb';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/progress-profile-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/progress-profile-${name}.png` });
+  await expectAccessible(page, name);
+};
 
 /** The path finished and every lesson of the course done, then one check taken. */
 async function learnerWithLessonsAndACheck(email: string) {
@@ -66,7 +69,7 @@ test('the Progress tab, a node from the skill tree, Profile, Records, About, the
   await shot(page, 'summary-filled');
 
   // A node from the skill tree.
-  const tapas = page.getByRole('button', { name: /^Tapas Bar, / });
+  const tapas = page.getByRole('button', { name: /^Tapas Bar/ });
   await tapas.scrollIntoViewIfNeeded();
   await shot(page, 'skill-tree');
   await tapas.click();
@@ -100,7 +103,7 @@ test('the Progress tab, a node from the skill tree, Profile, Records, About, the
   await soundscape.click();
   await expect(soundscape).not.toBeChecked();
   await page.getByRole('tab', { name: 'Progress' }).click();
-  await page.getByRole('button', { name: /^Tapas Bar, / }).click();
+  await page.getByRole('button', { name: /^Tapas Bar/ }).click();
   await page
     .getByRole('button', { name: /^Learn / })
     .first()

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { lessonEvidenceKeys, storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 /** Bundled pictures that failed to load. */
 function watchAssetFailures(page: Page): string[] {
@@ -32,6 +33,7 @@ test('the dev page lays the shop out at a phone height and a short one', async (
   await page.waitForLoadState('networkidle');
   expect(failed).toEqual([]);
   await page.screenshot({ path: 'e2e-results/shopping-basket-dev.png' });
+  await expectAccessible(page, 'shopping-basket-dev');
   for (const id of ['food-phone', 'food-short', 'clothes-phone', 'clothes-short'])
     await page
       .getByTestId(`frame-${id}`)
@@ -137,6 +139,7 @@ test('a single-game basket on the food set: a miss, the summary, the evidence at
   await expect(page.getByText('Nada en la cesta todavía')).toBeVisible();
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'e2e-results/shopping-basket-food-lesson.png' });
+  await expectAccessible(page, 'shopping-basket-food-lesson');
 
   const words = await playRound(page, [0]);
   expect([...words].sort()).toEqual(['agua', 'leche', 'pan']);
@@ -145,6 +148,7 @@ test('a single-game basket on the food set: a miss, the summary, the evidence at
   await expect(page.getByText(`Took another pass: ${words[0]}`)).toBeVisible();
   await expect(page.getByText('Demo scene using fictional brands')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/shopping-basket-food-summary.png' });
+  await expectAccessible(page, 'shopping-basket-food-summary');
 
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(page.getByRole('button', { name: 'Back to path' })).toBeVisible();
@@ -191,6 +195,7 @@ test('a single-game basket on the clothes set, on a short phone: the mannequin d
   await expect(page.getByTestId('sponsor_label_chip')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'e2e-results/shopping-basket-clothes-lesson-short.png' });
+  await expectAccessible(page, 'shopping-basket-clothes-lesson-short');
 
   const words = await playRound(page);
   expect(words).toEqual(['camisa', 'pantalones', 'falda']);
@@ -200,6 +205,7 @@ test('a single-game basket on the clothes set, on a short phone: the mannequin d
   await expect(page.getByTestId('dressed_garment_i-pantalones')).toHaveCount(0);
   await expect(page.getByText('3 de 3 en el maniquí')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/shopping-basket-clothes-lesson-dressed.png' });
+  await expectAccessible(page, 'shopping-basket-clothes-lesson-dressed');
 
   await expect(page.getByText('Matched first try: camisa, pantalones, falda')).toBeVisible();
   await expect(page.getByText('Demo scene using fictional brands')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const sprintEvidenceKeys = [
   'mode',
@@ -18,8 +19,10 @@ const sprintEvidenceKeys = [
   'node_id',
 ];
 
-const shot = (page: Page, name: string) =>
-  page.screenshot({ path: `e2e-results/sprint-${name}.png` });
+const shot = async (page: Page, name: string) => {
+  await page.screenshot({ path: `e2e-results/sprint-${name}.png` });
+  await expectAccessible(page, name);
+};
 
 /** The audio files the page asked for, by their file names. */
 function trackAudio(page: Page) {

@@ -3,6 +3,7 @@ import { queryBackend } from './support/backendDb';
 import { journeyBackend, useBackend } from './support/journeyBackend';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const heading = (page: Page, name: string) => page.getByRole('heading', { name, exact: true });
 
@@ -50,6 +51,7 @@ test('Today greets the learner, shows the backend’s recommendations, logs them
   for (const action of actions) await expect(page.getByText(action.reason)).toBeVisible();
   await expect(heading(page, 'Keep exploring')).toBeVisible();
   await page.screenshot({ path: 'e2e-results/today.png', fullPage: true });
+  await expectAccessible(page, 'today');
 
   // Every recommendation is logged as shown once, all under one display id.
   await expect.poll(() => loggedEvents(uid, 'shown').length).toBe(actions.length);
@@ -80,6 +82,7 @@ test('Today greets the learner, shows the backend’s recommendations, logs them
   const shownFirst = shown.find((e) => e.action_id === first.id) as LoggedEvent;
   expect(started?.client_event_id).toBe(shownFirst.client_event_id.replace(/:shown$/, ':started'));
   await page.screenshot({ path: 'e2e-results/today-action-opened.png' });
+  await expectAccessible(page, 'today-action-opened');
 
   // Telemetry carries the same two events on its next flush.
   await expect
@@ -105,6 +108,7 @@ test('Ask translates a course word, and with the backend down says so and keeps 
       }),
     ).toBeVisible();
     await page.screenshot({ path: 'e2e-results/ask-sheet.png' });
+    await expectAccessible(page, 'ask-sheet');
 
     const field = page.getByLabel('Type or speak...');
     // The mode chip comes first; the send button is announced with the same word.
@@ -123,6 +127,7 @@ test('Ask translates a course word, and with the backend down says so and keeps 
       page.getByText("Quisiera un café, por favor. — I'd like a coffee, please."),
     ).toBeVisible();
     await page.screenshot({ path: 'e2e-results/ask-answers.png' });
+    await expectAccessible(page, 'ask-answers');
 
     await backend.stop();
     await field.fill('gracias');
@@ -135,9 +140,10 @@ test('Ask translates a course word, and with the backend down says so and keeps 
     // An Ask failure never brings up the no-connection page.
     await expect(heading(page, 'No connection')).toHaveCount(0);
     await page.screenshot({ path: 'e2e-results/ask-failed.png' });
+    await expectAccessible(page, 'ask-failed');
 
     // Another mode leaves the notice and brings the conversation back.
-    await page.getByRole('button', { name: "What's this?" }).click();
+    await page.getByRole('radio', { name: "What's this?" }).click();
     await expect(page.getByText('Ask Tavio is not available')).toBeHidden();
     await expect(page.getByText('café', { exact: true })).toBeVisible();
     await expect(page.getByLabel('Type a Spanish word or phrase...')).toHaveValue('gracias');
@@ -161,12 +167,14 @@ test('a bug report sent from Profile shows the confirmation, and the backend has
 
   const message = 'The Ask pill covered the last card on Today.';
   await page.getByLabel('What happened? Where were you?').fill(`  ${message}\n`);
-  await page.getByRole('button', { name: 'Major' }).click();
+  await page.getByRole('radio', { name: 'Major' }).click();
   await page.screenshot({ path: 'e2e-results/bug-report-sheet.png' });
+  await expectAccessible(page, 'bug-report-sheet');
   await page.getByRole('button', { name: 'Send report' }).click();
   await expect(page.getByText('Got it — logged.')).toBeVisible();
   await expect(heading(page, 'Report a bug')).toBeHidden();
   await page.screenshot({ path: 'e2e-results/bug-report-sent.png' });
+  await expectAccessible(page, 'bug-report-sent');
 
   const rows = queryBackend<Record<string, string | null>>(
     `SELECT b.* FROM bug_reports b JOIN accounts a ON a.id = b.account_id WHERE a.firebase_uid = ?`,

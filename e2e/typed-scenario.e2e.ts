@@ -7,6 +7,7 @@ import {
 } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
+import { expectAccessible } from './support/axe';
 
 const shots = 'e2e-results/typed-scenario';
 
@@ -24,6 +25,7 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
   await expect(page.getByText('Objectives')).toBeVisible();
   await expect(page.getByText('Useful words')).toBeVisible();
   await page.screenshot({ path: `${shots}/1-briefing.png`, fullPage: true });
+  await expectAccessible(page, '1-briefing');
   await page.getByRole('button', { name: 'Start conversation' }).click();
   await expect(page.getByText('¡Hola, buenas! ¿Qué le pongo de beber?')).toBeVisible();
 
@@ -42,6 +44,7 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
   await expect(field).toHaveValue('Una cerbeza, por favor');
   await expect(page.getByTestId('chat-learner')).toHaveCount(0);
   await page.screenshot({ path: `${shots}/2-turn-failed.png`, fullPage: true });
+  await expectAccessible(page, '2-turn-failed');
 
   // Sent again, slowly: the thinking bubble shows, and a double tap sends one turn.
   let turnRequests = 0;
@@ -60,6 +63,7 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
     page.getByText('Conversation could not connect. Your turn was not submitted.'),
   ).toHaveCount(0);
   await page.screenshot({ path: `${shots}/3-corrected.png`, fullPage: true });
+  await expectAccessible(page, '3-corrected');
 
   // A turn the tutor cannot place, then the rest of the goal.
   await send('Me gusta el sol');
@@ -82,6 +86,7 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
   await expect(page.getByText('Your meaning landed 3 times out of 4.')).toBeVisible();
   await expect(field).toHaveCount(0);
   await page.screenshot({ path: `${shots}/4-summary.png`, fullPage: true });
+  await expectAccessible(page, '4-summary');
 
   // What the backend recorded: one answer per goal phrase used, the slip as "hard".
   const reviews = storedReviews(uid);
@@ -112,6 +117,7 @@ test('a scenario without a preset shows why it cannot open', async ({ page }) =>
   await page.goto(`${stackEnv.webUrl}/dev/scenario-conversation?scenario=hotel-checkin`);
   await expect(page.getByText('This conversation is not ready yet.')).toBeVisible();
   await page.screenshot({ path: `${shots}/5-no-preset.png` });
+  await expectAccessible(page, '5-no-preset');
 });
 
 /** A signed-in learner in the tapas-bar conversation, past its briefing, in `browser`. */
@@ -137,6 +143,7 @@ test('a dictated turn goes to the tutor as speech and counts as spoken', async (
     await page.getByRole('button', { name: 'Speak Spanish' }).click();
     await expect(field).not.toHaveValue('', { timeout: 25_000 });
     await page.screenshot({ path: `${shots}/6-dictated.png`, fullPage: true });
+    await expectAccessible(page, '6-dictated');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText(/¡Muy bien, ahora mismo!/)).toBeVisible();
 
@@ -157,6 +164,7 @@ test('without a microphone the learner is told so and types instead', async () =
     await expect(page.getByText('Speech recording is not available on this device.')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Speak Spanish' })).toBeEnabled();
     await page.screenshot({ path: `${shots}/7-no-microphone.png`, fullPage: true });
+    await expectAccessible(page, '7-no-microphone');
     await field.fill('Una caña, por favor');
     await page.getByRole('button', { name: 'Send' }).click();
     await expect(page.getByText(/¡Muy bien, ahora mismo!/)).toBeVisible();

@@ -4,6 +4,9 @@ import { E2E_INVITE_CODE, stackEnv } from './stackEnv';
 
 export const LEARNER_PASSWORD = 'journey-pass-1';
 
+/** `text` as a regular expression that matches it literally. */
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * An emulator identity with an account on `apiUrl` (the run's backend unless told) whose
  * onboarding is done; its user name is made up unless given (user names are unique).

@@ -104,9 +104,9 @@ it('plays one phrase at a time and ignores taps while one is being started', asy
   const hanging = 'https://api.example.com/audio/files/items/i-rojo__default.wav';
   const player = new FakeAudioPlayer({ [hanging]: 'hang' });
   const { generateItemAudio } = setUp(null, { player });
-  press('rojo, red');
-  press('azul, blue');
-  press('rojo, red');
+  press('rojo');
+  press('azul');
+  press('rojo');
   await act(async () => {});
   expect(player.loaded).toEqual([hanging]);
   expect(generateItemAudio).not.toHaveBeenCalledWith(

@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, fontFaceFor, restyle } from '@/core/theme/appTextStyles';
 import { GameCloseButton } from './GameCloseButton';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
+import { spanishText } from '@/core/platform/accessibility';
 
 /**
  * A node game's front screen: a close button, the scrolling hero, guide and phrases, and the
@@ -78,13 +79,14 @@ export function PhraseChip({
     <Pressable
       onPress={isPlaying ? undefined : onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${es}, ${en}`}
       accessibilityState={{ busy: isPlaying }}
       style={styles.chip}
     >
       {leading}
       <View>
-        <Text style={styles.chipEs}>{es}</Text>
+        <Text {...spanishText} style={styles.chipEs}>
+          {es}
+        </Text>
         <Text style={styles.chipEn}>{en}</Text>
       </View>
     </Pressable>

@@ -45,7 +45,7 @@ export function AppButton({
       disabled={isDisabled || !onPress}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
-      accessibilityState={{ disabled: isDisabled || !onPress }}
+      aria-disabled={isDisabled || !onPress}
       testID={testID}
       style={({ pressed }) => [
         look.container,

@@ -1,9 +1,11 @@
-import { useId, type ReactNode } from 'react';
+import { usePageArrivals } from '@/core/navigation/pageArrivals';
+import { useId, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { BundledImage, fillBox } from './BundledImage';
+import { focusTargetProps, headingProps, useFocusOn } from '@/core/platform/accessibility';
 
 /** A rounded picture header with a dark fade at its foot holding the title and subtitle. */
 export function IllustratedHeader({
@@ -21,6 +23,8 @@ export function IllustratedHeader({
 }>) {
   // SVG ids are document-wide on the web; keep each header's gradients its own.
   const id = useId().replace(/[^A-Za-z0-9_-]/g, '');
+  const titleRef = useRef<Text>(null);
+  useFocusOn(titleRef, usePageArrivals()); // it heads a page: focus starts there, and on return
   return (
     <View style={[styles.box, { height }]}>
       <BundledImage
@@ -50,7 +54,13 @@ export function IllustratedHeader({
       />
       <View style={styles.content}>
         <View style={styles.titleRow}>
-          <Text accessibilityRole="header" numberOfLines={2} style={styles.title}>
+          <Text
+            ref={titleRef}
+            {...headingProps(1)}
+            {...focusTargetProps}
+            numberOfLines={2}
+            style={styles.title}
+          >
             {title}
           </Text>
           {trailing}

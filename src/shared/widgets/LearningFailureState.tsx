@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from './AppButton';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** A failure view's own words: its heading, its line and its icon. */
 type FailureContent = Readonly<{
@@ -60,7 +61,7 @@ export function LearningFailureState(props: LearningFailureStateProps) {
         <View style={styles.icon}>
           <AppIcon name={icon} size={64} color={AppColors.teal} />
         </View>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {title}
         </Text>
         <Text style={styles.message}>{message}</Text>

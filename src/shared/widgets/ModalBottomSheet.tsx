@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { Animated, Keyboard, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Keyboard, Modal, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
+import { TapAwayScrim } from './TapAwayScrim';
 
 /** How a modal bottom sheet looks. */
 export type BottomSheetLook = Readonly<{
@@ -11,6 +12,8 @@ export type BottomSheetLook = Readonly<{
   topRadius: number;
   /** Draw a grab handle in the sheet's drag strip. */
   hasGrabHandle?: boolean;
+  /** Names the sheet for screen readers: its visible title. */
+  title: string;
 }>;
 
 /** A downward drag past this distance, or flung faster than this speed, closes the sheet. */
@@ -72,14 +75,12 @@ export function ModalBottomSheet({
       navigationBarTranslucent
       animationType={isMotionReduced ? 'none' : 'fade'}
       onRequestClose={dismiss}
+      accessibilityLabel={look.title}
     >
       <View style={[styles.window, { paddingTop: insets.top }]}>
-        <Pressable
-          style={[StyleSheet.absoluteFill, styles.scrim]}
-          accessibilityLabel="Dismiss"
-          onPress={dismiss}
-        />
+        <TapAwayScrim onTap={dismiss} style={[StyleSheet.absoluteFill, styles.scrim]} />
         <Animated.View
+          accessibilityViewIsModal
           style={[
             styles.sheet,
             {

@@ -3,6 +3,7 @@ import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from './AppIcon';
 import { phraseRibbonLayout, type PhraseChip } from './phraseRibbonChips';
+import { spanishText } from '@/core/platform/accessibility';
 
 /**
  * A phrase as a wrapping row of word chips with the answer slot highlighted (or blanked),
@@ -22,7 +23,12 @@ export function PhraseRibbon({
   onPlayAudio: () => void;
 }>) {
   const layout = phraseRibbonLayout(phrase, slotText, blankSlot);
-  if (layout.kind === 'plain') return <Text style={styles.plain}>{layout.text}</Text>;
+  if (layout.kind === 'plain')
+    return (
+      <Text style={styles.plain} {...spanishText}>
+        {layout.text}
+      </Text>
+    );
   return (
     <View style={styles.wrap}>
       {layout.chips.map((chip, i) => (
@@ -45,7 +51,10 @@ function TokenChip({ chip, color }: Readonly<{ chip: PhraseChip; color: Colour }
       </View>
     );
   return (
-    <Text style={chip.isSlot ? [styles.slot, { color, textDecorationColor: color }] : styles.token}>
+    <Text
+      style={chip.isSlot ? [styles.slot, { color, textDecorationColor: color }] : styles.token}
+      {...spanishText}
+    >
       {chip.text}
     </Text>
   );

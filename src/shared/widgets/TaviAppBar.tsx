@@ -1,9 +1,11 @@
+import { usePageArrivals } from '@/core/navigation/pageArrivals';
 import { useRouter } from 'expo-router';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { focusTargetProps, headingProps, useFocusOn } from '@/core/platform/accessibility';
 
 const { appBar } = AppTheme.lightTheme;
 
@@ -30,6 +32,11 @@ export function TaviAppBar({
   const back = !hasLeading
     ? undefined
     : (onBack ?? (router.canGoBack() ? () => router.back() : undefined));
+  // The page's title takes focus as the page opens; an empty one is no heading and the page
+  // names itself below.
+  const hasTitle = title !== '';
+  const titleRef = useRef<Text>(null);
+  useFocusOn(hasTitle ? titleRef : null, usePageArrivals());
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <View style={styles.row}>
@@ -47,7 +54,8 @@ export function TaviAppBar({
           ) : null}
         </View>
         <Text
-          accessibilityRole="header"
+          ref={titleRef}
+          {...(hasTitle ? { ...headingProps(1), ...focusTargetProps } : {})}
           numberOfLines={1}
           style={[appBar.titleStyle, styles.title]}
         >

@@ -9,7 +9,12 @@ export function TaviProgressBar({
   color = AppColors.teal,
   height,
   accessibilityLabel,
-}: Readonly<{ value: number; color?: Colour; height: number; accessibilityLabel?: string }>) {
+}: Readonly<{
+  value: number;
+  color?: Colour;
+  height: number; /** What the bar measures: a progress bar must be named. */
+  accessibilityLabel: string;
+}>) {
   const fraction = clampProgress(value);
   // Starts at the first value; later values animate.
   const [width] = useState(() => new Animated.Value(fraction));
@@ -34,7 +39,9 @@ export function TaviProgressBar({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={[styles.track, { height, borderRadius: radius }]}
     >
       <Animated.View

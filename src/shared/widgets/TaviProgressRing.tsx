@@ -18,7 +18,8 @@ export function TaviProgressRing({
   strokeWidth?: number;
   color: Colour;
   label: ReactNode;
-  accessibilityLabel?: string;
+  /** What the bar measures: a progress bar must be named. */
+  accessibilityLabel: string;
 }>) {
   const fraction = clampProgress(value);
   const radius = (size - strokeWidth) / 2;
@@ -29,7 +30,9 @@ export function TaviProgressRing({
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ min: 0, max: 100, now: Math.round(fraction * 100) }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={Math.round(fraction * 100)}
       style={[styles.box, { width: size, height: size }]}
     >
       <Svg width={size} height={size} style={StyleSheet.absoluteFill}>

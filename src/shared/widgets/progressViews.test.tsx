@@ -11,8 +11,15 @@ const cases: [number, number][] = [
 ];
 
 it.each(cases)('the ring holds %d to %d %%', (value, percent) => {
-  render(<TaviProgressRing value={value} color="#12A39C" label={<Text>label</Text>} />);
-  expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(percent);
+  render(
+    <TaviProgressRing
+      accessibilityLabel="Ring"
+      value={value}
+      color="#12A39C"
+      label={<Text>label</Text>}
+    />,
+  );
+  expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(percent);
   expect(screen.getByText('label')).toBeTruthy();
   const arc = screen.queryByTestId('progress-ring-arc');
   if (percent === 0) expect(arc).toBeNull();
@@ -20,6 +27,6 @@ it.each(cases)('the ring holds %d to %d %%', (value, percent) => {
 });
 
 it.each(cases)('the bar holds %d to %d %%', (value, percent) => {
-  render(<TaviProgressBar value={value} height={8} />);
-  expect(screen.getByRole('progressbar').props.accessibilityValue.now).toBe(percent);
+  render(<TaviProgressBar accessibilityLabel="Bar" value={value} height={8} />);
+  expect(screen.getByRole('progressbar').props['aria-valuenow']).toBe(percent);
 });

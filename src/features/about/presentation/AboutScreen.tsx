@@ -38,7 +38,8 @@ export function AboutScreen() {
   return (
     <View style={styles.page}>
       <TaviAppBar title="About" />
-      <ScrollView contentContainerStyle={styles.body} testID="about-scroll">
+      {/* Focusable, so the keyboard can scroll a page with no control in it. */}
+      <ScrollView contentContainerStyle={styles.body} focusable testID="about-scroll">
         <BundledImage
           asset="assets/brand/tavio-icon.png"
           style={styles.icon}

@@ -48,7 +48,8 @@ describe('the Ask sheet', () => {
     [AskTavioMode.whatsThis, "What's this?", 'Type a Spanish word or phrase...'],
   ])('asks in the %s mode with its hint, trimmed', async (mode, chip, hint) => {
     const { assist } = await openSheet(async () => answer('gracias'));
-    fireEvent.press(screen.getAllByRole('button', { name: chip })[0]!);
+    fireEvent.press(screen.getByRole('radio', { name: chip }));
+    expect(screen.getByRole('radio', { name: chip })).toBeChecked();
     expect(screen.getByLabelText(hint)).toBeVisible();
     type('  thank you \n');
     fireEvent(field(), 'submitEditing');
@@ -161,7 +162,7 @@ describe('the Ask sheet', () => {
     expect(screen.queryByText('cuenta')).toBeNull();
     expect(field().props.value).toBe('gracias');
 
-    fireEvent.press(screen.getByRole('button', { name: 'How do I say...' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'How do I say...' }));
     expect(notice('Ask Tavio is not available')).toBeNull();
     expect(screen.getByText('cuenta')).toBeVisible();
     expect(field().props.value).toBe('gracias');
@@ -181,7 +182,7 @@ describe('the Ask sheet', () => {
 
   it('puts a suggestion into the input without sending it or changing the mode', async () => {
     const { assist } = await openSheet(async () => answer('x'));
-    fireEvent.press(screen.getByRole('button', { name: "What's this?" }));
+    fireEvent.press(screen.getByRole('radio', { name: "What's this?" }));
     fireEvent.press(screen.getByRole('button', { name: 'What does "cuenta" mean?' }));
     expect(screen.getByLabelText('Type a Spanish word or phrase...').props.value).toBe(
       'What does "cuenta" mean?',

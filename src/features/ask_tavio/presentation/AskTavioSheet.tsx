@@ -21,6 +21,7 @@ import { GuideAvatar } from '@/shared/widgets/GuideAvatar';
 import { useSheetRoute, type ViewContext } from '@/shared/widgets/OverlayHost';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { TAVIO_AVATAR } from './AskTavioPill';
+import { headingProps, spaceChecks } from '@/core/platform/accessibility';
 
 /** The chip label and the input hint of each mode, in chip order. */
 const modeLooks: Readonly<Record<AskTavioMode, Readonly<{ label: string; hint: string }>>> = {
@@ -39,7 +40,7 @@ type AskTavioExchange = Readonly<{ text: string; response: AskTavioResponse }>;
 /** Opens the Ask sheet over the caller's page; completes when it closes. */
 export async function showAskTavioSheet(context: ViewContext): Promise<void> {
   await context.showModalBottomSheet(
-    { backgroundColor: AppColors.cream, topRadius: 28, hasGrabHandle: true },
+    { backgroundColor: AppColors.cream, topRadius: 28, hasGrabHandle: true, title: 'Ask Tavio' },
     <AskTavioSheet />,
   );
 }
@@ -150,7 +151,7 @@ export function AskTavioSheet() {
         <GuideAvatar asset={TAVIO_AVATAR} color={AppColors.teal} size={44} />
         <View style={styles.headerText}>
           <Text style={styles.overline}>ASK TAVIO - LIVE TRANSLATE</Text>
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             Ask Tavio
           </Text>
           <Text style={styles.subtitle}>Anytime, anywhere in the app.</Text>
@@ -158,17 +159,17 @@ export function AskTavioSheet() {
         <IconButton icon="close" label="Close" onPress={() => sheet.close()} />
       </View>
 
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Mode">
         {AskTavioMode.values.map((m) => {
           const isSelected = m === mode;
           return (
             <Pressable
               key={m}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={modeLooks[m].label}
-              accessibilityState={{ selected: isSelected }}
-              aria-selected={isSelected}
+              aria-checked={isSelected}
               onPress={() => selectMode(m)}
+              {...spaceChecks(() => selectMode(m))}
               style={[styles.modeChip, isSelected && styles.modeChipSelected]}
             >
               <Text style={[styles.modeChipLabel, isSelected && styles.modeChipLabelSelected]}>
@@ -215,12 +216,13 @@ export function AskTavioSheet() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Translate"
-          accessibilityState={{ disabled: isLoading, busy: isLoading }}
+          aria-disabled={isLoading}
+          aria-busy={isLoading}
           onPress={isLoading ? undefined : () => void submit()}
           style={[styles.send, isLoading && styles.sendBusy]}
         >
           {isLoading ? (
-            <ActivityIndicator size={18} color={AppColors.white} />
+            <ActivityIndicator size={18} color={AppColors.white} accessibilityLabel="Translating" />
           ) : (
             <AppIcon name="arrow-upward" size={24} color={AppColors.white} />
           )}
@@ -289,7 +291,7 @@ function IconButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={onPress}
       hitSlop={4}

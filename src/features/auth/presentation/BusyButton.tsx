@@ -18,7 +18,8 @@ export function BusyButton({
       disabled={isBusy}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isBusy, busy: isBusy }}
+      aria-disabled={isBusy}
+      aria-busy={isBusy}
       style={({ pressed }) => [
         look.container,
         { alignSelf: 'stretch', minHeight: 56 },

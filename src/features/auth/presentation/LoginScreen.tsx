@@ -17,6 +17,7 @@ import { EMAIL_HINT, LoginField, emailInput } from './LoginField';
 import { LoginHeader } from './LoginHeader';
 import { PasswordResetDialog } from './PasswordResetDialog';
 import { SnackBar, useSnackBar } from './SnackBar';
+import { headingProps } from '@/core/platform/accessibility';
 
 const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
@@ -111,7 +112,7 @@ export function LoginScreen() {
         <View style={styles.column}>
           <LoginHeader />
           <View style={styles.heading}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text {...headingProps(1)} style={styles.title}>
               {isSignInMode ? 'Welcome back' : 'Meet Tavio'}
             </Text>
             <Text style={styles.subtitle}>

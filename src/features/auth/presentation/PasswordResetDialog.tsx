@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { TapAwayScrim } from '@/shared/widgets/TapAwayScrim';
 import { EMAIL_HINT, LoginField, emailInput } from './LoginField';
+import { headingProps } from '@/core/platform/accessibility';
 
 /**
  * Asks for the address to send a reset link to, starting from `initialEmail`. It closes with
@@ -18,12 +20,7 @@ export function PasswordResetDialog({
   return (
     <Modal transparent animationType="fade" onRequestClose={cancel}>
       <View style={styles.scrim}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={cancel}
-          accessibilityLabel="Close"
-          importantForAccessibility="no"
-        />
+        <TapAwayScrim onTap={cancel} style={StyleSheet.absoluteFill} />
         <View
           role="dialog"
           aria-modal
@@ -31,7 +28,7 @@ export function PasswordResetDialog({
           testID="password-reset-dialog"
           style={styles.dialog}
         >
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             Reset password
           </Text>
           <Text style={styles.text}>Enter your email and we&apos;ll send you a reset link.</Text>

@@ -41,7 +41,7 @@ export function SnackBar({ message }: Readonly<{ message: SnackMessage | null }>
         accessibilityLiveRegion="polite"
         style={[styles.bar, message.isError && styles.error]}
       >
-        <Text style={styles.text}>{message.text}</Text>
+        <Text style={[styles.text, message.isError && styles.errorText]}>{message.text}</Text>
       </View>
     </View>
   );
@@ -60,4 +60,6 @@ const styles = StyleSheet.create({
   },
   error: { backgroundColor: AppColors.red },
   text: restyle(AppTextStyles.body, { color: scheme.onInverseSurface }),
+  // The scheme's pale text is 4.26:1 on red; white reads at 4.83:1.
+  errorText: { color: AppColors.white },
 });

@@ -9,6 +9,7 @@ import { useRefetchLanguageProfile } from '@/data/providers/languageProfileProvi
 import { useIsBackendReachable } from '@/data/providers/stateHooks';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { BundledImage } from '@/shared/widgets/BundledImage';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** How long the page waits quietly before it offers a retry and a way back to the login. */
 export const SLOW_NOTICE_MS = 7_000;
@@ -48,7 +49,7 @@ export function AppLoadingScreen() {
           style={styles.icon}
           fallback={<View style={styles.icon} />}
         />
-        <Text accessibilityRole="header" style={styles.brand}>
+        <Text {...headingProps(1)} style={styles.brand}>
           Tavio
         </Text>
         {showsNotice ? (

@@ -13,6 +13,7 @@ import {
 } from '@/data/remote/firebaseAuthService';
 import { createGoogleSignIn } from '@/data/remote/googleSignIn';
 import { createIdTokenProvider } from '@/data/remote/idTokenProvider';
+import { headingProps } from '@/core/platform/accessibility';
 
 type Backend = Readonly<{ service: FirebaseAuthService; api: ApiClient }>;
 
@@ -71,7 +72,7 @@ export function BackendDiagnostics() {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         Backend
       </Text>
       <View style={styles.section}>

@@ -12,6 +12,7 @@ import { LiveAudioCapture } from '@/core/platform/liveAudioCapture';
 import { pcm16Rms } from '@/core/platform/liveAudioPcm';
 import { setLiveScreenAwake } from '@/core/platform/liveScreenAwake';
 import { SpeechInputHandler } from '@/core/platform/speechInputHandler';
+import { headingProps } from '@/core/platform/accessibility';
 
 const RECORD_MS = 2_000;
 
@@ -104,7 +105,7 @@ export function LiveAudioDiagnostics() {
 
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         Live audio
       </Text>
 
@@ -205,7 +206,7 @@ function TierSection() {
 function Section({ title, children }: { title: string; children: ReactNode }) {
   return (
     <View style={styles.section}>
-      <Text accessibilityRole="header" style={styles.sectionTitle}>
+      <Text {...headingProps(2)} style={styles.sectionTitle}>
         {title}
       </Text>
       {children}
@@ -237,7 +238,7 @@ function Button({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ disabled: isDisabled }}
+      aria-disabled={isDisabled}
       disabled={isDisabled}
       onPress={() => void onPress()}
       style={[styles.button, isDisabled && styles.buttonDisabled]}

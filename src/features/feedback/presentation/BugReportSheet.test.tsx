@@ -97,7 +97,9 @@ describe('the bug-report sheet', () => {
       () => attempts.shift()?.() ?? new Promise((resolve) => (finish = resolve)),
     );
     fireEvent.changeText(message(), 'Audio stops after a lesson.');
-    fireEvent.press(screen.getByRole('button', { name: 'Blocker' }));
+    fireEvent.press(screen.getByRole('radio', { name: 'Blocker' }));
+    expect(screen.getByRole('radio', { name: 'Blocker' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Minor' })).not.toBeChecked();
 
     for (let attempt = 1; attempt <= 2; attempt += 1) {
       sendReport();
@@ -109,7 +111,7 @@ describe('the bug-report sheet', () => {
     // While it is on its way, nothing reacts.
     expect(message().props.editable).toBe(false);
     for (const chip of ['Blocker', 'Major', 'Minor', 'Polish']) {
-      expect(screen.getByRole('button', { name: chip })).toBeDisabled();
+      expect(screen.getByRole('radio', { name: chip })).toBeDisabled();
     }
     expect(screen.getByRole('button', { name: 'Send report' })).toBeDisabled();
     sendReport();
@@ -136,7 +138,14 @@ describe('the bug-report sheet', () => {
 
   it.each([
     ['the back key', () => fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose')],
-    ['a tap beside the sheet', () => fireEvent.press(screen.getByLabelText('Dismiss'))],
+    [
+      'a tap beside the sheet',
+      () =>
+        fireEvent(
+          screen.getByTestId('tap-away-scrim', { includeHiddenElements: true }),
+          'responderRelease',
+        ),
+    ],
   ])('closed by %s, confirms nothing and starts afresh next time', async (_, close) => {
     const { closed, open, submitBugReport } = await openReport(async () => 'r1');
     fireEvent.changeText(message(), 'Never mind.');

@@ -22,6 +22,7 @@ import { useSubmitBugReport } from '@/data/providers/bugReportProvider';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { useSheetRoute, type ViewContext } from '@/shared/widgets/OverlayHost';
+import { headingProps, spaceChecks } from '@/core/platform/accessibility';
 
 /** Severities in display order: wire value and chip label. */
 const severities = [
@@ -112,7 +113,7 @@ function BugReportSheetView() {
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         Report a bug
       </Text>
       <TextInput
@@ -129,18 +130,19 @@ function BugReportSheetView() {
         textAlignVertical="top"
         style={[styles.message, isSending && styles.messageDisabled]}
       />
-      <View style={styles.chips}>
+      <View style={styles.chips} accessibilityRole="radiogroup" accessibilityLabel="Severity">
         {severities.map(([value, label]) => {
           const isSelected = value === severity;
           return (
             <Pressable
               key={value}
-              accessibilityRole="button"
+              accessibilityRole="radio"
               accessibilityLabel={label}
-              accessibilityState={{ selected: isSelected, disabled: isSending }}
-              aria-selected={isSelected}
+              aria-checked={isSelected}
+              aria-disabled={isSending}
               disabled={isSending}
               onPress={() => setSeverity(value)}
+              {...spaceChecks(isSending ? undefined : () => setSeverity(value))}
               style={[styles.chip, isSelected && styles.chipSelected]}
             >
               {isSelected ? <AppIcon name="check" size={16} color={AppColors.tealDark} /> : null}
@@ -156,13 +158,14 @@ function BugReportSheetView() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Send report"
-        accessibilityState={{ disabled: isSending, busy: isSending }}
+        aria-disabled={isSending}
+        aria-busy={isSending}
         disabled={isSending}
         onPress={() => void submit()}
         style={[elevatedButton.container, styles.send, isSending && styles.sendBusy]}
       >
         {isSending ? (
-          <ActivityIndicator size={20} color={AppColors.white} />
+          <ActivityIndicator size={20} color={AppColors.white} accessibilityLabel="Sending" />
         ) : (
           <Text style={elevatedButton.label}>Send report</Text>
         )}
@@ -174,7 +177,7 @@ function BugReportSheetView() {
 /** Opens the bug-report sheet; once a report has gone, confirms it below the calling view. */
 async function show(context: ViewContext): Promise<void> {
   const isSent = await context.showModalBottomSheet<boolean>(
-    { backgroundColor: AppColors.white, topRadius: 24 },
+    { backgroundColor: AppColors.white, topRadius: 24, title: 'Report a bug' },
     <BugReportSheetView />,
   );
   if (isSent === true && context.isMounted()) context.showSnackBar(CONFIRMATION, CONFIRMATION_MS);

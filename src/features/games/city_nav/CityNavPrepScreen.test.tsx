@@ -51,7 +51,7 @@ it('drives the chosen route with the words of its own player, and leaves for the
   const { generateItemAudio, markGameComplete, navigation, player } = setUp({
     chooseRoute: () => hotel,
   });
-  press('recto, straight ahead');
+  press('recto');
   await act(async () => {});
   expect(generateItemAudio).toHaveBeenCalledWith('i-recto', 'target', 'default');
 

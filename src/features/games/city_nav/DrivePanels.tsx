@@ -83,7 +83,11 @@ function ProgressDots({
     <View
       style={styles.dots}
       accessible
+      accessibilityRole="progressbar"
       accessibilityLabel={`${done} of ${count} directions`}
+      aria-valuemin={0}
+      aria-valuemax={count}
+      aria-valuenow={done}
       testID="drive_progress_dots"
     >
       {Array.from({ length: count }, (_, i) => (
@@ -144,7 +148,12 @@ export function DriveBanner({
           <Text style={{ fontSize: 26 }}>👂</Text>
           <Text style={[font(19, 800, WHITE), styles.grow]}>{banner.text}</Text>
           {banner.isPlaying ? (
-            <ActivityIndicator size="small" color={WHITE} testID="drive_audio_playing" />
+            <ActivityIndicator
+              size="small"
+              color={WHITE}
+              testID="drive_audio_playing"
+              accessibilityLabel="Playing the direction"
+            />
           ) : (
             <RoundButton icon="replay" label="Play the direction again" onPress={onReplay} />
           )}
@@ -166,7 +175,7 @@ export function DriveBanner({
         </>
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={WHITE} />
+          <ActivityIndicator size="small" color={WHITE} accessibilityLabel="Driving" />
         </View>
       )}
     </Animated.View>
@@ -236,7 +245,12 @@ export function DrivingPanel({
       </View>
       {state.beat === 'saving' && state.saveError === null ? (
         <View style={styles.centre}>
-          <ActivityIndicator size={18} color={WHITE} testID="drive_saving" />
+          <ActivityIndicator
+            size={18}
+            color={WHITE}
+            testID="drive_saving"
+            accessibilityLabel="Saving"
+          />
         </View>
       ) : null}
       {state.saveError !== null ? (

@@ -1,6 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  focusTargetProps,
+  headingProps,
+  spanishText,
+  useFocusWhenLost,
+} from '@/core/platform/accessibility';
 import { AppColors, relativeLuminance, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, fontFaceFor, restyle } from '@/core/theme/appTextStyles';
 import { GameCloseButton } from '../GameCloseButton';
@@ -37,6 +43,9 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Guards double taps that land before the next render.
   const hasPicked = useRef(false);
+  // Each question's buttons replace the last one's: focus goes to the new question.
+  const questionRef = useRef<Text>(null);
+  useFocusWhenLost(questionRef, round.question);
 
   useEffect(() => {
     isMounted.current = true;
@@ -111,11 +120,19 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
           <View style={[styles.fill, { width: `${((round.question + 1) / count) * 100}%` }]} />
         </View>
       </View>
-      <Text style={styles.question} accessibilityRole="header">
+      <Text
+        ref={questionRef}
+        style={styles.question}
+        {...headingProps(1)}
+        {...spanishText}
+        {...focusTargetProps}
+      >
         ¿Qué color es este?
       </Text>
       <View
         testID="colour_swatch"
+        accessible
+        accessibilityRole="image"
         accessibilityLabel="The colour to name"
         style={[
           styles.swatch,

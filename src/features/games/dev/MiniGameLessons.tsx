@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** Lessons that hold the mini-games, opened in place of this page (the signed-in app stays up). */
 const lessons: readonly (readonly [label: string, href: string])[] = [
@@ -19,7 +20,7 @@ export function MiniGameLessons() {
   const router = useRouter();
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} {...headingProps(2)}>
         Mini-games
       </Text>
       <View style={styles.choices}>

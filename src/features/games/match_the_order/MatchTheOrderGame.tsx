@@ -23,6 +23,7 @@ import {
   listeningResult,
   regionalLines,
 } from './matchTheOrderRules';
+import { spanishText } from '@/core/platform/accessibility';
 
 type Look = 'plain' | 'right' | 'wrong';
 
@@ -128,11 +129,13 @@ function WordOption({ option, look, isAnswered, onChoose }: OptionProps) {
       disabled={isAnswered}
       accessibilityRole="button"
       accessibilityLabel={option.targetText}
-      accessibilityState={{ disabled: isAnswered }}
+      aria-disabled={isAnswered}
       testID={`order-option-${option.id}`}
       style={[styles.word, { borderColor: looks[look].border, backgroundColor: looks[look].fill }]}
     >
-      <Text style={styles.wordText}>{option.targetText}</Text>
+      <Text style={styles.wordText} {...spanishText}>
+        {option.targetText}
+      </Text>
     </Pressable>
   );
 }
@@ -153,7 +156,7 @@ function PictureOption({
       disabled={isAnswered}
       accessibilityRole="button"
       accessibilityLabel={isAnswered ? option.targetText : `Picture ${option.sourceText}`}
-      accessibilityState={{ disabled: isAnswered }}
+      aria-disabled={isAnswered}
       testID={`order-option-${option.id}`}
       style={[styles.cell, { borderColor: looks[look].border, backgroundColor: looks[look].fill }]}
     >
@@ -166,7 +169,11 @@ function PictureOption({
           </View>
         )}
       </View>
-      {isAnswered ? <Text style={styles.caption}>{option.targetText}</Text> : null}
+      {isAnswered ? (
+        <Text style={styles.caption} {...spanishText}>
+          {option.targetText}
+        </Text>
+      ) : null}
     </Pressable>
   );
 }

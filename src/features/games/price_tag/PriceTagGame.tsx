@@ -29,6 +29,7 @@ import {
   type PriceOption,
 } from './priceTagRules';
 import { spokenTotalPath } from './spokenPrice';
+import { spanishText } from '@/core/platform/accessibility';
 
 const backdrop = 'assets/learning/checkout/checkout_counter_bg.png';
 
@@ -189,9 +190,11 @@ function Counter({
           </Text>
         </View>
         <View style={[styles.box, styles.receipt]}>
-          <Text style={styles.receiptTitle}>Recibo</Text>
+          <Text style={styles.receiptTitle} {...spanishText}>
+            Recibo
+          </Text>
           <View style={styles.divider} />
-          <Text style={styles.boxText} numberOfLines={1}>
+          <Text style={styles.boxText} numberOfLines={1} {...spanishText}>
             {item.targetText}
           </Text>
           <View style={styles.fill} />

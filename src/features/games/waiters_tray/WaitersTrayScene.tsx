@@ -29,6 +29,7 @@ import {
   trayScene,
   traySpriteFor,
 } from './waitersTrayRules';
+import { headingProps } from '@/core/platform/accessibility';
 
 const aspectRatio = 0.64;
 const highlightMs = 140;
@@ -63,7 +64,7 @@ export function PhaseFade({
 export function PromptCard({ title, body }: Readonly<{ title: string; body: string }>) {
   return (
     <TaviCard style={styles.prompt}>
-      <Text style={styles.promptTitle} accessibilityRole="header">
+      <Text style={styles.promptTitle} {...headingProps(2)}>
         {title}
       </Text>
       <Text style={styles.promptBody}>{body}</Text>

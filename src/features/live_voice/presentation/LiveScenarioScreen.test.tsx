@@ -93,7 +93,7 @@ describe('LiveScenarioScreen', () => {
   it('keeps the microphone disabled until the setup is confirmed', async () => {
     await open((cb) => cb.onStateChanged('connecting'));
     expect(screen.getByText('Connecting...')).toBeTruthy();
-    expect(button('Tap to speak').props.accessibilityState).toMatchObject({ disabled: true });
+    expect(button('Tap to speak')).toBeDisabled();
   });
 
   it('shows the failure view when connecting fails, and leaves from it', async () => {

@@ -152,7 +152,7 @@ function MicBar({
         disabled={!isEnabled}
         accessibilityRole="button"
         accessibilityLabel={label}
-        accessibilityState={{ disabled: !isEnabled }}
+        aria-disabled={!isEnabled}
         style={({ pressed }) => [
           styles.micButton,
           { backgroundColor: isOn ? AppColors.coral : AppColors.teal },

@@ -90,7 +90,8 @@ const styles = StyleSheet.create({
   },
   guideTitle: restyle(AppTextStyles.label, { color: AppColors.tealDark, weight: 700 }),
   guideAim: restyle(AppTextStyles.body, { color: AppColors.ink }),
-  guideCounts: restyle(AppTextStyles.caption, { color: AppColors.muted }),
+  // Muted falls below 4.5:1 on mint.
+  guideCounts: restyle(AppTextStyles.caption, { color: AppColors.inkSecondary }),
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

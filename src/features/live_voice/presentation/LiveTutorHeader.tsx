@@ -3,6 +3,7 @@ import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
+import { headingProps } from '@/core/platform/accessibility';
 
 const AVATAR = 'assets/brand/tavio-avatar.png';
 const AVATAR_SIZE = 92;
@@ -19,7 +20,7 @@ export function LiveTutorHeader() {
         />
       </View>
       <View style={styles.text}>
-        <Text accessibilityRole="header" style={styles.name}>
+        <Text {...headingProps(2)} style={styles.name}>
           Tavio
         </Text>
         <Text style={styles.line}>

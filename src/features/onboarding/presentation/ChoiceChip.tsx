@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon } from '@/shared/widgets/AppIcon';
+import { spaceChecks } from '@/core/platform/accessibility';
 
 const { chip } = AppTheme.lightTheme;
 
@@ -17,6 +18,7 @@ export function ChoiceChip({
       accessibilityRole="radio"
       accessibilityLabel={label}
       aria-checked={isSelected}
+      {...spaceChecks(onPress)}
       style={[chip.container, styles.chip, isSelected && styles.selected]}
     >
       {isSelected ? <AppIcon name="check" size={16} color={AppColors.white} /> : null}

@@ -1,4 +1,12 @@
-import { Children, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  Children,
+  createContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import {
   Animated,
   Easing,
@@ -8,6 +16,10 @@ import {
   View,
   useWindowDimensions,
 } from 'react-native';
+import { outOfView } from '@/core/platform/accessibility';
+
+/** Whether the page it wraps is the one in view; a page moves focus to itself when it shows. */
+export const PageShownContext = createContext(true);
 
 /** How long a page takes to slide in. */
 export const PAGE_SLIDE_MS = 240;
@@ -114,11 +126,10 @@ export function OnboardingPager({
             <View
               key={at}
               style={{ width }}
-              aria-hidden={!isShown}
-              importantForAccessibility={isShown ? 'auto' : 'no-hide-descendants'}
+              {...outOfView(!isShown)}
               pointerEvents={isShown ? 'auto' : 'none'}
             >
-              {page}
+              <PageShownContext.Provider value={isShown}>{page}</PageShownContext.Provider>
             </View>
           );
         })}

@@ -199,7 +199,15 @@ export function OnboardingScreen() {
 
 function PageDots({ index }: Readonly<{ index: number }>) {
   return (
-    <View accessible accessibilityLabel={`Page ${index + 1} of ${PAGE_COUNT}`} style={styles.dots}>
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={`Page ${index + 1} of ${PAGE_COUNT}`}
+      aria-valuemin={1}
+      aria-valuemax={PAGE_COUNT}
+      aria-valuenow={index + 1}
+      style={styles.dots}
+    >
       {Array.from({ length: PAGE_COUNT }, (_, at) => (
         <View
           key={at}

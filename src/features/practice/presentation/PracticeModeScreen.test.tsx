@@ -166,7 +166,7 @@ describe('listen mode', () => {
     await showPractice({ mode: 'listen', setId: 's-greet' });
     expect(screen.getByText('Listen, then type what you hear')).toBeTruthy();
     expect(mockPlayed).toEqual(['i-hola']);
-    press('Play the word again');
+    press('Listen, then type what you hear');
     await settle();
     press('Show');
     press('Continue');

@@ -1,10 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { spanishText } from '@/core/platform/accessibility';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { packConfigFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { BundledImage } from '@/shared/widgets/BundledImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
@@ -211,7 +213,7 @@ function PracticeCard({
         onPress={isListen && !isRevealed ? onReplay : undefined}
         disabled={!isListen || isRevealed}
         accessibilityRole={isListen ? 'button' : undefined}
-        accessibilityLabel={isListen ? 'Play the word again' : undefined}
+        accessibilityHint={isListen ? 'Plays the word again' : undefined}
       >
         <AppIcon name={isListen ? 'replay' : 'volume-up'} size={24} color={look.accent} />
         <Text style={isListen ? styles.listenPrompt : styles.prompt} testID="practice-prompt">
@@ -229,9 +231,13 @@ function PracticeCard({
       {audioStatus !== null ? <Text style={styles.status}>{audioStatus}</Text> : null}
       {isRevealed ? (
         <View style={[styles.result, { backgroundColor: result.panel }]}>
-          <Text style={[styles.resultHeading, { color: result.ink }]}>{result.heading}</Text>
+          <FocusedHeading level={2} style={[styles.resultHeading, { color: result.ink }]}>
+            {result.heading}
+          </FocusedHeading>
           <View style={styles.targetRow}>
-            <Text style={styles.target}>{item.targetText}</Text>
+            <Text style={styles.target} {...spanishText}>
+              {item.targetText}
+            </Text>
             <Pressable
               onPress={onReplay}
               accessibilityRole="button"
@@ -270,7 +276,8 @@ const styles = StyleSheet.create({
   modeLabel: restyle(AppTextStyles.title, { color: AppColors.ink }),
   smallLabel: AppTextStyles.label,
   headerTitle: restyle(AppTextStyles.heading, { color: AppColors.ink }),
-  subtitle: restyle(AppTextStyles.body, { color: AppColors.muted }),
+  // On the accent's tint muted falls below 4.5:1.
+  subtitle: restyle(AppTextStyles.body, { color: AppColors.inkSecondary }),
   stats: { flexDirection: 'row', gap: 8 },
   card: { minHeight: 300, gap: 12, alignItems: 'stretch' },
   picture: { height: 120, width: '100%' },

@@ -13,6 +13,7 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 import { AnswerField, SetChips, StatChip } from '../presentation/PracticePageParts';
 import type { SetChoice } from '../presentation/practiceHooks';
 import { useSprintRound, type SprintRoundInputs } from './useSprintRound';
+import { headingProps } from '@/core/platform/accessibility';
 
 export type SprintRoundProps = SprintRoundInputs &
   SetChoice &
@@ -37,7 +38,7 @@ export function SprintRound(props: SprintRoundProps) {
   if (state.isFinished)
     return (
       <ScrollView contentContainerStyle={styles.centredColumn}>
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {"Time's up!"}
         </Text>
         <TaviCard style={styles.summary}>
@@ -91,7 +92,10 @@ export function SprintRound(props: SprintRoundProps) {
             onChangeText={round.editText}
             onSubmit={round.checkAnswer}
           />
-          {state.status !== null ? <Text style={styles.status}>{state.status}</Text> : null}
+          {/* Read out as it changes: the answer field keeps focus for the next answer. */}
+          <View aria-live="polite">
+            {state.status !== null ? <Text style={styles.status}>{state.status}</Text> : null}
+          </View>
         </TaviCard>
       </ScrollView>
       <View style={styles.actions}>
@@ -121,7 +125,7 @@ function SprintIntro({ onStart }: Readonly<{ onStart: () => void }>) {
       <View style={styles.bolt}>
         <AppIcon name="bolt" size={40} color={AppColors.white} />
       </View>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         60-Second Sprint
       </Text>
       <Text style={styles.introText}>

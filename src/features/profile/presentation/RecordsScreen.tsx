@@ -39,7 +39,7 @@ export function RecordsScreen() {
     const entries = recordEntries(events.data, skillTree.data ?? []);
     if (entries.length === 0) return <RecordsEmptyState />;
     return (
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScrollView contentContainerStyle={styles.list} focusable>
         <RecordsHeader />
         <Text style={styles.count}>{`${entries.length} earned`}</Text>
         {entries.map((entry, i) => (

@@ -37,7 +37,6 @@ export function SettingsTile({
     <Pressable
       onPress={onTap}
       accessibilityRole="button"
-      accessibilityLabel={title}
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: AppColors.track }]}
     >
       {content}

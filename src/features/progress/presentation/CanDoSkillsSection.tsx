@@ -46,7 +46,6 @@ function CanDoRow({ node }: Readonly<{ node: UserNodeProgress }>) {
       onPress={isLocked ? undefined : () => AppNavigation.push(AppLinks.nodeDetail(node.nodeId))}
       disabled={isLocked}
       accessibilityRole={isLocked ? undefined : 'button'}
-      accessibilityLabel={line}
       style={[styles.row, { borderColor: withOpacity(color, 0.25) }]}
     >
       <View style={[styles.iconBox, { backgroundColor: withOpacity(color, 0.15) }]}>

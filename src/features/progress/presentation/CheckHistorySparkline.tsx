@@ -33,6 +33,7 @@ export function CheckHistorySparkline() {
         style={styles.strip}
         onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
         accessible
+        accessibilityRole="image"
         accessibilityLabel={`Scores ${points.map((p) => `${percentOf(p)}%`).join(', ')}`}
       >
         {coords.length > 0 ? (

@@ -25,7 +25,7 @@ export function OverallProgressCard({
         <Text style={styles.complete}>complete</Text>
       </View>
       <View style={styles.bar}>
-        <TaviProgressBar value={mean} height={12} />
+        <TaviProgressBar value={mean} height={12} accessibilityLabel="Overall progress" />
       </View>
     </TaviCard>
   );

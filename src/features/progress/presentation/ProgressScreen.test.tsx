@@ -75,9 +75,10 @@ describe('the Progress tab', () => {
 
   it('opens an open node from the tree and says when a locked one opens', async () => {
     await show(api());
-    fireEvent.press(screen.getByRole('button', { name: 'Greetings, Done' }));
+    // The skill tree's card: the can-do list above it names the same node.
+    fireEvent.press(screen.getAllByRole('button', { name: /^Greetings/ }).at(-1)!);
     expect(navigation.push).toHaveBeenLastCalledWith('/learn/nodes/n-hello');
-    fireEvent.press(screen.getByRole('button', { name: 'Numbers, Locked' }));
+    fireEvent.press(screen.getAllByRole('button', { name: /^Numbers/ }).at(-1)!);
     expect(screen.getByText('Numbers unlocks after the earlier step.')).toBeTruthy();
     expect(navigation.push).toHaveBeenCalledTimes(1);
   });

@@ -70,6 +70,7 @@ function SkillBalanceCard({ dimensions }: Readonly<{ dimensions: readonly SkillD
                 value={d.score / 100}
                 color={dimensionColor(d.dimension)}
                 height={8}
+                accessibilityLabel={d.label}
               />
             </View>
           </View>

@@ -69,12 +69,7 @@ function NodeCard({ card }: Readonly<{ card: TreeCard }>) {
     else AppNavigation.push(AppLinks.nodeDetail(node.id));
   };
   return (
-    <TaviCard
-      color={look.background}
-      onTap={tap}
-      accessibilityLabel={`${node.name}, ${look.chip}`}
-      style={isLocked && styles.locked}
-    >
+    <TaviCard color={look.background} onTap={tap} style={isLocked && styles.locked}>
       <View style={styles.cardLine}>
         <View style={styles.cardText}>
           <Text style={[styles.nodeName, isLocked && { color: AppColors.border }]}>
@@ -112,6 +107,7 @@ function Trailing({
           size={40}
           strokeWidth={4}
           color={accent}
+          accessibilityLabel={`${card.node.name} progress`}
           label={
             <Text style={[styles.ringLabel, { color: accent }]}>{`${percentOf(progress)}%`}</Text>
           }
@@ -150,7 +146,7 @@ const styles = StyleSheet.create({
   cardLine: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   cardText: { flex: 1 },
   nodeName: restyle(AppTextStyles.heading, { color: AppColors.ink }),
-  description: restyle(AppTextStyles.body, { color: AppColors.muted }),
+  description: restyle(AppTextStyles.body, { color: AppColors.inkSecondary }),
   ringLabel: { ...restyle(AppTextStyles.caption, { weight: 700 }), fontSize: 9, lineHeight: 12 },
   empty: { ...restyle(AppTextStyles.body, { color: AppColors.tealDeep }), flex: 1, marginLeft: 8 },
   spinner: { alignItems: 'center', padding: 24 },

@@ -83,7 +83,12 @@ function DimensionRow({ line }: Readonly<{ line: DimensionLine }>) {
         <Text style={styles.muted}>{`${line.percent}%`}</Text>
       </View>
       <View style={styles.bar}>
-        <TaviProgressBar value={line.score} color={line.color} height={8} />
+        <TaviProgressBar
+          value={line.score}
+          color={line.color}
+          height={8}
+          accessibilityLabel={line.label}
+        />
       </View>
     </View>
   );

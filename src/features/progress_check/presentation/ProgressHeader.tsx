@@ -13,7 +13,7 @@ export function ProgressHeader({ current, total }: Readonly<{ current: number; t
         <Text style={styles.count}>{`${current} of ${total}`}</Text>
         <Text style={styles.percent}>{`${percent}%`}</Text>
       </View>
-      <TaviProgressBar value={fraction} height={6} />
+      <TaviProgressBar value={fraction} height={6} accessibilityLabel="Progress check progress" />
     </View>
   );
 }

@@ -30,6 +30,7 @@ import {
 } from './todayCards';
 import { appLocationOf, continueCardFor, focusActionFor } from './todaySections';
 import { useRecommendationLog } from './useRecommendationLog';
+import { headingProps } from '@/core/platform/accessibility';
 
 const AVATAR = 'assets/brand/tavio-avatar.png';
 
@@ -132,7 +133,7 @@ export function TodayScreen() {
           />
         ) : null}
 
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text {...headingProps(2)} style={styles.heading}>
           Tavio&apos;s recommendation
         </Text>
         {recommendations ? (
@@ -184,7 +185,7 @@ export function TodayScreen() {
 
         {focusAction && mastery.data ? (
           <>
-            <Text accessibilityRole="header" style={styles.heading}>
+            <Text {...headingProps(2)} style={styles.heading}>
               Focus area
             </Text>
             <TodayActionCard
@@ -194,7 +195,7 @@ export function TodayScreen() {
           </>
         ) : null}
 
-        <Text accessibilityRole="header" style={styles.heading}>
+        <Text {...headingProps(2)} style={styles.heading}>
           Keep exploring
         </Text>
         <View style={styles.tiles}>

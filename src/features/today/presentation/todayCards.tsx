@@ -48,6 +48,7 @@ export function ContinueCardView({
             size={54}
             strokeWidth={5}
             color={AppColors.teal}
+            accessibilityLabel="Progress"
             label={
               <AppIcon name={isStart ? 'flag' : 'play-arrow'} size={24} color={AppColors.teal} />
             }
@@ -155,7 +156,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   reason: restyle(AppTextStyles.heading, { color: AppColors.ink }),
-  minutes: restyle(AppTextStyles.caption, { color: AppColors.muted }),
+  // Muted reads below 4.5:1 on the tinted cards; the secondary ink stays readable.
+  minutes: restyle(AppTextStyles.caption, { color: AppColors.inkSecondary }),
   arrow: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   ringBox: { width: 54, height: 54 },
   ringFace: {

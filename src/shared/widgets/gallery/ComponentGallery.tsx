@@ -18,6 +18,7 @@ import { TavioGuideRow } from '../TavioGuideRow';
 import { TavioHint } from '../TavioHint';
 import { TaviProgressBar } from '../TaviProgressBar';
 import { TaviProgressRing } from '../TaviProgressRing';
+import { headingProps } from '@/core/platform/accessibility';
 
 const avatar = 'assets/brand/tavio-avatar.png';
 const missing = 'assets/learning/missing/nothing_here.png';
@@ -68,10 +69,7 @@ export function ComponentGallery() {
   const [taps, setTaps] = useState(0);
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.body} testID="gallery-scroll">
-      <Text
-        accessibilityRole="header"
-        style={restyle(AppTextStyles.display, { color: AppColors.teal })}
-      >
+      <Text {...headingProps(2)} style={restyle(AppTextStyles.display, { color: AppColors.teal })}>
         Component gallery
       </Text>
 
@@ -114,7 +112,7 @@ export function ComponentGallery() {
         <TaviCard color={AppColors.mint} borderColor={AppColors.teal} padding={24}>
           <Text style={styles.body14}>Mint with a teal border and padding 24.</Text>
         </TaviCard>
-        <TaviCard onTap={() => setTaps((n) => n + 1)} accessibilityLabel="Tappable card">
+        <TaviCard onTap={() => setTaps((n) => n + 1)}>
           <Text style={styles.body14}>Tappable card: tapped {taps} times.</Text>
         </TaviCard>
       </Section>
@@ -301,10 +299,20 @@ export function ComponentGallery() {
       </Section>
 
       <Section title="TaviProgressBar">
-        <TaviProgressBar value={0} height={8} />
-        <TaviProgressBar value={progress} height={8} color={AppColors.violet} />
-        <TaviProgressBar value={1.4} height={5} color={AppColors.orange} />
-        <TaviProgressBar value={-0.2} height={12} />
+        <TaviProgressBar accessibilityLabel="Sample bar" value={0} height={8} />
+        <TaviProgressBar
+          accessibilityLabel="Sample bar"
+          value={progress}
+          height={8}
+          color={AppColors.violet}
+        />
+        <TaviProgressBar
+          accessibilityLabel="Sample bar"
+          value={1.4}
+          height={5}
+          color={AppColors.orange}
+        />
+        <TaviProgressBar accessibilityLabel="Sample bar" value={-0.2} height={12} />
         <AppButton
           label={`Move the violet bar (now ${Math.round(progress * 100)} %)`}
           variant="outlined"
@@ -315,16 +323,19 @@ export function ComponentGallery() {
       <Section title="TaviProgressRing">
         <View style={styles.row}>
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={-0.2}
             color={AppColors.teal}
             label={<Text style={styles.ringLabel}>0</Text>}
           />
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={0.35}
             color={AppColors.teal}
             label={<Text style={styles.ringLabel}>35</Text>}
           />
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={0.8}
             size={56}
             strokeWidth={6}
@@ -332,6 +343,7 @@ export function ComponentGallery() {
             label={<Text style={styles.ringLabel}>80</Text>}
           />
           <TaviProgressRing
+            accessibilityLabel="Sample ring"
             value={1.4}
             color={AppColors.green}
             label={<AppIcon name="check" size={18} color={AppColors.green} />}
@@ -386,10 +398,7 @@ export function ComponentGallery() {
 function Section({ title, children }: Readonly<{ title: string; children: ReactNode }>) {
   return (
     <View style={styles.section}>
-      <Text
-        accessibilityRole="header"
-        style={restyle(AppTextStyles.heading, { color: AppColors.ink })}
-      >
+      <Text {...headingProps(2)} style={restyle(AppTextStyles.heading, { color: AppColors.ink })}>
         {title}
       </Text>
       {children}

@@ -1,4 +1,11 @@
+import { useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import {
+  focusTargetProps,
+  headingProps,
+  spanishText,
+  useFocusOn,
+} from '@/core/platform/accessibility';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -40,15 +47,28 @@ export function ActivityFeedbackPanel({
   onPlayAudio,
 }: Readonly<{ item: VocabItem; correct: boolean | null; onPlayAudio: () => void }>) {
   const look = correct === null ? looks.neutral : correct ? looks.right : looks.wrong;
+  // The verdict takes focus when it shows, so a screen reader reads it next.
+  const verdict = useRef<Text>(null);
+  useFocusOn(verdict);
   return (
     <View
       style={[styles.panel, { backgroundColor: look.panel }]}
       accessibilityLiveRegion="polite"
       testID="activity-feedback"
     >
-      <Text style={[styles.heading, { color: look.headingColor }]}>{look.heading}</Text>
+      <Text
+        ref={verdict}
+        {...headingProps(2)}
+        {...focusTargetProps}
+        {...(look === looks.wrong ? {} : spanishText)}
+        style={[styles.heading, { color: look.headingColor }]}
+      >
+        {look.heading}
+      </Text>
       <View style={styles.targetRow}>
-        <Text style={[styles.target, { color: look.target }]}>{item.targetText}</Text>
+        <Text style={[styles.target, { color: look.target }]} {...spanishText}>
+          {item.targetText}
+        </Text>
         <SpeakerButton color={look.speaker} onPress={onPlayAudio} />
       </View>
       <Text style={styles.source}>{item.sourceText}</Text>

@@ -5,6 +5,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { ActivityContinueButton } from './ActivityContinueButton';
 import { ActivityFadeIn } from './ActivityFadeIn';
+import { headingProps } from '@/core/platform/accessibility';
 
 /**
  * The frame every round summary shares: a scrolling card headed "Good round." holding the
@@ -19,7 +20,7 @@ export function RoundSummaryCard({
       <ScrollView style={styles.fill} contentContainerStyle={styles.scroll}>
         <TaviCard padding={24}>
           <View style={styles.lines}>
-            <Text accessibilityRole="header" style={styles.title}>
+            <Text {...headingProps(2)} style={styles.title}>
               Good round.
             </Text>
             {children}

@@ -22,7 +22,6 @@ export function AmbientMuteToggle() {
       }
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ checked: isMuted }}
       hitSlop={4}
       style={styles.button}
       testID="ambient-mute-toggle"

@@ -5,6 +5,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import type { LessonPracticeCounts, LessonSessionLog } from '@/features/learn/rules';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
+import { headingProps } from '@/core/platform/accessibility';
 
 const shownItems = 5;
 
@@ -28,7 +29,7 @@ export function LessonEvidenceSummary({ log }: Readonly<{ log: LessonSessionLog 
   const isTricky = needsLook.length > 0 && needsLook.length === log.items.length;
   return (
     <View style={styles.card} testID="lesson-summary">
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...headingProps(2)} style={styles.heading}>
         {isTricky ? 'Tricky set.' : 'Good session.'}
       </Text>
       <Text style={styles.line}>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { focusTargetProps, useFocusWhenLost } from '@/core/platform/accessibility';
 import { AppMotion } from '@/core/platform/appMotion';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -67,6 +68,9 @@ export function MiniPractice(p: MiniPracticeProps) {
   const [index, setIndex] = useState(0);
   const position = useRef({ index: 0, startedAt: DateTime.now(), isDone: false });
   const isKeyboardUp = useKeyboardUp();
+  // A new slot replaces the old one and the control that had focus: focus goes to the new one.
+  const activityRef = useRef<View>(null);
+  useFocusWhenLost(activityRef, index);
 
   const isCurrent = (slotIndex: number) =>
     slotIndex === position.current.index && !position.current.isDone;
@@ -118,7 +122,7 @@ export function MiniPractice(p: MiniPracticeProps) {
             </Text>
           </View>
         )}
-        <View style={styles.activity}>
+        <View ref={activityRef} {...focusTargetProps} style={styles.activity}>
           <SlotActivity
             key={`${index}_${slot.item.id}_${slot.kind}`}
             slot={slot}

@@ -11,6 +11,7 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 
 import { LessonAppBar } from '../widgets/LessonAppBar';
 import { leaveLesson } from './leaveLesson';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** The page of a single game that has nothing of this set to play. */
 export function SingleGameEmptyState({ set }: Readonly<{ set: VocabularySet }>) {
@@ -20,7 +21,7 @@ export function SingleGameEmptyState({ set }: Readonly<{ set: VocabularySet }>) 
       <View style={styles.body}>
         <View style={styles.centre}>
           <AppIcon name="local-cafe" size={64} color={AppColors.border} />
-          <Text accessibilityRole="header" style={styles.title}>
+          <Text {...headingProps(2)} style={styles.title}>
             Nothing to practise here yet.
           </Text>
           <Text style={styles.line}>

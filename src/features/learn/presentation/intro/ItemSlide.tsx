@@ -8,6 +8,7 @@ import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
 import { TavioHint } from '@/shared/widgets/TavioHint';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 import { pronunciationTipFor } from './introRules';
+import { spanishText } from '@/core/platform/accessibility';
 
 /** A word's slide: its picture, English, Spanish with a speaker, and a pronunciation tip. */
 export function ItemSlide({
@@ -57,7 +58,9 @@ export function ItemSlide({
       </Pressable>
       <Text style={styles.source}>{item.sourceText}</Text>
       <View style={styles.targetRow}>
-        <Text style={styles.target}>{item.targetText}</Text>
+        <Text style={styles.target} {...spanishText}>
+          {item.targetText}
+        </Text>
         <Pressable
           onPress={isPlaying ? undefined : play}
           accessibilityRole="button"

@@ -1,3 +1,4 @@
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -25,9 +26,9 @@ export function LessonIntroCompleteScreen({
       <LessonAppBar leading={{ icon: 'close', label: 'Close', onPress: () => onGo(backRoute) }} />
       <View style={styles.body}>
         <AppIcon name="check-circle" size={72} color={AppColors.categoryColorFor(set.name)} />
-        <Text style={styles.title} accessibilityRole="header">
+        <FocusedHeading level={1} style={styles.title}>
           Well done
-        </Text>
+        </FocusedHeading>
         <Text style={styles.canDo}>{canDo}</Text>
       </View>
       <View style={styles.footer}>

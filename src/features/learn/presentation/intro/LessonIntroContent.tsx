@@ -1,5 +1,6 @@
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { useRef } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -40,9 +41,9 @@ export function LessonIntroContent({
   return (
     <View style={styles.page}>
       <View style={styles.header}>
-        <Text style={styles.title} accessibilityRole="header">
+        <FocusedHeading level={1} style={styles.title}>
           {set.name}
-        </Text>
+        </FocusedHeading>
         <ProgressDots count={slides.length} done={pageIndex} colour={accent} />
         {current ? (
           <TavioGuideRow

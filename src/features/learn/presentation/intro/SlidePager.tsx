@@ -15,6 +15,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { outOfView } from '@/core/platform/accessibility';
 import { AppMotion } from '@/core/platform/appMotion';
 
 export type SlidePagerHandle = Readonly<{
@@ -43,6 +44,8 @@ export function SlidePager({
   const scroll = useRef<ScrollView>(null);
   const [size, setSize] = useState({ width: 0, height: 0 });
   const shown = useRef(0);
+  // The page at rest: only it is read and takes focus.
+  const [current, setCurrent] = useState(0);
   const offset = useRef(0);
   const animation = useRef<number | null>(null);
 
@@ -50,6 +53,7 @@ export function SlidePager({
     (index: number) => {
       if (index === shown.current || index < 0 || index >= count) return;
       shown.current = index;
+      setCurrent(index);
       onPageChanged(index);
     },
     [count, onPageChanged],
@@ -116,7 +120,11 @@ export function SlidePager({
         testID="intro-pager"
       >
         {Array.from({ length: count }, (_, i) => (
-          <View key={i} style={{ width: size.width, height: size.height }}>
+          <View
+            key={i}
+            style={{ width: size.width, height: size.height }}
+            {...outOfView(i !== current)}
+          >
             {size.width > 0 ? renderPage(i, size) : null}
           </View>
         ))}

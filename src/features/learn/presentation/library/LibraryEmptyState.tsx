@@ -5,6 +5,7 @@ import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { SceneImage } from '@/shared/widgets/SceneImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** What the library shows when no set is left: a search that found nothing, or no sets at all. */
 export function LibraryEmptyState({
@@ -19,7 +20,7 @@ export function LibraryEmptyState({
         ) : (
           <SceneImage asset="assets/scenes/bread.png" size={72} radius={16} fallbackIcon="image" />
         )}
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text {...headingProps(2)} style={styles.title}>
           {isSearch ? 'No set found' : 'Practise is still available'}
         </Text>
         <Text style={styles.line}>

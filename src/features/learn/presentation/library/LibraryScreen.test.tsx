@@ -57,8 +57,8 @@ it('groups the sets by section and shows each tile’s words and progress', asyn
   expect(tile('es-greetings').getByLabelText('40% solid, 30% in progress')).toBeTruthy();
   // No summary: the set's own count and its path progress.
   expect(tile('es-num/bers').getByText('20 words')).toBeTruthy();
-  expect(tile('es-num/bers').getByRole('progressbar').props.accessibilityValue.now).toBe(50);
-  expect(tile('es-extra').getByRole('progressbar').props.accessibilityValue.now).toBe(0);
+  expect(tile('es-num/bers').getByRole('progressbar').props['aria-valuenow']).toBe(50);
+  expect(tile('es-extra').getByRole('progressbar').props['aria-valuenow']).toBe(0);
 
   fireEvent.press(screen.getByRole('button', { name: 'Numbers' }));
   expect(navigation.push).toHaveBeenCalledWith('/learn/sets/es-num%2Fbers');
@@ -70,7 +70,7 @@ it.each([
 ])('puts every set under "All sets" while the path %s', async (_, getUserTree) => {
   await showLibrary({ getUserTree, getMasterySummary: never });
   expect(screen.getByText('All sets')).toBeTruthy();
-  expect(tile('es-num/bers').getByRole('progressbar').props.accessibilityValue.now).toBe(0);
+  expect(tile('es-num/bers').getByRole('progressbar').props['aria-valuenow']).toBe(0);
 });
 
 it('searches set names, and shows the searching empty state when nothing matches', async () => {

@@ -16,6 +16,7 @@ import { LibraryEmptyState } from './LibraryEmptyState';
 import { filterSets, groupBySection } from './libraryGroups';
 import { noFocusOutline } from './searchFieldFocus';
 import { SetTile } from './SetTile';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** Every vocabulary set, grouped by the path section that first uses it, with a name search. */
 export function LibraryScreen() {
@@ -66,7 +67,7 @@ export function LibraryScreen() {
         ) : (
           groups.map((group, index) => (
             <View key={`${group.title}-${index}`}>
-              <Text accessibilityRole="header" style={styles.groupTitle}>
+              <Text {...headingProps(2)} style={styles.groupTitle}>
                 {group.title}
               </Text>
               <SetGrid sets={group.sets} />

@@ -24,7 +24,6 @@ export function SetTile({ set }: Readonly<{ set: VocabularySet }>) {
     <TaviCard
       padding={12}
       onTap={() => AppNavigation.push(AppLinks.setDetail(set.slug))}
-      accessibilityLabel={set.name}
       style={styles.tile}
       testID={`set-tile-${set.slug}`}
     >
@@ -39,7 +38,12 @@ export function SetTile({ set }: Readonly<{ set: VocabularySet }>) {
         {summary ? (
           <SetMasteryBar summary={summary} />
         ) : (
-          <TaviProgressBar value={progress} color={colour} height={5} />
+          <TaviProgressBar
+            value={progress}
+            color={colour}
+            height={5}
+            accessibilityLabel="Path progress"
+          />
         )}
       </View>
     </TaviCard>

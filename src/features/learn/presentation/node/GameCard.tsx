@@ -11,7 +11,6 @@ export function GameCard({ onPlay }: Readonly<{ onPlay: () => void }>) {
       color={withOpacity(AppColors.orange, 0.1)}
       borderColor={withOpacity(AppColors.orange, 0.2)}
       onTap={onPlay}
-      accessibilityLabel="Play the game"
     >
       <View style={styles.row}>
         <View style={styles.iconBox}>

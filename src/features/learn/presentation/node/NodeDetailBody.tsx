@@ -8,6 +8,7 @@ import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress, VocabularySet } from '@/domain/models';
 import { canDoFor, packConfigFor } from '@/shared/presentation/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import type { AppIconName } from '@/shared/widgets/AppIcon';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { firstPrerequisite, nodeGameLocation } from '../path/learningPath';
@@ -18,6 +19,7 @@ import { PackContents } from './PackContents';
 import { PackHero } from './PackHero';
 import { PracticeRow } from './PracticeRow';
 import { StatusChip } from './StatusChip';
+import { headingProps } from '@/core/platform/accessibility';
 
 export const notWiredFailure = Object.freeze({
   title: 'This step is not wired yet.',
@@ -61,12 +63,12 @@ export function NodeDetailBody({
     <ScrollView contentContainerStyle={styles.column}>
       <StatusChip status={progress.status} />
       {pack ? <Text style={styles.packTitle}>{pack.title}</Text> : null}
-      <Text accessibilityRole="header" style={styles.canDo}>
+      <FocusedHeading level={1} style={styles.canDo}>
         {canDoFor(nodeId, progress.nodeName, {
           scenarioSlug: progress.linkedScenarioSlug,
           description: progress.description,
         })}
-      </Text>
+      </FocusedHeading>
       {pack?.sceneAsset ? <PackHero sceneAsset={pack.sceneAsset} /> : null}
       <WayIn
         progress={progress}
@@ -186,7 +188,7 @@ function PrimaryButton({
 
 function SectionTitle({ text }: Readonly<{ text: string }>) {
   return (
-    <Text accessibilityRole="header" style={styles.sectionTitle}>
+    <Text {...headingProps(2)} style={styles.sectionTitle}>
       {text}
     </Text>
   );

@@ -30,7 +30,6 @@ export function PracticeRow({
         <TaviCard
           key={mode}
           onTap={() => AppNavigation.push(AppLinks.practice(mode, { node: nodeId, set: setSlug }))}
-          accessibilityLabel={title}
         >
           <View style={styles.row}>
             <View style={[styles.iconBox, { backgroundColor: withOpacity(colour, 0.15) }]}>

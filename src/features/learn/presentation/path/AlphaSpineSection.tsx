@@ -29,6 +29,7 @@ import { PathStep } from './PathStep';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';
 import { StoreGamesPathActions } from './StoreGamesPathActions';
+import { headingProps } from '@/core/platform/accessibility';
 
 type StepRefFor = (nodeId: string) => Ref<View>;
 
@@ -91,7 +92,7 @@ export function AlphaSpineSection({
 
   return (
     <TaviCard padding={24} color={withOpacity(AppColors.mint, 0.55)} style={styles.card}>
-      <Text accessibilityRole="header" style={styles.title}>
+      <Text {...headingProps(2)} style={styles.title}>
         Your Path
       </Text>
       <Text style={styles.subtitle}>Each step is a real thing you can do in Spanish.</Text>

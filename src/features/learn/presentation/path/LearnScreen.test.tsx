@@ -13,6 +13,10 @@ import {
 import { LearnScreen } from './LearnScreen';
 import { SectionShelf } from './SectionShelf';
 
+/** A section's header, found by its name and whether its lessons show. */
+const section = (name: string, isOpen: boolean) =>
+  screen.getByRole('button', { name: new RegExp(name), expanded: isOpen });
+
 const greetings = { sectionSlug: 'orientation', sectionName: 'Orientation', sectionPosition: 1 };
 const identity = { sectionSlug: 'identity', sectionName: 'Identity', sectionPosition: 2 };
 
@@ -114,21 +118,21 @@ describe('the path card', () => {
 
   it('opens the current node’s section and shows the others closed with their summary', async () => {
     await showPath();
-    expect(screen.getByRole('button', { name: 'Orientation, hide lessons' })).toBeTruthy();
+    expect(section('Orientation', true)).toBeTruthy();
     expect(screen.getByText('SECTION 1 OF 2')).toBeTruthy();
     expect(screen.getByText('1 of 4 steps')).toBeTruthy();
     expect(screen.getByText('Count to 20')).toBeTruthy();
     expect(screen.queryByText('2 lessons · a game · a situation')).toBeNull();
 
-    expect(screen.getByRole('button', { name: 'Identity, show lessons' })).toBeTruthy();
+    expect(section('Identity', false)).toBeTruthy();
     expect(screen.getByText('2 lessons · a situation')).toBeTruthy();
     expect(screen.queryByText('My People')).toBeNull();
   });
 
   it('keeps the learner’s own choice: a closed current section stays closed', async () => {
     await showPath();
-    fireEvent.press(screen.getByRole('button', { name: 'Orientation, hide lessons' }));
-    fireEvent.press(screen.getByRole('button', { name: 'Identity, show lessons' }));
+    fireEvent.press(section('Orientation', true));
+    fireEvent.press(section('Identity', false));
     await settle();
     expect(screen.queryByText('Count to 20')).toBeNull();
     expect(screen.getByText('2 lessons · a game · a situation')).toBeTruthy();
@@ -164,7 +168,7 @@ describe('the path card', () => {
 
   it('offers a locked step’s first prerequisite whenever the skill tree knows it', async () => {
     await showPath();
-    fireEvent.press(screen.getByRole('button', { name: 'Identity, show lessons' }));
+    fireEvent.press(section('Identity', false));
     await settle();
     const family = within(screen.getByTestId('path-row-n-family'));
     expect(family.getByText('Finish Count to 20 first.')).toBeTruthy();
@@ -181,7 +185,7 @@ describe('the path card', () => {
 
   it('without the skill tree shows locked steps without prerequisites', async () => {
     await showPath(path, { getSkillTree: async () => Promise.reject(new Error('down')) });
-    fireEvent.press(screen.getByRole('button', { name: 'Identity, show lessons' }));
+    fireEvent.press(section('Identity', false));
     await settle();
     const family = within(screen.getByTestId('path-row-n-family'));
     expect(family.getByText('This step is not available yet.')).toBeTruthy();
@@ -214,7 +218,7 @@ describe('the store games', () => {
     ]);
     await showPath(anchorPath, { getSets: async () => [foodSet], getItems });
     expect(screen.getByText('1 lesson · a game')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Orientation, show lessons' }));
+    fireEvent.press(section('Orientation', false));
     await settle();
     expect(screen.getByText('GAMES')).toBeTruthy();
     for (const name of ['At the tienda', "Waiter's tray", 'Checkout'])
@@ -232,7 +236,7 @@ describe('the store games', () => {
     ['fail', async () => Promise.reject(new Error('down'))],
   ])('offer the basket alone while the food set’s items %s', async (_, getItems) => {
     await showPath(anchorPath, { getSets: async () => [foodSet], getItems });
-    fireEvent.press(screen.getByRole('button', { name: 'Orientation, show lessons' }));
+    fireEvent.press(section('Orientation', false));
     await settle();
     expect(screen.getByRole('button', { name: 'At the tienda' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Checkout' })).toBeNull();
@@ -240,7 +244,7 @@ describe('the store games', () => {
 
   it('offer nothing when the items fit none of them', async () => {
     await showPath(anchorPath, { getSets: async () => [foodSet], getItems: async () => [] });
-    fireEvent.press(screen.getByRole('button', { name: 'Orientation, show lessons' }));
+    fireEvent.press(section('Orientation', false));
     await settle();
     expect(screen.getByText('GAMES')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'At the tienda' })).toBeNull();

@@ -9,7 +9,7 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 /** The Learn tab's way into the word library. */
 export function LibraryEntryCard() {
   return (
-    <TaviCard onTap={() => AppNavigation.push(AppLinks.library)} accessibilityLabel="Word library">
+    <TaviCard onTap={() => AppNavigation.push(AppLinks.library)}>
       <View style={styles.row}>
         <View style={styles.iconBox}>
           <AppIcon name="menu-book" size={24} color={AppColors.violet} />

@@ -73,7 +73,6 @@ export function PathStep({
         <Pressable
           onPress={() => AppNavigation.push(AppLinks.nodeDetail(progress.nodeId))}
           accessibilityRole="button"
-          accessibilityLabel={title}
           style={[styles.text, !isLast && styles.textGap]}
         >
           <Text style={styles.title}>{title}</Text>

@@ -23,8 +23,7 @@ export function SectionBeatRow({
       disabled={!isEnabled}
       onPress={onTap}
       accessibilityRole={isEnabled ? 'button' : undefined}
-      accessibilityLabel={isEnabled ? title : undefined}
-      accessibilityState={isEnabled ? undefined : { disabled: true }}
+      aria-disabled={!isEnabled}
       style={({ pressed }) => [
         styles.row,
         {
@@ -63,7 +62,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1, gap: 2 },
   title: restyle(AppTextStyles.bodyStrong, { color: AppColors.ink }),
   mutedTitle: restyle(AppTextStyles.bodyStrong, { color: AppColors.muted }),
-  subtitle: restyle(AppTextStyles.caption, { color: AppColors.muted }),
+  // On the accent's tint muted falls below 4.5:1.
+  subtitle: restyle(AppTextStyles.caption, { color: AppColors.inkSecondary }),
   label: {
     ...restyle(AppTextStyles.overline, { color: AppColors.muted }),
     letterSpacing: 1.1,

@@ -63,8 +63,7 @@ function SectionHeader({
     <Pressable
       onPress={onToggle}
       accessibilityRole="button"
-      accessibilityLabel={`${group.name ?? 'Section'}, ${isOpen ? 'hide' : 'show'} lessons`}
-      accessibilityState={{ expanded: isOpen }}
+      aria-expanded={isOpen}
       style={styles.header}
     >
       <View style={styles.firstLine}>

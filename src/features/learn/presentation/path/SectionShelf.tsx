@@ -10,6 +10,8 @@ import { useSets } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { categoryIconFor } from '@/shared/widgets/categoryIconFor';
+import { TapAwayScrim } from '@/shared/widgets/TapAwayScrim';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** Where a shelf chip leads for one set. */
 export type ShelfDestination = 'sheet' | 'cards' | 'sprint';
@@ -75,11 +77,17 @@ export function SectionShelf({
           <Text style={styles.chipLabel}>{label}</Text>
         </Pressable>
       ))}
-      <Modal visible={sheet !== null} transparent animationType="slide" onRequestClose={close}>
-        <Pressable style={styles.scrim} accessibilityLabel="Close" onPress={close} />
+      <Modal
+        visible={sheet !== null}
+        transparent
+        animationType="slide"
+        onRequestClose={close}
+        accessibilityLabel={sheet?.title}
+      >
+        <TapAwayScrim onTap={close} style={styles.scrim} />
         <SafeAreaView edges={['bottom']} style={styles.sheet}>
           <View style={styles.handle} />
-          <Text accessibilityRole="header" style={styles.sheetTitle}>
+          <Text {...headingProps(2)} style={styles.sheetTitle}>
             {sheet?.title ?? ''}
           </Text>
           <ScrollView>

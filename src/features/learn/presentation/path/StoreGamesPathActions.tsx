@@ -65,7 +65,6 @@ function StoreGamePathAction({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
       onPress={() => AppNavigation.push(AppLinks.lessonFlow(setSlug, { node: nodeId, game: kind }))}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
     >

@@ -8,6 +8,7 @@ import { setPageGameKinds } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
 import { kindGlyph } from '../path/kindGlyph';
+import { headingProps } from '@/core/platform/accessibility';
 
 /** The games the set's items can play (the shop basket is played from the path). */
 export function GameLaunchPanel({
@@ -18,7 +19,7 @@ export function GameLaunchPanel({
   if (kinds.length === 0) return null;
   return (
     <View style={styles.panel}>
-      <Text accessibilityRole="header" style={styles.heading}>
+      <Text {...headingProps(2)} style={styles.heading}>
         Games
       </Text>
       {kinds.map((kind) => (

@@ -7,6 +7,7 @@ import type { ItemStatus } from '@/shared/widgets/itemStatus';
 import { StatusBadge } from '@/shared/widgets/StatusBadge';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { itemRowLook } from './setDetail';
+import { spanishText } from '@/core/platform/accessibility';
 
 /** One word of the set: its picture, Spanish over English, and its mastery badge. */
 export function ItemRow({
@@ -38,7 +39,7 @@ export function ItemRow({
           </View>
         )}
         <View style={styles.texts}>
-          <Text style={restyle(AppTextStyles.bodyStrong, { color: look.spanish })}>
+          <Text style={restyle(AppTextStyles.bodyStrong, { color: look.spanish })} {...spanishText}>
             {item.targetText}
           </Text>
           <Text style={restyle(AppTextStyles.body, { color: look.english })}>

@@ -32,7 +32,7 @@ export function PracticeActionGrid({
           onPress={() => AppNavigation.push(practiceRouteFor(mode, set.slug))}
           accessibilityRole="button"
           accessibilityLabel={label}
-          accessibilityState={{ disabled: !isEnabled }}
+          aria-disabled={!isEnabled}
           style={({ pressed }) => [
             styles.tile,
             {

@@ -6,6 +6,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { MasteryItemStatus, VocabItem, VocabularySet } from '@/domain/models';
 import { AppButton } from '@/shared/widgets/AppButton';
+import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { GameLaunchPanel } from './GameLaunchPanel';
 import { ItemRow } from './ItemRow';
 import { PracticeActionGrid } from './PracticeActionGrid';
@@ -34,9 +35,9 @@ export function SetDetailContent({
       )}
       ListHeaderComponent={
         <View style={styles.header}>
-          <Text accessibilityRole="header" style={styles.name}>
+          <FocusedHeading level={1} style={styles.name}>
             {set.name}
-          </Text>
+          </FocusedHeading>
           {set.description !== undefined ? (
             <Text style={styles.description}>{set.description}</Text>
           ) : null}

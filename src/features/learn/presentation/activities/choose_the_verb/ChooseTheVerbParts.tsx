@@ -5,6 +5,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { ActivityCardPage } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import type { ChooseVerbMaterial } from './chooseTheVerbMaterial';
+import { spanishText } from '@/core/platform/accessibility';
 
 /** The frame of a general contrast, else the English prompt over the ser-or-estar question. */
 export function ChooseTheVerbPrompt({
@@ -62,7 +63,9 @@ export function ChooseTheVerbFallback({
 }: Readonly<{ item: VocabItem; onContinue: () => void }>) {
   return (
     <ActivityCardPage footer={<ActivityContinueButton onContinue={onContinue} />}>
-      <Text style={styles.fallbackTarget}>{item.targetText}</Text>
+      <Text style={styles.fallbackTarget} {...spanishText}>
+        {item.targetText}
+      </Text>
       <Text style={styles.promptEn}>{item.sourceText}</Text>
     </ActivityCardPage>
   );

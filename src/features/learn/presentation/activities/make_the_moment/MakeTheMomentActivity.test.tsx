@@ -200,7 +200,7 @@ it('shows a two-operation tile in both rails and adds it once from either', asyn
   expect(chips()).toHaveLength(2);
   fireEvent.press(chips()[1]!);
   await settle();
-  expect(chips().map((c) => c.props.accessibilityState.selected)).toEqual([true, true]);
+  expect(chips().map((c) => c.props.accessibilityState?.selected)).toEqual([true, true]);
   expect(chosenChips()).toEqual(['Remove ahora']);
   fireEvent.press(chips()[0]!);
   await settle();

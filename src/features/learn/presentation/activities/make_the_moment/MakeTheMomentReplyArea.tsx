@@ -3,6 +3,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
+import { spanishText } from '@/core/platform/accessibility';
 
 /** The reply being built: one chip per chosen tile, each with a mark that takes it out again. */
 export function MakeTheMomentReplyArea({
@@ -23,7 +24,9 @@ export function MakeTheMomentReplyArea({
         <View style={styles.chips}>
           {chosen.map((tile) => (
             <View key={tile.id} style={styles.chip}>
-              <Text style={styles.chipText}>{tile.targetText}</Text>
+              <Text style={styles.chipText} {...spanishText}>
+                {tile.targetText}
+              </Text>
               <Pressable
                 onPress={() => onRemove(tile)}
                 accessibilityRole="button"

@@ -3,6 +3,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { operationLabel, tileRails } from './makeTheMoment';
+import { pressedState, spanishText } from '@/core/platform/accessibility';
 
 /**
  * The tiles grouped by what they do ("Can / want", "Social", "When"); a tile with two operations
@@ -49,7 +50,8 @@ function TileChip({
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tile.targetText}
-      accessibilityState={{ selected: isChosen }}
+      {...pressedState(isChosen)}
+      {...spanishText}
       style={({ pressed }) => [
         styles.chip,
         isChosen ? styles.chosen : styles.plain,

@@ -159,6 +159,7 @@ export function MatchPairsActivity({
             <MatchPairsCard
               key={`${index}-${card.item.id}`}
               label={card.label}
+              isSpanish
               isSelected={board.selected?.id === card.item.id}
               isMatched={board.matchedIds.has(card.item.id)}
               isMismatched={board.mismatch?.leftId === card.item.id}
@@ -171,6 +172,7 @@ export function MatchPairsActivity({
             <MatchPairsCard
               key={`${index}-${card.item.id}`}
               label={card.label}
+              isSpanish={false}
               isSelected={false}
               isMatched={board.matchedIds.has(card.item.id)}
               isMismatched={board.mismatch?.rightId === card.item.id}

@@ -2,9 +2,12 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+import { pressedState, spanishText } from '@/core/platform/accessibility';
 
 export type MatchPairsCardProps = Readonly<{
   label: string;
+  /** The Spanish column: its words are read as Spanish. */
+  isSpanish: boolean;
   isSelected: boolean;
   isMatched: boolean;
   /** Part of the pair that was just missed, while it flashes. */
@@ -18,6 +21,7 @@ export type MatchPairsCardProps = Readonly<{
  */
 export function MatchPairsCard({
   label,
+  isSpanish,
   isSelected,
   isMatched,
   isMismatched,
@@ -36,7 +40,9 @@ export function MatchPairsCard({
       disabled={isMatched}
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: isSelected, disabled: isMatched }}
+      {...(isSpanish ? spanishText : {})}
+      {...pressedState(isSelected)}
+      aria-disabled={isMatched}
       style={styles.slot}
     >
       <TaviCard
@@ -44,7 +50,9 @@ export function MatchPairsCard({
         borderColor={edge}
         style={[styles.card, (isMismatched || isSelected) && styles.marked]}
       >
-        <Text style={text}>{label}</Text>
+        <Text style={text} {...(isSpanish ? spanishText : {})}>
+          {label}
+        </Text>
       </TaviCard>
     </Pressable>
   );

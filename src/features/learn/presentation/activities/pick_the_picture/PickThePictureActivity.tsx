@@ -17,6 +17,7 @@ import { playItemQuietly } from '../playItemQuietly';
 import { precacheLearningImage } from '../precacheLearningImage';
 import { SpeakerButton } from '../SpeakerButton';
 import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
+import { spanishText } from '@/core/platform/accessibility';
 
 /** Read the Spanish, pick its picture among three or four. */
 export function PickThePictureActivity({
@@ -49,7 +50,9 @@ export function PickThePictureActivity({
   return (
     <View style={styles.page}>
       <View style={styles.titleRow}>
-        <Text style={styles.target}>{item.targetText}</Text>
+        <Text style={styles.target} {...spanishText}>
+          {item.targetText}
+        </Text>
         <SpeakerButton color={accent} onPress={() => playItemQuietly(audio, item)} />
       </View>
       <Text style={styles.question}>Which picture is this?</Text>
@@ -116,7 +119,7 @@ function PictureTile({
       disabled={isLocked}
       accessibilityRole="button"
       accessibilityLabel={option.sourceText}
-      accessibilityState={{ disabled: isLocked }}
+      aria-disabled={isLocked}
       testID={`picture-tile-${option.id}`}
       style={({ pressed }) => [
         styles.cell,

@@ -25,6 +25,7 @@ import {
   isSoundCoach,
   repeatAfterMeResultForItem,
 } from './repeatAfterMeRules';
+import { spanishText } from '@/core/platform/accessibility';
 
 /** The part of the speech input this activity drives. */
 export type SpeechInput = Pick<SpeechInputHandler, 'start' | 'stop' | 'dispose'>;
@@ -193,7 +194,9 @@ export function RepeatAfterMeActivity({
       <Text style={styles.label}>{isCoached ? 'Practise the sound' : 'Say it out loud'}</Text>
       <View>
         <View style={styles.targetRow}>
-          <Text style={styles.target}>{item.targetText}</Text>
+          <Text style={styles.target} {...spanishText}>
+            {item.targetText}
+          </Text>
           <Pressable
             onPress={playTarget}
             accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { vocab, withForms } from '@/features/learn/rules/testSupport';
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
@@ -68,7 +68,10 @@ const tap = async (label: string) => {
   await settle();
 };
 const cardOrder = () =>
-  screen.getAllByRole('button').map((b) => b.props.accessibilityLabel as string);
+  // Each card's first line is its Spanish.
+  screen
+    .getAllByRole('button')
+    .map((b) => within(b).getAllByText(/./)[0]?.props.children as string);
 
 it('orders a clean round, sends every card from the round start and sums it up', async () => {
   await play();

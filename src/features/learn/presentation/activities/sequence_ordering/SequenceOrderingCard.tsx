@@ -3,6 +3,7 @@ import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+import { spanishText } from '@/core/platform/accessibility';
 
 /**
  * One card of the sequence: the Spanish text over its English. A placed card turns grey and stops
@@ -29,13 +30,13 @@ export function SequenceOrderingCard({
       onPress={isPlaced ? undefined : onTap}
       disabled={isPlaced}
       accessibilityRole="button"
-      accessibilityLabel={item.targetText}
-      accessibilityHint={item.sourceText}
-      accessibilityState={{ disabled: isPlaced }}
+      aria-disabled={isPlaced}
       style={styles.slot}
     >
       <TaviCard color={fill} borderColor={edge} style={styles.card}>
-        <Text style={isPlaced ? styles.placedTarget : styles.target}>{item.targetText}</Text>
+        <Text style={isPlaced ? styles.placedTarget : styles.target} {...spanishText}>
+          {item.targetText}
+        </Text>
         <Text style={styles.source}>{item.sourceText}</Text>
       </TaviCard>
     </Pressable>

@@ -12,6 +12,7 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import type { LessonItemAudio } from '../activityContract';
 import { ShoppingBasketActivity } from './ShoppingBasketActivity';
 import { shopDomainConfigFor } from './shopDomain';
+import { headingProps } from '@/core/platform/accessibility';
 
 type Frame = Readonly<{ id: string; label: string; setId: string; slug: string; height: number }>;
 
@@ -100,7 +101,7 @@ export function ShoppingBasketDevPreview() {
   return (
     <View style={styles.page}>
       <View style={styles.bar}>
-        <Text style={styles.heading} accessibilityRole="header">
+        <Text style={styles.heading} {...headingProps(2)}>
           Shopping basket
         </Text>
         <AppButton

@@ -4,6 +4,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
+import { headingProps, spanishText } from '@/core/platform/accessibility';
 
 /** "Busca" over the Spanish word to find, with a speaker that says it again. */
 export function ShoppingBasketPromptCard({
@@ -14,8 +15,15 @@ export function ShoppingBasketPromptCard({
     <TaviCard padding={{ paddingHorizontal: 16, paddingVertical: 12 }}>
       <View style={styles.row}>
         <View style={styles.words}>
-          <Text style={styles.label}>Busca</Text>
-          <Text style={styles.word} accessibilityRole="header" testID="shopping_basket_prompt">
+          <Text style={styles.label} {...spanishText}>
+            Busca
+          </Text>
+          <Text
+            style={styles.word}
+            {...headingProps(2)}
+            {...spanishText}
+            testID="shopping_basket_prompt"
+          >
             {item.targetText}
           </Text>
         </View>

@@ -75,9 +75,8 @@ it('dims a found tile, ticks it and takes no more taps from it', async () => {
   fireEvent.press(found);
   fireEvent.press(screen.getByTestId('shopping_basket_tile_i-leche'));
   expect(onTileTapped.mock.calls).toEqual([['i-leche']]);
-  expect(
-    screen.getAllByRole('button', { name: /^i-/ }).map((b) => b.props.accessibilityLabel),
-  ).toEqual(['i-leche es']);
+  expect(screen.getByRole('button', { name: 'i-pan es' })).toBeDisabled();
+  expect(screen.getByRole('button', { name: 'i-leche es' })).toBeEnabled();
 });
 
 it('dresses the mannequin with the last garment found for each slot', async () => {

@@ -4,6 +4,7 @@ import type { VocabItem } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { ShoppingBasketTileArt } from './ShoppingBasketTileArt';
 import { shelfGrid, tileTilt, type Rect } from './shopSceneLayout';
+import { spanishText } from '@/core/platform/accessibility';
 
 const glowSide = 86;
 
@@ -56,9 +57,11 @@ function ShelfTile({
   return (
     <Pressable
       testID={`shopping_basket_tile_${item.id}`}
-      accessibilityRole={isMatched ? undefined : 'button'}
+      accessibilityRole="button"
       accessibilityLabel={item.targetText}
-      accessibilityState={{ disabled: isMatched }}
+      {...spanishText}
+      aria-disabled={isMatched}
+      disabled={isMatched}
       onPress={isMatched ? undefined : onTap}
       style={[
         styles.tile,

@@ -15,6 +15,7 @@ import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
 import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
+import { pressedState, spanishText } from '@/core/platform/accessibility';
 
 /** Hear the Spanish, tap its written form among up to four. */
 export function TapTheWordActivity({
@@ -90,7 +91,9 @@ function WordTile({
       disabled={isLocked}
       accessibilityRole="button"
       accessibilityLabel={option.targetText}
-      accessibilityState={{ disabled: isLocked, selected: look !== 'plain' }}
+      aria-disabled={isLocked}
+      {...pressedState(look !== 'plain')}
+      {...spanishText}
       testID={`word-tile-${option.id}`}
       style={({ pressed }) => [
         styles.tile,

@@ -216,7 +216,7 @@ export function SingleActivitiesShowcase() {
               setRound((n) => n + 1);
             }}
             accessibilityRole="tab"
-            accessibilityState={{ selected: id === shown }}
+            aria-selected={id === shown}
             accessibilityLabel={label}
             style={[styles.tab, id === shown && styles.tabSelected]}
           >
