@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { queryBackend } from './support/backendDb';
+import { setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -27,4 +28,21 @@ test('the web app opens and reaches the backend from the page', async ({ page })
   await expectAccessible(page, 'foundation-home');
   // The journey's backend holds its invite code.
   expect(queryBackend('SELECT code FROM invite_codes')).toEqual([{ code: 'E2E-INVITE' }]);
+});
+
+test('a failed download of the learner’s pages shows a retry, which opens the page', async ({
+  page,
+}) => {
+  const { email } = await setUpLearner();
+  await signInToToday(page, email);
+  // The next start cannot download the signed-in pages' file.
+  const pagesFile = /\/signedInPages-[^/]*\.js$/;
+  await page.route(pagesFile, (route) => route.abort('internetdisconnected'));
+  await page.goto(`${stackEnv.webUrl}/today`);
+  await expect(page.getByRole('heading', { name: "This page couldn't load." })).toBeVisible();
+  await page.screenshot({ path: 'e2e-results/foundation-pages-load-failure.png' });
+
+  await page.unroute(pagesFile);
+  await page.getByRole('button', { name: 'Try again' }).click();
+  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
 });

@@ -1,4 +1,9 @@
-import { runStartup, startupContexts, type StartupSteps } from './main';
+import {
+  contentDatabaseAfterFirstFrame,
+  runStartup,
+  startupContexts,
+  type StartupSteps,
+} from './main';
 
 type Fail = Partial<Record<'auth' | 'settings' | 'open' | 'seed' | 'close', Error>>;
 
@@ -114,5 +119,45 @@ describe('start-up', () => {
       [closeFailure, startupContexts.seed],
       [boom, startupContexts.seed],
     ]);
+  });
+});
+
+describe('the content database after the first frame', () => {
+  const boom = new Error('boom');
+
+  async function seedLater(fail: Fail = {}) {
+    const { steps, log } = fakeSteps(fail);
+    const reports: [unknown, string][] = [];
+    let drawFrame = () => undefined as void;
+    const frame = new Promise<void>((resolve) => (drawFrame = resolve));
+    const handle = contentDatabaseAfterFirstFrame(
+      async () => steps,
+      () => frame,
+      (error, context) => reports.push([error, context]),
+    );
+    await handle.seed();
+    await handle.close();
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+    await settle();
+    const before = [...log];
+    drawFrame();
+    await settle();
+    return { before, log, reports };
+  }
+
+  it('opens, seeds and closes only once the first frame is drawn', async () => {
+    const { before, log, reports } = await seedLater();
+    expect(before).toEqual([]);
+    expect(log).toEqual(['open', 'seed', 'close']);
+    expect(reports).toEqual([]);
+  });
+
+  it.each<[string, Fail, string[]]>([
+    ['the seed (the database still closes)', { seed: boom }, ['open', 'seed', 'close']],
+    ['the database construction', { open: boom }, ['open']],
+  ])('reports a failure of %s once, as the seed', async (_, fail, order) => {
+    const { log, reports } = await seedLater(fail);
+    expect(log).toEqual(order);
+    expect(reports).toEqual([[boom, startupContexts.seed]]);
   });
 });

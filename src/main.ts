@@ -2,9 +2,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import type { Auth } from 'firebase/auth';
 import { buildConfig } from '@/core/config/buildConfig';
 import { reportError, type ErrorSink } from '@/core/reportError';
-import { AppDatabase } from '@/data/local/appDatabase';
-import { openConnection } from '@/data/local/connection';
-import { initializeDatabase } from '@/data/local/seed';
+import { afterFirstFrame } from '@/core/platform/firstFrame';
 import { SettingsStorage } from '@/data/local/settingsStorage';
 import { createContainer, type AppContainer } from '@/data/providers/appContainer';
 import { generateClientEventId } from '@/data/remote/clientEventId';
@@ -98,7 +96,43 @@ export async function runStartup<A, S, D extends Closable, App>(
   return steps.createApp(overrides, authHandle);
 }
 
-export const appStartupSteps: StartupSteps<Auth, SettingsStorage, AppDatabase, AppContainer> = {
+/** Start-up's handle on the content database: `seed` starts its work, which runs on its own. */
+type ContentDatabaseHandle = Closable & Readonly<{ seed(): Promise<void> }>;
+
+/**
+ * Nothing reads the content database while the app starts, so its work waits for the first
+ * frame: then the database code is loaded and the database is opened, seeded and closed, in that
+ * order, a failure reported as the seed's (once, as start-up reports it).
+ */
+export function contentDatabaseAfterFirstFrame(
+  load: () => Promise<
+    Pick<
+      StartupSteps<unknown, unknown, Closable, unknown>,
+      'openContentDatabase' | 'seedContentDatabase'
+    >
+  > = () => import('@/data/local/contentSeed'),
+  whenReady: () => Promise<void> = afterFirstFrame,
+  report: ErrorSink = reportError,
+): ContentDatabaseHandle {
+  return {
+    seed: async () => {
+      const work = async () => {
+        await whenReady();
+        await seedOnce(await load(), report);
+      };
+      void work().catch((error: unknown) => report(error, startupContexts.seed));
+    },
+    // The work closes the database itself once the seed is done.
+    close: async () => undefined,
+  };
+}
+
+export const appStartupSteps: StartupSteps<
+  Auth,
+  SettingsStorage,
+  ContentDatabaseHandle,
+  AppContainer
+> = {
   holdFirstFrame: async () => {
     // Holding the splash screen may fail only where there is none (the web); nothing to do then.
     await SplashScreen.preventAutoHideAsync().catch(() => undefined);
@@ -107,8 +141,8 @@ export const appStartupSteps: StartupSteps<Auth, SettingsStorage, AppDatabase, A
   newSessionId: () => generateClientEventId(),
   initializeAuthService: () => initializeFirebaseAuth(buildConfig),
   openSettingsStorage: () => SettingsStorage.initialize(),
-  openContentDatabase: () => new AppDatabase(openConnection()),
-  seedContentDatabase: (database) => initializeDatabase(database),
+  openContentDatabase: () => contentDatabaseAfterFirstFrame(),
+  seedContentDatabase: (database) => database.seed(),
   createApp: ({ settings, sessionId }, firebaseAuth) =>
     createContainer({ sessionId, settings, firebaseAuth }),
 };

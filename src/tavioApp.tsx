@@ -3,6 +3,7 @@ import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/router/AppRouter';
+import { markFirstFrameDrawn } from '@/core/platform/firstFrame';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/data/providers/appContainer';
@@ -37,8 +38,9 @@ export function TavioRoot() {
   useAppLifecycleTelemetry(container.telemetry);
   useScreenViewTracking();
   useEffect(() => {
-    // The first frame is drawn: the splash screen may go.
+    // The first frame is drawn: the splash screen may go, and work held for it may start.
     void SplashScreen.hideAsync().catch(() => undefined);
+    markFirstFrameDrawn();
   }, []);
 
   return (

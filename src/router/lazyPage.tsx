@@ -1,4 +1,13 @@
-import { lazy, type ComponentType } from 'react';
+import {
+  createContext,
+  lazy,
+  useCallback,
+  useContext,
+  useState,
+  type ComponentType,
+  type LazyExoticComponent,
+} from 'react';
+import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import type * as SignedInPages from './signedInPages';
 
 type Pages = typeof SignedInPages;
@@ -17,10 +26,59 @@ export function loadSignedInPages(): Promise<Pages> {
   return loading;
 }
 
-/** A page of the signed-in pages, rendered once they are loaded (the page stack shows nothing until then). */
+/** Loads the pages again for the page that could not get them. */
+const RetryLoadContext = createContext<() => void>(() => undefined);
+
+/** The signed-in pages could not be fetched (offline, a failed download): a retry in place. */
+function PagesLoadFailure({ failure }: Readonly<{ failure: unknown }>) {
+  const retry = useContext(RetryLoadContext);
+  return (
+    <LearningFailureState
+      title="This page couldn't load."
+      message="Check your connection, then try again."
+      icon="cloud-off"
+      retryLabel="Try again"
+      onRetry={retry}
+      failure={failure}
+    />
+  );
+}
+
+/**
+ * A page of the signed-in pages, rendered once they are loaded (the page stack shows nothing until
+ * then). When they cannot be loaded, the page shows a failure view whose "Try again" loads them
+ * again.
+ */
 export function lazyPage<K extends keyof Pages>(name: K): Pages[K] {
-  const load = async () => ({
-    default: (await loadSignedInPages())[name] as ComponentType<object>,
-  });
-  return lazy(load) as unknown as Pages[K];
+  return pageLoadedBy(loadSignedInPages, name) as unknown as Pages[K];
+}
+
+/** `name` of the pages that `load` yields, as `lazyPage` renders it (tests give their own `load`). */
+export function pageLoadedBy<P, K extends keyof P>(
+  load: () => Promise<P>,
+  name: K,
+): ComponentType<object> {
+  const makeLoader = (): LazyExoticComponent<ComponentType<object>> =>
+    lazy(async () => {
+      try {
+        return { default: (await load())[name] as ComponentType<object> };
+      } catch (error) {
+        return { default: () => <PagesLoadFailure failure={error} /> };
+      }
+    });
+  let Loader = makeLoader();
+
+  function SignedInPage(props: object) {
+    const [, setAttempt] = useState(0);
+    const retry = useCallback(() => {
+      Loader = makeLoader();
+      setAttempt((n) => n + 1);
+    }, []);
+    return (
+      <RetryLoadContext.Provider value={retry}>
+        <Loader {...props} />
+      </RetryLoadContext.Provider>
+    );
+  }
+  return SignedInPage;
 }

@@ -11,10 +11,10 @@ const OTHER: DeviceCapabilityFacts = {
 
 /** The facts the tier rules read; never fails (anything but Android gives `platform` "other"). */
 export async function loadDeviceCapabilityFacts(
-  read: () => DeviceInfo = readDeviceInfo,
+  read: () => DeviceInfo | Promise<DeviceInfo> = readDeviceInfo,
 ): Promise<DeviceCapabilityFacts> {
   try {
-    const info = read();
+    const info = await read();
     if (info.os !== 'android') return OTHER;
     return {
       model: info.modelName,

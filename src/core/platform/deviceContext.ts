@@ -7,10 +7,10 @@ export const emptyDeviceContext: DeviceContext = { model: null, osLine: null };
 
 /** Never fails: anything but an Android device gives the empty context. */
 export async function loadDeviceContext(
-  read: () => DeviceInfo = readDeviceInfo,
+  read: () => DeviceInfo | Promise<DeviceInfo> = readDeviceInfo,
 ): Promise<DeviceContext> {
   try {
-    const info = read();
+    const info = await read();
     if (info.os !== 'android') return emptyDeviceContext;
     const osLine =
       info.osVersion !== null && info.platformApiLevel !== null

@@ -1,4 +1,3 @@
-import * as Device from 'expo-device';
 import { Platform } from 'react-native';
 import { liveAudioHost } from '@modules/live-audio';
 
@@ -14,7 +13,12 @@ export type DeviceInfo = Readonly<{
   isLowRamDevice: boolean | null;
 }>;
 
-export function readDeviceInfo(): DeviceInfo {
+/**
+ * Reads the device. The device module is loaded on this first need (on the web its own file,
+ * which parses the browser's user agent when it runs), not with the app's start.
+ */
+export async function readDeviceInfo(): Promise<DeviceInfo> {
+  const Device = await import('expo-device');
   return {
     os: Platform.OS,
     modelName: Device.modelName,

@@ -1,10 +1,11 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import type { Colour } from '@/core/theme/appColors';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
-/** A speaker icon button labelled "Play audio". */
-export function SpeakerButton({
+/** A speaker icon button labelled "Play audio" (redrawn only when its props change). */
+export const SpeakerButton = memo(function SpeakerButton({
   color,
   onPress,
   size = 28,
@@ -20,7 +21,7 @@ export function SpeakerButton({
       <AppIcon name="volume-up" size={size} color={color} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },

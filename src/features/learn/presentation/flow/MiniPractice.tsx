@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -105,10 +105,7 @@ export function MiniPractice(p: MiniPracticeProps) {
   const accent = LessonActivityKindUi.accentColor(slot.kind);
   return (
     <SafeAreaView style={styles.page}>
-      <LessonAppBar
-        leading={{ icon: 'close', label: 'Close', onPress: p.onClose }}
-        actions={<AmbientMuteToggle />}
-      />
+      <PracticeAppBar onClose={p.onClose} />
       <View style={styles.body}>
         {isKeyboardUp ? null : (
           <View>
@@ -142,6 +139,18 @@ export function MiniPractice(p: MiniPracticeProps) {
     </SafeAreaView>
   );
 }
+
+/** The practice's bar: the close button and the ambience toggle, not redrawn slot by slot. */
+const PracticeAppBar = memo(function PracticeAppBar({
+  onClose,
+}: Readonly<{ onClose: () => void }>) {
+  return (
+    <LessonAppBar
+      leading={{ icon: 'close', label: 'Close', onPress: onClose }}
+      actions={<AmbientMuteToggle />}
+    />
+  );
+});
 
 /** Whether the on-screen keyboard is up; the header then folds away (animated over 200 ms). */
 function useKeyboardUp(): boolean {

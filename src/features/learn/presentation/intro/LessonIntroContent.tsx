@@ -1,8 +1,8 @@
 import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
-import { useRef } from 'react';
+import { memo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import { AppColors } from '@/core/theme/appColors';
+import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { VocabItemPresentation } from '@/shared/presentation/vocabItemPresentation';
 import { AppButton } from '@/shared/widgets/AppButton';
@@ -57,27 +57,16 @@ export function LessonIntroContent({
         ref={pager}
         count={slides.length}
         onPageChanged={onPageChanged}
-        renderPage={(i, { height }) => {
-          const item = slides[i] as VocabItem;
-          return VocabItemPresentation.isChunk(item) ? (
-            <ChunkLessonSlide
-              item={item}
-              color={accent}
-              onPlay={() => onPlayItem(item)}
-              items={slides}
-              minHeight={height - 32}
-            />
-          ) : (
-            <ItemSlide
-              item={item}
-              items={slides}
-              isPlaying={isPlaying && i === pageIndex}
-              color={accent}
-              minHeight={height - 32}
-              onPlay={onPlayItem}
-            />
-          );
-        }}
+        renderPage={(i, { height }) => (
+          <IntroSlide
+            item={slides[i] as VocabItem}
+            slides={slides}
+            isPlaying={isPlaying && i === pageIndex}
+            color={accent}
+            minHeight={height - 32}
+            onPlayItem={onPlayItem}
+          />
+        )}
       />
       <View style={styles.footer}>
         {isLastSlide ? (
@@ -99,6 +88,45 @@ export function LessonIntroContent({
     </View>
   );
 }
+
+/**
+ * One slide of the pager. A page turn draws the header and the slides whose props changed, not
+ * every slide of the batch.
+ */
+const IntroSlide = memo(function IntroSlide({
+  item,
+  slides,
+  isPlaying,
+  color,
+  minHeight,
+  onPlayItem,
+}: Readonly<{
+  item: VocabItem;
+  slides: readonly VocabItem[];
+  isPlaying: boolean;
+  color: Colour;
+  minHeight: number;
+  onPlayItem: (item: VocabItem) => void;
+}>) {
+  return VocabItemPresentation.isChunk(item) ? (
+    <ChunkLessonSlide
+      item={item}
+      color={color}
+      onPlay={() => onPlayItem(item)}
+      items={slides}
+      minHeight={minHeight}
+    />
+  ) : (
+    <ItemSlide
+      item={item}
+      items={slides}
+      isPlaying={isPlaying}
+      color={color}
+      minHeight={minHeight}
+      onPlay={onPlayItem}
+    />
+  );
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignSelf: 'stretch' },

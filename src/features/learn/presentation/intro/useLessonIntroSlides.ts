@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import type { CapabilityTier } from '@/core/platform/capabilityTier';
 import { reportError } from '@/core/reportError';
@@ -55,27 +55,35 @@ export function useLessonIntroSlides({
     };
   }, []);
 
+  // The handlers keep their identity across renders, so that a page turn redraws only the slides
+  // whose own props changed.
   /** Plays one item; a request while another is still starting is dropped. */
-  const play = async (item: VocabItem): Promise<void> => {
-    if (playing.current) return;
-    playing.current = true;
-    setIsPlaying(true);
-    try {
-      await audio.playTarget(item);
-    } finally {
-      playing.current = false;
-      if (isMounted.current) setIsPlaying(false);
-    }
-  };
-  const playQuietly = (item: VocabItem) => {
-    play(item).catch((e: unknown) => reportError(e, 'playing an intro slide (non-fatal)'));
-  };
+  const playQuietly = useCallback(
+    (item: VocabItem) => {
+      const play = async () => {
+        if (playing.current) return;
+        playing.current = true;
+        setIsPlaying(true);
+        try {
+          await audio.playTarget(item);
+        } finally {
+          playing.current = false;
+          if (isMounted.current) setIsPlaying(false);
+        }
+      };
+      play().catch((e: unknown) => reportError(e, 'playing an intro slide (non-fatal)'));
+    },
+    [audio],
+  );
 
-  const onPageChanged = (index: number) => {
-    setPageIndex(index);
-    const item = slides[index];
-    if (item) playQuietly(item);
-  };
+  const onPageChanged = useCallback(
+    (index: number) => {
+      setPageIndex(index);
+      const item = slides[index];
+      if (item) playQuietly(item);
+    },
+    [slides, playQuietly],
+  );
 
   const current = slides[pageIndex];
   const autoPlay = useEffectEvent((item: VocabItem) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, type Colour } from '@/core/theme/appColors';
@@ -30,7 +30,8 @@ export function PickThePictureActivity({
   const [options] = useState(() =>
     seededShuffle([item, ...imageDistractorsFor(item, setItems)], stableHash(item.id)),
   );
-  const { chosenId, isCorrect, choose } = useChoice(item, () => playItemQuietly(audio, item));
+  const playItem = useCallback(() => playItemQuietly(audio, item), [audio, item]);
+  const { chosenId, isCorrect, choose } = useChoice(item, playItem);
   const hasPrecached = useRef(false);
   usePlayAfterFirstFrame(audio, item);
 
@@ -53,7 +54,7 @@ export function PickThePictureActivity({
         <Text style={styles.target} {...spanishText}>
           {item.targetText}
         </Text>
-        <SpeakerButton color={accent} onPress={() => playItemQuietly(audio, item)} />
+        <SpeakerButton color={accent} onPress={playItem} />
       </View>
       <Text style={styles.question}>Which picture is this?</Text>
       <View style={styles.grid}>
@@ -75,11 +76,7 @@ export function PickThePictureActivity({
       </View>
       {chosenId !== null ? (
         <>
-          <ActivityFeedbackPanel
-            item={item}
-            correct={isCorrect}
-            onPlayAudio={() => playItemQuietly(audio, item)}
-          />
+          <ActivityFeedbackPanel item={item} correct={isCorrect} onPlayAudio={playItem} />
           <ActivityContinueButton onContinue={report} />
         </>
       ) : null}
@@ -106,13 +103,6 @@ function PictureTile({
   isLocked: boolean;
   onPress: () => void;
 }>) {
-  const placeholder = () => (
-    <AssetPlaceholder
-      label={option.sourceText}
-      assetKey={option.slug === '' ? null : option.slug}
-      color={accent}
-    />
-  );
   return (
     <Pressable
       onPress={onPress}
@@ -128,14 +118,29 @@ function PictureTile({
         pressed && styles.pressed,
       ]}
     >
-      {option.imageUrl ? (
-        <LearningImage source={option.imageUrl} fit="contain" errorBuilder={placeholder} />
-      ) : (
-        placeholder()
-      )}
+      <TilePicture option={option} accent={accent} />
     </Pressable>
   );
 }
+
+/** A tile's picture: a choice redraws the tiles' frames, not their pictures. */
+const TilePicture = memo(function TilePicture({
+  option,
+  accent,
+}: Readonly<{ option: VocabItem; accent: Colour }>) {
+  const placeholder = () => (
+    <AssetPlaceholder
+      label={option.sourceText}
+      assetKey={option.slug === '' ? null : option.slug}
+      color={accent}
+    />
+  );
+  return option.imageUrl ? (
+    <LearningImage source={option.imageUrl} fit="contain" errorBuilder={placeholder} />
+  ) : (
+    placeholder()
+  );
+});
 
 function pickResult(isCorrect: boolean, chosenId: string): ActivityResult {
   return {

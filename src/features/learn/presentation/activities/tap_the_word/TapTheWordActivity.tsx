@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
@@ -28,7 +28,8 @@ export function TapTheWordActivity({
   const [options] = useState(() =>
     seededShuffle([item, ...textDistractorsFor(item, setItems)], stableHash(item.id)),
   );
-  const { chosenId, isCorrect, choose } = useChoice(item, () => playItemQuietly(audio, item));
+  const playItem = useCallback(() => playItemQuietly(audio, item), [audio, item]);
+  const { chosenId, isCorrect, choose } = useChoice(item, playItem);
   usePlayAfterFirstFrame(audio, item);
 
   const report = () => {
@@ -39,7 +40,7 @@ export function TapTheWordActivity({
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <ReplayButton color={accent} onPress={() => playItemQuietly(audio, item)} />
+        <ReplayButton color={accent} onPress={playItem} />
         <Text style={styles.question}>Which word did you hear?</Text>
         {options.map((option) => (
           <WordTile
@@ -51,11 +52,7 @@ export function TapTheWordActivity({
           />
         ))}
         {chosenId !== null ? (
-          <ActivityFeedbackPanel
-            item={item}
-            correct={isCorrect}
-            onPlayAudio={() => playItemQuietly(audio, item)}
-          />
+          <ActivityFeedbackPanel item={item} correct={isCorrect} onPlayAudio={playItem} />
         ) : null}
       </ScrollView>
       {chosenId !== null ? <ActivityContinueButton onContinue={report} /> : null}
@@ -106,8 +103,11 @@ function WordTile({
   );
 }
 
-/** A large tinted speaker card that plays the word again. */
-function ReplayButton({ color, onPress }: Readonly<{ color: Colour; onPress: () => void }>) {
+/** A large tinted speaker card that plays the word again (not redrawn by a choice). */
+const ReplayButton = memo(function ReplayButton({
+  color,
+  onPress,
+}: Readonly<{ color: Colour; onPress: () => void }>) {
   return (
     <TaviCard
       onTap={onPress}
@@ -120,7 +120,7 @@ function ReplayButton({ color, onPress }: Readonly<{ color: Colour; onPress: () 
       <Text style={restyle(AppTextStyles.caption, { color })}>Tap to replay</Text>
     </TaviCard>
   );
-}
+});
 
 function tapResult(isCorrect: boolean, submittedText: string): ActivityResult {
   return {

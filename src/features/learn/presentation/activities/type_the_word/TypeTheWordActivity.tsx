@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
@@ -47,11 +47,7 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <TaviCard style={styles.card}>
-          {item.imageUrl ? (
-            <View style={styles.picture}>
-              <LearningImage source={item.imageUrl} fit="contain" errorBuilder={() => null} />
-            </View>
-          ) : null}
+          {item.imageUrl ? <PromptPicture source={item.imageUrl} /> : null}
           <Text style={styles.prompt}>How do you say</Text>
           <Text style={styles.english} testID="type-the-word-prompt">
             {item.sourceText}
@@ -92,6 +88,17 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
     </View>
   );
 }
+
+const noPicture = () => null;
+
+/** The item's picture over the prompt; the verdict does not redraw it. */
+const PromptPicture = memo(function PromptPicture({ source }: Readonly<{ source: string }>) {
+  return (
+    <View style={styles.picture}>
+      <LearningImage source={source} fit="contain" errorBuilder={noPicture} />
+    </View>
+  );
+});
 
 function typedResult(isCorrect: boolean, submittedText: string): ActivityResult {
   return {
