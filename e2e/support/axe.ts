@@ -104,6 +104,10 @@ export const designFixedContrastPairs: readonly FixedPair[] = [
   ),
   // The drive's turn banner: the English under the Spanish, white at 70 % on the banner green.
   pair(over(white, 0.7, '#0D7A4F'), '#0D7A4F', "the drive: a turn's English on the banner"),
+  // A progress check's overall score card: the score and its sentence in the band colour on the
+  // band colour at 10 % (teal and orange are among the accents above).
+  ...onOwnTint(green, 0.1, 'a progress check result: a strong score'),
+  ...onOwnTint(coral, 0.1, 'a progress check result: an early-days score'),
   // The explore tile's muted subtitle on its colour at 10 %.
   ...[teal, violet, green, orange, coral, blue].flatMap((c) => [
     pair(muted, over(c, 0.1, white), 'the explore tile subtitle'),
