@@ -41,6 +41,7 @@ test('a failed download of the learner’s pages shows a retry, which opens the 
   await page.goto(`${stackEnv.webUrl}/today`);
   await expect(page.getByRole('heading', { name: "This page couldn't load." })).toBeVisible();
   await page.screenshot({ path: 'e2e-results/foundation-pages-load-failure.png' });
+  await expectAccessible(page, 'foundation-pages-load-failure');
 
   await page.unroute(pagesFile);
   await page.getByRole('button', { name: 'Try again' }).click();
