@@ -263,11 +263,11 @@ async function takeFigures(
 }
 
 /** Serves an export with the same server code as Tavio's, beside the stack's own web host. */
-async function serveExport(dir: string, runtime: WebRuntime) {
+async function serveExport(dir: string, runtime: WebRuntime, port?: number) {
   const server = await buildWebServer(dir, runtime);
-  const port = await freePort();
-  await server.listen({ host: '127.0.0.1', port });
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+  const at = port ?? (await freePort());
+  await server.listen({ host: '127.0.0.1', port: at });
+  return { url: `http://127.0.0.1:${at}`, close: () => server.close() };
 }
 
 const browserKeys: FigureKey[] = [
@@ -320,19 +320,26 @@ export async function measureInBrowser(
   let devHost: { url: string; close(): Promise<void> } | null = null;
   let browser: Browser | null = null;
   try {
+    const ports = { web: await freePort(), api: await freePort(), auth: await freePort() };
+    // The development export is served on a port of its own; the backend takes its requests too.
+    const devPort = await freePort();
     stack = await startStack({
-      ports: { web: await freePort(), api: await freePort(), auth: await freePort() },
+      ports,
       dataDir,
       distDir: tavioWeb as string,
       demoInviteCode: BENCH_INVITE_CODE,
       echo: false,
+      apiEnv: {
+        TAVIO_WEB_ORIGINS: [ports.web, devPort].map((p) => `http://127.0.0.1:${p}`).join(','),
+      },
     });
     bareHost = await serveExport(bareWeb as string, { apiBaseUrl: '', authEmulatorHost: '' });
     if (typeof tavioDevWeb === 'string')
-      devHost = await serveExport(tavioDevWeb, {
-        apiBaseUrl: stack.apiUrl,
-        authEmulatorHost: stack.authHost,
-      });
+      devHost = await serveExport(
+        tavioDevWeb,
+        { apiBaseUrl: stack.apiUrl, authEmulatorHost: stack.authHost },
+        devPort,
+      );
     const [load] = os.loadavg();
     log(`browser figures (machine load ${load?.toFixed(1)} over ${os.cpus().length} cores)…`);
     browser = await chromium.launch({
