@@ -25,7 +25,7 @@ async function main() {
   const built = await exportBoth(benchDir, log);
   const rows = [
     ...built.rows,
-    ...(await measureInBrowser(built.tavioWeb, built.bareWeb, log)),
+    ...(await measureInBrowser(built.tavioWeb, built.bareWeb, built.tavioDevWeb, log)),
     ...(await measureServer(log)),
   ];
   rows.sort((a, b) => figureOrder.indexOf(a.figure) - figureOrder.indexOf(b.figure));

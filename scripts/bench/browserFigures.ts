@@ -5,7 +5,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { stripVTControlCharacters } from 'node:util';
 import { chromium, type Browser } from '@playwright/test';
-import { buildWebServer } from '../../server/src/web';
+import { buildWebServer, type WebRuntime } from '../../server/src/web';
 import { chromiumArgs, findChromium, NO_CHROMIUM } from '../lib/chromium';
 import { freePort, startStack, type Stack } from '../lib/stack';
 import {
@@ -165,6 +165,7 @@ async function takeFigures(
   browser: Browser,
   stack: Stack,
   bareUrl: string,
+  devUrl: string | Error,
   log: (line: string) => void,
 ): Promise<Taken> {
   const taken: Taken = {};
@@ -243,11 +244,12 @@ async function takeFigures(
       }
     });
   }
-  log('a whole city drive…');
+  log('a whole city drive, on the development pages’ export…');
   await step(log, taken, ['cityDriveFrame'], async () => {
+    if (devUrl instanceof Error) throw devUrl;
     const { context, page } = await freshPage(browser);
     try {
-      const gaps = await driveFarmacia(page, stack.webUrl);
+      const gaps = await driveFarmacia(page, devUrl);
       taken.cityDriveFrame = { tavio: percentile(gaps, 0.9) };
       const slow = gaps.filter((g) => g > 1000 / 30).length;
       log(
@@ -260,12 +262,12 @@ async function takeFigures(
   return taken;
 }
 
-/** Serves the bare app's export with the same server code as Tavio's. */
-async function serveBareApp(dir: string) {
-  const server = await buildWebServer(dir, { apiBaseUrl: '', authEmulatorHost: '' });
-  const port = await freePort();
-  await server.listen({ host: '127.0.0.1', port });
-  return { url: `http://127.0.0.1:${port}`, close: () => server.close() };
+/** Serves an export with the same server code as Tavio's, beside the stack's own web host. */
+async function serveExport(dir: string, runtime: WebRuntime, port?: number) {
+  const server = await buildWebServer(dir, runtime);
+  const at = port ?? (await freePort());
+  await server.listen({ host: '127.0.0.1', port: at });
+  return { url: `http://127.0.0.1:${at}`, close: () => server.close() };
 }
 
 const browserKeys: FigureKey[] = [
@@ -294,6 +296,7 @@ const browserKeys: FigureKey[] = [
 export async function measureInBrowser(
   tavioWeb: string | Error,
   bareWeb: string | Error,
+  tavioDevWeb: string | Error,
   log: (line: string) => void,
 ): Promise<Row[]> {
   const rows = (taken: Taken) =>
@@ -314,29 +317,46 @@ export async function measureInBrowser(
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-bench-'));
   let stack: Stack | null = null;
   let bareHost: { url: string; close(): Promise<void> } | null = null;
+  let devHost: { url: string; close(): Promise<void> } | null = null;
   let browser: Browser | null = null;
   try {
+    const ports = { web: await freePort(), api: await freePort(), auth: await freePort() };
+    // The development export is served on a port of its own; the backend takes its requests too.
+    const devPort = await freePort();
     stack = await startStack({
-      ports: { web: await freePort(), api: await freePort(), auth: await freePort() },
+      ports,
       dataDir,
       distDir: tavioWeb as string,
       demoInviteCode: BENCH_INVITE_CODE,
       echo: false,
+      apiEnv: {
+        TAVIO_WEB_ORIGINS: [ports.web, devPort].map((p) => `http://127.0.0.1:${p}`).join(','),
+      },
     });
-    bareHost = await serveBareApp(bareWeb as string);
+    bareHost = await serveExport(bareWeb as string, { apiBaseUrl: '', authEmulatorHost: '' });
+    if (typeof tavioDevWeb === 'string')
+      devHost = await serveExport(
+        tavioDevWeb,
+        { apiBaseUrl: stack.apiUrl, authEmulatorHost: stack.authHost },
+        devPort,
+      );
     const [load] = os.loadavg();
     log(`browser figures (machine load ${load?.toFixed(1)} over ${os.cpus().length} cores)…`);
     browser = await chromium.launch({
       executablePath: executablePath as string,
       args: [...chromiumArgs, '--enable-precise-memory-info', '--js-flags=--expose-gc'],
     });
-    taken = await takeFigures(browser, stack, bareHost.url, log);
+    const devUrl =
+      devHost?.url ??
+      new Error(`the development export failed: ${(tavioDevWeb as Error).message.split('\n')[0]}`);
+    taken = await takeFigures(browser, stack, bareHost.url, devUrl, log);
   } catch (e) {
     logFailure(log, e);
     for (const key of browserKeys) taken[key] ??= { tavio: asError(e) };
   } finally {
     await browser?.close();
     await bareHost?.close();
+    await devHost?.close();
     await stack?.stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

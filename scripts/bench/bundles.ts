@@ -43,8 +43,13 @@ function runQuietly(
   });
 }
 
-const exportFor = (appDir: string, platform: 'web' | 'android', outDir: string) =>
-  runQuietly(npx('expo'), ['export', '--platform', platform, '--output-dir', outDir], appDir, {});
+const exportFor = (
+  appDir: string,
+  platform: 'web' | 'android',
+  outDir: string,
+  env: Record<string, string> = {},
+) =>
+  runQuietly(npx('expo'), ['export', '--platform', platform, '--output-dir', outDir], appDir, env);
 
 export function filesUnder(dir: string, ...exts: string[]): string[] {
   if (!fs.existsSync(dir)) return [];
@@ -61,6 +66,8 @@ export type Exports = Readonly<{
   /** Each app's web export, or the reason it failed. */
   tavioWeb: string | Error;
   bareWeb: string | Error;
+  /** Tavio's web export with the development pages, for the figures taken on one of them. */
+  tavioDevWeb: string | Error;
   rows: Row[];
 }>;
 
@@ -80,8 +87,9 @@ const hermes = (dir: string) =>
   filesUnder(dir, '.hbc').reduce((sum, f) => sum + fs.statSync(f).size, 0);
 
 /**
- * The four exports, then their sizes. Tavio's web export is the release one: the bench reaches
- * the lesson as a learner does, so it needs no development page.
+ * The five exports, then their sizes. Tavio's web export is the release one: the bench reaches
+ * the lesson as a learner does. The city drive is timed on a development page, so a second web
+ * export with the development pages is built for it alone; its size counts nowhere.
  */
 export async function exportBoth(benchDir: string, log: (line: string) => void): Promise<Exports> {
   const dirs = {
@@ -89,23 +97,27 @@ export async function exportBoth(benchDir: string, log: (line: string) => void):
     tavioAndroid: path.join(benchDir, 'tavio-android'),
     bareWeb: path.join(benchDir, 'bare-web'),
     bareAndroid: path.join(benchDir, 'bare-android'),
+    tavioDevWeb: path.join(benchDir, 'tavio-dev-web'),
   };
-  // Two at a time: four Metro bundlers at once only slow each other down.
+  // Two large bundles at a time: more Metro bundlers at once only slow each other down. The
+  // bare app's are small enough to go beside the development one.
   const tavio = await Promise.allSettled([
     exportFor(root, 'web', dirs.tavioWeb),
     exportFor(root, 'android', dirs.tavioAndroid),
   ]);
-  const bare = await Promise.allSettled([
+  const [tavioDev, ...bare] = await Promise.allSettled([
+    exportFor(root, 'web', dirs.tavioDevWeb, { EXPO_PUBLIC_DEV_ROUTES: '1' }),
     exportFor(bareAppDir, 'web', dirs.bareWeb),
     exportFor(bareAppDir, 'android', dirs.bareAndroid),
   ]);
+  const tavioDevWeb = settled(tavioDev as PromiseSettledResult<unknown>, dirs.tavioDevWeb);
   const [tavioWeb, tavioAndroid] = tavio.map((r, i) =>
     settled(r, [dirs.tavioWeb, dirs.tavioAndroid][i] as string),
   );
   const [bareWeb, bareAndroid] = bare.map((r, i) =>
     settled(r, [dirs.bareWeb, dirs.bareAndroid][i] as string),
   );
-  for (const failed of [tavioWeb, tavioAndroid, bareWeb, bareAndroid])
+  for (const failed of [tavioWeb, tavioAndroid, bareWeb, bareAndroid, tavioDevWeb])
     if (failed instanceof Error)
       log(`  ! ${failed.message.split('\n').slice(0, 15).join('\n  ! ')}`);
   if (typeof tavioWeb === 'string')
@@ -115,6 +127,7 @@ export async function exportBoth(benchDir: string, log: (line: string) => void):
   return {
     tavioWeb: tavioWeb as string | Error,
     bareWeb: bareWeb as string | Error,
+    tavioDevWeb,
     rows: [
       {
         figure: figures.webScripts,
