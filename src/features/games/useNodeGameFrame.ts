@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
-import { useContainer, useIsOffline, useMarkGameComplete } from '@/data/providers';
-import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import { useMarkGameComplete } from '@/data/providers';
+import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 
 export type NodeGameNavigation = Readonly<{
   go: (location: string) => void;
@@ -28,13 +27,7 @@ export function useNodeGameFrame(
     navigation = appNavigation,
   }: Readonly<{ audioFactory?: ItemAudioFactory; navigation?: NodeGameNavigation }> = {},
 ) {
-  const { api } = useContainer();
-  const isOffline = useIsOffline();
-  const generate = useCallback<ItemAudioResolver>(
-    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
-    [api],
-  );
-  const audio = useItemAudio(isOffline ? null : generate, audioFactory);
+  const audio = useBackendItemAudio(audioFactory);
   const [playingKey, setPlayingKey] = useState<string | null>(null);
   const playing = useRef<string | null>(null);
   const [isGameOpen, setIsGameOpen] = useState(false);

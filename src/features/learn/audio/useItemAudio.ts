@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useContainer, useIsOffline } from '@/data/providers';
 import type { VocabItem } from '@/domain/models';
 import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
 
@@ -34,4 +35,18 @@ export function useItemAudio(
     };
   }, [factory, resolver]);
   return audio;
+}
+
+/**
+ * The screen's own item audio with generated audio from the backend (none while offline):
+ * `useItemAudio` over the signed-in API.
+ */
+export function useBackendItemAudio(factory?: ItemAudioFactory): LessonItemAudio {
+  const { api } = useContainer();
+  const isOffline = useIsOffline();
+  const generate = useCallback<ItemAudioResolver>(
+    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
+    [api],
+  );
+  return useItemAudio(isOffline ? null : generate, factory);
 }

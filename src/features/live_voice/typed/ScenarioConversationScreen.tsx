@@ -1,11 +1,8 @@
-import { useCallback } from 'react';
 import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
-import { useContainer, useIsOffline } from '@/data/providers';
 import type { ScenarioGoalItem } from '@/domain/models';
-import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { goalItemAsVocabItem, liveLink, pathLink, reviewLink } from './conversationRules';
@@ -68,13 +65,7 @@ function Conversation({
   audioFactory,
 }: Omit<ScenarioConversationScreenProps, 'createSpeechInput'> &
   Readonly<{ preset: ScenarioPreset; conversation: ScenarioConversation }>) {
-  const { api } = useContainer();
-  const isOffline = useIsOffline();
-  const generate = useCallback<ItemAudioResolver>(
-    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
-    [api],
-  );
-  const audio = useItemAudio(isOffline ? null : generate, audioFactory);
+  const audio = useBackendItemAudio(audioFactory);
   const { state } = conversation;
 
   const play = (item: ScenarioGoalItem) => void audio.playTarget(goalItemAsVocabItem(item));

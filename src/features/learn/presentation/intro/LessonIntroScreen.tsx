@@ -1,15 +1,8 @@
-import { useCallback, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
-import {
-  useCapabilityTier,
-  useContainer,
-  useIsOffline,
-  useItemsForSet,
-  useSets,
-} from '@/data/providers';
-import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import { useCapabilityTier, useItemsForSet, useSets } from '@/data/providers';
+import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import type { VocabItem } from '@/domain/models';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import type { LessonAudioState } from '../flow/lessonAudioState';
@@ -46,14 +39,8 @@ export function LessonIntroScreen({
   audioFactory,
   ...props
 }: LessonIntroScreenProps) {
-  const { api } = useContainer();
-  const isOffline = useIsOffline();
   // The screen's own player, released with it; generated audio comes from the backend.
-  const generate = useCallback<ItemAudioResolver>(
-    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
-    [api],
-  );
-  const audio = useItemAudio(isOffline ? null : generate, audioFactory);
+  const audio = useBackendItemAudio(audioFactory);
   const sets = useSets();
   const tier = useCapabilityTier();
   return (
