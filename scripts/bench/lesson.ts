@@ -12,8 +12,14 @@ const SLIDE_DOTS = '[role="progressbar"][aria-valuemax]';
 
 export type AnswerTime = Readonly<{ kind: 'type' | 'tap' | 'pick'; ms: number }>;
 
-const button = (page: Page, name: string | RegExp) =>
-  page.getByRole('button', { name, exact: typeof name === 'string' });
+/**
+ * The driver finds things by CSS and test ids only: role, text and label queries walk the whole
+ * page on its main thread, and at 4× CPU that work landed in the figures as the app's.
+ */
+const button = (page: Page, ...labels: readonly string[]) =>
+  page.locator(
+    labels.map((label) => `[role="button"][aria-label=${JSON.stringify(label)}]`).join(', '),
+  );
 
 /**
  * To the greetings lesson as a learner goes: from Today, the Learn tab, the greetings row of the
@@ -25,8 +31,12 @@ export async function openGreetingsLesson(page: Page) {
   if (await backToPath.count()) {
     await backToPath.click();
   } else {
-    await page.getByRole('tab', { name: 'Learn' }).click();
-    await page.getByTestId('path-row-n-hello').getByRole('button', { name: 'Greetings' }).click();
+    await page.locator('[role="tab"][aria-label="Learn"]').click();
+    await page
+      .locator('[data-testid="path-row-n-hello"] [role="button"]')
+      .filter({ hasText: 'Greetings' })
+      .first()
+      .click();
   }
   await button(page, 'Learn Greetings').click();
   await page.waitForURL(/\/learn\/flow\/es-greetings\b/);
@@ -34,7 +44,7 @@ export async function openGreetingsLesson(page: Page) {
 
 /** Turns a round's intro slide by slide until its last offers the practice, and starts it. */
 async function throughIntro(page: Page) {
-  const start = button(page, /^(Now try these|Practise these words)$/);
+  const start = button(page, 'Now try these', 'Practise these words');
   const next = button(page, 'Next');
   for (let turns = 0; ; turns++) {
     await start.or(next).first().waitFor();
@@ -56,16 +66,12 @@ async function timedAnswer(page: Page, target: Locator): Promise<number> {
   return tapTime(page);
 }
 
-/**
- * Answers the slot on screen (a choice that is sometimes wrong, or a typed word); null for a
- * placeholder, which is only continued.
- */
-async function answerSlot(page: Page, nth: number): Promise<AnswerTime | null> {
-  const field = page.getByLabel('Type in Spanish');
+/** Answers the slot on screen: a choice that is sometimes wrong, or a typed word. */
+async function answerSlot(page: Page, nth: number): Promise<AnswerTime> {
+  const field = page.locator('input[aria-label="Type in Spanish"]');
   const words = page.locator('[data-testid^="word-tile-"]');
   const pictures = page.locator('[data-testid^="picture-tile-"]');
-  const placeholder = page.getByText('This activity is on its way.');
-  await field.or(words.first()).or(pictures.first()).or(placeholder).first().waitFor();
+  await field.or(words.first()).or(pictures.first()).first().waitFor();
   if (await field.count()) {
     await field.fill('hola');
     return { kind: 'type', ms: await timedAnswer(page, button(page, 'Check')) };
@@ -77,13 +83,13 @@ async function answerSlot(page: Page, nth: number): Promise<AnswerTime | null> {
     const count = await tiles.count();
     if (count) return { kind, ms: await timedAnswer(page, tiles.nth(nth % count)) };
   }
-  return null;
+  throw new Error('the slot showed neither a field nor tiles');
 }
 
 /** Plays every round's slots of the lesson on screen to its closing page. */
 export async function playLesson(page: Page): Promise<AnswerTime[]> {
   const answers: AnswerTime[] = [];
-  const closing = page.getByText('Good session.').or(page.getByText('Tricky set.'));
+  const closing = page.getByTestId('lesson-summary');
   const counter = page.getByTestId('slot-counter');
   for (let round = 1; ; round++) {
     await page.locator(SLIDE_DOTS).or(closing).first().waitFor({ timeout: 60_000 });
@@ -94,8 +100,7 @@ export async function playLesson(page: Page): Promise<AnswerTime[]> {
     const total = Number(((await counter.textContent()) ?? '').split('/')[1]);
     for (let slot = 1; slot <= total; slot++) {
       await counter.filter({ hasText: new RegExp(`^${slot}/${total}$`) }).waitFor();
-      const answer = await answerSlot(page, answers.length);
-      if (answer) answers.push(answer);
+      answers.push(await answerSlot(page, answers.length));
       await button(page, 'Continue').click();
     }
   }

@@ -1,11 +1,13 @@
-import { useEffect, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import {
   AccessibilityInfo,
   Platform,
+  type TextInput,
   type TextProps,
   type View,
   type ViewProps,
 } from 'react-native';
+import { afterPaint } from './afterPaint';
 
 // Props that reach TalkBack and the web build alike. React Native takes the `aria-*` states
 // (disabled, busy, checked, expanded, selected, value) on both platforms; the few the web needs
@@ -66,9 +68,8 @@ export function moveFocusTo(target: FocusTarget) {
 export function useFocusOn(target: FocusTarget | null, key: unknown = null) {
   useEffect(() => {
     if (target === null) return;
-    // After the frame that lays the element out: focusing earlier is lost on the web.
-    const frame = requestAnimationFrame(() => moveFocusTo(target));
-    return () => cancelAnimationFrame(frame);
+    // After the frame that shows the element: focusing earlier is lost on the web.
+    return afterPaint(() => moveFocusTo(target));
   }, [target, key]);
 }
 
@@ -78,14 +79,27 @@ export function useFocusOn(target: FocusTarget | null, key: unknown = null) {
  * control took focus with it.
  */
 export function useFocusWhenLost(target: FocusTarget, key: unknown) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      if (isWeb && document.activeElement !== document.body && document.activeElement !== null)
-        return;
-      moveFocusTo(target);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [target, key]);
+  useEffect(
+    () =>
+      afterPaint(() => {
+        if (isWeb && document.activeElement !== document.body && document.activeElement !== null)
+          return;
+        moveFocusTo(target);
+      }),
+    [target, key],
+  );
+}
+
+/**
+ * Props for a field that takes focus when it shows. Android focuses it as it is made, the
+ * keyboard coming up with it; the web focuses it once its first frame is painted (focusing it
+ * as it is made lays the whole page out before anything is shown). React runs a child's effects
+ * before its parent's, so the field has focus before a page's own focus move looks for it.
+ */
+export function useAutoFocus(): { ref: RefObject<TextInput | null>; autoFocus?: boolean } {
+  const ref = useRef<TextInput>(null);
+  useEffect(() => (isWeb ? afterPaint(() => ref.current?.focus()) : undefined), []);
+  return isWeb ? { ref } : { ref, autoFocus: true };
 }
 
 /**

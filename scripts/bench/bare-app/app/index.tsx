@@ -8,13 +8,23 @@ export default function Index() {
   return (
     <View style={styles.page}>
       <Text>Welcome back</Text>
-      <Pressable role="button" onPress={() => setIsAnswered(true)} style={styles.button}>
+      <Pressable
+        role="button"
+        aria-label="Check"
+        onPress={() => setIsAnswered(true)}
+        style={styles.button}
+      >
         <Text>Check</Text>
       </Pressable>
       {isAnswered ? (
         <View testID="activity-feedback" style={styles.feedback}>
           <Text>Correct</Text>
-          <Pressable role="button" onPress={() => setIsAnswered(false)} style={styles.button}>
+          <Pressable
+            role="button"
+            aria-label="Continue"
+            onPress={() => setIsAnswered(false)}
+            style={styles.button}
+          >
             <Text>Continue</Text>
           </Pressable>
         </View>

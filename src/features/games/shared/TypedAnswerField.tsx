@@ -1,6 +1,7 @@
 import { StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 
 import { AppTheme } from '@/core/theme/appTheme';
+import { useAutoFocus } from '@/core/platform/accessibility';
 
 const field = AppTheme.lightTheme.textField;
 
@@ -20,6 +21,7 @@ export function TypedAnswerField({
   keyboardType?: KeyboardTypeOptions;
   testID?: string;
 }>) {
+  const autoFocus = useAutoFocus();
   return (
     <TextInput
       value={value}
@@ -29,7 +31,7 @@ export function TypedAnswerField({
       placeholderTextColor={field.hintColor}
       accessibilityLabel={hint}
       keyboardType={keyboardType}
-      autoFocus
+      {...autoFocus}
       autoCorrect={false}
       autoComplete="off"
       autoCapitalize="none"

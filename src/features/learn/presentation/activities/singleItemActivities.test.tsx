@@ -103,10 +103,10 @@ describe('tap the word', () => {
     expect([...first].sort()).toEqual(['word-tile-i-agua', 'word-tile-i-cafe', 'word-tile-i-te']);
   });
 
-  it('plays the word after the first frame, then marks a wrong tap and the right tile', async () => {
+  it('plays the word once its first frame is painted, then marks a wrong tap and the right tile', async () => {
     const p = props();
     await show(<TapTheWordActivity {...p} />);
-    expect(p.audio.played).toEqual(['i-cafe']);
+    await waitFor(() => expect(p.audio.played).toEqual(['i-cafe']));
     expect(screen.queryByRole('button', { name: 'Continue' })).toBeNull();
 
     fireEvent.press(screen.getByTestId('word-tile-i-te'));

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef } from 'react';
+import { afterPaint } from '@/core/platform/afterPaint';
 
 /**
  * Returns `later(work)`: runs `work` once the coming frame has been painted, so that what a tap
@@ -15,18 +16,10 @@ export function useAfterPaint(): (work: () => void) => void {
     };
   }, []);
   return useCallback((work: () => void) => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    // A task posted from the frame callback runs once that frame is painted.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        pending.current.delete(cancel);
-        work();
-      }, 0);
+    const cancel = afterPaint(() => {
+      pending.current.delete(cancel);
+      work();
     });
-    const cancel = () => {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    };
     pending.current.add(cancel);
   }, []);
 }

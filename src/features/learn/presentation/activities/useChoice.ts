@@ -6,6 +6,7 @@ import type { LessonItemAudio } from './activityContract';
 import { playItemQuietly } from './playItemQuietly';
 import { selectionClick } from './selectionClick';
 import { useAfterPaint } from './useAfterPaint';
+import { afterPaint } from '@/core/platform/afterPaint';
 
 /**
  * One choice among options, taken once: the first tap fixes it (with a selection click, and
@@ -26,10 +27,7 @@ export function useChoice(item: VocabItem, onChosen: () => void) {
   return { chosenId: choice?.id ?? null, isCorrect: choice?.isCorrect ?? false, choose };
 }
 
-/** Plays the item once after the activity's first frame, unless it is gone by then. */
+/** Plays the item once the activity's first frame is painted, unless it is gone by then. */
 export function usePlayAfterFirstFrame(audio: LessonItemAudio, item: VocabItem) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => playItemQuietly(audio, item));
-    return () => cancelAnimationFrame(frame);
-  }, [audio, item]);
+  useEffect(() => afterPaint(() => playItemQuietly(audio, item)), [audio, item]);
 }

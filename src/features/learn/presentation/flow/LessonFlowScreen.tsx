@@ -30,6 +30,7 @@ import {
 import { MiniPractice } from './MiniPractice';
 import { SingleGameEmptyState } from './SingleGameEmptyState';
 import { LessonIntroScreen } from '../intro/LessonIntroScreen';
+import { afterPaint } from '@/core/platform/afterPaint';
 
 export type LessonFlowScreenProps = Readonly<{
   /** The route's set parameter as given: the set's id or its slug. */
@@ -195,11 +196,10 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
   const [payload] = useState(() => ({ node_id: nodeId, set_id: setId }));
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    return afterPaint(() => {
       startAmbience();
       trackEvent('lesson_started', payload);
     });
-    return () => cancelAnimationFrame(frame);
     // Once, when the lesson opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -8,6 +8,7 @@ import {
   CheckSubmitButton,
   type CheckActivityProps,
 } from './checkActivityParts';
+import { useAutoFocus } from '@/core/platform/accessibility';
 
 const { textField } = AppTheme.lightTheme;
 
@@ -23,6 +24,7 @@ export function TypedAnswerActivity({
   hint,
 }: CheckActivityProps & Readonly<{ prompt: string; shown: string; hint: string }>) {
   const [text, setText] = useState('');
+  const autoFocus = useAutoFocus();
   const isSubmitted = useRef(false);
   const submit = () => {
     if (isSubmitted.current) return;
@@ -38,7 +40,7 @@ export function TypedAnswerActivity({
         onSubmitEditing={submit}
         placeholder={hint}
         placeholderTextColor={textField.hintColor}
-        autoFocus
+        {...autoFocus}
         autoCapitalize="none"
         autoCorrect={false}
         returnKeyType="done"

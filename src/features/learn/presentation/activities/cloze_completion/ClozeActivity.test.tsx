@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { vocab } from '@/features/learn/rules/testSupport';
 import type { VocabItem } from '@/domain/models';
 import { ClozeActivity } from './ClozeActivity';
@@ -48,7 +48,7 @@ describe('ClozeActivity', () => {
     expect(played).toEqual([]); // nothing plays before the answer
     await answer(typed);
     expect(screen.getByText(isCorrect ? '¡Correcto!' : 'Close. The answer is:')).toBeTruthy();
-    expect(played).toEqual([item.id]);
+    await waitFor(() => expect(played).toEqual([item.id]));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     expect(onResult).toHaveBeenCalledTimes(1);

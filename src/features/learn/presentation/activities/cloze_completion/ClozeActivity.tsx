@@ -14,6 +14,8 @@ import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
 import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from '../activityContract';
+import { useAutoFocus } from '@/core/platform/accessibility';
+import { useAfterPaint } from '../useAfterPaint';
 
 /** The item's cloze text trimmed, "" when it has none. */
 export const clozeAnswerOf = (item: VocabItem): string => item.clozeText?.trim() ?? '';
@@ -54,6 +56,8 @@ export function ClozeActivity({
   const [text, setText] = useState('');
   const [verdict, setVerdict] = useState<boolean | null>(null);
   const [isFocused, setIsFocused] = useState(false);
+  const autoFocus = useAutoFocus();
+  const afterPaint = useAfterPaint();
   const hasReported = useRef(false);
   const isRevealed = verdict !== null;
   const hasCloze = clozeAnswerOf(item) !== '';
@@ -65,7 +69,8 @@ export function ClozeActivity({
     if (isRevealed || answer === '') return;
     selectionClick();
     setVerdict(clozeMatches(item, answer));
-    playTarget();
+    // The word is heard once the verdict is painted.
+    afterPaint(playTarget);
   };
 
   const finish = () => {
@@ -105,7 +110,7 @@ export function ClozeActivity({
           placeholder={hint}
           placeholderTextColor={field.hintColor}
           accessibilityLabel={hint}
-          autoFocus
+          {...autoFocus}
           autoCorrect={false}
           autoComplete="off"
           autoCapitalize="none"

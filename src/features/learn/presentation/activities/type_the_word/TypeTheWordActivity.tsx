@@ -17,6 +17,7 @@ import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
 import { useAfterPaint } from '../useAfterPaint';
 import { selectionClick } from '../selectionClick';
+import { useAutoFocus } from '@/core/platform/accessibility';
 
 const { textField } = AppTheme.lightTheme;
 
@@ -25,6 +26,7 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
   const [text, setText] = useState('');
   const [verdict, setVerdict] = useState<{ isCorrect: boolean } | null>(null);
   const [isFocused, setIsFocused] = useState(false);
+  const autoFocus = useAutoFocus();
   const answer = text.trim();
   const isRevealed = verdict !== null;
   const afterPaint = useAfterPaint();
@@ -66,7 +68,7 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
               placeholder="Type in Spanish"
               placeholderTextColor={textField.hintColor}
               accessibilityLabel="Type in Spanish"
-              autoFocus
+              {...autoFocus}
               autoCorrect={false}
               autoCapitalize="none"
               autoComplete="off"
