@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 import { reportError } from '@/core/reportError';
 import { useIsOffline } from '@/data/providers';
@@ -208,8 +208,11 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
     if (hasFinished.current) return;
     hasFinished.current = true;
     void ambience.current?.fadeOut();
-    setIsFinished(true);
-    setInMiniPractice(false);
+    // The next page is drawn in slices between frames: a tap never waits on one long task.
+    startTransition(() => {
+      setIsFinished(true);
+      setInMiniPractice(false);
+    });
     trackEvent('lesson_completed', payload);
     trackEvent('today_action_completed', payload);
     // The path is fetched again only once the answers are in (or after a few seconds).
@@ -234,7 +237,7 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
     resolver,
     transcribe: services.transcribe,
     startPractice: () => {
-      setInMiniPractice(true);
+      startTransition(() => setInMiniPractice(true));
       startAmbience();
     },
     batchDone: (set: VocabularySet, index: number, isLast: boolean) => {
@@ -242,8 +245,10 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
         finish(set);
         return;
       }
-      setBatchIndex(index + 1);
-      setInMiniPractice(false);
+      startTransition(() => {
+        setBatchIndex(index + 1);
+        setInMiniPractice(false);
+      });
       startAmbience();
     },
     finish,

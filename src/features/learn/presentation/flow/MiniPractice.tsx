@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useRef, useState } from 'react';
 import { Keyboard, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -79,7 +79,8 @@ export function MiniPractice(p: MiniPracticeProps) {
     if (!isCurrent(slotIndex)) return;
     if (slotIndex < queue.length - 1) {
       position.current = { index: slotIndex + 1, startedAt: DateTime.now(), isDone: false };
-      setIndex(slotIndex + 1);
+      // The next activity is drawn in slices between frames, never in one long task.
+      startTransition(() => setIndex(slotIndex + 1));
     } else {
       position.current = { ...position.current, isDone: true };
       onDone();

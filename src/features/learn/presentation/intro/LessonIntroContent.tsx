@@ -1,5 +1,5 @@
 import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
-import { memo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import { AppColors, type Colour } from '@/core/theme/appColors';
@@ -14,7 +14,11 @@ import { ItemSlide } from './ItemSlide';
 import { ProgressDots } from './ProgressDots';
 import { SlidePager, type SlidePagerHandle } from './SlidePager';
 
-/** The intro's slides: the set's name, progress, the guide's line, the pager and its button. */
+/**
+ * The intro's slides: the set's name, progress, the guide's line, the pager and its button. The
+ * header, the pager and the button are drawn again only when what they show changes: a word
+ * starting or ending to play redraws its own slide alone.
+ */
 export function LessonIntroContent({
   set,
   slides,
@@ -37,57 +41,94 @@ export function LessonIntroContent({
   const pager = useRef<SlidePagerHandle>(null);
   const accent = AppColors.categoryColorFor(set.name);
   const current = slides[pageIndex];
-  const isLastSlide = pageIndex >= slides.length - 1;
+  const onNext = useCallback(() => pager.current?.animateTo(pageIndex + 1), [pageIndex]);
+  const renderPage = useCallback(
+    (i: number, { height }: Readonly<{ height: number }>) => (
+      <IntroSlide
+        item={slides[i] as VocabItem}
+        slides={slides}
+        isPlaying={isPlaying && i === pageIndex}
+        color={accent}
+        minHeight={height - 32}
+        onPlayItem={onPlayItem}
+      />
+    ),
+    [slides, isPlaying, pageIndex, accent, onPlayItem],
+  );
   return (
     <View style={styles.page}>
-      <View style={styles.header}>
-        <FocusedHeading level={1} style={styles.title}>
-          {set.name}
-        </FocusedHeading>
-        <ProgressDots count={slides.length} done={pageIndex} colour={accent} />
-        {current ? (
-          <TavioGuideRow
-            avatarAsset={GUIDE_AVATAR}
-            message={introPromptFor(current, pageIndex, slides.length, place)}
-            color={accent}
-          />
-        ) : null}
-      </View>
-      <SlidePager
+      <IntroHeader
+        name={set.name}
+        count={slides.length}
+        pageIndex={pageIndex}
+        message={current ? introPromptFor(current, pageIndex, slides.length, place) : null}
+        accent={accent}
+      />
+      <MemoSlidePager
         ref={pager}
         count={slides.length}
         onPageChanged={onPageChanged}
-        renderPage={(i, { height }) => (
-          <IntroSlide
-            item={slides[i] as VocabItem}
-            slides={slides}
-            isPlaying={isPlaying && i === pageIndex}
-            color={accent}
-            minHeight={height - 32}
-            onPlayItem={onPlayItem}
-          />
-        )}
+        renderPage={renderPage}
       />
-      <View style={styles.footer}>
-        {isLastSlide ? (
-          <AppButton
-            label={continueLabelFor(place)}
-            icon="play-arrow"
-            onPress={onContinue}
-            isFullWidth
-          />
-        ) : (
-          <AppButton
-            label="Next"
-            icon="arrow-forward"
-            onPress={() => pager.current?.animateTo(pageIndex + 1)}
-            isFullWidth
-          />
-        )}
-      </View>
+      <IntroFooter
+        isLastSlide={pageIndex >= slides.length - 1}
+        continueLabel={continueLabelFor(place)}
+        onContinue={onContinue}
+        onNext={onNext}
+      />
     </View>
   );
 }
+
+const MemoSlidePager = memo(SlidePager);
+
+const IntroHeader = memo(function IntroHeader({
+  name,
+  count,
+  pageIndex,
+  message,
+  accent,
+}: Readonly<{
+  name: string;
+  count: number;
+  pageIndex: number;
+  message: string | null;
+  accent: Colour;
+}>) {
+  return (
+    <View style={styles.header}>
+      <FocusedHeading level={1} style={styles.title}>
+        {name}
+      </FocusedHeading>
+      <ProgressDots count={count} done={pageIndex} colour={accent} />
+      {message !== null ? (
+        <TavioGuideRow avatarAsset={GUIDE_AVATAR} message={message} color={accent} />
+      ) : null}
+    </View>
+  );
+});
+
+const IntroFooter = memo(function IntroFooter({
+  isLastSlide,
+  continueLabel,
+  onContinue,
+  onNext,
+}: Readonly<{
+  isLastSlide: boolean;
+  continueLabel: string;
+  onContinue: () => void;
+  onNext: () => void;
+}>) {
+  return (
+    <View style={styles.footer}>
+      {isLastSlide ? (
+        <AppButton label={continueLabel} icon="play-arrow" onPress={onContinue} isFullWidth />
+      ) : (
+        <AppButton label="Next" icon="arrow-forward" onPress={onNext} isFullWidth />
+      )}
+    </View>
+  );
+});
 
 /**
  * One slide of the pager. A page turn draws the header and the slides whose props changed, not

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CapabilityTier } from '@/core/platform/capabilityTier';
@@ -49,10 +49,7 @@ export function LoadedLessonIntro(props: LoadedLessonIntroProps) {
   };
   return (
     <SafeAreaView style={styles.page}>
-      <LessonAppBar
-        leading={{ icon: 'close', label: 'Close', onPress: () => onPop() }}
-        actions={props.appBarActions}
-      />
+      <IntroAppBar onPop={onPop} actions={props.appBarActions} />
       <LessonIntroContent
         set={set}
         slides={slides}
@@ -66,5 +63,18 @@ export function LoadedLessonIntro(props: LoadedLessonIntroProps) {
     </SafeAreaView>
   );
 }
+
+/** The intro's bar, not redrawn by a page turn or a word playing. */
+const IntroAppBar = memo(function IntroAppBar({
+  onPop,
+  actions,
+}: Readonly<{ onPop: (result?: boolean) => void; actions: ReactNode }>) {
+  return (
+    <LessonAppBar
+      leading={{ icon: 'close', label: 'Close', onPress: () => onPop() }}
+      actions={actions}
+    />
+  );
+});
 
 const styles = StyleSheet.create({ page: { flex: 1, backgroundColor: AppColors.cream } });

@@ -1,4 +1,5 @@
 import {
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -53,7 +54,8 @@ export function SlidePager({
     (index: number) => {
       if (index === shown.current || index < 0 || index >= count) return;
       shown.current = index;
-      setCurrent(index);
+      // What a page turn redraws is drawn in slices between frames, never in one long task.
+      startTransition(() => setCurrent(index));
       onPageChanged(index);
     },
     [count, onPageChanged],

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image } from 'react-native';
 import type { CapabilityTier } from '@/core/platform/capabilityTier';
 import { reportError } from '@/core/reportError';
@@ -78,7 +78,7 @@ export function useLessonIntroSlides({
 
   const onPageChanged = useCallback(
     (index: number) => {
-      setPageIndex(index);
+      startTransition(() => setPageIndex(index));
       const item = slides[index];
       if (item) playQuietly(item);
     },

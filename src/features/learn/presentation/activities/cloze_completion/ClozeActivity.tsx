@@ -1,20 +1,19 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, TextInput } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppTheme } from '@/core/theme/appTheme';
 import type { ActivityResult } from '@/features/learn/rules';
 import { equalsAnswer } from '@/shared/presentation/answerNormalisation';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';
+import { AnswerTextField } from '../AnswerTextField';
 import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
 import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from '../activityContract';
-import { useAutoFocus } from '@/core/platform/accessibility';
 import { useAfterPaint } from '../useAfterPaint';
 
 /** The item's cloze text trimmed, "" when it has none. */
@@ -41,8 +40,6 @@ export const clozeResult = (submittedText: string, isCorrect: boolean): Activity
   unassessed: false,
 });
 
-const field = AppTheme.lightTheme.textField;
-
 /**
  * Type the missing word of a Spanish phrase, or, when the item has no cloze, the whole phrase
  * for its English text (the Spanish stays hidden until the answer is checked).
@@ -55,8 +52,6 @@ export function ClozeActivity({
 }: SingleItemActivityProps) {
   const [text, setText] = useState('');
   const [verdict, setVerdict] = useState<boolean | null>(null);
-  const [isFocused, setIsFocused] = useState(false);
-  const autoFocus = useAutoFocus();
   const afterPaint = useAfterPaint();
   const hasReported = useRef(false);
   const isRevealed = verdict !== null;
@@ -103,22 +98,12 @@ export function ClozeActivity({
       {isRevealed ? (
         <ActivityFeedbackPanel item={item} correct={verdict} onPlayAudio={playTarget} />
       ) : (
-        <TextInput
+        <AnswerTextField
           value={text}
           onChangeText={setText}
-          onSubmitEditing={check}
-          placeholder={hint}
-          placeholderTextColor={field.hintColor}
-          accessibilityLabel={hint}
-          {...autoFocus}
-          autoCorrect={false}
-          autoComplete="off"
-          autoCapitalize="none"
-          spellCheck={false}
-          returnKeyType="done"
-          onFocus={() => setIsFocused(true)}
-          onBlur={() => setIsFocused(false)}
-          style={[field.container, isFocused && field.focusedContainer, field.text, styles.input]}
+          onSubmit={check}
+          hint={hint}
+          style={styles.input}
         />
       )}
     </ActivityCardPage>

@@ -1,9 +1,8 @@
 import { memo, useState } from 'react';
-import { Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { AppTheme } from '@/core/theme/appTheme';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { ActivityResult } from '@/features/learn/rules';
 import { matchesAnswer } from '@/shared/presentation/answerNormalisation';
@@ -13,20 +12,16 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import type { SingleItemActivityProps } from '../activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
+import { AnswerTextField } from '../AnswerTextField';
 import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
 import { useAfterPaint } from '../useAfterPaint';
 import { selectionClick } from '../selectionClick';
-import { useAutoFocus } from '@/core/platform/accessibility';
-
-const { textField } = AppTheme.lightTheme;
 
 /** Read the English, type the Spanish; judged with accents and a leading article forgiven. */
 export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivityProps) {
   const [text, setText] = useState('');
   const [verdict, setVerdict] = useState<{ isCorrect: boolean } | null>(null);
-  const [isFocused, setIsFocused] = useState(false);
-  const autoFocus = useAutoFocus();
   const answer = text.trim();
   const isRevealed = verdict !== null;
   const afterPaint = useAfterPaint();
@@ -61,23 +56,13 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
               onPlayAudio={() => playItemQuietly(audio, item)}
             />
           ) : (
-            <TextInput
+            <AnswerTextField
               value={text}
               onChangeText={setText}
-              onSubmitEditing={check}
-              placeholder="Type in Spanish"
-              placeholderTextColor={textField.hintColor}
-              accessibilityLabel="Type in Spanish"
-              {...autoFocus}
-              autoCorrect={false}
-              autoCapitalize="none"
-              autoComplete="off"
-              spellCheck={false}
-              returnKeyType="done"
+              onSubmit={check}
+              hint="Type in Spanish"
               submitBehavior="submit"
-              onFocus={() => setIsFocused(true)}
-              onBlur={() => setIsFocused(false)}
-              style={[textField.container, isFocused && textField.focusedContainer, styles.field]}
+              style={styles.field}
             />
           )}
         </TaviCard>
@@ -122,5 +107,5 @@ const styles = StyleSheet.create({
   picture: { height: 120, alignSelf: 'stretch' },
   prompt: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
   english: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
-  field: { ...textField.text, textAlign: 'center', marginTop: 8 },
+  field: { textAlign: 'center', marginTop: 8 },
 });
