@@ -133,6 +133,8 @@ test('with the keyboard alone: sign in, open the first step from Today, the intr
     const tile = page.locator('[data-testid^="word-tile-"], [data-testid^="picture-tile-"]');
     await expect(field.or(tile.first())).toBeVisible();
     if (await field.count()) {
+      // The field takes focus as it shows; the round's own focus move leaves it there.
+      await expect(field).toBeFocused();
       await tabTo(page, field);
       await page.keyboard.type('hola');
       await press(page, page.getByRole('button', { name: 'Check' }));
