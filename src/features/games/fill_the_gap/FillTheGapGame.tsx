@@ -15,7 +15,7 @@ import { playItemQuietly } from '@/features/learn/presentation/activities/playIt
 import { AppButton } from '@/shared/widgets/AppButton';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 
-import { TypedAnswerField } from '../shared/TypedAnswerField';
+import { AnswerTextField } from '@/features/learn/presentation/activities/AnswerTextField';
 import { useSingleAnswer } from '../shared/useSingleAnswer';
 import { buildWordBank, chipMatches, fillTheGapResult } from './fillTheGapRules';
 
@@ -74,12 +74,13 @@ export function FillTheGapGame({
       {answer ? (
         <ActivityFeedbackPanel item={item} correct={answer.isCorrect} onPlayAudio={playTarget} />
       ) : isTyping ? (
-        <TypedAnswerField
+        <AnswerTextField
           value={text}
-          onChange={setText}
+          onChangeText={setText}
           onSubmit={checkTyped}
           hint="Type the missing word"
           testID="fill-the-gap-input"
+          style={styles.field}
         />
       ) : (
         <View style={styles.bank}>
@@ -102,6 +103,8 @@ export function FillTheGapGame({
 }
 
 const styles = StyleSheet.create({
+  // The field draws its own focus ring.
+  field: { outlineWidth: 0 },
   source: {
     ...restyle(AppTextStyles.bodyLarge, { color: AppColors.inkSecondary }),
     textAlign: 'center',

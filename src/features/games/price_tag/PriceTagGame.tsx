@@ -16,7 +16,7 @@ import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
-import { TypedAnswerField } from '../shared/TypedAnswerField';
+import { AnswerTextField } from '@/features/learn/presentation/activities/AnswerTextField';
 import { useSingleAnswer } from '../shared/useSingleAnswer';
 import { VerticalShade } from '../shared/VerticalShade';
 import {
@@ -125,13 +125,14 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
             </TaviCard>
           ) : isTyping ? (
             <TaviCard>
-              <TypedAnswerField
+              <AnswerTextField
                 value={text}
-                onChange={setText}
+                onChangeText={setText}
                 onSubmit={checkTyped}
                 hint="Type the price in euros"
                 keyboardType="number-pad"
                 testID="price-tag-input"
+                style={styles.field}
               />
             </TaviCard>
           ) : (
@@ -248,6 +249,8 @@ function ReceiptStrip({
 }
 
 const styles = StyleSheet.create({
+  // The field draws its own focus ring.
+  field: { outlineWidth: 0 },
   page: { flex: 1, gap: 24 },
   scene: { flex: 1, borderRadius: 16, overflow: 'hidden', backgroundColor: AppColors.warmCream },
   fallback: {

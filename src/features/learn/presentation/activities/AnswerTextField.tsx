@@ -6,23 +6,29 @@ import { AppTheme } from '@/core/theme/appTheme';
 
 const field = AppTheme.lightTheme.textField;
 
+const centred: TextStyle = { textAlign: 'center' };
+
 /**
- * A typed answer's field: focused once shown, without autocorrection, drawing its own focus
- * ring, so that focus coming and going redraws the field alone, not its activity.
+ * A typed answer's field: focused once shown, centred, without autocorrection, drawing its own
+ * focus ring, so that focus coming and going redraws the field alone, not its activity.
  */
 export function AnswerTextField({
   value,
   onChangeText,
   onSubmit,
   hint,
+  keyboardType,
   submitBehavior,
+  testID,
   style,
 }: Readonly<{
   value: string;
   onChangeText: (text: string) => void;
   onSubmit: () => void;
   hint: string;
+  keyboardType?: TextInputProps['keyboardType'];
   submitBehavior?: TextInputProps['submitBehavior'];
+  testID?: string;
   style?: StyleProp<TextStyle>;
 }>) {
   const [isFocused, setIsFocused] = useState(false);
@@ -35,6 +41,7 @@ export function AnswerTextField({
       placeholder={hint}
       placeholderTextColor={field.hintColor}
       accessibilityLabel={hint}
+      keyboardType={keyboardType}
       {...autoFocus}
       autoCorrect={false}
       autoComplete="off"
@@ -42,9 +49,10 @@ export function AnswerTextField({
       spellCheck={false}
       returnKeyType="done"
       submitBehavior={submitBehavior}
+      testID={testID}
       onFocus={() => setIsFocused(true)}
       onBlur={() => setIsFocused(false)}
-      style={[field.container, isFocused && field.focusedContainer, field.text, style]}
+      style={[field.container, isFocused && field.focusedContainer, field.text, centred, style]}
     />
   );
 }

@@ -117,5 +117,5 @@ const styles = StyleSheet.create({
   },
   label: { ...restyle(AppTextStyles.caption, { color: AppColors.muted }), textAlign: 'center' },
   // The field draws its own focus ring.
-  input: { textAlign: 'center', outlineWidth: 0 },
+  input: { outlineWidth: 0 },
 });

@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   picture: { height: 120, alignSelf: 'stretch' },
   prompt: { ...restyle(AppTextStyles.body, { color: AppColors.muted }), textAlign: 'center' },
   english: { ...restyle(AppTextStyles.display, { color: AppColors.ink }), textAlign: 'center' },
-  field: { textAlign: 'center', marginTop: 8 },
+  field: { marginTop: 8 },
 });
