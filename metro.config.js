@@ -21,4 +21,11 @@ config.resolver.blockList = ['server', 'scripts', 'e2e', '.data', 'e2e-results']
   (dir) => new RegExp(`^${escape(path.join(__dirname, dir))}[/\\\\].*`),
 );
 
+// A module runs when something first uses what it exports, not when a module importing it runs,
+// so a start runs what its first page uses rather than everything its files reach. Imports kept
+// for their side effects alone still run where they stand.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -1,6 +1,12 @@
 import { loadDeviceCapabilityFacts } from './deviceCapabilityFacts';
 import { loadDeviceContext } from './deviceContext';
-import type { DeviceInfo } from './deviceInfo';
+import { readDeviceInfo, type DeviceInfo } from './deviceInfo';
+
+const deviceModule = { loads: 0 };
+jest.mock('expo-device', () => {
+  deviceModule.loads += 1;
+  return {};
+});
 
 const pixel: DeviceInfo = {
   os: 'android',
@@ -13,6 +19,20 @@ const pixel: DeviceInfo = {
 const failing = (): DeviceInfo => {
   throw new Error('no device information');
 };
+
+describe('reading the device', () => {
+  it('leaves the device module unloaded off Android', async () => {
+    await expect(readDeviceInfo('web')).resolves.toEqual({
+      os: 'web',
+      modelName: null,
+      osVersion: null,
+      platformApiLevel: null,
+      totalMemoryBytes: null,
+      isLowRamDevice: null,
+    });
+    expect(deviceModule.loads).toBe(0);
+  });
+});
 
 describe('device facts and context', () => {
   it('reads an Android device', async () => {

@@ -13,14 +13,24 @@ export type DeviceInfo = Readonly<{
   isLowRamDevice: boolean | null;
 }>;
 
+const elsewhere = (os: string): DeviceInfo => ({
+  os,
+  modelName: null,
+  osVersion: null,
+  platformApiLevel: null,
+  totalMemoryBytes: null,
+  isLowRamDevice: null,
+});
+
 /**
- * Reads the device. The device module is loaded on this first need (on the web its own file,
- * which parses the browser's user agent when it runs), not with the app's start.
+ * Reads the device. Only an Android device is described further (its tier and bug reports read
+ * nothing of any other), so the device module is loaded there alone, on this first need.
  */
-export async function readDeviceInfo(): Promise<DeviceInfo> {
+export async function readDeviceInfo(os: string = Platform.OS): Promise<DeviceInfo> {
+  if (os !== 'android') return elsewhere(os);
   const Device = await import('expo-device');
   return {
-    os: Platform.OS,
+    os,
     modelName: Device.modelName,
     osVersion: Device.osVersion,
     platformApiLevel: Device.platformApiLevel,
