@@ -22,10 +22,20 @@ config.resolver.blockList = ['server', 'scripts', 'e2e', '.data', 'e2e-results']
 );
 
 // A module runs when something first uses what it exports, not when a module importing it runs,
-// so a start runs what its first page uses rather than everything its files reach. Imports kept
-// for their side effects alone still run where they stand.
+// so a start runs what its first page uses rather than everything its files reach. The screens
+// and widgets (src/features, src/shared) keep their imports eager: a page's whole tree runs when
+// the page is first drawn, not bit by bit as a learner first taps each control. Imports kept for
+// their side effects alone run where they stand either way.
+const eagerDirs = ['features', 'shared'].map((dir) => path.join(__dirname, 'src', dir) + path.sep);
+const eagerFiles = new Proxy(
+  {},
+  { has: (_, file) => typeof file === 'string' && eagerDirs.some((dir) => file.startsWith(dir)) },
+);
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: eagerFiles },
+  },
 });
 
 module.exports = config;

@@ -255,11 +255,14 @@ test.describe('batch activities in lessons', () => {
       '/learn/flow/es-repair-advanced?node=n-repair-progression',
     );
     const guide = page.getByText('Make the moment — build a reply.');
-    // Through the batch's introduction, whatever its pages.
-    for (let step = 0; step < 6 && !(await guide.isVisible()); step++) {
-      const next = page
-        .getByRole('button', { name: /^(Continue|Next|Now try these|Practise these words)$/ })
-        .last();
+    // Through the batch's introduction, whatever its pages: each step waits for the page to
+    // settle on either the batch or a button that leads on.
+    const next = page
+      .getByRole('button', { name: /^(Continue|Next|Now try these|Practise these words)$/ })
+      .last();
+    for (let step = 0; step < 10; step++) {
+      await expect(guide.or(next).first()).toBeVisible();
+      if (await guide.isVisible()) break;
       await next.click();
     }
     await expect(guide).toBeVisible();
