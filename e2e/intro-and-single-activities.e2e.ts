@@ -2,7 +2,7 @@ import { expect, test, type Browser, type Page } from '@playwright/test';
 import { storedReviews } from './support/backendDb';
 import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
-import { nextSlide, turnToLastSlide } from './support/lessonIntro';
+import { introDots, nextSlide, turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -218,7 +218,7 @@ test('the intro on its own: slides play as they turn, then its end page', async 
   await page.getByTestId('intro-pager').evaluate((el) => (el.scrollLeft = el.clientWidth * 2));
   await expect.poll(() => audio.at(-1)).toBe('i-tapas-vino');
 
-  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '3');
+  await expect(introDots(page)).toHaveAttribute('aria-valuenow', '3');
   await turnToLastSlide(page);
   await page.getByRole('button', { name: 'Practise these words' }).click();
   await expect(page.getByText('Well done')).toBeVisible();

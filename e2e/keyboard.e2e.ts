@@ -2,6 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { escapeRegExp, LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
+import { introDots } from './support/lessonIntro';
 
 /** What holds focus: a control inside the open dialog, or where focus went instead. */
 const focusInDialog = (page: Page) =>
@@ -114,7 +115,7 @@ test('with the keyboard alone: sign in, open the first step from Today, the intr
   const step = list.find((a) => /^(start|continue):/.test(a.id));
   await press(page, page.getByRole('button', { name: new RegExp(escapeRegExp(step!.reason)) }));
   await expect(page).toHaveURL(/\/learn\/flow\//);
-  const dots = page.getByRole('progressbar');
+  const dots = introDots(page);
   await expect(dots).toBeVisible();
   const count = Number(await dots.getAttribute('aria-valuemax'));
   for (let shown = 1; shown < count; shown++) {

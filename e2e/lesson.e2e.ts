@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
 import { lessonEvidenceKeys, storedReviews } from './support/backendDb';
 import { LEARNER_PASSWORD, setUpLearner, signInToToday } from './support/learner';
-import { turnToLastSlide } from './support/lessonIntro';
+import { introDots, turnToLastSlide } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -119,7 +119,7 @@ test('a whole lesson of the greetings: every answer reaches the backend once', a
 
   const answers: Answer[] = [];
   for (let round = 1; round <= 4; round++) {
-    await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '1');
+    await expect(introDots(page)).toHaveAttribute('aria-valuenow', '1');
     if (round === 1) {
       await page.screenshot({ path: 'e2e-results/lesson-intro.png' });
       await expectAccessible(page, 'lesson-intro');

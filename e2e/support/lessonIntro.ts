@@ -1,8 +1,15 @@
 import { expect, type Page } from '@playwright/test';
 
+/**
+ * The intro's slide dots. Named, because the lesson's loading page shows a progressbar too (its
+ * spinner, with no value), which a bare role would find first.
+ */
+export const introDots = (page: Page) =>
+  page.getByRole('progressbar', { name: /^Slide \d+ of \d+$/ });
+
 /** The intro's progress: which slide shows, out of how many. */
 export async function introSlide(page: Page) {
-  const dots = page.getByRole('progressbar');
+  const dots = introDots(page);
   return {
     shown: Number(await dots.getAttribute('aria-valuenow')),
     count: Number(await dots.getAttribute('aria-valuemax')),
@@ -13,7 +20,7 @@ export async function introSlide(page: Page) {
 export async function nextSlide(page: Page) {
   const { shown } = await introSlide(page);
   await page.getByRole('button', { name: 'Next' }).click();
-  await expect(page.getByRole('progressbar')).toHaveAttribute('aria-valuenow', String(shown + 1));
+  await expect(introDots(page)).toHaveAttribute('aria-valuenow', String(shown + 1));
 }
 
 /**
@@ -21,7 +28,7 @@ export async function nextSlide(page: Page) {
  * speaker is no longer busy), so that what plays next belongs to the practice.
  */
 export async function turnToLastSlide(page: Page) {
-  await expect(page.getByRole('progressbar')).toBeVisible();
+  await expect(introDots(page)).toBeVisible();
   for (let { shown, count } = await introSlide(page); shown < count; shown++) {
     await nextSlide(page);
   }

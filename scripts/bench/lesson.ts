@@ -7,8 +7,8 @@ const FEEDBACK = '[data-testid="activity-feedback"]';
 /** More than a lesson has: a flow that never moves on fails instead of spinning. */
 const MAX_ROUNDS = 12;
 const MAX_SLIDES = 40;
-/** An intro's slide dots (a loading spinner is a progress bar too, without a range). */
-const SLIDE_DOTS = '[role="progressbar"][aria-valuemax]';
+/** An intro's slide dots (a loading spinner is a progress bar too, without a value). */
+const SLIDE_DOTS = '[role="progressbar"][aria-valuenow]';
 
 export type AnswerTime = Readonly<{ kind: 'type' | 'tap' | 'pick'; ms: number }>;
 
