@@ -1,3 +1,4 @@
+import { createContext, useContext } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { VocabItem } from '@/domain/models';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
@@ -10,20 +11,26 @@ import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 import { pronunciationTipFor } from './introRules';
 import { spanishText } from '@/core/platform/accessibility';
 
+/**
+ * The page whose audio is being fetched, or null. Only the speakers read it, so a word starting
+ * or ending to play redraws one button rather than its slide.
+ */
+export const SlidePlayingContext = createContext<number | null>(null);
+
 /** A word's slide: its picture, English, Spanish with a speaker, and a pronunciation tip. */
 export function ItemSlide({
   item,
+  index,
   items,
-  isPlaying,
   color,
   minHeight,
   onPlay,
 }: Readonly<{
   item: VocabItem;
+  /** The slide's page in the pager. */
+  index: number;
   /** The slides' items, where a linked sound note is looked for. */
   items: readonly VocabItem[];
-  /** This slide's audio is being fetched: the speaker waits. */
-  isPlaying: boolean;
   color: Colour;
   minHeight: number;
   onPlay: (item: VocabItem) => void;
@@ -61,18 +68,7 @@ export function ItemSlide({
         <Text style={styles.target} {...spanishText}>
           {item.targetText}
         </Text>
-        <Pressable
-          onPress={isPlaying ? undefined : play}
-          accessibilityRole="button"
-          accessibilityLabel="Play audio"
-          aria-busy={isPlaying}
-          style={[
-            styles.speaker,
-            { backgroundColor: isPlaying ? color : withOpacity(color, 0.12) },
-          ]}
-        >
-          <AppIcon name="volume-up" size={26} color={isPlaying ? AppColors.white : color} />
-        </Pressable>
+        <SlideSpeaker index={index} color={color} onPress={play} />
       </View>
       <Text style={styles.caption}>Tap the image or button to hear it</Text>
       <TavioHint
@@ -83,6 +79,26 @@ export function ItemSlide({
         onAction={tip.soundNote ? () => onPlay(tip.soundNote as VocabItem) : undefined}
       />
     </ScrollView>
+  );
+}
+
+/** The slide's speaker; while its page's audio is being fetched it waits, filled. */
+function SlideSpeaker({
+  index,
+  color,
+  onPress,
+}: Readonly<{ index: number; color: Colour; onPress: () => void }>) {
+  const isPlaying = useContext(SlidePlayingContext) === index;
+  return (
+    <Pressable
+      onPress={isPlaying ? undefined : onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Play audio"
+      aria-busy={isPlaying}
+      style={[styles.speaker, { backgroundColor: isPlaying ? color : withOpacity(color, 0.12) }]}
+    >
+      <AppIcon name="volume-up" size={26} color={isPlaying ? AppColors.white : color} />
+    </Pressable>
   );
 }
 

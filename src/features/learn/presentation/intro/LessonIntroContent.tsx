@@ -10,14 +10,14 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import { ChunkLessonSlide } from './ChunkLessonSlide';
 import { continueLabelFor, introPromptFor, type IntroPlace } from './introRules';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';
-import { ItemSlide } from './ItemSlide';
+import { ItemSlide, SlidePlayingContext } from './ItemSlide';
 import { ProgressDots } from './ProgressDots';
 import { SlidePager, type SlidePagerHandle } from './SlidePager';
 
 /**
  * The intro's slides: the set's name, progress, the guide's line, the pager and its button. The
  * header, the pager and the button are drawn again only when what they show changes: a word
- * starting or ending to play redraws its own slide alone.
+ * starting or ending to play redraws the speakers alone.
  */
 export function LessonIntroContent({
   set,
@@ -46,14 +46,14 @@ export function LessonIntroContent({
     (i: number, { height }: Readonly<{ height: number }>) => (
       <IntroSlide
         item={slides[i] as VocabItem}
+        index={i}
         slides={slides}
-        isPlaying={isPlaying && i === pageIndex}
         color={accent}
         minHeight={height - 32}
         onPlayItem={onPlayItem}
       />
     ),
-    [slides, isPlaying, pageIndex, accent, onPlayItem],
+    [slides, accent, onPlayItem],
   );
   return (
     <View style={styles.page}>
@@ -64,12 +64,14 @@ export function LessonIntroContent({
         message={current ? introPromptFor(current, pageIndex, slides.length, place) : null}
         accent={accent}
       />
-      <MemoSlidePager
-        ref={pager}
-        count={slides.length}
-        onPageChanged={onPageChanged}
-        renderPage={renderPage}
-      />
+      <SlidePlayingContext.Provider value={isPlaying ? pageIndex : null}>
+        <MemoSlidePager
+          ref={pager}
+          count={slides.length}
+          onPageChanged={onPageChanged}
+          renderPage={renderPage}
+        />
+      </SlidePlayingContext.Provider>
       <IntroFooter
         isLastSlide={pageIndex >= slides.length - 1}
         continueLabel={continueLabelFor(place)}
@@ -136,15 +138,15 @@ const IntroFooter = memo(function IntroFooter({
  */
 const IntroSlide = memo(function IntroSlide({
   item,
+  index,
   slides,
-  isPlaying,
   color,
   minHeight,
   onPlayItem,
 }: Readonly<{
   item: VocabItem;
+  index: number;
   slides: readonly VocabItem[];
-  isPlaying: boolean;
   color: Colour;
   minHeight: number;
   onPlayItem: (item: VocabItem) => void;
@@ -160,8 +162,8 @@ const IntroSlide = memo(function IntroSlide({
   ) : (
     <ItemSlide
       item={item}
+      index={index}
       items={slides}
-      isPlaying={isPlaying}
       color={color}
       minHeight={minHeight}
       onPlay={onPlayItem}

@@ -125,13 +125,26 @@ describe('LoadedLessonIntro', () => {
     ]);
   });
 
-  it('ignores the speaker while the slide is still being fetched', async () => {
+  it('ignores the speaker while the slide is still being fetched, and shows it busy', async () => {
     const { played, finish } = await show();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Play audio' })[0]!);
+    // Every slide's speaker, the pages not shown included.
+    const speakers = () =>
+      screen
+        .getAllByRole('button', { includeHiddenElements: true })
+        .filter((button) => button.props.accessibilityLabel === 'Play audio');
+    const busy = () => speakers().map((speaker) => speaker.props.accessibilityState?.busy === true);
+    expect(busy()).toEqual([true, false, false]);
+    fireEvent.press(speakers()[0]!);
     expect(played).toEqual(['i-gato']);
     await finish();
-    fireEvent.press(screen.getAllByRole('button', { name: 'Play audio' })[0]!);
+    expect(busy()).toEqual([false, false, false]);
+    fireEvent.press(speakers()[0]!);
     expect(played).toEqual(['i-gato', 'i-gato']);
+
+    // Another page's play marks that page's speaker alone.
+    await finish();
+    await swipeTo(1);
+    expect(busy()).toEqual([false, true, false]);
   });
 
   it.each<[string, Partial<Props>, boolean | null]>([
