@@ -228,7 +228,9 @@ async function takeFigures(
       log(`  bare app taps (ms): ${runs(barePresses)}`);
       log(`  tasks over 50 ms per lesson: ${perLesson.join(', ')}`);
       for (const [i, p] of played.entries())
-        log(`  lesson ${i + 1}: long tasks ${runs(p.longTasks)} ms; heap ${mb(p.heap)}`);
+        log(
+          `  lesson ${i + 1}: ${p.longTasks.length ? `long tasks ${runs(p.longTasks)} ms` : 'no long task'}; heap ${mb(p.heap)}`,
+        );
       taken[tap] = { tavio: median(taps), bare: median(barePresses) };
       taken[tapHigh] = { tavio: p95(taps), bare: p95(barePresses) };
       taken[longTasks] = { tavio: median(perLesson) };
