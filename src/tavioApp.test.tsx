@@ -6,7 +6,7 @@ import { failedState, signedOut } from '@/data/session/authState';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { captureBackKey, frameTestContainer, profileOf } from '@/data/session/testSupport';
 import { SLOW_NOTICE_MS } from '@/features/connection/presentation/AppLoadingScreen';
-import { TavioRoot } from './tavioApp';
+import { TavioApp, TavioRoot } from './tavioApp';
 
 const appDir = path.join(__dirname, 'app');
 
@@ -113,6 +113,50 @@ describe('the app frame', () => {
     act(() => frame.setReachable(true));
     expect(screen.queryByRole('header', { name: 'No connection' })).toBeNull();
     expect(header('Welcome back')).toBeVisible();
+  });
+});
+
+describe('the first frame', () => {
+  /** The root as the app runs it, over a container made at once, holding for `holdMs`. */
+  function startAt(container: AppContainer, initialUrl: string, holdMs = 1000) {
+    const RootLayout = () => <TavioApp start={() => Promise.resolve(container)} holdMs={holdMs} />;
+    return renderRouter({ appDir, overrides: { _layout: RootLayout } }, { initialUrl });
+  }
+
+  it('waits for a quick restore and opens on its page, the loading page never drawn', async () => {
+    const frame = frameTestContainer();
+    const app = startAt(frame.container, '/');
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+    expect(screen.queryByRole('header')).toBeNull();
+    expect(frame.calls).toEqual([]);
+
+    act(() => frame.signIn(signedOut));
+    await settle();
+    await settle();
+    expect(app.getPathname()).toBe('/login');
+    expect(header('Welcome back')).toBeVisible();
+    expect(frame.calls).toEqual(['onAppStart', 'probe']);
+  });
+
+  it('draws the loading page once the hold is over while the restore goes on', async () => {
+    const frame = frameTestContainer();
+    const app = startAt(frame.container, '/today', 500);
+    await settle();
+    expect(screen.queryByLabelText('Loading')).toBeNull();
+
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(500);
+    });
+    expect(app.getPathname()).toBe('/loading');
+    expect(screen.getByLabelText('Loading')).toBeVisible();
+  });
+
+  it('does not hold a session that is already settled', async () => {
+    const frame = frameTestContainer({ auth: signedOut });
+    const app = startAt(frame.container, '/about');
+    await settle();
+    expect(app.getPathname()).toBe('/login');
   });
 });
 

@@ -7,6 +7,7 @@ import { markFirstFrameDrawn } from '@/core/platform/firstFrame';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/data/providers/appContainer';
+import type { AuthStore } from '@/data/session/authNotifier';
 import { ContainerProvider, useContainer } from '@/data/providers/ContainerProvider';
 import { useIsBackendReachable, useIsOffline } from '@/data/providers/stateHooks';
 import { useScreenViewTracking } from '@/data/telemetry/useScreenViewTracking';
@@ -64,11 +65,41 @@ export function TavioRoot() {
   );
 }
 
+/** How long the first frame waits for the sign-in restore before the loading page is drawn. */
+export const RESTORE_HOLD_MS = 1000;
+
+/**
+ * Whether the first frame is still held for the sign-in restore: until the session has left
+ * "loading" or `holdMs` has passed. A quick restore opens straight on its page (the login page,
+ * or the learner's), without drawing the loading page for a moment first.
+ */
+function useRestoreHold(auth: AuthStore | null, holdMs: number): boolean {
+  const [isHeld, setHeld] = useState(true);
+  useEffect(() => {
+    if (!auth) return;
+    const release = () => setHeld(false);
+    if (auth.getState().state.status !== 'loading') return release();
+    const timer = setTimeout(release, holdMs);
+    const stop = auth.subscribe(({ state }) => {
+      if (state.status !== 'loading') release();
+    });
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [auth, holdMs]);
+  return isHeld;
+}
+
 /**
  * The root of the view tree. Start-up begins with the first render and nothing is drawn until
- * it has ended (the splash screen stays up); then the app runs in the container it made.
+ * it has ended (the splash screen stays up), nor while the sign-in restore is quick enough to
+ * wait for; then the app runs in the container it made.
  */
-export function TavioApp({ start = startApp }: Readonly<{ start?: () => Promise<AppContainer> }>) {
+export function TavioApp({
+  start = startApp,
+  holdMs = RESTORE_HOLD_MS,
+}: Readonly<{ start?: () => Promise<AppContainer>; holdMs?: number }>) {
   const [started] = useState(start);
   const [container, setContainer] = useState<AppContainer | null>(null);
   const [, setFailure] = useState<unknown>(null);
@@ -92,7 +123,8 @@ export function TavioApp({ start = startApp }: Readonly<{ start?: () => Promise<
     };
   }, [started]);
 
-  if (!container) return null;
+  const isHeld = useRestoreHold(container?.auth ?? null, holdMs);
+  if (!container || isHeld) return null;
   return (
     <ContainerProvider container={container}>
       <AppFontsGate>

@@ -66,8 +66,10 @@ function installBench(specs: readonly MarkSpec[]) {
       channel.port1.onmessage = onShown;
       channel.port2.postMessage(null);
     };
+    // A change is looked at in the coming frame, not at once: the page changes many times a
+    // frame while it starts, and reading its whole text each time would slow what is measured.
     const onChange = () => {
-      if (isDone || isChecking || !isInPage()) return;
+      if (isDone || isChecking) return;
       isChecking = true;
       requestAnimationFrame(check);
     };
@@ -111,14 +113,16 @@ function installBench(specs: readonly MarkSpec[]) {
   );
 
   for (const spec of specs) {
-    const text = () => document.body?.textContent ?? '';
+    const hasTexts = (text: string) =>
+      (spec.texts ?? []).every((t) => text.includes(t)) &&
+      (spec.anyText === undefined || spec.anyText.some((t) => text.includes(t)));
+    // The page's text is read once per look, and only once its elements are there.
     const isInPage = () =>
       (spec.shown ?? []).every((s) => document.querySelector(s) !== null) &&
-      (spec.texts ?? []).every((t) => text().includes(t)) &&
-      (spec.anyText === undefined || spec.anyText.some((t) => text().includes(t)));
+      hasTexts(document.body?.textContent ?? '');
     watch(
       isInPage,
-      () => isInPage() && (spec.shown ?? []).every(hasBox),
+      () => (spec.shown ?? []).every(hasBox),
       () => (bench.marks[spec.name] = performance.now()),
     );
   }
