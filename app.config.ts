@@ -35,7 +35,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     output: 'single',
   },
   plugins: [
-    ['expo-router', { asyncRoutes: { web: 'production' } }],
+    // No sitemap page: the toolkit's list of every route is a development aid, not an app page.
+    ['expo-router', { asyncRoutes: { web: 'production' }, sitemap: false }],
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',
