@@ -31,7 +31,7 @@ import { mb, median, p95, percentile, type Row } from './report';
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
 /** Lessons played in one page: the heap is read after the first and the last. */
 const LESSONS = 3;
-/** Taps on the bare app's button per CPU setting. */
+/** Taps on the bare app's button per CPU setting: half before Tavio's lessons, half after. */
 const BARE_TAPS = 20;
 
 type Value = number | Error;
@@ -70,6 +70,7 @@ const keysAt = {
     tap: 'tap1',
     tapHigh: 'tap1p95',
     longTasks: 'longTasks1',
+    perPress: 'longTasksPerPress1',
   },
   4: {
     login: 'login4',
@@ -78,6 +79,7 @@ const keysAt = {
     tap: 'tap4',
     tapHigh: 'tap4p95',
     longTasks: 'longTasks4',
+    perPress: 'longTasksPerPress4',
   },
 } as const satisfies Record<number, Record<string, FigureKey>>;
 const slowdowns = [1, 4] as const;
@@ -125,17 +127,24 @@ async function lessonsInOnePage(
   try {
     await page.goto(url);
     await markTime(page, 'today', 60_000);
-    const played: { taps: number[]; longTasks: number[]; heap: number; isAfterGc: boolean }[] = [];
+    const played: {
+      taps: number[];
+      presses: number;
+      longTasks: number[];
+      heap: number;
+      isAfterGc: boolean;
+    }[] = [];
     for (let i = 0; i < lessons; i++) {
       await openGreetingsLesson(page);
       const since = await pageNow(page);
-      const answers = await playLesson(page);
+      const { answers, presses } = await playLesson(page);
       const longTasks = (await longTasksSince(page, since)).map((t) => t.duration);
       // Let the closing page's own work settle before the heap is read.
       await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);
       const heap = await usedHeap(page);
       played.push({
         taps: answers.map((a) => a.ms),
+        presses,
         longTasks,
         heap: heap.bytes,
         isAfterGc: heap.isAfterGc,
@@ -147,7 +156,8 @@ async function lessonsInOnePage(
   }
 }
 
-async function bareTaps(browser: Browser, arm: Arm, slowdown: number): Promise<number[]> {
+/** The bare app's taps, each a press of its button and one of Continue, and their long tasks. */
+async function bareTaps(browser: Browser, arm: Arm, slowdown: number, taps: number) {
   const { context, page } = await freshPage(browser, {
     marks: [arm.firstPage],
     cpuSlowdown: slowdown,
@@ -155,7 +165,10 @@ async function bareTaps(browser: Browser, arm: Arm, slowdown: number): Promise<n
   try {
     await page.goto(arm.url);
     await markTime(page, arm.firstPage.name, 60_000);
-    return await tapBareButton(page, BARE_TAPS);
+    const since = await pageNow(page);
+    const times = await tapBareButton(page, taps);
+    const longTasks = (await longTasksSince(page, since)).map((t) => t.duration);
+    return { times, presses: 2 * taps, longTasks };
   } finally {
     await context.close();
   }
@@ -208,11 +221,14 @@ async function takeFigures(
 
   for (const slowdown of slowdowns) {
     const lessons = slowdown > 1 ? 1 : LESSONS;
-    const { tap, tapHigh, longTasks } = keysAt[slowdown];
+    const { tap, tapHigh, longTasks, perPress } = keysAt[slowdown];
     const own: FigureKey[] = slowdown > 1 ? ['longest4'] : ['heapOne', 'heapThree', 'heapGrowth'];
-    const keys: FigureKey[] = [tap, tapHigh, longTasks, ...own];
+    const keys: FigureKey[] = [tap, tapHigh, longTasks, perPress, ...own];
     log(`${lessons} greetings lesson(s)${suffix(slowdown)}, reached from Today…`);
     await step(log, taken, keys, async () => {
+      // The bare app's taps come before and after the lessons: a slow stretch of the machine
+      // falls on both apps.
+      const bareBefore = await bareTaps(browser, bare, slowdown, BARE_TAPS / 2);
       const played = await lessonsInOnePage(
         browser,
         stack.webUrl,
@@ -221,19 +237,32 @@ async function takeFigures(
         slowdown,
         lessons,
       );
-      const barePresses = await bareTaps(browser, bare, slowdown);
+      const bareAfter = await bareTaps(browser, bare, slowdown, BARE_TAPS / 2);
+      const bareRun = {
+        times: [...bareBefore.times, ...bareAfter.times],
+        presses: bareBefore.presses + bareAfter.presses,
+        longTasks: [...bareBefore.longTasks, ...bareAfter.longTasks],
+      };
       const taps = played.flatMap((p) => p.taps);
       const perLesson = played.map((p) => p.longTasks.length);
+      const presses = played.reduce((sum, p) => sum + p.presses, 0);
       log(`  Tavio taps (ms): ${runs(taps)}`);
-      log(`  bare app taps (ms): ${runs(barePresses)}`);
-      log(`  tasks over 50 ms per lesson: ${perLesson.join(', ')}`);
+      log(`  bare app taps (ms): ${runs(bareRun.times)}`);
+      log(`  tasks over 50 ms per lesson: ${perLesson.join(', ')} (${presses} presses in all)`);
+      log(
+        `  bare app: ${bareRun.longTasks.length} tasks over 50 ms in its ${bareRun.presses} presses${bareRun.longTasks.length ? ` (${runs(bareRun.longTasks)} ms)` : ''}`,
+      );
       for (const [i, p] of played.entries())
         log(
           `  lesson ${i + 1}: ${p.longTasks.length ? `long tasks ${runs(p.longTasks)} ms` : 'no long task'}; heap ${mb(p.heap)}`,
         );
-      taken[tap] = { tavio: median(taps), bare: median(barePresses) };
-      taken[tapHigh] = { tavio: p95(taps), bare: p95(barePresses) };
+      taken[tap] = { tavio: median(taps), bare: median(bareRun.times) };
+      taken[tapHigh] = { tavio: p95(taps), bare: p95(bareRun.times) };
       taken[longTasks] = { tavio: median(perLesson) };
+      taken[perPress] = {
+        tavio: perLesson.reduce((sum, n) => sum + n, 0) / presses,
+        bare: bareRun.longTasks.length / bareRun.presses,
+      };
       if (slowdown > 1) {
         taken.longest4 = { tavio: Math.max(0, ...played.flatMap((p) => p.longTasks)) };
       } else {
@@ -287,6 +316,8 @@ const browserKeys: FigureKey[] = [
   'tap4p95',
   'longTasks1',
   'longTasks4',
+  'longTasksPerPress1',
+  'longTasksPerPress4',
   'longest4',
   'heapOne',
   'heapThree',

@@ -2,6 +2,7 @@
 import { count, kb, mb, ms, type Figure } from './report';
 
 const times = (n: number) => `${n.toFixed(2)}×`;
+const perPress = (n: number) => n.toFixed(2);
 
 export const figures = {
   webScripts: { name: 'web JS, every file (gzipped)', format: kb },
@@ -24,6 +25,9 @@ export const figures = {
     format: count,
     target: { atMost: 3 },
   },
+  /** The bare app's are over its own presses (its button and Continue), the same way. */
+  longTasksPerPress1: { name: 'tasks over 50 ms per press', format: perPress },
+  longTasksPerPress4: { name: 'tasks over 50 ms per press at 4× CPU', format: perPress },
   longest4: { name: 'longest task in a lesson at 4× CPU', format: ms },
   heapOne: { name: 'JS heap after one lesson', format: mb },
   heapThree: { name: 'JS heap after three lessons', format: mb },

@@ -12,6 +12,9 @@ const SLIDE_DOTS = '[role="progressbar"][aria-valuenow]';
 
 export type AnswerTime = Readonly<{ kind: 'type' | 'tap' | 'pick'; ms: number }>;
 
+/** A played lesson: each answer's time, and how many presses the whole of it took. */
+export type PlayedLesson = Readonly<{ answers: AnswerTime[]; presses: number }>;
+
 /**
  * The driver finds things by CSS and test ids only: role, text and label queries walk the whole
  * page on its main thread, and at 4× CPU that work landed in the figures as the app's.
@@ -42,11 +45,15 @@ export async function openGreetingsLesson(page: Page) {
   await page.waitForURL(/\/learn\/flow\/es-greetings\b/);
 }
 
-/** Turns a round's intro slide by slide until its last offers the practice, and starts it. */
-async function throughIntro(page: Page) {
+/**
+ * Turns a round's intro slide by slide until its last offers the practice, and starts it; says
+ * how many presses that took.
+ */
+async function throughIntro(page: Page): Promise<number> {
   const start = button(page, 'Now try these', 'Practise these words');
   const next = button(page, 'Next');
-  for (let turns = 0; ; turns++) {
+  let turns = 0;
+  for (; ; turns++) {
     await start.or(next).first().waitFor();
     if (await start.count()) break;
     if (turns > MAX_SLIDES) throw new Error(`the intro had not ended after ${MAX_SLIDES} slides`);
@@ -55,6 +62,7 @@ async function throughIntro(page: Page) {
     await page.locator(`${SLIDE_DOTS}:not([aria-valuenow="${shown}"])`).waitFor();
   }
   await start.click();
+  return turns + 1;
 }
 
 /** Times one answer: from the tap on `target` to the frame that paints the feedback panel. */
@@ -87,25 +95,27 @@ async function answerSlot(page: Page, nth: number): Promise<AnswerTime> {
 }
 
 /** Plays every round's slots of the lesson on screen to its closing page. */
-export async function playLesson(page: Page): Promise<AnswerTime[]> {
+export async function playLesson(page: Page): Promise<PlayedLesson> {
   const answers: AnswerTime[] = [];
+  let presses = 0;
   const closing = page.getByTestId('lesson-summary');
   const counter = page.getByTestId('slot-counter');
   for (let round = 1; ; round++) {
     await page.locator(SLIDE_DOTS).or(closing).first().waitFor({ timeout: 60_000 });
     if (await closing.count()) break;
     if (round > MAX_ROUNDS) throw new Error(`the lesson had not closed after ${MAX_ROUNDS} rounds`);
-    await throughIntro(page);
+    presses += await throughIntro(page);
     await counter.waitFor();
     const total = Number(((await counter.textContent()) ?? '').split('/')[1]);
     for (let slot = 1; slot <= total; slot++) {
       await counter.filter({ hasText: new RegExp(`^${slot}/${total}$`) }).waitFor();
       answers.push(await answerSlot(page, answers.length));
       await button(page, 'Continue').click();
+      presses += 2;
     }
   }
   if (answers.length === 0) throw new Error('the lesson asked for no answer');
-  return answers;
+  return { answers, presses };
 }
 
 /** Taps the bare app's button `taps` times, each time from the tap to its panel painted. */
