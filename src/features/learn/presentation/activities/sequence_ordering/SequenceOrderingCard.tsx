@@ -37,7 +37,9 @@ export function SequenceOrderingCard({
         <Text style={isPlaced ? styles.placedTarget : styles.target} {...spanishText}>
           {item.targetText}
         </Text>
-        <Text style={styles.source}>{item.sourceText}</Text>
+        <Text style={isWrong && !isPlaced ? styles.wrongSource : styles.source}>
+          {item.sourceText}
+        </Text>
       </TaviCard>
     </Pressable>
   );
@@ -52,4 +54,9 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   source: { ...restyle(AppTextStyles.caption, { color: AppColors.muted }), textAlign: 'center' },
+  // The grey caption falls short of 4.5:1 on the orange flash, so it darkens while the card flashes.
+  wrongSource: {
+    ...restyle(AppTextStyles.caption, { color: AppColors.inkSecondary }),
+    textAlign: 'center',
+  },
 });
