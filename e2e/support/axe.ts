@@ -161,11 +161,34 @@ const describe = (v: Result) =>
   (v.nodes.length > 8 ? `\n  … and ${v.nodes.length - 8} more` : '');
 
 /**
+ * Waits (at most a second, for scenes that never stop moving) until no animated opacity or
+ * transform changes between two frames, so that a fade-in is checked as it ends, not half-way.
+ * Timed states such as a card's flash are not animations: they are checked as they show.
+ */
+const animationsSettled = (page: Page) =>
+  page.evaluate(async () => {
+    const look = () =>
+      Array.from(document.querySelectorAll<HTMLElement>('[style]'), (el) =>
+        el.style.opacity || el.style.transform ? `${el.style.opacity}|${el.style.transform}` : '',
+      ).join(',');
+    const frame = () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 30)));
+    const until = performance.now() + 1000;
+    let last = look();
+    while (performance.now() < until) {
+      await frame();
+      const now = look();
+      if (now === last) return;
+      last = now;
+    }
+  });
+
+/**
  * Checks the page as it shows now against WCAG 2.1 A and AA and fails on any critical or
  * serious finding, except contrast of the design's fixed colour pairs.
  */
 export async function expectAccessible(page: Page, screen: string) {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ path: axeSource });
+  await animationsSettled(page);
   const results = await page.evaluate(() =>
     (
       window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<AxeResults> } }
