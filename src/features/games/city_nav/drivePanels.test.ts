@@ -69,7 +69,8 @@ describe('the banner', () => {
 describe('progress', () => {
   it.each<[string, Partial<DrivePanelState>, number, string]>([
     ['the first stop', {}, 0, '6 giros'],
-    ['the final drive', { beat: 'turn', stepIndex: 5 }, 5, '1 giros'],
+    ['the second stop', { stepIndex: 1 }, 1, '5 giros'],
+    ['the final drive', { beat: 'turn', stepIndex: 5 }, 5, '1 giro'],
     ['saving', { beat: 'saving', stepIndex: 5 }, 6, '🏁'],
     ['arrived', { beat: 'arrived', stepIndex: 5 }, 6, '🏁'],
   ])('at %s', (_, fields, dots, chip) => {

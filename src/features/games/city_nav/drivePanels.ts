@@ -81,9 +81,12 @@ export function bannerFor(s: DrivePanelState): Banner {
 export const progressDotsDone = (s: DrivePanelState): number =>
   s.stepIndex + (isFinishing(s.beat) ? 1 : 0);
 
-/** The right end of the destination chip. */
-export const turnsLeftLabel = (s: DrivePanelState): string =>
-  isFinishing(s.beat) ? '🏁' : `${s.stepCount - s.stepIndex} giros`;
+/** The right end of the destination chip: the turns left, "giro" for the last one. */
+export const turnsLeftLabel = (s: DrivePanelState): string => {
+  if (isFinishing(s.beat)) return '🏁';
+  const left = s.stepCount - s.stepIndex;
+  return `${left} ${left === 1 ? 'giro' : 'giros'}`;
+};
 
 /** The navigator's line under "Tavio va guiando". */
 export const navigatorLine = (s: DrivePanelState): string =>
