@@ -104,6 +104,9 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
   await expectAccessible(page, 'colours-node-page');
 });
 
+/** The destination chip's count of the turns left. */
+const turnsLeft = (n: number) => (n === 1 ? '1 giro' : `${n} giros`);
+
 /** The turns of each route, as the navigator asks them. */
 const ROUTE_TURNS: Record<string, readonly string[]> = {
   'La Farmacia': ['Recto', 'Recto', 'Derecha', 'Recto', 'Izquierda', 'Derecha'],
@@ -135,20 +138,27 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
     await page.screenshot({ path: 'e2e-results/city-nav-prep.png' });
     await expectAccessible(page, 'city-nav-prep');
 
+    // A word still loading when the drive starts gives way to the navigator's first word.
+    await page.route('**/i-derecha__default.wav', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 8_000));
+      await route.continue().catch(() => undefined);
+    });
+    await prep.getByRole('button', { name: /^derecha/ }).click();
     await page.getByRole('button', { name: '¡A jugar!' }).click();
     const drive = page.getByTestId('city_nav_drive');
     const title = await drive.getByRole('heading').innerText();
     const turns = ROUTE_TURNS[title]!;
     expect(turns, title).toBeDefined();
-    await expect(drive.getByTestId('drive_turns_left')).toHaveText(`${turns.length} giros`);
+    await expect(drive.getByTestId('drive_turns_left')).toHaveText(turnsLeft(turns.length));
 
     const button = (label: string) => drive.getByRole('button', { name: label, exact: true });
     for (const [i, turn] of turns.entries()) {
       // At stop i once the car is there and the word has been played.
-      await expect(drive.getByTestId('drive_turns_left')).toHaveText(`${turns.length - i} giros`, {
+      await expect(drive.getByTestId('drive_turns_left')).toHaveText(turnsLeft(turns.length - i), {
         timeout: 20_000,
       });
       await expect(button(turn)).toBeEnabled({ timeout: 20_000 });
+      await expect(drive.getByText('No se pudo reproducir el audio')).toHaveCount(0);
       if (i === 1) {
         const wrong = ['Izquierda', 'Recto', 'Derecha'].find((t) => t !== turn)!;
         await button(wrong).click();
@@ -163,7 +173,7 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
           timeout: 20_000,
         });
         await expect(button(turn)).toBeEnabled({ timeout: 20_000 });
-        await expect(drive.getByTestId('drive_turns_left')).toHaveText(`${turns.length - i} giros`);
+        await expect(drive.getByTestId('drive_turns_left')).toHaveText(turnsLeft(turns.length - i));
       }
       if (i === 2) {
         await page.screenshot({ path: 'e2e-results/city-nav-stop.png' });

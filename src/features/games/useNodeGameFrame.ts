@@ -79,7 +79,11 @@ export function useNodeGameFrame(
 
   const nodePage = node === null ? AppLinks.learn : AppLinks.nodeDetail(node);
 
-  const startGame = useCallback(() => setIsGameOpen(true), []);
+  // The game plays through the same player: what the front screen still plays gives way to it.
+  const startGame = useCallback(() => {
+    void audio.stop();
+    setIsGameOpen(true);
+  }, [audio]);
 
   /** The game page is gone: the front screen leaves for the node page. */
   const hasLeft = useRef(false);

@@ -72,6 +72,23 @@ it('drives the chosen route with the words of its own player, and leaves for the
   expect(screen.queryByTestId('city_nav_drive')).toBeNull();
 });
 
+it('stops a word still loading on the front screen when the drive starts, so the first stop plays', async () => {
+  const hotel = cityNavRoutes[1]!;
+  const { generateItemAudio, player } = setUp({ chooseRoute: () => hotel });
+  generateItemAudio.mockImplementationOnce(() => new Promise<string>(() => {}));
+  press('izquierda');
+  await act(async () => {});
+
+  press('¡A jugar!');
+  await frame();
+  await frame(210);
+  expect(screen.getByRole('button', { name: 'Recto' })).toBeEnabled();
+  expect(screen.queryByText('No se pudo reproducir el audio')).toBeNull();
+  expect(player.started).toEqual([
+    'https://api.example.com/audio/files/items/i-recto__default.wav',
+  ]);
+});
+
 it.each([
   [0, 'La Farmacia'],
   [0.34, 'El Hotel'],

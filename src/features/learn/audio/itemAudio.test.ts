@@ -146,6 +146,35 @@ describe('overlapping requests', () => {
     expect(player.started).toEqual(player.loaded);
   });
 
+  it.each([
+    ['waits for the resolver', undefined],
+    ['loads a stored URL', 'https://cdn.example/a.mp3'],
+  ])(
+    'on stop, ends a request that %s: it tries nothing further and the next request plays',
+    async (_, stored) => {
+      const reply = deferred<string>();
+      const loading = deferred<string>();
+      const resolver = jest.fn(() => reply.promise);
+      const cache = {
+        resolveForPlayback: (url: string) =>
+          url.endsWith('a.mp3') ? loading.promise : Promise.resolve(url),
+      };
+      const { audio, player } = setUp({ resolver, cache });
+      const stopped = audio.playItem('a', { storedAudioUrl: stored });
+      await Promise.resolve();
+      await audio.stop();
+      await expect(
+        audio.playItem('b', { storedAudioUrl: 'https://cdn.example/b.mp3' }),
+      ).resolves.toBe(true);
+      loading.resolve('https://cdn.example/a.mp3');
+      reply.resolve('https://gen.example/a.wav');
+      await expect(stopped).resolves.toBe(false);
+      expect(player.started).toEqual(['https://cdn.example/b.mp3']);
+      expect(player.isPlaying).toBe(true);
+      expect(resolver.mock.calls.length).toBe(stored === undefined ? 1 : 0);
+    },
+  );
+
   it('silences an attempt under way on dispose, and plays nothing afterwards', async () => {
     const waiting = deferred<string>();
     const { audio, player } = setUp({ cache: { resolveForPlayback: () => waiting.promise } });

@@ -46,7 +46,8 @@ function within<T>(promise: Promise<T>, ms: number): Promise<T> {
  * it, then its stored URL (when that is worth trying directly; on a development backend also the
  * backend's own file for the item), then a URL the resolver has generated; the first that plays is
  * remembered. A request while another runs is dropped, and a newer attempt always silences an
- * older one that is still loading. After `dispose` nothing plays.
+ * older one that is still loading. `stop` silences what plays and ends a request under way, so
+ * the next request is heard. After `dispose` nothing plays.
  */
 export class ItemAudio implements LessonItemAudio {
   private readonly resolver: ItemAudioResolver | null;
@@ -56,7 +57,9 @@ export class ItemAudio implements LessonItemAudio {
   private readonly cache: NonNullable<ItemAudioOptions['cache']>;
   private readonly stepTimeoutMs: number;
   private isDisposed = false;
-  private isBusy = false;
+  /** The request under way (its number), null when none is. */
+  private activeRequest: number | null = null;
+  private requestCount = 0;
   private generation = 0;
   private readonly resolvedUrlByItemId = new Map<string, string>();
 
@@ -87,21 +90,34 @@ export class ItemAudio implements LessonItemAudio {
   }
 
   async playItem(itemId: string, options: { storedAudioUrl?: string } = {}): Promise<boolean> {
-    if (itemId === '' || this.isDisposed || this.isBusy) return false;
-    this.isBusy = true;
+    if (itemId === '' || this.isDisposed || this.activeRequest !== null) return false;
+    const request = ++this.requestCount;
+    this.activeRequest = request;
+    // A stopped request tries no further address.
+    const isStopped = () => this.activeRequest !== request;
     try {
       // A failure of the URL handling here reaches the caller; playback failures never do.
       const remembered = this.resolvedUrlByItemId.get(itemId);
       if (remembered !== undefined && (await this.tryPlay(remembered))) return true;
+      if (isStopped()) return false;
       const direct = this.directTargetUrlFor(itemId, options.storedAudioUrl);
       if (direct !== null && (await this.tryPlay(direct))) {
         this.resolvedUrlByItemId.set(itemId, direct);
         return true;
       }
-      return await this.playGenerated(itemId);
+      if (isStopped()) return false;
+      return await this.playGenerated(itemId, isStopped);
     } finally {
-      this.isBusy = false;
+      if (!isStopped()) this.activeRequest = null;
     }
+  }
+
+  /** Silences the player and ends the request under way (it answers false). */
+  async stop(): Promise<void> {
+    if (this.isDisposed) return;
+    this.activeRequest = null;
+    this.generation++;
+    await this.player.stop();
   }
 
   /** The fixed English clip that asks how to say a word; ignores the busy flag and the map. */
@@ -127,12 +143,12 @@ export class ItemAudio implements LessonItemAudio {
   }
 
   /** Asks the resolver for the item's audio and plays it; any failure is a plain false. */
-  private async playGenerated(itemId: string): Promise<boolean> {
+  private async playGenerated(itemId: string, isStopped: () => boolean): Promise<boolean> {
     if (this.resolver === null || this.isDisposed) return false;
     try {
       const url = await this.resolver({ itemId, side: 'target', voice: 'default' });
       // A blank reply names no audio (resolved, it would be the API base itself).
-      if (url.trim() === '') return false;
+      if (url.trim() === '' || isStopped()) return false;
       const resolved = resolveAudioUrl(url, this.apiBaseUrl);
       if (!(await this.tryPlay(resolved))) return false;
       this.resolvedUrlByItemId.set(itemId, resolved);

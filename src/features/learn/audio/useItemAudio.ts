@@ -8,6 +8,9 @@ import { ItemAudio, type ItemAudioResolver } from './itemAudio';
 
 export type ItemAudioFactory = (resolver: ItemAudioResolver | null) => ItemAudio;
 
+/** A screen's item audio, which the screen can also silence. */
+export type ScreenItemAudio = LessonItemAudio & Readonly<{ stop: () => Promise<void> }>;
+
 const defaultFactory: ItemAudioFactory = (resolver) => new ItemAudio({ resolver });
 
 /**
@@ -18,13 +21,14 @@ const defaultFactory: ItemAudioFactory = (resolver) => new ItemAudio({ resolver 
 export function useItemAudio(
   resolver: ItemAudioResolver | null,
   factory: ItemAudioFactory = defaultFactory,
-): LessonItemAudio {
+): ScreenItemAudio {
   const owned = useRef<ItemAudio | null>(null);
-  const [audio] = useState<LessonItemAudio>(() => ({
+  const [audio] = useState<ScreenItemAudio>(() => ({
     playTarget: (item: VocabItem) => owned.current?.playTarget(item) ?? Promise.resolve(false),
     playItem: (itemId, options) =>
       owned.current?.playItem(itemId, options) ?? Promise.resolve(false),
     playGenericPrompt: () => owned.current?.playGenericPrompt() ?? Promise.resolve(false),
+    stop: () => owned.current?.stop() ?? Promise.resolve(),
   }));
   useEffect(() => {
     const player = factory(resolver);
@@ -41,7 +45,7 @@ export function useItemAudio(
  * The screen's own item audio with generated audio from the backend (none while offline):
  * `useItemAudio` over the signed-in API.
  */
-export function useBackendItemAudio(factory?: ItemAudioFactory): LessonItemAudio {
+export function useBackendItemAudio(factory?: ItemAudioFactory): ScreenItemAudio {
   const { api } = useContainer();
   const isOffline = useIsOffline();
   const generate = useCallback<ItemAudioResolver>(
