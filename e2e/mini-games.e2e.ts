@@ -174,8 +174,21 @@ test.describe('the lesson mini-games', () => {
       await expect(till).toHaveText('---');
       if (i === 0) {
         await expect(page.getByText('Son un euro.')).toBeVisible();
+        // Outside development the app never fetches the backend's files by their own address:
+        // refused here once, the total is asked for as a build for learners asks for it.
+        const file = '/audio/files/items/price-total-1__default.wav';
+        let isFirstFetch = true;
+        await page.route(`**${file}`, (route) => {
+          if (!isFirstFetch) return route.continue();
+          isFirstFetch = false;
+          return route.abort();
+        });
+        const generated = page.waitForResponse((r) =>
+          r.url().includes('/audio/generate/price-total-1?'),
+        );
         await page.getByRole('button', { name: 'Hear the total' }).click();
-        await expect.poll(() => audio.has('/audio/files/totals/total_1_eur.wav')).toBe(true);
+        expect((await generated).status()).toBe(200);
+        await expect.poll(() => audio.has(file)).toBe(true);
         await page.waitForLoadState('networkidle');
         await page.screenshot({ path: 'e2e-results/mini-games-till.png' });
         await expectAccessible(page, 'mini-games-till');

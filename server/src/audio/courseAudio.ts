@@ -1,4 +1,8 @@
-import { shopkeeperLine, spokenTotalPath } from '@/features/games/price_tag/spokenPrice';
+import {
+  shopkeeperLine,
+  spokenTotalKey,
+  spokenTotalPath,
+} from '@/features/games/price_tag/spokenPrice';
 import type { Course, CourseItem } from '../course/course';
 import { gamePhrases } from '../course/gamePhrases';
 import type { AudioWorkerData } from './audioWorker';
@@ -80,34 +84,37 @@ export function createCourseAudio(
     wordsPerMinute: ITEM_WORDS_PER_MINUTE,
   });
 
-  /** What is said for an audio key: a course item's Spanish, or a game phrase. */
-  const requestFor = (id: string): SpeechRequest | null => {
-    const item = course.item(id);
-    if (item) return itemRequest(item);
-    const phrase = gamePhrases.get(id);
-    return phrase ? { text: phrase, voice: 'es', wordsPerMinute: ITEM_WORDS_PER_MINUTE } : null;
-  };
-
   const regionalItems = new Map(
     course.items
       .filter((i) => i.audioUrl?.startsWith(REGIONAL_FOLDER))
       .map((i) => [i.audioUrl!.slice(REGIONAL_FOLDER.length), i] as const),
   );
 
-  // The till's spoken totals ("Son cinco euros."), by file name.
+  // The till's spoken totals ("Son cinco euros."), by file name and by audio key.
+  const totalRequest = (amount: number): SpeechRequest => ({
+    text: shopkeeperLine(amount, 'EUR'),
+    voice: 'es',
+    wordsPerMinute: ITEM_WORDS_PER_MINUTE,
+  });
+  const amounts = priceAmounts(course);
   const totals = new Map(
-    priceAmounts(course).map(
+    amounts.map(
       (amount) =>
-        [
-          spokenTotalPath(amount).slice(TOTALS_FOLDER.length),
-          {
-            text: shopkeeperLine(amount, 'EUR'),
-            voice: 'es',
-            wordsPerMinute: ITEM_WORDS_PER_MINUTE,
-          } satisfies SpeechRequest,
-        ] as const,
+        [spokenTotalPath(amount).slice(TOTALS_FOLDER.length), totalRequest(amount)] as const,
     ),
   );
+  const totalsByKey = new Map(
+    amounts.map((amount) => [spokenTotalKey(amount), totalRequest(amount)] as const),
+  );
+
+  /** What is said for an audio key: a course item's Spanish, a game phrase or a spoken total. */
+  const requestFor = (id: string): SpeechRequest | null => {
+    const item = course.item(id);
+    if (item) return itemRequest(item);
+    const phrase = gamePhrases.get(id);
+    if (phrase) return { text: phrase, voice: 'es', wordsPerMinute: ITEM_WORDS_PER_MINUTE };
+    return totalsByKey.get(id) ?? null;
+  };
 
   let matcher: Promise<WorkerPool> | null = null;
   let closed = false;

@@ -49,8 +49,8 @@ describe('item audio', () => {
     expect(Math.max(...clip.samples.map(Math.abs))).toBeGreaterThan(0.1);
   });
 
-  it.each(['i-izquierda', 'i-recto', 'i-derecha', 'i-semaforo'])(
-    'speaks the game word %s, which is not a course item',
+  it.each(['i-izquierda', 'i-recto', 'i-derecha', 'i-semaforo', 'price-total-8'])(
+    'speaks the game audio %s, which is not a course item',
     async (key) => {
       const { headers } = await provisionedLearner(app, db);
       const res = await app.inject({
@@ -67,6 +67,7 @@ describe('item audio', () => {
 
   it.each([
     ['an unknown item', '/audio/generate/i-nothing?side=target&voice=default', 404],
+    ['a total no price asks for', '/audio/generate/price-total-77?side=target', 404],
     ['another side', '/audio/generate/i-hola?side=source&voice=default', 400],
     ['another voice', '/audio/generate/i-hola?side=target&voice=slow', 400],
   ])('refuses to generate for %s', async (_, url, status) => {

@@ -28,7 +28,7 @@ import {
   shopkeeperLine,
   type PriceOption,
 } from './priceTagRules';
-import { spokenTotalPath } from './spokenPrice';
+import { spokenTotalKey } from './spokenPrice';
 import { spanishText } from '@/core/platform/accessibility';
 
 const backdrop = 'assets/learning/checkout/checkout_counter_bg.png';
@@ -70,9 +70,7 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
 
   const playTotal = () => {
     if (own.currency !== 'EUR') return;
-    audio
-      .playItem(`price-total-${own.amount}`, { storedAudioUrl: spokenTotalPath(own.amount) })
-      .catch(() => false);
+    audio.playItem(spokenTotalKey(own.amount)).catch(() => false);
   };
 
   return (

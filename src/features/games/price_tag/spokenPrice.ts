@@ -49,6 +49,9 @@ export function shopkeeperLine(amount: number, currency: string): string {
   return `Son ${spanishAmount(amount)} ${unit}.`;
 }
 
+/** The audio key of the spoken total of a whole amount in euros, as the item audio asks for it. */
+export const spokenTotalKey = (amount: number): string => `price-total-${amount}`;
+
 /** Where the backend serves the spoken total of a whole amount in euros. */
 export const spokenTotalPath = (amount: number): string =>
   `/audio/files/totals/total_${amount}_eur.wav`;
