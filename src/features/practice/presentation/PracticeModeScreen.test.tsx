@@ -196,20 +196,29 @@ describe('spoken answers', () => {
     });
   });
 
-  it('drops a transcript that arrives after the learner moved on', async () => {
+  it.each([
+    ['an answer', false],
+    ['a try after the reveal', true],
+  ])('drops %s whose transcript arrives after the learner moved on, unseen', async (_, isTry) => {
     const speech = handSpeech();
     const { sent } = await showPractice({ setId: 's-greet' }, undefined, {
       createSpeechInput: speech.create,
       heard: 'adiós',
     });
+    if (isTry) press('Show');
     press('Say it');
-    press('Show');
+    if (!isTry) press('Show');
     press('Continue');
-    // The second card is adiós: the first card's late transcript must not answer it.
+    // The second card is adiós: the first card's late transcript must not answer it, nor be
+    // written under it.
     await speech.hear('adiós');
     await settle();
-    expect(screen.queryByText('Correct')).toBeNull();
+    expect(screen.getByText('goodbye')).toBeTruthy();
+    expect(screen.queryByText('adiós')).toBeNull();
+    expect(screen.queryByText(/Correct|Try again|Recording/)).toBeNull();
     expect(evidence(sent)).toEqual([['i-hola', 'hard', 'reveal', 'revealed']]);
+    // The microphone is free again for the card now there.
+    expect(screen.getByRole('button', { name: 'Say it' })).toBeTruthy();
   });
 
   it('after the reveal, a spoken try plays the answer on a match and changes no count', async () => {

@@ -78,7 +78,7 @@ export type PracticeRoundInputs = Readonly<{
 /**
  * One round of practice over a queue: checks (typed or spoken), shown answers, moving on and
  * the end of the round, with every graded check and shown answer sent as evidence. A spoken
- * answer whose card has gone by the time its transcript arrives is dropped. Nothing changes and
+ * answer whose card has gone by the time its transcript arrives is dropped unseen. Nothing changes and
  * nothing navigates once the round's screen has gone.
  */
 export function usePracticeRound({
@@ -228,28 +228,40 @@ export function usePracticeRound({
     input.start(forward).catch((e: unknown) => reportError(e, 'practice: speech input'));
   };
 
+  // What a capture of a card that has gone by says (its status, transcript or error) is neither
+  // shown under the card now there nor taken as its answer.
+  const isOfCardGone = (taken: Capture | null) =>
+    taken !== null && taken.cardSerial !== current.current.cardSerial;
+
   const onSpeechFinal = useEffectEvent((text: string) => {
     const taken = capture.current;
     capture.current = null;
+    if (!taken || isOfCardGone(taken)) {
+      apply(taken ? { isListening: false } : { speechStatus: text, isListening: false });
+      return;
+    }
     apply({ speechStatus: text, isListening: false });
-    // A transcript of a card that has gone by is not this card's answer.
-    if (!taken || taken.cardSerial !== current.current.cardSerial) return;
     const item = currentItem();
     if (!item) return;
     if (taken.isPracticeTry) checkPracticeTry(item, text);
     else checkAnswer(item, text, 'speech', taken.transcriptionId);
   });
-  const onSpeechStatus = useEffectEvent((text: string) =>
-    apply({ speechStatus: text === '' ? null : text, isListening: busySpeechStatuses.has(text) }),
-  );
+  const onSpeechStatus = useEffectEvent((text: string) => {
+    const isListening = busySpeechStatuses.has(text);
+    if (isOfCardGone(capture.current)) apply({ isListening });
+    else apply({ speechStatus: text === '' ? null : text, isListening });
+  });
   const onSpeechResult = useEffectEvent((text: string) => {
     const taken = capture.current;
     // The field shows what was heard only for the card the capture belongs to.
-    if (taken && taken.cardSerial === current.current.cardSerial) apply({ text });
+    if (taken && !isOfCardGone(taken)) apply({ text });
   });
   const onSpeechError = useEffectEvent((text: string) => {
+    const taken = capture.current;
     capture.current = null;
-    apply({ speechStatus: text, isListening: false });
+    apply(
+      isOfCardGone(taken) ? { isListening: false } : { speechStatus: text, isListening: false },
+    );
   });
 
   useEffect(() => {
