@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { queryBackend, storedReviews } from './support/backendDb';
 import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { setUpLearner, signInToToday } from './support/learner';
-import { openPractice } from './support/practiceLinks';
+import { openFromPath, openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -125,6 +125,28 @@ test('flashcards over the greetings: typed, with an article, without accents, an
   expect(states.map((s) => s.item_id)).toEqual(['i-adios', 'i-buenos-dias', 'i-gracias', 'i-hola']);
 });
 
+test('cards opened over the path read the path again once, when the round ends', async ({
+  page,
+}) => {
+  const learner = await setUpLearner();
+  await signInToToday(page, learner.email);
+  const treeReads = await openFromPath(page, 'Cards');
+  const prompt = page.getByTestId('practice-prompt');
+  await expect(prompt).toBeVisible();
+  while (await prompt.isVisible()) {
+    await page.getByRole('button', { name: 'Show' }).click();
+    // No answer reads the path again.
+    expect(treeReads).toEqual([]);
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(prompt.or(page.getByRole('heading', { name: 'Your Path' }))).toBeVisible();
+  }
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+  await expect.poll(() => storedReviews(learner.uid).length).toBeGreaterThan(1);
+  await expect.poll(() => treeReads.toSorted()).toEqual(['/content/tree', '/me/tree']);
+  await page.waitForLoadState('networkidle');
+  expect(treeReads).toHaveLength(2);
+});
+
 test('listening over the colours plays each card’s Spanish', async ({ page }) => {
   const learner = await setUpLearner();
   const audio = trackItemAudio(page);
@@ -168,7 +190,10 @@ test('a spoken answer from the microphone is graded as speech', async () => {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
     const learner = await setUpLearner();
     await signInToToday(page, learner.email);
-    await openPractice(page, '/learn/practice/flashcards?set=es-greetings&focus=i-gracias,i-hola');
+    await openPractice(
+      page,
+      '/learn/practice/flashcards?set=es-greetings&focus=i-gracias,i-hola,i-adios',
+    );
     await expect(page.getByTestId('practice-prompt')).toHaveText('thank you');
     const transcribed = page.waitForRequest((r) => r.url().endsWith('/scenarios/transcribe'));
     await page.getByRole('button', { name: 'Say it' }).click();
@@ -195,6 +220,39 @@ test('a spoken answer from the microphone is graded as speech', async () => {
       ...practiceEvidenceKeys.slice(0, 10),
       'transcription_client_event_id',
       ...practiceEvidenceKeys.slice(10),
+    ]);
+
+    // A capture whose transcript comes back once the learner has moved on shows nothing under
+    // the next card.
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('practice-prompt')).toHaveText('hello');
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      '**/scenarios/transcribe',
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+      { times: 1 },
+    );
+    const late = page.waitForRequest((r) => r.url().endsWith('/scenarios/transcribe'));
+    await page.getByRole('button', { name: 'Say it' }).click();
+    await late;
+    await page.getByRole('button', { name: 'Show' }).click();
+    await page.getByRole('button', { name: 'Continue' }).click();
+    await expect(page.getByTestId('practice-prompt')).toHaveText('goodbye');
+    const answered = page.waitForResponse((r) => r.url().endsWith('/scenarios/transcribe'));
+    release();
+    expect((await answered).ok()).toBe(true);
+    await expect(page.getByRole('button', { name: 'Say it' })).toBeVisible();
+    await expect(page.getByText('gracias').filter({ visible: true })).toHaveCount(0);
+    await expect(page.getByLabel('Type the Spanish word')).toHaveValue('');
+    await shot(page, 'late-transcript');
+    await expect.poll(() => storedReviews(learner.uid).length).toBe(2);
+    expect(storedReviews(learner.uid).map((r) => [r.item_id, r.evidence.input_modality])).toEqual([
+      ['i-gracias', 'speech'],
+      ['i-hola', 'reveal'],
     ]);
   } finally {
     await browser.close();

@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
 import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
-import { openPractice } from './support/practiceLinks';
+import { openFromPath, openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -115,4 +115,27 @@ test('a route with only a node sprints on the anchor set; leaving in the pause a
     storedReviews(learner.uid).map((r) => [r.evidence.match_type, r.evidence.node_id]),
   ).toEqual([['accent_normalized', 'n-colours']]);
   expect(errors).toEqual([]);
+});
+
+test('a sprint opened over the path reads the path again once, when the clock runs out', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const learner = await setUpLearner();
+  await signInToToday(page, learner.email);
+  const treeReads = await openFromPath(page, 'Sprint');
+  await page.getByRole('button', { name: 'Start sprint' }).click();
+  const prompt = page.getByTestId('sprint-prompt');
+  for (let i = 0; i < 4; i++) {
+    const shown = (await prompt.textContent()) ?? '';
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(prompt).not.toHaveText(shown);
+  }
+  await expect.poll(() => storedReviews(learner.uid).length).toBe(4);
+  // No answer reads the path again.
+  expect(treeReads).toEqual([]);
+  await expect(page.getByText("Time's up!")).toBeVisible({ timeout: 70_000 });
+  await expect.poll(() => treeReads.toSorted()).toEqual(['/content/tree', '/me/tree']);
+  await page.waitForLoadState('networkidle');
+  expect(treeReads).toHaveLength(2);
 });

@@ -7,6 +7,7 @@ import {
   navigation,
   renderSignedIn,
   settle,
+  staleKinds,
 } from '@/features/learn/presentation/path/learnTestSupport';
 import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
 import type { PracticeMode } from '@/core/navigation/routeArguments';
@@ -112,7 +113,8 @@ beforeEach(() => {
 });
 
 it('runs a round of a graded check and a shown answer, then opens the node page', async () => {
-  const { sent } = await showPractice({ setId: 'es-greetings', nodeId: 'n-x' });
+  const { sent, container } = await showPractice({ setId: 'es-greetings', nodeId: 'n-x' });
+  const stale = staleKinds(container);
   expect(screen.getByText('Practise Greetings')).toBeTruthy();
   expect(screen.getByLabelText('Card 1/2')).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Check' })).toBeDisabled();
@@ -128,8 +130,12 @@ it('runs a round of a graded check and a shown answer, then opens the node page'
   // Nothing is sent for a shown answer until the learner moves on.
   await settle();
   expect(sent).toHaveLength(1);
+  // An answer refreshes nothing; the round's end refreshes the path once.
+  expect(stale).toEqual([]);
   press('Continue');
   await settle();
+  expect(stale.filter((kind) => kind === 'userTree')).toEqual(['userTree']);
+  expect(stale).toContain('setItemStatuses');
   expect(evidence(sent)).toEqual([
     ['i-hola', 'good', 'typed', 'accent_normalized'],
     ['i-adios', 'hard', 'reveal', 'revealed'],
@@ -138,6 +144,18 @@ it('runs a round of a graded check and a shown answer, then opens the node page'
   expect(navigation.go).toHaveBeenCalledWith('/learn/nodes/n-x');
   // The English prompt clip on the first card only; the answer after the check and the show.
   expect(mockPlayed).toEqual(['prompt', 'i-hola', 'i-adios']);
+});
+
+it('a round left after one answer refreshes the path once, as it goes', async () => {
+  const { container, unmount } = await showPractice({ setId: 'es-greetings' });
+  const stale = staleKinds(container);
+  type('hola');
+  press('Check');
+  await settle();
+  expect(stale).toEqual([]);
+  unmount();
+  await settle();
+  expect(stale.filter((kind) => kind === 'userTree')).toEqual(['userTree']);
 });
 
 it('a wrong answer reveals the card as close and the round still ends after each card once', async () => {

@@ -17,7 +17,7 @@ import { practiceQueue, selectPracticeSet } from '../practiceCards';
 import { practiceScreenModeOf, practiceTitle, type PracticeScreenMode } from '../practiceLook';
 import { CentredMessage, MissingPracticeSet } from './PracticePageParts';
 import { PracticeRound } from './PracticeRound';
-import { leavePractice, useEvidencePost, useSetPicks, type SetChoice } from './practiceHooks';
+import { leavePractice, useRoundEvidence, useSetPicks, type SetChoice } from './practiceHooks';
 import type { CreateSpeechInput } from './usePracticeRound';
 
 export type PracticeScreenInputs = Readonly<{
@@ -120,7 +120,7 @@ function PracticeSet({
     [services],
   );
   const audio = useItemAudio(resolver);
-  const submit = useEvidencePost(set.id, 'practice');
+  const evidence = useRoundEvidence(set.id, 'practice');
 
   const itemList = shownQuery(items);
   if (itemList.state === 'loading') return <CentredSpinner />;
@@ -144,7 +144,7 @@ function PracticeSet({
       nodeId={nodeId}
       audio={audio}
       transcribe={services.transcribe}
-      submit={submit}
+      evidence={evidence}
       createSpeechInput={createSpeechInput}
       leavesRoomForAskPill={leavesRoomForAskPill}
     />

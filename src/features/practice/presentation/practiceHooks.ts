@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import * as Haptics from 'expo-haptics';
 
 import { reportError } from '@/core/reportError';
@@ -6,6 +6,9 @@ import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { useSubmitReview } from '@/data/providers';
 import type { ReviewSubmission, VocabularySet } from '@/domain/models';
+import { EvidencePosts } from '@/features/learn/presentation/flow/evidencePosts';
+import { useLessonServices } from '@/features/learn/presentation/lessonServices';
+import { EVIDENCE_SETTLE_MS } from '@/features/learn/rules';
 
 /** The set a round runs on, the learner's sets, and the chips that change it. */
 export type SetChoice = Readonly<{
@@ -39,18 +42,47 @@ export function useSetPicks() {
   return { selectedSetId, roundNumber, pickSet };
 }
 
-/**
- * Sends one answer's evidence for the practised set without waiting; a failed post is reported
- * and nothing else (the learner goes on).
- */
-export function useEvidencePost(setId: string, context: string) {
+/** A round's evidence: each answer sent as it is given, and the refresh once the round ends. */
+export type RoundEvidence = Readonly<{
+  /** Sends one answer's evidence without waiting; a failed post is reported and nothing else. */
+  submit: (submission: ReviewSubmission) => void;
+  /**
+   * The round is over (finished or left): once its answers are in (or after a few seconds), the
+   * path, Today, mastery and the set's item statuses fetch again. Nothing is fetched for a round
+   * without answers, nor twice for the same answers.
+   */
+  endRound: () => void;
+}>;
+
+/** The evidence of the rounds on the practised set. */
+export function useRoundEvidence(setId: string, context: string): RoundEvidence {
   const { mutateAsync: post } = useSubmitReview();
-  return useCallback(
+  const { invalidateProgress } = useLessonServices();
+  // The write hook's post is the same for the mutation's life.
+  const posts = useMemo(() => new EvidencePosts({ submitReview: (s) => post(s) }), [post]);
+  // The sets answered since the last refresh.
+  const answeredSets = useRef(new Set<string>());
+  const submit = useCallback(
     (submission: ReviewSubmission) => {
-      post({ submission, setId }).catch((e: unknown) =>
-        reportError(e, `${context}: evidence for item ${submission.itemId} (non-fatal)`),
-      );
+      answeredSets.current.add(setId);
+      posts
+        .submitReview(submission)
+        .catch((e: unknown) =>
+          reportError(e, `${context}: evidence for item ${submission.itemId} (non-fatal)`),
+        );
     },
-    [post, setId, context],
+    [posts, setId, context],
   );
+  const endRound = useCallback(() => {
+    const sets = [...answeredSets.current];
+    answeredSets.current.clear();
+    if (sets.length === 0) return;
+    void posts
+      .allSettled(EVIDENCE_SETTLE_MS)
+      .then(() => Promise.all(sets.map((set) => invalidateProgress(set))))
+      .catch((e: unknown) =>
+        reportError(e, `${context}: refreshing progress after a round (non-fatal)`),
+      );
+  }, [posts, invalidateProgress, context]);
+  return useMemo(() => ({ submit, endRound }), [submit, endRound]);
 }

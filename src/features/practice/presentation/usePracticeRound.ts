@@ -10,7 +10,7 @@ import { reportError } from '@/core/reportError';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { generateClientEventId } from '@/data/remote/clientEventId';
-import { DateTime, type ReviewSubmission, type VocabItem } from '@/domain/models';
+import { DateTime, type VocabItem } from '@/domain/models';
 import type {
   LessonItemAudio,
   TranscribeSpeech,
@@ -19,7 +19,7 @@ import type {
 import { clampedIndex } from '../practiceCards';
 import { practiceAnswersMatch, practiceSubmission, type PracticeEvent } from '../practiceAnswers';
 import type { PracticeScreenMode } from '../practiceLook';
-import { selectionClick } from './practiceHooks';
+import { selectionClick, type RoundEvidence } from './practiceHooks';
 
 /** The part of the speech input the round drives. */
 export type SpeechInput = Pick<SpeechInputHandler, 'start' | 'dispose'>;
@@ -71,13 +71,14 @@ export type PracticeRoundInputs = Readonly<{
   nodeId: string | null;
   audio: LessonItemAudio;
   transcribe: TranscribeSpeech;
-  submit: (submission: ReviewSubmission) => void;
+  evidence: RoundEvidence;
   createSpeechInput?: CreateSpeechInput;
 }>;
 
 /**
  * One round of practice over a queue: checks (typed or spoken), shown answers, moving on and
- * the end of the round, with every graded check and shown answer sent as evidence. A spoken
+ * the end of the round, with every graded check and shown answer sent as evidence; the round
+ * ends (the path is refreshed) on its last card or when its screen goes. A spoken
  * answer whose card has gone by the time its transcript arrives is dropped unseen. Nothing changes and
  * nothing navigates once the round's screen has gone.
  */
@@ -87,7 +88,7 @@ export function usePracticeRound({
   nodeId,
   audio,
   transcribe,
-  submit,
+  evidence,
   createSpeechInput = deviceSpeechInput,
 }: PracticeRoundInputs) {
   const [state, setState] = useState<PracticeRoundState>(startState);
@@ -100,8 +101,10 @@ export function usePracticeRound({
   const autoPlayed = useRef<string | null>(null);
   const hasPlayedPrompt = useRef(false);
   const latestQueue = useRef(queue);
+  const latestEvidence = useRef(evidence);
   useLayoutEffect(() => {
     latestQueue.current = queue;
+    latestEvidence.current = evidence;
   });
 
   const apply = (change: Partial<PracticeRoundState>) => {
@@ -117,7 +120,7 @@ export function usePracticeRound({
   };
 
   const send = (item: VocabItem, event: PracticeEvent) =>
-    submit(
+    evidence.submit(
       practiceSubmission({
         mode,
         item,
@@ -206,6 +209,7 @@ export function usePracticeRound({
       return;
     }
     apply({ seenItemIds: seen });
+    evidence.endRound();
     if (isMounted.current) AppNavigation.go(nodeId ? AppLinks.nodeDetail(nodeId) : AppLinks.learn);
   };
 
@@ -279,6 +283,8 @@ export function usePracticeRound({
       void input.dispose();
     };
   }, [createSpeechInput]);
+  // A round left before its last card ends with its screen.
+  useEffect(() => () => latestEvidence.current.endRound(), []);
 
   // Each card that arrives plays once: its Spanish in listen mode, the English prompt clip on
   // the round's first card in flashcards mode.

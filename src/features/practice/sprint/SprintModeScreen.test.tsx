@@ -7,6 +7,7 @@ import {
   navigation,
   renderSignedIn,
   settle,
+  staleKinds,
 } from '@/features/learn/presentation/path/learnTestSupport';
 import { SprintModeScreen, type SprintScreenInputs } from './SprintModeScreen';
 import type { CreateSprintAudio } from './useSprintRound';
@@ -143,10 +144,15 @@ it('a skip counts, ends the run and shows the next card at once', async () => {
 });
 
 it('the clock warns from 00:10, ends on the 60th second, and "Sprint again" starts afresh', async () => {
-  await showSprint({ setId: 'es-colours' });
+  const { container } = await showSprint({ setId: 'es-colours' });
+  const stale = staleKinds(container);
   press('Start sprint');
   answer('rojo');
   pass(600);
+  press('Skip');
+  await act(async () => {});
+  // Answers refresh nothing; the end of the round refreshes the path once.
+  expect(stale).toEqual([]);
   pass(49_400);
   expect(badge().props.children).toBe('00:10');
   expect(StyleSheet.flatten(badge().props.style).color).toBe('#FF6B4A');
@@ -154,8 +160,10 @@ it('the clock warns from 00:10, ends on the 60th second, and "Sprint again" star
   expect(badge().props.children).toBe('00:01');
   pass(1000);
   expect(screen.getByText("Time's up!")).toBeTruthy();
+  await act(async () => {});
+  expect(stale.filter((kind) => kind === 'userTree')).toEqual(['userTree']);
   expect(screen.queryByLabelText('Time left')).toBeNull();
-  for (const row of ['Score 110', 'Correct 1', 'Skipped 0', 'Best run 1'])
+  for (const row of ['Score 110', 'Correct 1', 'Skipped 1', 'Best run 1'])
     expect(screen.getByLabelText(row)).toBeTruthy();
   press('Sprint again');
   expect(badge().props.children).toBe('01:00');
@@ -188,13 +196,16 @@ it('a set chip mid-round restarts the clock and the score on that set', async ()
 });
 
 it('leaving during the pause moves nothing, and the sound is released', async () => {
-  const { unmount, posted } = await showSprint({ setId: 'es-colours' });
+  const { unmount, posted, container } = await showSprint({ setId: 'es-colours' });
   press('Start sprint');
   answer('rojo');
+  const stale = staleKinds(container);
   unmount();
   pass(60_000);
   expect(await posted()).toHaveLength(1);
   expect(sounds.at(-1)).toBe('closed');
+  // The answer given is in the path once the round has gone.
+  expect(stale.filter((kind) => kind === 'userTree')).toEqual(['userTree']);
 });
 
 it.each([

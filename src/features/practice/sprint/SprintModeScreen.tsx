@@ -13,7 +13,7 @@ import { practiceQueue, selectSprintSet } from '../practiceCards';
 import { CentredMessage, MissingPracticeSet } from '../presentation/PracticePageParts';
 import {
   leavePractice,
-  useEvidencePost,
+  useRoundEvidence,
   useSetPicks,
   type SetChoice,
 } from '../presentation/practiceHooks';
@@ -96,7 +96,7 @@ function SprintSet({
   const items = useItemsForSet(set.id);
   const { generateItemAudio } = useLessonServices();
   const deviceAudio = useMemo(() => deviceSprintAudio(generateItemAudio), [generateItemAudio]);
-  const submit = useEvidencePost(set.id, 'sprint');
+  const evidence = useRoundEvidence(set.id, 'sprint');
 
   const itemList = shownQuery(items);
   if (itemList.state === 'loading') return <CentredSpinner />;
@@ -111,7 +111,7 @@ function SprintSet({
       nodeId={nodeId}
       startsAtOnce={roundNumber > 0}
       createAudio={createAudio ?? deviceAudio}
-      submit={submit}
+      evidence={evidence}
       onClock={onClock}
     />
   );

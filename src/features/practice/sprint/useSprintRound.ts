@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { buildConfig } from '@/core/config/buildConfig';
-import { DateTime, type ReviewSubmission, type VocabItem } from '@/domain/models';
+import { DateTime, type VocabItem } from '@/domain/models';
 import { responseTimeMs } from '@/features/learn/rules';
 
 import { clampedIndex } from '../practiceCards';
@@ -16,7 +16,7 @@ import {
   type SprintTally,
 } from './sprintRules';
 import { SprintSpeaker, type GenerateItemAudio } from './sprintSpeaker';
-import { selectionClick } from '../presentation/practiceHooks';
+import { selectionClick, type RoundEvidence } from '../presentation/practiceHooks';
 
 export type SprintRoundState = Readonly<{
   isStarted: boolean;
@@ -69,20 +69,21 @@ export type SprintRoundInputs = Readonly<{
   /** Starts the clock as soon as the round appears (a set picked mid-round). */
   startsAtOnce: boolean;
   createAudio: CreateSprintAudio;
-  submit: (submission: ReviewSubmission) => void;
+  evidence: RoundEvidence;
 }>;
 
 /**
  * A 60-second round over a queue: the clock, checks and skips with their evidence, the short
  * pause after a right answer, and the sound. The pause is cancelled when a round starts and
- * when the screen goes; the clock and the sound stop with the screen.
+ * when the screen goes; the clock and the sound stop with the screen. A round ends (the path is
+ * refreshed) when its clock runs out or its screen goes.
  */
 export function useSprintRound({
   queue,
   nodeId,
   startsAtOnce,
   createAudio,
-  submit,
+  evidence,
 }: SprintRoundInputs) {
   const [state, setState] = useState<SprintRoundState>(startState);
   const current = useRef(state);
@@ -92,8 +93,10 @@ export function useSprintRound({
   const cardStartedAt = useRef(DateTime.now());
   const audio = useRef<ReturnType<CreateSprintAudio> | null>(null);
   const latestQueue = useRef(queue);
+  const latestEvidence = useRef(evidence);
   useLayoutEffect(() => {
     latestQueue.current = queue;
+    latestEvidence.current = evidence;
   });
 
   const apply = (change: Partial<SprintRoundState>) => {
@@ -119,7 +122,7 @@ export function useSprintRound({
   };
 
   const send = (item: VocabItem, event: SprintEvent) =>
-    submit(
+    evidence.submit(
       sprintSubmission({
         item,
         nodeId,
@@ -145,6 +148,7 @@ export function useSprintRound({
     }
     stopTicker();
     apply({ secondsLeft: 0, isFinished: true });
+    evidence.endRound();
   };
 
   const startSprint = () => {
@@ -206,6 +210,7 @@ export function useSprintRound({
       cancelAdvance();
       audio.current = null;
       sound.close();
+      latestEvidence.current.endRound();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per round screen
   }, []);

@@ -1,5 +1,6 @@
 // Test support for the Learn tab's pages. Import it first: it replaces the app's navigation
 // calls with recorders and loads the container of fakes.
+import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -97,6 +98,15 @@ export async function renderSignedIn(
   );
   await settle();
   return { container, ...view };
+}
+
+/** The first part of the key of each query the page makes stale, in order (nothing refetches). */
+export function staleKinds(container: { queryClient: QueryClient }): unknown[] {
+  const kinds: unknown[] = [];
+  jest.spyOn(container.queryClient, 'invalidateQueries').mockImplementation(async (filters) => {
+    kinds.push(filters?.queryKey?.[0]);
+  });
+  return kinds;
 }
 
 /** Lets queued replies, TanStack's notifications and the icon font settle. */
