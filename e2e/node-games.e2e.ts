@@ -139,10 +139,14 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
     await expectAccessible(page, 'city-nav-prep');
 
     // A word still loading when the drive starts gives way to the navigator's first word.
-    await page.route('**/i-derecha__default.wav', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 8_000));
-      await route.continue().catch(() => undefined);
-    });
+    await page.route(
+      '**/i-derecha__default.wav',
+      async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 8_000));
+        await route.continue().catch(() => undefined);
+      },
+      { times: 1 },
+    );
     await prep.getByRole('button', { name: /^derecha/ }).click();
     await page.getByRole('button', { name: '¡A jugar!' }).click();
     const drive = page.getByTestId('city_nav_drive');
