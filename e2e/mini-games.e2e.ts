@@ -61,6 +61,48 @@ const itemIdsOf = (setId: string) =>
 
 const slotCounter = (page: Page) => page.getByTestId('slot-counter');
 
+/** Phone screens from the narrowest to the widest the scenes are checked at. */
+const phoneScreens = [
+  { width: 360, height: 800 },
+  { width: 412, height: 915 },
+  { width: 430, height: 932 },
+];
+
+/**
+ * What the waiter's dock covers of the scene: the tray, the cloche and the served objects each
+ * dock object overlaps, and the dock objects that stick out of the scene.
+ */
+async function dockCoverage(page: Page): Promise<string[]> {
+  const boxesOf = async (selector: string) => {
+    const located = page.locator(selector);
+    const ids = await testIdsAfter(located, '');
+    const boxes = await Promise.all(ids.map((_, i) => located.nth(i).boundingBox()));
+    return ids.map((id, i) => ({ id, box: boxes[i]! }));
+  };
+  const [dock, covered, [scene]] = await Promise.all([
+    boxesOf('[data-testid^="waiters_tray_choice_"]'),
+    boxesOf(
+      '[data-testid="waiters_tray_base_sprite"], [data-testid="waiters_tray_cloche_sprite"], [data-testid^="waiters_tray_recalled_item_"]',
+    ),
+    boxesOf('[data-testid="waiters_tray_recall_scene"]'),
+  ]);
+  type Box = { x: number; y: number; width: number; height: number };
+  const overlap = (a: Box, b: Box) =>
+    a.x < b.x + b.width - 0.5 &&
+    b.x < a.x + a.width - 0.5 &&
+    a.y < b.y + b.height - 0.5 &&
+    b.y < a.y + a.height - 0.5;
+  const inside = (a: Box, b: Box) =>
+    a.x >= b.x - 0.5 &&
+    a.y >= b.y - 0.5 &&
+    a.x + a.width <= b.x + b.width + 0.5 &&
+    a.y + a.height <= b.y + b.height + 0.5;
+  return dock.flatMap(({ id, box }) => [
+    ...covered.filter((c) => overlap(box, c.box)).map((c) => `${id} covers ${c.id}`),
+    ...(scene && inside(box, scene.box) ? [] : [`${id} is outside the scene`]),
+  ]);
+}
+
 const lessonDone = (page: Page) =>
   expect(page.getByText(/^(Good session\.|Tricky set\.)$/)).toBeVisible();
 
@@ -106,10 +148,20 @@ test.describe('the lesson mini-games', () => {
       await expect(page.getByText('Hay ...')).toBeVisible();
       await expect(page.getByText('Good round.')).toHaveCount(0);
       await page.waitForTimeout(600);
+      if (tray === 1) {
+        // The dock covers nothing of the scene on any phone.
+        for (const screen of phoneScreens) {
+          await page.setViewportSize(screen);
+          await expect.poll(() => dockCoverage(page), `${screen.width} wide`).toEqual([]);
+          await page.screenshot({ path: `e2e-results/mini-games-tray-serve-${screen.width}.png` });
+        }
+        await page.setViewportSize({ width: 412, height: 915 });
+      }
       const toServe = tray === 2 ? ids.slice(0, 2) : [...ids].reverse();
       for (const id of toServe) await page.getByTestId(`waiters_tray_choice_${id}`).click();
       served.push(toServe);
       await expect(page.getByTestId(`waiters_tray_recalled_item_${toServe[0]}`)).toBeVisible();
+      if (tray === 2) expect(await dockCoverage(page)).toEqual([]);
       if (tray === 1) {
         await page.screenshot({ path: 'e2e-results/mini-games-tray-served.png' });
         await expectAccessible(page, 'mini-games-tray-served');

@@ -22,6 +22,9 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import { VerticalShade } from '../shared/VerticalShade';
 import {
+  DOCK_GAP,
+  DOCK_MARGIN,
+  dockButtonSize,
   trayObjectOrigin,
   trayObjectSize,
   trayPlacements,
@@ -152,19 +155,30 @@ export function WaitersTrayScene({
               </View>
             );
           })}
-          {isServing ? <ObjectDock items={dock} shakeId={shakeId} onTap={onTap} /> : null}
+          {isServing ? (
+            <ObjectDock
+              items={dock}
+              size={dockButtonSize(width, height, dock.length)}
+              shakeId={shakeId}
+              onTap={onTap}
+            />
+          ) : null}
         </View>
       ) : null}
     </View>
   );
 }
 
+type DockSize = ReturnType<typeof dockButtonSize>;
+
 function ObjectDock({
   items,
+  size,
   shakeId,
   onTap,
 }: Readonly<{
   items: readonly VocabItem[];
+  size: DockSize;
   shakeId: string | null;
   onTap?: (item: VocabItem) => void;
 }>) {
@@ -174,6 +188,7 @@ function ObjectDock({
         <DockObjectButton
           key={item.id}
           item={item}
+          size={size}
           isHighlighted={item.id === shakeId}
           onTap={onTap && (() => onTap(item))}
         />
@@ -184,9 +199,10 @@ function ObjectDock({
 
 function DockObjectButton({
   item,
+  size,
   isHighlighted,
   onTap,
-}: Readonly<{ item: VocabItem; isHighlighted: boolean; onTap?: () => void }>) {
+}: Readonly<{ item: VocabItem; size: DockSize; isHighlighted: boolean; onTap?: () => void }>) {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
     const animation = Animated.timing(scale, {
@@ -204,9 +220,13 @@ function DockObjectButton({
         accessibilityRole="button"
         accessibilityLabel={item.targetText}
         testID={`waiters_tray_choice_${item.id}`}
-        style={[styles.dockButton, isHighlighted && styles.highlighted]}
+        style={[
+          styles.dockButton,
+          { width: size.width, height: size.height, borderRadius: size.width / 2 },
+          isHighlighted && styles.highlighted,
+        ]}
       >
-        <TraySprite item={item} size={52} label="Choice" />
+        <TraySprite item={item} size={size.sprite} label="Choice" />
       </Pressable>
     </Animated.View>
   );
@@ -250,18 +270,15 @@ const styles = StyleSheet.create({
   fill: { width: '100%', height: '100%' },
   dock: {
     position: 'absolute',
-    left: 8,
-    right: 8,
-    bottom: 8,
+    left: DOCK_MARGIN,
+    right: DOCK_MARGIN,
+    bottom: DOCK_MARGIN,
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'center',
-    gap: 4,
+    gap: DOCK_GAP,
   },
   dockButton: {
-    width: 58,
-    height: 62,
-    borderRadius: 31,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: withOpacity(AppColors.white, 0.7),

@@ -3,6 +3,9 @@ import { vocab } from '@/features/learn/rules/testSupport';
 import {
   buildAnswerItems,
   buildChoiceItems,
+  DOCK_GAP,
+  DOCK_MARGIN,
+  dockButtonSize,
   freshTrayRound,
   missOnTray,
   servedLine,
@@ -93,5 +96,25 @@ describe('serving', () => {
   it('lists nothing first-try when finished early without a serve', () => {
     const summary = traySummary(freshTrayRound(answers), answers);
     expect(summary).toEqual({ firstTryItems: [], retryItems: [] });
+  });
+});
+
+describe('the dock', () => {
+  it.each([
+    ['a wide scene keeps the full size', 380, 594, 5, 58],
+    ['a narrow scene shrinks five to one row', 300, 469, 5, 53.6],
+    ['the narrowest phone’s scene fits five in one row', 216, 338, 5, 36.8],
+    ['a narrow scene keeps three at full size', 300, 469, 3, 58],
+    ['a short scene shrinks them under the tray', 200, 312, 3, 47.97],
+  ])('%s', (_, width, height, count, expected) => {
+    const size = dockButtonSize(width, height, count);
+    expect(size.width).toBeCloseTo(expected, 1);
+    expect(size.height / size.width).toBeCloseTo(62 / 58);
+    expect(size.sprite / size.width).toBeCloseTo(52 / 58);
+    // One row, inside the margins, starting below the tray.
+    expect(count * size.width + (count - 1) * DOCK_GAP).toBeLessThanOrEqual(
+      width - 2 * DOCK_MARGIN + 1e-9,
+    );
+    expect(height - DOCK_MARGIN - size.height).toBeGreaterThanOrEqual(0.81 * height - 1e-9);
   });
 });

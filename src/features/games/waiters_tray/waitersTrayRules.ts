@@ -139,6 +139,34 @@ export const trayRectFor = (width: number, height: number, isServing: boolean): 
   height: 0.25 * height,
 });
 
+/** The dock's gap between objects and its margin from the scene's edges. */
+export const DOCK_GAP = 4;
+export const DOCK_MARGIN = 8;
+const DOCK_BUTTON = { width: 58, height: 62, sprite: 52 };
+/**
+ * Below this width a dock object stays at it, and the dock wraps. Five objects fit one row at
+ * it in the narrowest phone's scene (216 wide on a 360 × 800 screen).
+ */
+const DOCK_MIN_WIDTH = 34;
+
+/**
+ * The dock objects' size in a scene of `width` × `height`: the full 58 × 62 when all `count`
+ * fit in one row under the tray (which ends at 0.81 of the height), else shrunk in proportion
+ * until they do, so the dock covers neither the tray nor what is on it.
+ */
+export function dockButtonSize(width: number, height: number, count: number) {
+  const n = Math.max(count, 1);
+  const rowFit = (width - 2 * DOCK_MARGIN - DOCK_GAP * (n - 1)) / n;
+  const heightFit = ((height * (1 - 0.81) - DOCK_MARGIN) * DOCK_BUTTON.width) / DOCK_BUTTON.height;
+  const w = Math.max(DOCK_MIN_WIDTH, Math.min(DOCK_BUTTON.width, rowFit, heightFit));
+  const scale = w / DOCK_BUTTON.width;
+  return {
+    width: w,
+    height: DOCK_BUTTON.height * scale,
+    sprite: DOCK_BUTTON.sprite * scale,
+  };
+}
+
 /** The side of an object's square in a scene of `width`. */
 export const trayObjectSize = (width: number): number => Math.min(Math.max(0.17 * width, 54), 86);
 
