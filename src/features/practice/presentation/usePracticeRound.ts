@@ -78,8 +78,8 @@ export type PracticeRoundInputs = Readonly<{
 /**
  * One round of practice over a queue: checks (typed or spoken), shown answers, moving on and
  * the end of the round, with every graded check and shown answer sent as evidence; the round
- * ends (the path is refreshed) on its last card or when its screen goes. A spoken
- * answer whose card has gone by the time its transcript arrives is dropped unseen. Nothing changes and
+ * ends (the path is refreshed) on its last card or when its screen goes. A spoken answer whose
+ * card has gone by the time its transcript arrives is dropped unseen. Nothing changes and
  * nothing navigates once the round's screen has gone.
  */
 export function usePracticeRound({
