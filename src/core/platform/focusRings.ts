@@ -7,14 +7,15 @@ const KEYBOARD_ATTRIBUTE = 'data-keyboard-focus';
 // No ring for a pointer or for focus moved by the app before any key. A keyboard user's focus
 // gets a ring clear of the words it surrounds: inside a control's own edge (a ring outside it is
 // cut off where a list or a card clips its children), and outside text that takes focus to be
-// read from (a page title, a verdict), which has no edge of its own.
+// read from (a page title, a verdict), which has no edge of its own. The rules weigh nothing
+// (`:where`), so a view that draws its own focus (a field's coloured border) keeps it.
 const RULES = `
-:focus { outline: none; }
-html[${KEYBOARD_ATTRIBUTE}] :focus-visible {
+:where(:focus) { outline: none; }
+:where(html[${KEYBOARD_ATTRIBUTE}] :focus-visible) {
   outline: 2px solid ${AppColors.ink};
   outline-offset: -4px;
 }
-html[${KEYBOARD_ATTRIBUTE}] [tabindex="-1"]:focus-visible { outline-offset: 3px; }
+:where(html[${KEYBOARD_ATTRIBUTE}] [tabindex="-1"]:focus-visible) { outline-offset: 3px; }
 `;
 
 /**
