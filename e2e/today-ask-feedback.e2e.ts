@@ -157,12 +157,24 @@ test('back with the Ask sheet open closes the sheet and leaves the page be; a wo
 }) => {
   const { email } = await setUpLearner();
   await signInToToday(page, email);
-  await page.getByRole('tab', { name: 'Learn' }).click();
-  await page.getByText('Word library', { exact: true }).click();
-  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/library`);
   const pill = page.getByRole('button', { name: 'Ask Tavio — live translate' });
   const sheet = page.getByRole('dialog', { name: 'Ask Tavio' });
 
+  // A reload with the sheet open leaves its place in the history: the next sheet still closes on back.
+  await pill.click();
+  await expect(sheet).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await pill.click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
+
+  await page.getByRole('tab', { name: 'Learn' }).click();
+  await page.getByText('Word library', { exact: true }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/library`);
   await pill.click();
   await expect(sheet).toBeVisible();
   const field = page.getByLabel('Type or speak...');

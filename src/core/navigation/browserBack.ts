@@ -67,6 +67,8 @@ export function openBackLayer(onBack: () => void): BackLayer | null {
   listen();
   const key = `layer-${(nextKey += 1)}`;
   const layer: OpenLayer = { key, onBack };
+  // The router writes its own state over the page's entry as each page starts, so a mark left
+  // by a reload made while a layer was open is gone by now.
   const base: unknown = window.history.state;
   const state = { ...(base !== null && typeof base === 'object' ? base : {}), [LAYER]: key };
   window.history.pushState(state, '', window.location.href);
