@@ -109,3 +109,64 @@ test('the backend stopped mid-journey brings up the no-connection page, and Retr
     await backend.dispose();
   }
 });
+
+/**
+ * Scrolls the shell page to its end and lists what the Ask pill then covers: texts, buttons
+ * and pictures of the page under it (none, when the page leaves room for the pill).
+ */
+const coveredByPill = (page: Page) =>
+  page.evaluate(async () => {
+    const pill = document.querySelector('[aria-label="Ask Tavio — live translate"]');
+    if (!pill) return ['no pill'];
+    for (const el of document.querySelectorAll<HTMLElement>('*')) {
+      const overflow = getComputedStyle(el).overflowY;
+      if ((overflow === 'auto' || overflow === 'scroll') && el.scrollHeight > el.clientHeight)
+        el.scrollTop = el.scrollHeight;
+    }
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    const p = pill.getBoundingClientRect();
+    const shows = (el: Element) =>
+      [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()) ||
+      ['button', 'link', 'img', 'tab'].includes(el.getAttribute('role') ?? '');
+    return [...document.querySelectorAll('body *')]
+      .filter((el) => !pill.contains(el) && !el.contains(pill) && shows(el))
+      .filter((el) => {
+        const b = el.getBoundingClientRect();
+        return (
+          b.width > 0 &&
+          b.left < p.right &&
+          b.right > p.left &&
+          b.top < p.bottom &&
+          b.bottom > p.top
+        );
+      })
+      .map((el) => (el.textContent ?? '').trim().slice(0, 60) || el.outerHTML.slice(0, 80));
+  });
+
+test('at the end of every tabbed page the Ask pill covers nothing, on narrow and wide phones', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  const { email } = await setUpLearner();
+  await signInToToday(page, email);
+  for (const width of [360, 412, 430]) {
+    await page.setViewportSize({ width, height: 800 });
+    for (const [tab, last] of [
+      ['Today', 'Keep exploring'],
+      ['Learn', 'Word library'],
+      ['Progress', 'Skill tree'],
+      ['Profile', 'Sign out'],
+    ] as const) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByText(last, { exact: true }).first()).toBeAttached();
+      await expect.poll(() => coveredByPill(page), { message: `${tab} at ${width}` }).toEqual([]);
+    }
+    // The word library, a page of the Learn tab.
+    await page.getByRole('tab', { name: 'Learn' }).click();
+    await page.getByText('Word library', { exact: true }).click();
+    await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/library`);
+    await expect(page.getByRole('heading', { level: 2 }).first()).toBeVisible();
+    await expect.poll(() => coveredByPill(page), { message: `library at ${width}` }).toEqual([]);
+  }
+  await page.screenshot({ path: 'e2e-results/frame-profile-end-430.png' });
+});

@@ -15,14 +15,68 @@ const focusInDialog = (page: Page) =>
       : `not a control: ${role}`;
   });
 
+/**
+ * The focus ring of what holds focus: "none", "clear" (no word of the element under it, and not
+ * cut off by anything around it), or what is wrong with it.
+ */
+const focusRing = (page: Page) =>
+  page.evaluate(() => {
+    const at = document.activeElement;
+    if (!at || at === document.body) return 'no focus';
+    const s = getComputedStyle(at);
+    const width = parseFloat(s.outlineWidth);
+    if (s.outlineStyle === 'none' || width === 0) return 'none';
+    if (s.outlineStyle === 'auto') return 'the browser’s own ring';
+    const offset = parseFloat(s.outlineOffset);
+    const box = at.getBoundingClientRect();
+    const grown = (by: number) => ({
+      left: box.left - by,
+      top: box.top - by,
+      right: box.right + by,
+      bottom: box.bottom + by,
+    });
+    const inner = grown(offset);
+    const outer = grown(offset + width);
+    const text = document.createRange();
+    text.selectNodeContents(at);
+    for (const r of text.getClientRects()) {
+      if (r.width === 0) continue;
+      if (
+        r.left < inner.left ||
+        r.top < inner.top ||
+        r.right > inner.right ||
+        r.bottom > inner.bottom
+      )
+        return `over its words: ${at.textContent?.slice(0, 40)}`;
+    }
+    for (let up = at.parentElement; up; up = up.parentElement) {
+      const u = getComputedStyle(up);
+      if (u.overflowX === 'visible' && u.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      if (
+        outer.left < clip.left ||
+        outer.top < clip.top ||
+        outer.right > clip.right ||
+        outer.bottom > clip.bottom
+      )
+        return `cut off by ${up.outerHTML.slice(0, 100)}`;
+    }
+    return 'clear';
+  });
+
 test('with the keyboard alone: Today opens on its title, the Ask sheet takes focus, Space picks a mode, Escape hands focus back, a tab back opens on its title', async ({
   page,
 }) => {
   const { email } = await setUpLearner(undefined, 'Marta');
   await signInToToday(page, email);
 
-  // The page opens with focus on its title, not on the body.
-  await expect(page.getByRole('heading', { name: 'Hola, Marta!', level: 1 })).toBeFocused();
+  // The page opens with focus on its title, not on the body, and no ring where no key was pressed.
+  const title = page.getByRole('heading', { name: 'Hola, Marta!', level: 1 });
+  await expect(title).toBeFocused();
+  expect(await focusRing(page)).toBe('none');
+  await page.reload();
+  await expect(title).toBeFocused();
+  expect(await focusRing(page)).toBe('none');
 
   const pill = page.getByRole('button', { name: 'Ask Tavio — live translate' });
   await pill.focus();
@@ -87,6 +141,7 @@ async function tabTo(page: Page, target: Locator, most = 60) {
 /** Tabs to a button and presses it with Enter; focus then stays on something shown. */
 async function press(page: Page, target: Locator) {
   await tabTo(page, target);
+  expect(await focusRing(page)).toBe('clear');
   await page.keyboard.press('Enter');
   await expect.poll(() => whereFocusIs(page)).toBe('shown');
 }
@@ -144,6 +199,8 @@ test('with the keyboard alone: sign in, open the first step from Today, the intr
     }
     const verdict = page.getByText(/^(¡Correcto!|Close\. The answer is:)$/);
     await expect(verdict).toBeFocused();
+    // From the keyboard the verdict is ringed, clear of its words.
+    expect(await focusRing(page)).toBe('clear');
     if (slot === 1) {
       await page.screenshot({ path: 'e2e-results/keyboard-verdict.png' });
       await expectAccessible(page, 'keyboard-verdict');

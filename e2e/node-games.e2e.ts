@@ -219,3 +219,56 @@ test('a city drive from the path: a wrong turn and its detour, a save that fails
     await backend.dispose();
   }
 });
+
+/**
+ * Presses `key` again and again with a game page open: every stop of focus is inside the game
+ * (or on the page body, the browser's own stop), never on what the game covers.
+ */
+async function focusStaysIn(page: Page, gameTestId: string, key: 'Tab' | 'Shift+Tab') {
+  for (let stop = 0; stop < 24; stop++) {
+    await page.keyboard.press(key);
+    const where = await page.evaluate((id) => {
+      const at = document.activeElement;
+      if (!at || at === document.body) return 'body';
+      return at.closest(`[data-testid="${id}"]`) ? 'game' : at.outerHTML.slice(0, 120);
+    }, gameTestId);
+    expect(['body', 'game'], `${key} stop ${stop}`).toContain(where);
+  }
+}
+
+test('an open game is a page of its own: the keyboard never reaches its front screen, and back closes it for the node page', async ({
+  page,
+}) => {
+  test.setTimeout(180_000);
+  const { email } = await setUpLearner();
+  const api = await gameLearnerApi(email, stackEnv.apiUrl);
+  await api.openUpTo('n-colours');
+  await api.openUpTo('n-travel');
+  await signInToToday(page, email);
+
+  for (const width of [360, 412, 430]) {
+    await page.setViewportSize({ width, height: 860 });
+    for (const [nodeId, front, game] of [
+      ['n-colours', 'game_intro', 'colour_match'],
+      ['n-travel', 'city_nav_prep', 'city_nav_drive'],
+    ] as const) {
+      await openGameFromPath(page, await api.node(nodeId));
+      await expect(page.getByTestId(front)).toBeVisible();
+      await page.getByRole('button', { name: '¡A jugar!' }).click();
+      await expect(page.getByTestId(game)).toBeVisible();
+      await expect(page.getByTestId(front)).toHaveAttribute('aria-hidden', 'true');
+      await focusStaysIn(page, game, 'Tab');
+      await focusStaysIn(page, game, 'Shift+Tab');
+      if (width === 360) await page.screenshot({ path: `e2e-results/${game}-360.png` });
+
+      // The browser's back closes the game, and the front screen then leaves for the node page.
+      await page.goBack();
+      await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/nodes/${nodeId}`);
+      await expect(page.getByTestId(game)).toHaveCount(0);
+      await expect(page.getByTestId(front)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: /^Play the game/ })).toBeVisible();
+      await page.getByRole('button', { name: 'Back', exact: true }).click();
+      await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+    }
+  }
+});

@@ -152,6 +152,57 @@ test('Ask translates a course word, and with the backend down says so and keeps 
   }
 });
 
+test('back with the Ask sheet open closes the sheet and leaves the page be; a word the course lacks gets a plain answer', async ({
+  page,
+}) => {
+  const { email } = await setUpLearner();
+  await signInToToday(page, email);
+  const pill = page.getByRole('button', { name: 'Ask Tavio — live translate' });
+  const sheet = page.getByRole('dialog', { name: 'Ask Tavio' });
+
+  // A reload with the sheet open leaves its place in the history: the next sheet still closes on back.
+  await pill.click();
+  await expect(sheet).toBeVisible();
+  await page.reload();
+  await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
+  await expect(sheet).toHaveCount(0);
+  await pill.click();
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
+
+  await page.getByRole('tab', { name: 'Learn' }).click();
+  await page.getByText('Word library', { exact: true }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/library`);
+  await pill.click();
+  await expect(sheet).toBeVisible();
+  const field = page.getByLabel('Type or speak...');
+  await field.fill('quantum physics');
+  await field.press('Enter');
+  await expect(page.getByText('I only know the words of this course so far.')).toBeVisible();
+  await expect(
+    page.getByText('Try a word or phrase from your lessons, such as “gracias” or “the bill”.'),
+  ).toBeVisible();
+  // Notes about the local stack are the README's, never the learner's.
+  await expect(page.getByText(/backend|dictionary/i)).toHaveCount(0);
+
+  // Back closes the sheet first; the page under it stays.
+  await page.goBack();
+  await expect(sheet).toHaveCount(0);
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/library`);
+  await expect(page.getByLabel('Search all words and sets')).toBeVisible();
+
+  // A sheet closed by its own button leaves no back press behind: the next back leaves the page.
+  await pill.click();
+  await expect(sheet).toBeVisible();
+  await sheet.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn`);
+  await expect(page.getByRole('tab', { name: 'Learn', selected: true })).toBeVisible();
+});
+
 test('a bug report sent from Profile shows the confirmation, and the backend has every field', async ({
   page,
 }) => {

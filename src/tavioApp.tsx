@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppRouter } from '@/router/AppRouter';
 import { markFirstFrameDrawn } from '@/core/platform/firstFrame';
+import { ringKeyboardFocusOnly } from '@/core/platform/focusRings';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { AppContainer } from '@/data/providers/appContainer';
@@ -103,6 +104,8 @@ export function TavioApp({
   const [started] = useState(start);
   const [container, setContainer] = useState<AppContainer | null>(null);
   const [, setFailure] = useState<unknown>(null);
+
+  useEffect(() => ringKeyboardFocusOnly(), []);
 
   useEffect(() => {
     let isMounted = true;

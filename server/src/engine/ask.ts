@@ -152,8 +152,7 @@ export function createDictionary(course: Course) {
         input_text: inputText,
         primary_text: 'I only know the words of this course so far.',
         secondary_text: '',
-        explanation:
-          'The local backend answers from the course’s own dictionary. Try a word or phrase from your lessons, such as “gracias” or “the bill”.',
+        explanation: 'Try a word or phrase from your lessons, such as “gracias” or “the bill”.',
         examples: [],
         review_phrase: '',
       };

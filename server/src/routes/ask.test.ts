@@ -66,6 +66,7 @@ describe('/ask-tavio/assist', () => {
     const unknown = await ask('how_do_i_say', 'quantum physics');
     expect(unknown).toMatchObject({
       primaryText: 'I only know the words of this course so far.',
+      explanation: 'Try a word or phrase from your lessons, such as “gracias” or “the bill”.',
       reviewPhrase: '',
     });
   });

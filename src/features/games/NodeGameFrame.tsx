@@ -5,11 +5,12 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, fontFaceFor, restyle } from '@/core/theme/appTextStyles';
 import { GameCloseButton } from './GameCloseButton';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
-import { spanishText } from '@/core/platform/accessibility';
+import { outOfView, spanishText } from '@/core/platform/accessibility';
 
 /**
  * A node game's front screen: a close button, the scrolling hero, guide and phrases, and the
- * start button; the game page, once started, covers it whole.
+ * start button; the game page, once started, covers it whole, and what it covers is out of
+ * reach of screen readers and the keyboard.
  */
 export function NodeGameFrame({
   children,
@@ -36,7 +37,7 @@ export function NodeGameFrame({
       <View
         style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]}
         testID={testID}
-        aria-hidden={gamePage !== null}
+        {...outOfView(gamePage !== null)}
       >
         <View style={styles.top}>
           <GameCloseButton color={AppColors.inkSecondary} onPress={onClose} />

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AppNavigation } from '@/core/navigation/appNavigation';
+import { openBackLayer, type BackLayer } from '@/core/navigation/browserBack';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { useMarkGameComplete } from '@/data/providers';
 import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
@@ -79,21 +80,51 @@ export function useNodeGameFrame(
 
   const nodePage = node === null ? AppLinks.learn : AppLinks.nodeDetail(node);
 
-  // The game plays through the same player: what the front screen still plays gives way to it.
+  /** The game page is gone: the front screen leaves for the node page. */
+  const hasLeft = useRef(false);
+  const leave = useRef(() => {});
+  useEffect(() => {
+    leave.current = () => {
+      if (!isMounted.current) return;
+      setIsGameOpen(false);
+      navigation.go(nodePage);
+    };
+  }, [navigation, nodePage]);
+
+  // On the web the game page holds a history entry: the browser's back closes the game.
+  const backLayer = useRef<BackLayer | null>(null);
+  const isOpen = useRef(false);
+  useEffect(
+    () => () => {
+      void backLayer.current?.release();
+    },
+    [],
+  );
+
   const startGame = useCallback(() => {
+    if (isOpen.current || hasLeft.current) return;
+    isOpen.current = true;
+    // The game plays through the same player: what the front screen still plays gives way to it.
     void audio.stop();
+    backLayer.current = openBackLayer(() => {
+      backLayer.current = null;
+      if (hasLeft.current) return;
+      hasLeft.current = true;
+      leave.current();
+    });
     setIsGameOpen(true);
   }, [audio]);
 
-  /** The game page is gone: the front screen leaves for the node page. */
-  const hasLeft = useRef(false);
+  /** The game's own close or finish: its page goes, then the front screen leaves. */
   const closeGame = useCallback(() => {
     // A double tap on the game's last button leaves once.
     if (!isMounted.current || hasLeft.current) return;
     hasLeft.current = true;
-    setIsGameOpen(false);
-    navigation.go(nodePage);
-  }, [navigation, nodePage]);
+    const layer = backLayer.current;
+    backLayer.current = null;
+    if (layer === null) leave.current();
+    else void layer.release().then(() => leave.current());
+  }, []);
 
   /** The front screen's own close button. */
   const close = useCallback(() => {

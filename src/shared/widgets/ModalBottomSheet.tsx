@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Modal, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBackLayer } from '@/core/navigation/browserBack';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { TapAwayScrim } from './TapAwayScrim';
@@ -39,8 +40,9 @@ function useKeyboardHeight(): number {
 /**
  * A modal sheet rising from the bottom of the window over a dimmed page. It may grow to the
  * window's full height below the top inset, and its content is lifted by the keyboard. A tap
- * on the dimmed page, the back key or a downward drag of its top strip calls `onDismiss` (keep
- * it the same function from render to render, or a drag under way starts again).
+ * on the dimmed page, the back key (the browser's back button too) or a downward drag of its top
+ * strip calls `onDismiss` (keep it the same function from render to render, or a drag under way
+ * starts again).
  */
 export function ModalBottomSheet({
   look,
@@ -51,6 +53,7 @@ export function ModalBottomSheet({
   const keyboardHeight = useKeyboardHeight();
   const isMotionReduced = useReducedMotionPolicy();
   const [drag] = useState(() => new Animated.Value(0));
+  useBackLayer(onDismiss);
 
   const dragStrip = useMemo(
     () =>

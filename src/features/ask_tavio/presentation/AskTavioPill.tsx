@@ -9,6 +9,15 @@ export const TAVIO_AVATAR = 'assets/brand/tavio-avatar.png';
 /** The pill's height (its avatar and label fit inside). */
 export const ASK_PILL_HEIGHT = 48;
 
+/** How far above the page's bottom edge the shell floats the pill. */
+export const ASK_PILL_BOTTOM = 16;
+
+/**
+ * The room a scrolling page under the pill leaves below its content: scrolled to its end, its
+ * last card or row stands clear above the pill.
+ */
+export const ASK_PILL_ROOM = ASK_PILL_BOTTOM + ASK_PILL_HEIGHT + 32;
+
 /** The floating "Ask Tavio" pill: one button, white on teal. */
 export function AskTavioPill({ onTap }: Readonly<{ onTap: () => void }>) {
   return (

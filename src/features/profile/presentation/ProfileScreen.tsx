@@ -20,6 +20,7 @@ import { useViewContext } from '@/shared/widgets/OverlayHost';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { capitalised, deviceTierTile, nextTierOverride } from '../profileRules';
 import { SettingsTile } from './SettingsTile';
+import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
 /** The Profile tab: who is signed in, the settings sections and sign-out. */
 export function ProfileScreen() {
@@ -194,7 +195,7 @@ function DeviceCapabilityTile() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  body: { padding: 16, paddingBottom: 96, gap: 24 },
+  body: { padding: 16, paddingBottom: ASK_PILL_ROOM, gap: 24 },
   heading: restyle(AppTextStyles.display, { color: AppColors.ink }),
   identity: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   avatar: {

@@ -12,6 +12,7 @@ import { CheckHistorySparkline } from './CheckHistorySparkline';
 import { OverallProgressCard } from './OverallProgressCard';
 import { ProgressSummaryBlock } from './ProgressSummaryBlock';
 import { SkillTreeSection } from './SkillTreeSection';
+import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
 const OPEN_LOCK_MS = 1000;
 
@@ -58,7 +59,7 @@ export function ProgressScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  body: { padding: 16, paddingBottom: 96 },
+  body: { padding: 16, paddingBottom: ASK_PILL_ROOM },
   title: restyle(AppTextStyles.display, { color: AppColors.ink }),
   subtitle: {
     ...restyle(AppTextStyles.bodyLarge, { color: AppColors.inkSecondary }),

@@ -12,6 +12,7 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 import { TaviProgressBar } from '@/shared/widgets/TaviProgressBar';
 import { percentOf } from '../checkRules';
 import { calibrationLines, dimensionLines, scoreBand, type DimensionLine } from '../dimensionLook';
+import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
 const toProgress = () => AppNavigation.go(AppLinks.progress);
 
@@ -168,7 +169,7 @@ function NextStepsCard({ result }: Readonly<{ result: SubmitCheckResponse }>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  body: { padding: 16, paddingBottom: 96, gap: 24 },
+  body: { padding: 16, paddingBottom: ASK_PILL_ROOM, gap: 24 },
   last: { marginTop: 8 },
   centred: { alignItems: 'center', gap: 8 },
   score: { ...restyle(AppTextStyles.display, { weight: 800 }), fontSize: 48, lineHeight: 58 },

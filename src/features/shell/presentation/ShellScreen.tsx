@@ -3,7 +3,11 @@ import { BackHandler, StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { useGroupLocation } from '@/core/navigation/currentLocation';
 import { AppColors } from '@/core/theme/appColors';
-import { ASK_PILL_HEIGHT, AskTavioPill } from '@/features/ask_tavio/presentation/AskTavioPill';
+import {
+  ASK_PILL_BOTTOM,
+  ASK_PILL_HEIGHT,
+  AskTavioPill,
+} from '@/features/ask_tavio/presentation/AskTavioPill';
 import { showAskTavioSheet } from '@/features/ask_tavio/presentation/AskTavioSheet';
 import { OverlayHost, useViewContext } from '@/shared/widgets/OverlayHost';
 import { androidBackDestinationFor, isImmersiveLocation, selectedTabIndex } from '../shellRules';
@@ -58,11 +62,10 @@ export function ShellScreen({ children }: Readonly<{ children: ReactNode }>) {
   );
 }
 
-const PILL_BOTTOM = 16;
 /** The pill's foot, its height and a gap: a snack bar sits above it, never over it. */
-const PILL_CLEARANCE = PILL_BOTTOM + ASK_PILL_HEIGHT + 8;
+const PILL_CLEARANCE = ASK_PILL_BOTTOM + ASK_PILL_HEIGHT + 8;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
-  pill: { position: 'absolute', right: 16, bottom: PILL_BOTTOM },
+  pill: { position: 'absolute', right: 16, bottom: ASK_PILL_BOTTOM },
 });

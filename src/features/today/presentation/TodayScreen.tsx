@@ -31,6 +31,7 @@ import {
 import { appLocationOf, continueCardFor, focusActionFor } from './todaySections';
 import { useRecommendationLog } from './useRecommendationLog';
 import { headingProps } from '@/core/platform/accessibility';
+import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
 const AVATAR = 'assets/brand/tavio-avatar.png';
 
@@ -222,7 +223,7 @@ export function TodayScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   // Room at the foot for the Ask pill that floats over the page.
-  column: { padding: 16, paddingBottom: 96, gap: 16 },
+  column: { padding: 16, paddingBottom: ASK_PILL_ROOM, gap: 16 },
   avatarRing: {
     borderRadius: 20,
     borderWidth: 2,

@@ -17,6 +17,7 @@ import { filterSets, groupBySection } from './libraryGroups';
 import { noFocusOutline } from './searchFieldFocus';
 import { SetTile } from './SetTile';
 import { headingProps } from '@/core/platform/accessibility';
+import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
 /** Every vocabulary set, grouped by the path section that first uses it, with a name search. */
 export function LibraryScreen() {
@@ -154,5 +155,5 @@ const styles = StyleSheet.create({
   grid: { paddingHorizontal: sideInset, gap: spacing },
   gridRow: { flexDirection: 'row', gap: spacing, height: tileHeight },
   cell: { flex: 1 },
-  end: { height: 48 },
+  end: { height: ASK_PILL_ROOM },
 });

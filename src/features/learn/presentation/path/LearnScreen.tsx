@@ -6,6 +6,7 @@ import { AlphaSpineSection } from './AlphaSpineSection';
 import { learnerScrollProps } from './learnerScrollProps';
 import { LibraryEntryCard } from './LibraryEntryCard';
 import { PathScroller } from './pathScroller';
+import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
 /** The Learn tab: a picture header, the learner's path and the way into the word library. */
 export function LearnScreen() {
@@ -52,5 +53,5 @@ export function LearnScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1 },
   header: { padding: 16 },
-  library: { marginTop: 24, marginBottom: 48, marginHorizontal: 16 },
+  library: { marginTop: 24, marginBottom: ASK_PILL_ROOM, marginHorizontal: 16 },
 });
