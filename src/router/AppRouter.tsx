@@ -1,6 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { nextFrame } from '@/core/async/frames';
 import { buildConfig } from '@/core/config/buildConfig';
 import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
@@ -63,8 +64,7 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
     if (redirectsInARow.current >= REDIRECT_LIMIT) {
       // The rules never chain more than two; a longer chain is a fault, so it stops here.
       reportError(new Error(`${REDIRECT_LIMIT} redirects in a row`), `opening ${location}`);
-      const frame = requestAnimationFrame(() => setStuckAt(location));
-      return () => cancelAnimationFrame(frame);
+      return nextFrame(() => setStuckAt(location));
     }
     redirectsInARow.current += 1;
     AppNavigation.go(target);

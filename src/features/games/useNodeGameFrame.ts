@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { useMarkGameComplete } from '@/data/providers';
@@ -31,13 +32,7 @@ export function useNodeGameFrame(
   const [playingKey, setPlayingKey] = useState<string | null>(null);
   const playing = useRef<string | null>(null);
   const [isGameOpen, setIsGameOpen] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const play = useCallback(
     async (audioKey: string) => {
@@ -55,7 +50,7 @@ export function useNodeGameFrame(
         }
       }
     },
-    [audio],
+    [audio, isMounted],
   );
 
   const markGameComplete = useMarkGameComplete();
@@ -89,7 +84,7 @@ export function useNodeGameFrame(
     hasLeft.current = true;
     setIsGameOpen(false);
     navigation.go(nodePage);
-  }, [navigation, nodePage]);
+  }, [navigation, nodePage, isMounted]);
 
   /** The front screen's own close button. */
   const close = useCallback(() => {

@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useRef, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { EntryPaths } from '@/core/navigation/routeTable';
@@ -26,13 +27,7 @@ export function ProfileScreen() {
   const user = heldUser(useAuthState());
   const { auth, introReplay } = useContainer();
   const context = useViewContext();
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const signOut = async () => {
     await auth.getState().logout();

@@ -29,15 +29,3 @@ export function useActivityTimers() {
     );
   }, []);
 }
-
-/** False once the view has gone; read after an await, before changing state. */
-export function useIsMounted() {
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
-}
