@@ -14,7 +14,8 @@ import { GameCloseButton } from '../GameCloseButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { SAVE_FAILED_TEXT } from '../saveFailure';
 import { colourWords } from './colourWords';
-import { buildChoices, choiceStatus, shuffled, verdictFor, type ChoiceStatus } from './colourMatch';
+import { shuffled } from '@/shared/seeded';
+import { buildChoices, choiceStatus, verdictFor, type ChoiceStatus } from './colourMatch';
 
 const NEXT_QUESTION_MS = 700;
 

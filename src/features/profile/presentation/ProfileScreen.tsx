@@ -19,7 +19,8 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 import { OutlineButton } from '@/shared/widgets/OutlineButton';
 import { useViewContext } from '@/shared/widgets/OverlayHost';
 import { TaviCard } from '@/shared/widgets/TaviCard';
-import { capitalised, deviceTierTile, nextTierOverride } from '../profileRules';
+import { capitalised } from '@/domain/text/capitalised';
+import { deviceTierTile, nextTierOverride } from '../profileRules';
 import { SettingsTile } from './SettingsTile';
 
 /** The Profile tab: who is signed in, the settings sections and sign-out. */
