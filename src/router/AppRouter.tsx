@@ -11,6 +11,7 @@ import { EntryPaths } from '@/core/navigation/routeTable';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
+import { PageErrorBoundary } from '@/shared/widgets/PageErrorBoundary';
 import { loadSignedInPages } from './lazyPage';
 
 /** Redirects in a row after which the router gives up on a location. */
@@ -25,7 +26,9 @@ function RedirectGate({ children }: Readonly<{ children: ReactNode }>) {
 }
 
 const gatedPage = ({ children }: Readonly<{ children: ReactNode }>) => (
-  <RedirectGate>{children}</RedirectGate>
+  <RedirectGate>
+    <PageErrorBoundary>{children}</PageErrorBoundary>
+  </RedirectGate>
 );
 
 /**
