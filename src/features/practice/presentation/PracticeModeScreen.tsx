@@ -8,9 +8,8 @@ import { AppColors } from '@/core/theme/appColors';
 import { useItemsForSet, useSets } from '@/data/providers';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
-import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
+import { SetsPageState } from '@/features/learn/presentation/path/SetsPageState';
 import { shownQuery } from '@/features/learn/presentation/path/pageState';
-import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectPracticeSet } from '../practiceCards';
@@ -49,16 +48,8 @@ export function PracticeModeScreen({
 
   const content = () => {
     const setList = shownQuery(sets);
-    if (setList.state === 'loading') return <CentredSpinner />;
-    if (setList.state === 'failed')
-      return (
-        <LearningFailureState
-          preset="pathLoad"
-          onRetry={sets.retry}
-          onSecondary={backToToday}
-          failure={setList.error}
-        />
-      );
+    if (setList.state !== 'ready')
+      return <SetsPageState shown={setList} onRetry={sets.retry} onBackToToday={backToToday} />;
     if (setList.data.length === 0)
       return <CentredMessage text="No practise content available yet." />;
     const { set } = selectPracticeSet(setList.data, { selectedSetId, setId, nodeId });
@@ -123,16 +114,8 @@ function PracticeSet({
   const submit = useEvidencePost(set.id, 'practice');
 
   const itemList = shownQuery(items);
-  if (itemList.state === 'loading') return <CentredSpinner />;
-  if (itemList.state === 'failed')
-    return (
-      <LearningFailureState
-        preset="pathLoad"
-        onRetry={items.retry}
-        onSecondary={backToToday}
-        failure={itemList.error}
-      />
-    );
+  if (itemList.state !== 'ready')
+    return <SetsPageState shown={itemList} onRetry={items.retry} onBackToToday={backToToday} />;
   const queue = practiceQueue(itemList.data, focusItemIds);
   if (queue.length === 0) return <CentredMessage text={`${set.name} has no practise items yet.`} />;
   return (
