@@ -16,7 +16,13 @@ import { practiceQueue, selectPracticeSet } from '../practiceCards';
 import { practiceScreenModeOf, practiceTitle, type PracticeScreenMode } from '../practiceLook';
 import { CentredMessage, MissingPracticeSet } from './PracticePageParts';
 import { PracticeRound } from './PracticeRound';
-import { leavePractice, useEvidencePost, useSetPicks, type SetChoice } from './practiceHooks';
+import {
+  leavePractice,
+  useEvidencePost,
+  useSetChooser,
+  type SelectSet,
+  type SetChoice,
+} from './practiceHooks';
 import type { CreateSpeechInput } from './usePracticeRound';
 
 export type PracticeScreenInputs = Readonly<{
@@ -27,6 +33,7 @@ export type PracticeScreenInputs = Readonly<{
 }>;
 
 const backToToday = () => AppNavigation.pushReplacement(AppLinks.today);
+const selectPracticeRouteSet: SelectSet = (sets, inputs) => selectPracticeSet(sets, inputs).set;
 
 /** Flashcards or listening over one of the learner's sets. */
 export function PracticeModeScreen({
@@ -44,7 +51,7 @@ export function PracticeModeScreen({
   }>) {
   const mode = practiceScreenModeOf(routeMode);
   const sets = useSets();
-  const { selectedSetId, roundNumber, pickSet } = useSetPicks();
+  const { roundNumber, choose } = useSetChooser({ setId, nodeId }, selectPracticeRouteSet);
 
   const content = () => {
     const setList = shownQuery(sets);
@@ -52,18 +59,13 @@ export function PracticeModeScreen({
       return <SetsPageState shown={setList} onRetry={sets.retry} onBackToToday={backToToday} />;
     if (setList.data.length === 0)
       return <CentredMessage text="No practise content available yet." />;
-    const { set } = selectPracticeSet(setList.data, { selectedSetId, setId, nodeId });
-    if (!set) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
+    const choice = choose(setList.data);
+    if (!choice) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
     return (
       <PracticeSet
-        key={set.id}
+        key={choice.set.id}
         mode={mode}
-        choice={{
-          set,
-          sets: setList.data,
-          hasFixedContext: nodeId !== null || setId !== null,
-          onSetChosen: pickSet,
-        }}
+        choice={choice}
         roundNumber={roundNumber}
         nodeId={nodeId}
         focusItemIds={focusItemIds}
