@@ -66,14 +66,11 @@ function GuideCard({ scenarioId }: Readonly<{ scenarioId: string }>) {
   );
 }
 
+const transcriptTestIDs = { learner: 'live-bubble-user', tutor: 'live-bubble-tutor' } as const;
+
 function TranscriptBubble({ line }: Readonly<{ line: LiveTranscript }>) {
-  const isLearner = line.role === 'user';
   return (
-    <SpeechBubble
-      look="transcript"
-      isLearner={isLearner}
-      testID={isLearner ? 'live-bubble-user' : 'live-bubble-tutor'}
-    >
+    <SpeechBubble look="transcript" role={line.role} testIDs={transcriptTestIDs}>
       {line.text}
     </SpeechBubble>
   );

@@ -7,9 +7,11 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 export type SpeechBubbleLook = 'transcript' | 'conversation';
 
 export type SpeechBubbleProps = Readonly<{
-  isLearner: boolean;
+  /** Who says it: "user" is the learner, anything else the tutor. */
+  role: string;
   look: SpeechBubbleLook;
-  testID?: string;
+  /** The bubble's test id for the learner's lines and for the tutor's. */
+  testIDs?: Readonly<{ learner: string; tutor: string }>;
   accessibilityLabel?: string;
   /** A line of the chat, or something else to show in the bubble (the tutor thinking). */
   children: ReactNode;
@@ -17,16 +19,17 @@ export type SpeechBubbleProps = Readonly<{
 
 /** One line of a conversation: the learner's on the right in teal, the tutor's on the left. */
 export function SpeechBubble({
-  isLearner,
+  role,
   look,
-  testID,
+  testIDs,
   accessibilityLabel,
   children,
 }: SpeechBubbleProps) {
+  const isLearner = role === 'user';
   const text = look === 'transcript' ? transcriptText : conversationText;
   return (
     <View
-      testID={testID}
+      testID={isLearner ? testIDs?.learner : testIDs?.tutor}
       accessibilityLabel={accessibilityLabel}
       style={[
         styles.bubble,

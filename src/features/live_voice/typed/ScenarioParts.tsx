@@ -132,14 +132,11 @@ export function ErrorCard({ text, onDismiss }: Readonly<{ text: string; onDismis
   );
 }
 
+const chatTestIDs = { learner: 'chat-learner', tutor: 'chat-tutor' } as const;
+
 export function ChatBubble({ message }: Readonly<{ message: ScenarioTurnMessage }>) {
-  const isLearner = message.role === 'user';
   return (
-    <SpeechBubble
-      look="conversation"
-      isLearner={isLearner}
-      testID={isLearner ? 'chat-learner' : 'chat-tutor'}
-    >
+    <SpeechBubble look="conversation" role={message.role} testIDs={chatTestIDs}>
       {message.text}
     </SpeechBubble>
   );
@@ -147,7 +144,7 @@ export function ChatBubble({ message }: Readonly<{ message: ScenarioTurnMessage 
 
 export function ThinkingBubble() {
   return (
-    <SpeechBubble look="conversation" isLearner={false} accessibilityLabel="Tavio is answering">
+    <SpeechBubble look="conversation" role="assistant" accessibilityLabel="Tavio is answering">
       <ActivityIndicator size="small" color={AppColors.teal} />
     </SpeechBubble>
   );

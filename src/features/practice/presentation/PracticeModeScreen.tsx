@@ -56,7 +56,7 @@ export function PracticeModeScreen({
   const content = () => {
     const setList = shownQuery(sets);
     if (setList.state !== 'ready')
-      return <SetsPageState shown={setList} onRetry={sets.retry} onBackToToday={backToToday} />;
+      return <SetsPageState query={sets} onBackToToday={backToToday} />;
     if (setList.data.length === 0)
       return <CentredMessage text="No practise content available yet." />;
     const choice = choose(setList.data);
@@ -117,7 +117,7 @@ function PracticeSet({
 
   const itemList = shownQuery(items);
   if (itemList.state !== 'ready')
-    return <SetsPageState shown={itemList} onRetry={items.retry} onBackToToday={backToToday} />;
+    return <SetsPageState query={items} onBackToToday={backToToday} />;
   const queue = practiceQueue(itemList.data, focusItemIds);
   if (queue.length === 0) return <CentredMessage text={`${set.name} has no practise items yet.`} />;
   return (

@@ -29,11 +29,7 @@ export function LibraryScreen() {
     const setList = shownQuery(sets);
     if (setList.state !== 'ready')
       return (
-        <SetsPageState
-          shown={setList}
-          onRetry={sets.retry}
-          onBackToToday={() => AppNavigation.push(AppLinks.today)}
-        />
+        <SetsPageState query={sets} onBackToToday={() => AppNavigation.push(AppLinks.today)} />
       );
     const kept = filterSets(setList.data, query);
     // Until the path is known every set sits under "All sets".

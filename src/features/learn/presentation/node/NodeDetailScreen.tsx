@@ -45,8 +45,7 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
     if (setList.state !== 'ready')
       return (
         <SetsPageState
-          shown={setList}
-          onRetry={sets.retry}
+          query={sets}
           onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
         />
       );

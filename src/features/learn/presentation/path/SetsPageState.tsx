@@ -1,23 +1,27 @@
+import type { UseQueryResult } from '@tanstack/react-query';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { CentredSpinner } from './CentredSpinner';
-import type { ShownQuery } from './pageState';
-
-export type NotReady = Exclude<ShownQuery<unknown>, Readonly<{ state: 'ready' }>>;
+import { shownQuery } from './pageState';
 
 /**
  * A page's sets, or a set's items, before they are ready: the spinner on their first load, else
- * the path failure view, whose "Try again" fetches them again and "Back to Today" leaves.
+ * the path failure view, whose "Try again" fetches them again and "Back to Today" leaves. Ready,
+ * it draws nothing: the page draws them.
  */
 export function SetsPageState({
-  shown,
-  onRetry,
+  query,
   onBackToToday,
-}: Readonly<{ shown: NotReady; onRetry: () => void; onBackToToday: () => void }>) {
+}: Readonly<{
+  query: UseQueryResult<unknown> & Readonly<{ retry: () => void }>;
+  onBackToToday: () => void;
+}>) {
+  const shown = shownQuery(query);
+  if (shown.state === 'ready') return null;
   if (shown.state === 'loading') return <CentredSpinner />;
   return (
     <LearningFailureState
       preset="pathLoad"
-      onRetry={onRetry}
+      onRetry={query.retry}
       onSecondary={onBackToToday}
       failure={shown.error}
     />

@@ -24,8 +24,7 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
     if (setList.state !== 'ready')
       return (
         <SetsPageState
-          shown={setList}
-          onRetry={sets.retry}
+          query={sets}
           onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
         />
       );
@@ -62,8 +61,7 @@ function FoundSet({ set }: Readonly<{ set: VocabularySet }>) {
   if (itemList.state !== 'ready')
     return (
       <SetsPageState
-        shown={itemList}
-        onRetry={items.retry}
+        query={items}
         onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
       />
     );
