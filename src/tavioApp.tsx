@@ -2,6 +2,7 @@ import { ThemeProvider } from 'expo-router';
 import * as SplashScreen from 'expo-splash-screen';
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { nextFrame } from '@/core/async/frames';
 import { AppRouter } from '@/router/AppRouter';
 import { markFirstFrameDrawn } from '@/core/platform/firstFrame';
 import { ringKeyboardFocusOnly } from '@/core/platform/focusRings';
@@ -20,13 +21,12 @@ import { startApp } from './main';
 function usePostFrameStart({ telemetry, capability }: AppContainer) {
   const hasStarted = useRef(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       if (hasStarted.current) return;
       hasStarted.current = true;
       telemetry.getState().onAppStart();
       void capability.getState().probe();
     });
-    return () => cancelAnimationFrame(frame);
   }, [telemetry, capability]);
 }
 

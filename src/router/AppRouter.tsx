@@ -1,6 +1,7 @@
 import { Stack, usePathname } from 'expo-router';
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { nextFrame } from '@/core/async/frames';
 import { buildConfig } from '@/core/config/buildConfig';
 import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
@@ -10,6 +11,7 @@ import { EntryPaths } from '@/core/navigation/routeTable';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
+import { PageErrorBoundary } from '@/shared/widgets/PageErrorBoundary';
 import { loadSignedInPages } from './lazyPage';
 
 /** Redirects in a row after which the router gives up on a location. */
@@ -24,7 +26,9 @@ function RedirectGate({ children }: Readonly<{ children: ReactNode }>) {
 }
 
 const gatedPage = ({ children }: Readonly<{ children: ReactNode }>) => (
-  <RedirectGate>{children}</RedirectGate>
+  <RedirectGate>
+    <PageErrorBoundary>{children}</PageErrorBoundary>
+  </RedirectGate>
 );
 
 /**
@@ -63,8 +67,7 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
     if (redirectsInARow.current >= REDIRECT_LIMIT) {
       // The rules never chain more than two; a longer chain is a fault, so it stops here.
       reportError(new Error(`${REDIRECT_LIMIT} redirects in a row`), `opening ${location}`);
-      const frame = requestAnimationFrame(() => setStuckAt(location));
-      return () => cancelAnimationFrame(frame);
+      return nextFrame(() => setStuckAt(location));
     }
     redirectsInARow.current += 1;
     AppNavigation.go(target);

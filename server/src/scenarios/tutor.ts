@@ -1,3 +1,4 @@
+import { capitalised } from '@/domain/text/capitalised';
 import { findPhrase, type PhraseHit, type PhraseItem } from './phraseMatch';
 import { MAX_TURNS, REPAIR_LINE, repairItemIds, type ScenarioScript } from './scripts';
 
@@ -28,8 +29,6 @@ export type TutorTurn = Readonly<{
 }>;
 
 export type ItemLookup = (id: string) => PhraseItem | undefined;
-
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /** A gentle recast of a phrase the learner got nearly right. */
 const recast = (hit: PhraseHit) => `${capitalised(hit.item.targetText.replace(/[.…]+$/, ''))}.`;

@@ -119,6 +119,12 @@ describe('links and the arguments their pages get', () => {
     },
   );
 
+  it.each(['.', '..'])('refuses "%s" as an id, and keeps it as a query value', (id) => {
+    expect(() => AppLinks.nodeDetail(id)).toThrow(TypeError);
+    expect(() => AppLinks.lessonFlow(id)).toThrow(TypeError);
+    expect(open(AppLinks.liveScenario('cafe', { node: id })).params.node).toBe(id);
+  });
+
   it('keeps a focus piece that is not valid percent-encoding as it stands', () => {
     expect(focusItemIdsOf('ok,%E0%A4%A,%41')).toEqual(['ok', '%E0%A4%A', 'A']);
   });

@@ -1,3 +1,4 @@
+import { withinTime } from '@/core/async/timeLimit';
 import { audioCacheFileName } from './audioCacheFileName';
 
 /** The cache directory's files, by name. Every call is synchronous and may throw. */
@@ -72,10 +73,10 @@ export function createAudioMediaCache(deps: AudioMediaCacheDeps): AudioMediaCach
     };
     let response: Awaited<ReturnType<CacheFetch>>;
     try {
-      response = await within(
+      response = await withinTime(
         deps.fetch(url.href, { signal: controller.signal }),
         headersLimitMs,
-        controller,
+        () => controller.abort(),
       );
     } catch {
       controller.abort();
@@ -87,10 +88,10 @@ export function createAudioMediaCache(deps: AudioMediaCacheDeps): AudioMediaCach
       return null;
     }
     try {
-      const length = await within(
+      const length = await withinTime(
         writeBody(response, dir, partName, maxBodyBytes, controller.signal),
         bodyLimitMs,
-        controller,
+        () => controller.abort(),
       );
       if (length === 0) {
         dir.delete(partName);
@@ -166,24 +167,4 @@ async function writeBody(
   } finally {
     out.close();
   }
-}
-
-/** `work`, or a failure once `ms` have passed (which also aborts the request). */
-function within<T>(work: Promise<T>, ms: number, controller: AbortController): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => {
-      controller.abort();
-      reject(new DownloadFailed('timed out'));
-    }, ms);
-    work.then(
-      (v) => {
-        clearTimeout(timer);
-        resolve(v);
-      },
-      (e: unknown) => {
-        clearTimeout(timer);
-        reject(e);
-      },
-    );
-  });
 }

@@ -1,4 +1,5 @@
 import { decodeBase64, encodeBase64, liveAudioHost, type LiveAudioHost } from '@modules/live-audio';
+import { settledWithin } from '@/core/async/timeLimit';
 import { LiveAudioCapture } from './liveAudioCapture';
 import { pcm16Rms } from './liveAudioPcm';
 import { pcm16ToWav } from './speechClipWav';
@@ -46,7 +47,7 @@ export async function recordSpeechClip(
   }, host);
 
   if (!(await capture.start())) return null;
-  await firstOf(speechEnded, SPEECH_CLIP_LIMIT_MS, stopSignal);
+  await settledWithin(speechEnded, SPEECH_CLIP_LIMIT_MS, stopSignal);
   await capture.stop();
 
   const total = chunks.reduce((n, c) => n + c.length, 0);
@@ -58,19 +59,4 @@ export async function recordSpeechClip(
     offset += c.length;
   }
   return { audioBase64: encodeBase64(pcm16ToWav(pcm)), contentType: 'audio/wav' };
-}
-
-/** Resolves at the first of: `done`, `ms` elapsed, `signal` aborted. Leaves no timer behind. */
-function firstOf(done: Promise<void>, ms: number, signal: AbortSignal): Promise<void> {
-  return new Promise((resolve) => {
-    const finish = () => {
-      clearTimeout(timer);
-      signal.removeEventListener('abort', finish);
-      resolve();
-    };
-    const timer = setTimeout(finish, ms);
-    if (signal.aborted) return finish();
-    signal.addEventListener('abort', finish);
-    void done.then(finish);
-  });
 }

@@ -1,4 +1,5 @@
 import { useQuery } from '@tanstack/react-query';
+import { withinTime } from '@/core/async/timeLimit';
 import { reportError } from '@/core/reportError';
 import type { ApiClient, ProfileUpdate } from '@/data/remote/apiClient';
 import { noProfile, profileSnapshotOf, type ProfileSnapshot } from '@/data/session/onboardingGate';
@@ -44,23 +45,6 @@ export function useRefetchLanguageProfile(): () => Promise<void> {
 /** How long the profile save may take before it counts as failed (the request itself goes on). */
 export const PROFILE_SAVE_MS = 8_000;
 
-/** The reply of `work`, or a failure once `ms` have passed (the work itself goes on). */
-function replyWithin<T>(work: Promise<T>, ms: number): Promise<T> {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`no reply within ${ms} ms`)), ms);
-    work.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error);
-      },
-    );
-  });
-}
-
 /**
  * Saves the onboarding's answers with its completion time ("/me/profile"). Once saved, the
  * device's "onboarding_complete" preference is written and the profile is fetched afresh; the
@@ -72,7 +56,7 @@ export function useSaveOnboardingProfile() {
   return useSingleFlightMutation(
     {
       mutationFn: (update: ProfileUpdate) =>
-        replyWithin(container.api.updateLanguageProfile(update), PROFILE_SAVE_MS),
+        withinTime(container.api.updateLanguageProfile(update), PROFILE_SAVE_MS),
       onSuccess: async () => {
         try {
           await container.requireSettings().setOnboardingComplete();

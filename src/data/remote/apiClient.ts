@@ -5,6 +5,7 @@ import {
   type AxiosRequestConfig,
   type Method,
 } from 'axios';
+import { pathSegment } from '@/core/navigation/pathSegment';
 import type { BuildConfig } from '@/core/config/buildConfig';
 import { askTavioModeWireWords, type AskTavioMode } from '@/domain/enums';
 import {
@@ -157,15 +158,6 @@ const AI_TIMEOUT_MS = 40_000;
 
 /** Statuses after which the Today event is sent once more. */
 const isRetriedStatus = (status: number) => status === 408 || status === 429 || status >= 500;
-
-/**
- * One id as one path segment. A "." or ".." segment would be resolved away by URL parsing even
- * when escaped, so such ids are refused before anything is sent.
- */
-function segment(id: string): string {
-  if (id === '.' || id === '..') throw new TypeError('an id cannot be "." or ".."');
-  return encodeURIComponent(id);
-}
 
 /** An object without the keys whose value is undefined (optional keys "when given"). */
 function given<T extends Record<string, unknown>>(body: T): T {
@@ -364,7 +356,7 @@ export class ApiClient {
   }
 
   async markGameComplete(nodeId: string, call?: CallOptions): Promise<void> {
-    await this.post(`/me/nodes/${segment(nodeId)}/game-complete`, { call });
+    await this.post(`/me/nodes/${pathSegment(nodeId)}/game-complete`, { call });
   }
 
   async getMasterySummary(call?: CallOptions): Promise<MasterySummaryResponse> {
@@ -421,7 +413,7 @@ export class ApiClient {
     return this.read(
       (json) => readRecordList('VocabItem list', json, parseVocabItem),
       'GET',
-      `/content/sets/${segment(setId)}/items`,
+      `/content/sets/${pathSegment(setId)}/items`,
       { call },
     );
   }
@@ -567,7 +559,7 @@ export class ApiClient {
   }
 
   async getScenarioDebrief(sessionId: string, call?: CallOptions): Promise<ScenarioDebrief> {
-    return this.read(parseScenarioDebrief, 'GET', `/scenarios/debrief/${segment(sessionId)}`, {
+    return this.read(parseScenarioDebrief, 'GET', `/scenarios/debrief/${pathSegment(sessionId)}`, {
       options: this.aiOptions(),
       call,
     });
@@ -595,7 +587,7 @@ export class ApiClient {
     return this.read(
       textUnder('GeneratedAudio', 'audio_url'),
       'POST',
-      `/audio/generate/${segment(itemId)}`,
+      `/audio/generate/${pathSegment(itemId)}`,
       { params: { side, voice }, options: this.aiOptions(), call },
     );
   }

@@ -1,17 +1,6 @@
-const FIRST_AUTH_WAIT_MS = 5_000;
+import { settledWithin } from '@/core/async/timeLimit';
 
-/** Resolves after `ms`, or at once when `promise` settles first; leaves no timer behind. */
-async function waitAtMost(promise: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  try {
-    await Promise.race([
-      promise.catch(() => {}),
-      new Promise<void>((resolve) => (timer = setTimeout(resolve, ms))),
-    ]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const FIRST_AUTH_WAIT_MS = 5_000;
 
 /** What the token lookup needs of the authentication service. */
 export type IdTokenSource = Readonly<{
@@ -30,7 +19,7 @@ export function createIdTokenProvider(
   waitMs: number = FIRST_AUTH_WAIT_MS,
 ): () => Promise<string | null> {
   return async () => {
-    await waitAtMost(authService.whenFirstAuthState(), waitMs);
+    await settledWithin(authService.whenFirstAuthState(), waitMs);
     const user = authService.currentUser();
     return user ? user.getIdToken() : null;
   };

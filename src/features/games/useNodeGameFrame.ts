@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { openBackLayer, type BackLayer } from '@/core/navigation/browserBack';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -32,13 +33,7 @@ export function useNodeGameFrame(
   const [playingKey, setPlayingKey] = useState<string | null>(null);
   const playing = useRef<string | null>(null);
   const [isGameOpen, setIsGameOpen] = useState(false);
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   const play = useCallback(
     async (audioKey: string) => {
@@ -56,7 +51,7 @@ export function useNodeGameFrame(
         }
       }
     },
-    [audio],
+    [audio, isMounted],
   );
 
   const markGameComplete = useMarkGameComplete();
@@ -89,7 +84,7 @@ export function useNodeGameFrame(
       setIsGameOpen(false);
       navigation.go(nodePage);
     };
-  }, [navigation, nodePage]);
+  }, [navigation, nodePage, isMounted]);
 
   // On the web the game page holds a history entry: the browser's back closes the game.
   const backLayer = useRef<BackLayer | null>(null);
@@ -124,7 +119,7 @@ export function useNodeGameFrame(
     backLayer.current = null;
     if (layer === null) leave.current();
     else void layer.release().then(() => leave.current());
-  }, []);
+  }, [isMounted]);
 
   /** The front screen's own close button. */
   const close = useCallback(() => {

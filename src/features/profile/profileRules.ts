@@ -1,9 +1,6 @@
 import type { CapabilityTier, DeviceCapabilityProfile } from '@/core/platform/capabilityTier';
 import { effectiveTier } from '@/core/platform/capabilityTier';
-
-/** "free" → "Free", "baseline" → "Baseline". */
-export const capitalised = (word: string): string =>
-  word === '' ? '' : word.charAt(0).toUpperCase() + word.slice(1);
+import { capitalised } from '@/domain/text/capitalised';
 
 /** The override after the current one: none → baseline → comfort → rich → none. */
 export function nextTierOverride(current: CapabilityTier | null): CapabilityTier | null {

@@ -1,3 +1,5 @@
+import { capitalised } from '@/domain/text/capitalised';
+
 /** The presentation pack of a skill node or of the role-play scenario linked to it. */
 export type PackConfig = Readonly<{
   /** The can-do line ("I can …"). */
@@ -288,8 +290,7 @@ export function packConfigFor(
 
 /** Trimmed, with the first character upper-cased; "" for a blank text. */
 export function sentenceCase(text: string): string {
-  const t = text.trim();
-  return t === '' ? '' : t.charAt(0).toUpperCase() + t.slice(1);
+  return capitalised(text.trim());
 }
 
 /**

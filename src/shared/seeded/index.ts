@@ -1,3 +1,3 @@
-// Seeded orders: one stable hash, one seeded generator, one non-negative remainder.
+// Seeded orders: one stable hash, one seeded generator, one shuffle, one non-negative remainder.
 export { nonNegativeMod, stableHash } from './stableHash';
-export { SeededRandom, seededShuffle } from './seededRandom';
+export { SeededRandom, seededShuffle, shuffled } from './seededRandom';

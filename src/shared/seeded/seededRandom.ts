@@ -2,7 +2,7 @@
  * The app's one seeded pseudo-random generator (Mulberry32, 32 bits of state). The same seed always
  * yields the same sequence, on every run and device; that is all it is for. It is not for secrets,
  * and places that want fresh randomness (match-pairs columns, the city route, the colours game)
- * use `Math.random` instead.
+ * use `Math.random` instead (`shuffled` without a generator).
  *
  * A seed is any integer, usually `stableHash(id)`; it is taken modulo 2^32.
  */
@@ -40,15 +40,23 @@ export class SeededRandom {
 
   /** A shuffled copy of `items` (Fisher–Yates, from the end); the input is left as it was. */
   shuffle<T>(items: readonly T[]): T[] {
-    const out = [...items];
-    for (let i = out.length - 1; i > 0; i--) {
-      const j = this.nextInt(i + 1);
-      const held = out[i] as T;
-      out[i] = out[j] as T;
-      out[j] = held;
-    }
-    return out;
+    return shuffled(items, () => this.nextDouble());
   }
+}
+
+/**
+ * The app's one shuffle: a copy of `items` in the order Fisher–Yates from the end gives with
+ * values in [0, 1) from `random` (a fresh order by default); the input is left as it was.
+ */
+export function shuffled<T>(items: readonly T[], random: () => number = Math.random): T[] {
+  const out = [...items];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    const held = out[i] as T;
+    out[i] = out[j] as T;
+    out[j] = held;
+  }
+  return out;
 }
 
 /** `items` in the order a generator seeded with `seed` shuffles them. */

@@ -7,6 +7,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -121,13 +122,7 @@ export type ViewContext = Readonly<{
 export function useViewContext(): ViewContext {
   const overlay = useContext(OverlayContext);
   if (!overlay) throw new Error('useViewContext needs an OverlayHost above it');
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   return useMemo(
     () => ({
       isMounted: () => isMounted.current,
@@ -135,7 +130,7 @@ export function useViewContext(): ViewContext {
         overlay.presentSheet(look, content) as Promise<T | undefined>,
       showSnackBar: overlay.showSnackBar,
     }),
-    [overlay],
+    [overlay, isMounted],
   );
 }
 

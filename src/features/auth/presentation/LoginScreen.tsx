@@ -1,6 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { EntryPaths } from '@/core/navigation/routeTable';
 import { AppColors } from '@/core/theme/appColors';
@@ -58,13 +59,7 @@ export function LoginScreen() {
   const [inviteCode, setInviteCode] = useState('');
   const [resetDraft, setResetDraft] = useState<string | null>(null);
 
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
 
   // Only changes that happen while the page is open count.
   useEffect(

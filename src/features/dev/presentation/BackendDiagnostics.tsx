@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { buildConfig } from '@/core/config/buildConfig';
 import { reportError } from '@/core/reportError';
 import { AppColors } from '@/core/theme/appColors';
@@ -46,17 +47,10 @@ type Status =
 
 /** Development page: signs in with e-mail and password, then reads "/auth/me" signed. */
 export function BackendDiagnostics() {
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [status, setStatus] = useState<Status>({ state: 'idle' });
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   const signIn = async () => {
     const { service, api } = pageBackend();

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useStore } from 'zustand';
 import { CAPTURE_SAMPLE_RATE, decodeBase64, liveAudioHost } from '@modules/live-audio';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AudioMediaCache } from '@/core/platform/audioMediaCache';
@@ -21,7 +22,7 @@ type CaptureResult =
 
 /** Development page: microphone capture, PCM playback, speech clips, keep-awake and tiers. */
 export function LiveAudioDiagnostics() {
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const capture = useRef<LiveAudioCapture | null>(null);
   const clipPlayer = useRef<AudioPlayer | null>(null);
   const [result, setResult] = useState<CaptureResult>({ state: 'idle' });
@@ -32,7 +33,6 @@ export function LiveAudioDiagnostics() {
   const speech = useRef<SpeechInputHandler | null>(null);
 
   useEffect(() => {
-    isMounted.current = true;
     // Disposed with the page, after which it calls nothing back.
     const handler = new SpeechInputHandler({
       onStatus: setClipStatus,
@@ -42,7 +42,6 @@ export function LiveAudioDiagnostics() {
     });
     speech.current = handler;
     return () => {
-      isMounted.current = false;
       void capture.current?.dispose();
       void handler.dispose();
       void liveAudioHost.methods.stopPlayback().catch(() => undefined);

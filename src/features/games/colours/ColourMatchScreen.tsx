@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -13,7 +14,8 @@ import { GameCloseButton } from '../GameCloseButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { SAVE_FAILED_TEXT } from '../saveFailure';
 import { colourWords } from './colourWords';
-import { buildChoices, choiceStatus, shuffled, verdictFor, type ChoiceStatus } from './colourMatch';
+import { shuffled } from '@/shared/seeded';
+import { buildChoices, choiceStatus, verdictFor, type ChoiceStatus } from './colourMatch';
 
 const NEXT_QUESTION_MS = 700;
 
@@ -39,7 +41,7 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
   const [isFinished, setIsFinished] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const insets = useSafeAreaInsets();
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   // Guards double taps that land before the next render.
   const hasPicked = useRef(false);
@@ -48,9 +50,7 @@ export function ColourMatchScreen({ onComplete, onClose }: ColourMatchScreenProp
   useFocusWhenLost(questionRef, round.question);
 
   useEffect(() => {
-    isMounted.current = true;
     return () => {
-      isMounted.current = false;
       if (timer.current !== null) clearTimeout(timer.current);
     };
   }, []);

@@ -1,5 +1,6 @@
 import { colourWords } from './colourWords';
-import { buildChoices, choiceStatus, shuffled, verdictFor } from './colourMatch';
+import { shuffled } from '@/shared/seeded';
+import { buildChoices, choiceStatus, verdictFor } from './colourMatch';
 
 /** A repeatable generator for the shuffles (a small linear congruential one). */
 const seeded = (seed: number) => () => {

@@ -1,16 +1,7 @@
+import { shuffled } from '@/shared/seeded';
 import type { GameVocabItem } from '../gameConfig';
 
 export type Random = () => number;
-
-/** A shuffled copy (Fisher–Yates). */
-export function shuffled<T>(items: readonly T[], random: Random = Math.random): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i -= 1) {
-    const j = Math.floor(random() * (i + 1));
-    [out[i], out[j]] = [out[j]!, out[i]!];
-  }
-  return out;
-}
 
 /** The four names of a question: the right one and three others, in a shuffled order. */
 export function buildChoices(

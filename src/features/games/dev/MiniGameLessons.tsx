@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';
@@ -8,11 +9,20 @@ import { headingProps } from '@/core/platform/accessibility';
 
 /** Lessons that hold the mini-games, opened in place of this page (the signed-in app stays up). */
 const lessons: readonly (readonly [label: string, href: string])[] = [
-  ['Tray lesson', '/learn/flow/es-food-drink?node=n-food&game=waiters_tray'],
-  ['Till lesson', '/learn/flow/tapas-bar-words?node=n-tapas-bar&game=price_tag'],
-  ['Order lesson', '/learn/flow/tapas-bar-words?node=n-tapas-bar&game=match_the_order'],
-  ['Gap lesson', '/learn/flow/tapas-bar-phrases?node=n-tapas-bar&game=fill_the_gap'],
-  ['Phrases lesson', '/learn/flow/tapas-bar-phrases?node=n-tapas-bar'],
+  ['Tray lesson', AppLinks.lessonFlow('es-food-drink', { node: 'n-food', game: 'waitersTray' })],
+  [
+    'Till lesson',
+    AppLinks.lessonFlow('tapas-bar-words', { node: 'n-tapas-bar', game: 'priceTag' }),
+  ],
+  [
+    'Order lesson',
+    AppLinks.lessonFlow('tapas-bar-words', { node: 'n-tapas-bar', game: 'matchTheOrder' }),
+  ],
+  [
+    'Gap lesson',
+    AppLinks.lessonFlow('tapas-bar-phrases', { node: 'n-tapas-bar', game: 'fillTheGap' }),
+  ],
+  ['Phrases lesson', AppLinks.lessonFlow('tapas-bar-phrases', { node: 'n-tapas-bar' })],
 ];
 
 /** Development page: links into lessons of each mini-game and a full lesson that holds them. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { nextFrame } from '@/core/async/frames';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -78,12 +79,11 @@ export function WaitersTrayGame({
 
   useEffect(() => {
     if (!isSkipped) return;
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       if (hasAdvanced.current) return;
       hasAdvanced.current = true;
       onAdvance();
     });
-    return () => cancelAnimationFrame(frame);
   }, [isSkipped, onAdvance]);
 
   useEffect(() => {

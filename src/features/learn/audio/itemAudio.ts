@@ -1,3 +1,4 @@
+import { withinTime } from '@/core/async/timeLimit';
 import { buildConfig } from '@/core/config/buildConfig';
 import { AudioMediaCache } from '@/core/platform/audioMediaCache';
 import type { VocabItem } from '@/domain/models';
@@ -29,17 +30,6 @@ export type ItemAudioOptions = Readonly<{
 }>;
 
 const STEP_TIMEOUT_MS = 4000;
-
-class TimedOut extends Error {}
-
-/** The promise's outcome, or a rejection after `ms`; no timer is left behind. */
-function within<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimedOut(`no answer within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
-}
 
 /**
  * One screen's player of items' Spanish audio. For an item it tries the URL that last played for
@@ -166,10 +156,10 @@ export class ItemAudio implements LessonItemAudio {
     try {
       await this.player.stop();
       if (isStale()) return false;
-      const playable = await within(this.cache.resolveForPlayback(url), this.stepTimeoutMs);
+      const playable = await withinTime(this.cache.resolveForPlayback(url), this.stepTimeoutMs);
       // An overtaken attempt must not load its URL over the newer one's.
       if (isStale()) return false;
-      await within(this.player.setUrl(playable), this.stepTimeoutMs);
+      await withinTime(this.player.setUrl(playable), this.stepTimeoutMs);
       if (isStale()) return false;
       this.player.play();
       return true;

@@ -4,6 +4,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { liveScenarioGuideFor, liveStatusHint } from '../conversation/liveScenarioGuide';
 import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
+import { SpeechBubble } from './SpeechBubble';
 import { LiveTutorHeader } from './LiveTutorHeader';
 
 /** The conversation: tutor, guide, an optional banner, the hint or the bubbles, and "Speaking...". */
@@ -65,15 +66,13 @@ function GuideCard({ scenarioId }: Readonly<{ scenarioId: string }>) {
   );
 }
 
+const transcriptTestIDs = { learner: 'live-bubble-user', tutor: 'live-bubble-tutor' } as const;
+
 function TranscriptBubble({ line }: Readonly<{ line: LiveTranscript }>) {
-  const isLearner = line.role === 'user';
   return (
-    <View
-      testID={isLearner ? 'live-bubble-user' : 'live-bubble-tutor'}
-      style={[styles.bubble, isLearner ? styles.learnerBubble : styles.tutorBubble]}
-    >
-      <Text style={isLearner ? styles.learnerText : styles.tutorText}>{line.text}</Text>
-    </View>
+    <SpeechBubble look="transcript" role={line.role} testIDs={transcriptTestIDs}>
+      {line.text}
+    </SpeechBubble>
   );
 }
 
@@ -106,16 +105,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginVertical: 24,
   },
-  bubble: { maxWidth: 300, borderRadius: 16, paddingHorizontal: 14, paddingVertical: 10 },
-  learnerBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.teal },
-  tutorBubble: {
-    alignSelf: 'flex-start',
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  learnerText: restyle(AppTextStyles.body, { color: AppColors.white }),
-  tutorText: restyle(AppTextStyles.body, { color: AppColors.ink }),
   thinking: { flexDirection: 'row', alignItems: 'center', gap: 8, alignSelf: 'flex-start' },
   thinkingText: restyle(AppTextStyles.body, { color: AppColors.muted }),
 });

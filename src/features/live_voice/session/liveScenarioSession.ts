@@ -1,4 +1,5 @@
 import { liveAudioHost, type LiveAudioHost } from '@modules/live-audio';
+import { settledWithin } from '@/core/async/timeLimit';
 import { LiveAudioCapture } from '@/core/platform/liveAudioCapture';
 import { setLiveScreenAwake } from '@/core/platform/liveScreenAwake';
 import type { TelemetryNotifier } from '@/data/telemetry/telemetryNotifier';
@@ -23,19 +24,6 @@ export const DEBRIEF_FAILED_MESSAGE =
 export const ENDED_FLUSH_LIMIT_MS = 2_000;
 /** The longest a leave waits for the host to close the microphone and the player. */
 const RELEASE_LIMIT_MS = 1_000;
-
-/** Settles with `work` or after `ms`, whichever comes first; never fails. */
-async function within(ms: number, work: Promise<void>): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((resolve) => {
-    timer = setTimeout(resolve, ms);
-  });
-  try {
-    await Promise.race([work.catch(() => undefined), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
 
 export type LiveScenarioViewState = Readonly<{
   state: LiveSessionState;
@@ -358,14 +346,11 @@ export class LiveScenarioSession {
     const closing = Promise.all([this.capture?.dispose(), this.playback.dispose()]);
     void this.keepAwake(false);
     this.client?.disconnect();
-    return within(
-      RELEASE_LIMIT_MS,
-      closing.then(() => undefined),
-    );
+    return settledWithin(closing, RELEASE_LIMIT_MS);
   }
 
   private endedTelemetry(): Promise<void> {
-    return within(ENDED_FLUSH_LIMIT_MS, this.telemetry.ended());
+    return settledWithin(this.telemetry.ended(), ENDED_FLUSH_LIMIT_MS);
   }
 
   /** The page went away (the Android back key, a tab, a reload): close everything, no debrief. */

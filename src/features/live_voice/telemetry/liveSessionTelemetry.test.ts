@@ -28,7 +28,7 @@ function rig(nodeId: string | null = 'node-1') {
     nodeId,
     snapshot: () => snap,
     now: () => t,
-    random: () => 0.5,
+    randomBytes: (bytes) => bytes.fill(0x80),
   });
   return {
     sent,
@@ -82,8 +82,7 @@ describe('liveSessionTelemetryPayload', () => {
 describe('createLiveSessionTelemetryId', () => {
   it('is "live:" and a version-4 UUID', () => {
     const bytes = [0xff, 0x00, 0xab];
-    let i = 0;
-    const id = createLiveSessionTelemetryId(() => bytes[i++ % 3]! / 256);
+    const id = createLiveSessionTelemetryId((out) => out.map((_, i) => bytes[i % 3]!));
     expect(id).toBe('live:ff00abff-00ab-4f00-abff-00abff00abff');
     expect(createLiveSessionTelemetryId()).toMatch(
       /^live:[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,

@@ -1,3 +1,4 @@
+import type { RandomBytes } from '@/data/remote/clientEventId';
 import { LIVE_SESSION_SCREEN, type TelemetryNotifier } from '@/data/telemetry/telemetryNotifier';
 import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 import {
@@ -21,7 +22,7 @@ export type LiveSessionTelemetryOptions = Readonly<{
   nodeId: string | null;
   snapshot: () => LiveSessionSnapshot;
   now?: () => number;
-  random?: () => number;
+  randomBytes?: RandomBytes;
 }>;
 
 /**
@@ -45,7 +46,7 @@ export class LiveSessionTelemetry {
 
   /** The screen's telemetry id, made at its first use. */
   get liveSessionId(): string {
-    return (this.id ??= createLiveSessionTelemetryId(this.o.random));
+    return (this.id ??= createLiveSessionTelemetryId(this.o.randomBytes));
   }
 
   get transcriptCount(): number {

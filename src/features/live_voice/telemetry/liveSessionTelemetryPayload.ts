@@ -1,3 +1,4 @@
+import { generateClientEventId, type RandomBytes } from '@/data/remote/clientEventId';
 import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 
 /** The optional values of a live event's payload; each key is written only when given. */
@@ -72,13 +73,6 @@ export function liveSessionTelemetryPayload(
   return p;
 }
 
-const hex = (b: number) => b.toString(16).padStart(2, '0');
-
-/** "live:" and a version-4 UUID from a general-purpose random source. */
-export function createLiveSessionTelemetryId(random: () => number = Math.random): string {
-  const b = Array.from({ length: 16 }, () => Math.floor(random() * 256) & 0xff);
-  b[6] = (b[6]! & 0x0f) | 0x40;
-  b[8] = (b[8]! & 0x3f) | 0x80;
-  const h = b.map(hex).join('');
-  return `live:${h.slice(0, 8)}-${h.slice(8, 12)}-${h.slice(12, 16)}-${h.slice(16, 20)}-${h.slice(20)}`;
-}
+/** "live:" and a version-4 UUID, made as every client id is. */
+export const createLiveSessionTelemetryId = (randomBytes?: RandomBytes): string =>
+  `live:${generateClientEventId(randomBytes)}`;

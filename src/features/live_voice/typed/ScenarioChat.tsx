@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { nextFrame } from '@/core/async/frames';
 import { AppColors } from '@/core/theme/appColors';
 import type { ScenarioGoalItem } from '@/domain/models';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
@@ -37,8 +38,7 @@ export function ScenarioChat({
   // After the next frame, glide to the end of the chat.
   useEffect(() => {
     if (!state.scrollRequests) return;
-    const frame = requestAnimationFrame(() => scroll.current?.scrollToEnd({ animated: true }));
-    return () => cancelAnimationFrame(frame);
+    return nextFrame(() => scroll.current?.scrollToEnd({ animated: true }));
   }, [state.scrollRequests]);
 
   return (

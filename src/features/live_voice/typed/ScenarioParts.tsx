@@ -7,6 +7,7 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 import { SceneImage } from '@/shared/widgets/SceneImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 import { TavioHint } from '@/shared/widgets/TavioHint';
+import { SpeechBubble } from '../presentation/SpeechBubble';
 import type { ScenarioPreset } from './scenarioPresets';
 
 export const GUIDE_AVATAR = 'assets/brand/tavio-avatar.png';
@@ -131,23 +132,21 @@ export function ErrorCard({ text, onDismiss }: Readonly<{ text: string; onDismis
   );
 }
 
+const chatTestIDs = { learner: 'chat-learner', tutor: 'chat-tutor' } as const;
+
 export function ChatBubble({ message }: Readonly<{ message: ScenarioTurnMessage }>) {
-  const isLearner = message.role === 'user';
   return (
-    <View
-      testID={isLearner ? 'chat-learner' : 'chat-tutor'}
-      style={[styles.bubble, isLearner ? styles.learnerBubble : styles.tutorBubble]}
-    >
-      <Text style={isLearner ? styles.learnerText : styles.tutorText}>{message.text}</Text>
-    </View>
+    <SpeechBubble look="conversation" role={message.role} testIDs={chatTestIDs}>
+      {message.text}
+    </SpeechBubble>
   );
 }
 
 export function ThinkingBubble() {
   return (
-    <View style={[styles.bubble, styles.tutorBubble]} accessibilityLabel="Tavio is answering">
+    <SpeechBubble look="conversation" role="assistant" accessibilityLabel="Tavio is answering">
       <ActivityIndicator size="small" color={AppColors.teal} />
-    </View>
+    </SpeechBubble>
   );
 }
 
@@ -181,14 +180,4 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(AppColors.orange, 0.14),
   },
   flex: { flex: 1 },
-  bubble: { maxWidth: 300, paddingHorizontal: 14, paddingVertical: 10, borderRadius: 18 },
-  learnerBubble: { alignSelf: 'flex-end', backgroundColor: AppColors.teal },
-  tutorBubble: {
-    alignSelf: 'flex-start',
-    backgroundColor: AppColors.white,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-  },
-  learnerText: restyle(AppTextStyles.bodyLarge, { color: AppColors.white }),
-  tutorText: restyle(AppTextStyles.bodyLarge, { color: AppColors.ink }),
 });

@@ -1,3 +1,4 @@
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { ActivityType } from '@/domain/enums/activityType';
 import { Difficulty } from '@/domain/enums/difficulty';
 import type {
@@ -73,6 +74,7 @@ export function reviewLink(
       ...(summary?.errorsToReview.map((i) => i.itemId) ?? []),
     ]),
   ];
+  // The focus ids are encoded once, not twice as `AppLinks.practice` writes them.
   let link = `/learn/practice/flashcards?set=${encodeURIComponent(preset.reviewSetId)}`;
   if (ids.length) link += `&focus=${ids.map(encodeURIComponent).join(',')}`;
   if (nodeId !== null) link += `&node=${encodeURIComponent(nodeId)}`;
@@ -81,13 +83,11 @@ export function reviewLink(
 
 /** Where "Back to path" goes. */
 export const pathLink = (nodeId: string | null) =>
-  nodeId === null ? '/learn' : `/learn/nodes/${encodeURIComponent(nodeId)}`;
+  nodeId === null ? AppLinks.learn : AppLinks.nodeDetail(nodeId);
 
 /** The live route of the same scenario. */
 export const liveLink = (scenarioId: string, nodeId: string | null) =>
-  `/learn/scenarios/${encodeURIComponent(scenarioId)}/live${
-    nodeId === null ? '' : `?node=${encodeURIComponent(nodeId)}`
-  }`;
+  AppLinks.liveScenario(scenarioId, { node: nodeId });
 
 /** The summary shown when the backend could not save the session. */
 export const localSummary = (sessionId: string, learnerLines: number): ScenarioSessionSummary => ({

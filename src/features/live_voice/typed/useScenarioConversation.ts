@@ -1,5 +1,6 @@
 import * as Haptics from 'expo-haptics';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { SpeechInputHandler, type SpeechInputCallbacks } from '@/core/platform/speechInputHandler';
 import {
   useCompleteScenario,
@@ -121,7 +122,7 @@ export function useScenarioConversation(
   useEffect(() => {
     current.current = state;
   }, [state]);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const correlation = useRef<Correlation>({
     inputModality: 'typed',
     transcriptionClientEventId: null,
@@ -132,10 +133,13 @@ export function useScenarioConversation(
   const speech = useRef<ConversationSpeechInput | null>(null);
   const hasStartRequest = useRef(false);
 
-  const update = useCallback((change: (s: ConversationState) => Partial<ConversationState>) => {
-    if (!isMounted.current) return;
-    setState((s) => ({ ...s, ...change(s) }));
-  }, []);
+  const update = useCallback(
+    (change: (s: ConversationState) => Partial<ConversationState>) => {
+      if (!isMounted.current) return;
+      setState((s) => ({ ...s, ...change(s) }));
+    },
+    [isMounted],
+  );
   const scrollLater = useCallback(
     () => update((s) => ({ scrollRequests: s.scrollRequests + 1 })),
     [update],
@@ -165,7 +169,6 @@ export function useScenarioConversation(
 
   // Mount: the speech input, the session start; unmount: release timers and the recorder.
   useEffect(() => {
-    isMounted.current = true;
     const input = createSpeechInput({
       onStatus: (status) =>
         update(() => ({
@@ -182,7 +185,6 @@ export function useScenarioConversation(
     });
     speech.current = input;
     return () => {
-      isMounted.current = false;
       cancelHintTimer();
       if (debriefTimer.current) clearTimeout(debriefTimer.current);
       void input.dispose();

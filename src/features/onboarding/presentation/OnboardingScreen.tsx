@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { nextFrame } from '@/core/async/frames';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { decideRedirect } from '@/data/session/decideRedirect';
@@ -59,14 +61,8 @@ export function OnboardingScreen() {
   useEffect(() => {
     latest.current.redirectState = redirectState;
   });
-  const guards = useRef({ hasAskedMic: false, isMounted: true });
-  useEffect(() => {
-    const held = guards.current;
-    held.isMounted = true;
-    return () => {
-      held.isMounted = false;
-    };
-  }, []);
+  const guards = useRef({ hasAskedMic: false });
+  const isMounted = useIsMounted();
 
   const track = useCallback(
     (name: string, payload: Record<string, unknown> = {}, flush = false) =>
@@ -75,11 +71,10 @@ export function OnboardingScreen() {
   );
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       track('onboarding_started');
       track('onboarding_step_viewed', { step: 0 });
     });
-    return () => cancelAnimationFrame(frame);
   }, [track]);
 
   const showPage = (next: number) => {
@@ -111,7 +106,7 @@ export function OnboardingScreen() {
     guards.current.hasAskedMic = true;
     setAskedMic(true);
     const isAllowed = await requestBrowserMicAccess();
-    if (!guards.current.isMounted) return;
+    if (!isMounted.current) return;
     setMicAllowed(isAllowed);
     track('onboarding_mic_result', { allowed: isAllowed });
   };
@@ -138,7 +133,7 @@ export function OnboardingScreen() {
       () => true,
       () => false,
     );
-    if (!guards.current.isMounted) return;
+    if (!isMounted.current) return;
     track(
       isSkipped ? 'onboarding_skipped' : 'onboarding_completed',
       {

@@ -8,16 +8,21 @@ import { AppColors } from '@/core/theme/appColors';
 import { useItemsForSet, useSets } from '@/data/providers';
 import { useItemAudio } from '@/features/learn/audio/useItemAudio';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
-import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
+import { SetsPageState } from '@/features/learn/presentation/path/SetsPageState';
 import { shownQuery } from '@/features/learn/presentation/path/pageState';
-import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectPracticeSet } from '../practiceCards';
 import { practiceScreenModeOf, practiceTitle, type PracticeScreenMode } from '../practiceLook';
 import { CentredMessage, MissingPracticeSet } from './PracticePageParts';
 import { PracticeRound } from './PracticeRound';
-import { leavePractice, useRoundEvidence, useSetPicks, type SetChoice } from './practiceHooks';
+import {
+  leavePractice,
+  useRoundEvidence,
+  useSetChooser,
+  type SelectSet,
+  type SetChoice,
+} from './practiceHooks';
 import type { CreateSpeechInput } from './usePracticeRound';
 
 export type PracticeScreenInputs = Readonly<{
@@ -28,6 +33,7 @@ export type PracticeScreenInputs = Readonly<{
 }>;
 
 const backToToday = () => AppNavigation.pushReplacement(AppLinks.today);
+const selectPracticeRouteSet: SelectSet = (sets, inputs) => selectPracticeSet(sets, inputs).set;
 
 /** Flashcards or listening over one of the learner's sets. */
 export function PracticeModeScreen({
@@ -45,34 +51,21 @@ export function PracticeModeScreen({
   }>) {
   const mode = practiceScreenModeOf(routeMode);
   const sets = useSets();
-  const { selectedSetId, roundNumber, pickSet } = useSetPicks();
+  const { roundNumber, choose } = useSetChooser({ setId, nodeId }, selectPracticeRouteSet);
 
   const content = () => {
     const setList = shownQuery(sets);
-    if (setList.state === 'loading') return <CentredSpinner />;
-    if (setList.state === 'failed')
-      return (
-        <LearningFailureState
-          preset="pathLoad"
-          onRetry={sets.retry}
-          onSecondary={backToToday}
-          failure={setList.error}
-        />
-      );
+    if (setList.state !== 'ready')
+      return <SetsPageState query={sets} onBackToToday={backToToday} />;
     if (setList.data.length === 0)
       return <CentredMessage text="No practise content available yet." />;
-    const { set } = selectPracticeSet(setList.data, { selectedSetId, setId, nodeId });
-    if (!set) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
+    const choice = choose(setList.data);
+    if (!choice) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
     return (
       <PracticeSet
-        key={set.id}
+        key={choice.set.id}
         mode={mode}
-        choice={{
-          set,
-          sets: setList.data,
-          hasFixedContext: nodeId !== null || setId !== null,
-          onSetChosen: pickSet,
-        }}
+        choice={choice}
         roundNumber={roundNumber}
         nodeId={nodeId}
         focusItemIds={focusItemIds}
@@ -123,16 +116,8 @@ function PracticeSet({
   const evidence = useRoundEvidence(set.id, 'practice');
 
   const itemList = shownQuery(items);
-  if (itemList.state === 'loading') return <CentredSpinner />;
-  if (itemList.state === 'failed')
-    return (
-      <LearningFailureState
-        preset="pathLoad"
-        onRetry={items.retry}
-        onSecondary={backToToday}
-        failure={itemList.error}
-      />
-    );
+  if (itemList.state !== 'ready')
+    return <SetsPageState query={items} onBackToToday={backToToday} />;
   const queue = practiceQueue(itemList.data, focusItemIds);
   if (queue.length === 0) return <CentredMessage text={`${set.name} has no practise items yet.`} />;
   return (

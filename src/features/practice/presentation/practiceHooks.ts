@@ -9,6 +9,7 @@ import type { ReviewSubmission, VocabularySet } from '@/domain/models';
 import { EvidencePosts } from '@/features/learn/presentation/flow/evidencePosts';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { EVIDENCE_SETTLE_MS } from '@/features/learn/rules';
+import type { SetChoiceInputs } from '../practiceCards';
 
 /** The set a round runs on, the learner's sets, and the chips that change it. */
 export type SetChoice = Readonly<{
@@ -28,18 +29,33 @@ export const selectionClick = () => {
 export const leavePractice = () =>
   AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
 
+/** The rule that takes a page's set from the learner's sets, the chip picked and the link. */
+export type SelectSet = (
+  sets: readonly VocabularySet[],
+  inputs: SetChoiceInputs,
+) => VocabularySet | null;
+
 /**
- * The set picked with the chips, and a round number that every pick raises (a pick of the
- * chosen set too), so that each pick starts a fresh round.
+ * The set chooser of practice and the sprint: `choose` gives the round's set (the chip picked,
+ * else what `select` takes from the link) with its chips, or null when there is none; every
+ * pick (of the chosen set too) raises `roundNumber`, so that each pick starts a fresh round.
  */
-export function useSetPicks() {
+export function useSetChooser(
+  { setId, nodeId }: Readonly<{ setId: string | null; nodeId: string | null }>,
+  select: SelectSet,
+) {
   const [selectedSetId, setSelectedSetId] = useState<string | null>(null);
   const [roundNumber, setRoundNumber] = useState(0);
   const pickSet = useCallback((set: VocabularySet) => {
     setSelectedSetId(set.id);
     setRoundNumber((n) => n + 1);
   }, []);
-  return { selectedSetId, roundNumber, pickSet };
+  const choose = (sets: readonly VocabularySet[]): SetChoice | null => {
+    const set = select(sets, { selectedSetId, setId, nodeId });
+    if (!set) return null;
+    return { set, sets, hasFixedContext: nodeId !== null || setId !== null, onSetChosen: pickSet };
+  };
+  return { roundNumber, choose };
 }
 
 /** A round's evidence: each answer sent as it is given, and the refresh once the round ends. */

@@ -1,5 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 
+import { nextFrame } from '@/core/async/frames';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { buildConfig } from '@/core/config/buildConfig';
 import {
   SpeechInputHandler,
@@ -94,7 +96,7 @@ export function usePracticeRound({
   const [state, setState] = useState<PracticeRoundState>(startState);
   // The state as the latest handler left it, for handlers that run before the next render.
   const current = useRef(state);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const cardStartedAt = useRef(DateTime.now());
   const speech = useRef<SpeechInput | null>(null);
   const capture = useRef<Capture | null>(null);
@@ -269,7 +271,6 @@ export function usePracticeRound({
   });
 
   useEffect(() => {
-    isMounted.current = true;
     const input = createSpeechInput({
       onStatus: (t) => onSpeechStatus(t),
       onResult: (t) => onSpeechResult(t),
@@ -278,7 +279,6 @@ export function usePracticeRound({
     });
     speech.current = input;
     return () => {
-      isMounted.current = false;
       speech.current = null;
       void input.dispose();
     };
@@ -300,13 +300,12 @@ export function usePracticeRound({
   useEffect(() => {
     const card = item;
     if (arrival === null || arrival === autoPlayed.current || !card) return;
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       if (!isMounted.current || autoPlayed.current === arrival) return;
       autoPlayed.current = arrival;
       onArrival(card);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [arrival, item]);
+  }, [arrival, item, isMounted]);
 
   return {
     state,

@@ -14,7 +14,7 @@ import { CentredMessage, MissingPracticeSet } from '../presentation/PracticePage
 import {
   leavePractice,
   useRoundEvidence,
-  useSetPicks,
+  useSetChooser,
   type SetChoice,
 } from '../presentation/practiceHooks';
 import { clockText, isClockWarning } from './sprintRules';
@@ -37,7 +37,7 @@ export function SprintModeScreen({
   createAudio,
 }: SprintScreenInputs & Readonly<{ createAudio?: CreateSprintAudio }>) {
   const sets = useSets();
-  const { selectedSetId, roundNumber, pickSet } = useSetPicks();
+  const { roundNumber, choose } = useSetChooser({ setId, nodeId }, selectSprintSet);
   const [secondsLeft, setSecondsLeft] = useState<number | null>(null);
 
   const content = () => {
@@ -45,17 +45,12 @@ export function SprintModeScreen({
     if (setList.state === 'loading') return <CentredSpinner />;
     if (setList.state === 'failed' || setList.data.length === 0)
       return <CentredMessage text={noContent} />;
-    const set = selectSprintSet(setList.data, { selectedSetId, setId });
-    if (!set) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
+    const choice = choose(setList.data);
+    if (!choice) return <MissingPracticeSet setId={setId} onRetry={sets.retry} />;
     return (
       <SprintSet
-        key={set.id}
-        choice={{
-          set,
-          sets: setList.data,
-          hasFixedContext: nodeId !== null || setId !== null,
-          onSetChosen: pickSet,
-        }}
+        key={choice.set.id}
+        choice={choice}
         roundNumber={roundNumber}
         nodeId={nodeId}
         focusItemIds={focusItemIds}

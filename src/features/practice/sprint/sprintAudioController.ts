@@ -1,3 +1,4 @@
+import { settledWithin } from '@/core/async/timeLimit';
 import {
   createAudioPlayerAdapter,
   type AudioPlayerAdapter,
@@ -46,7 +47,8 @@ export type SprintAudioRequest = Readonly<{ isCurrent: () => boolean }>;
 export class SprintAudioController {
   private generation = 0;
   private isDisposed = false;
-  private loadTimer: ReturnType<typeof setTimeout> | null = null;
+  /** Ends the load under way: a newer request or the end of the sprint no longer waits for it. */
+  private loadLimit: AbortController | null = null;
 
   constructor(
     private readonly player: SprintAudioPlayer,
@@ -56,7 +58,7 @@ export class SprintAudioController {
   /** A new request: older ones are superseded, and what plays stops now. */
   begin(): SprintAudioRequest {
     const generation = ++this.generation;
-    this.clearLoadTimer();
+    this.endLoadWait();
     if (!this.isDisposed) this.player.stop().catch(() => undefined);
     return { isCurrent: () => !this.isDisposed && generation === this.generation };
   }
@@ -81,33 +83,33 @@ export class SprintAudioController {
     if (this.isDisposed) return;
     this.isDisposed = true;
     this.generation++;
-    this.clearLoadTimer();
+    this.endLoadWait();
     this.player.dispose();
   }
 
   /** True when the player has the URL ready; false when it failed or the limit passed first. */
   private loadWithinLimit(url: string): Promise<boolean> {
+    this.endLoadWait();
+    const limit = new AbortController();
+    this.loadLimit = limit;
     return new Promise<boolean>((resolve) => {
-      let isSettled = false;
       const settle = (isLoaded: boolean) => {
-        if (isSettled) return;
-        isSettled = true;
-        if (this.loadTimer === timer) this.clearLoadTimer();
+        limit.abort();
+        if (this.loadLimit === limit) this.loadLimit = null;
         resolve(isLoaded);
       };
-      this.clearLoadTimer();
-      const timer = setTimeout(() => settle(false), this.loadLimitMs);
-      this.loadTimer = timer;
       // The player's own loading goes on after a time-out; its late outcome is ignored.
-      this.player.setUrl(url).then(
-        () => settle(true),
+      const loading = this.player.setUrl(url);
+      loading.then(
+        () => settle(!limit.signal.aborted),
         () => settle(false),
       );
+      void settledWithin(loading, this.loadLimitMs, limit.signal).then(() => settle(false));
     });
   }
 
-  private clearLoadTimer() {
-    if (this.loadTimer !== null) clearTimeout(this.loadTimer);
-    this.loadTimer = null;
+  private endLoadWait() {
+    this.loadLimit?.abort();
+    this.loadLimit = null;
   }
 }

@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { buildConfig } from '@/core/config/buildConfig';
 import { DateTime, type VocabItem } from '@/domain/models';
 import { responseTimeMs } from '@/features/learn/rules';
@@ -87,7 +88,7 @@ export function useSprintRound({
 }: SprintRoundInputs) {
   const [state, setState] = useState<SprintRoundState>(startState);
   const current = useRef(state);
-  const isMounted = useRef(false);
+  const isMounted = useIsMounted();
   const ticker = useRef<ReturnType<typeof setInterval> | null>(null);
   const pendingAdvance = useRef<ReturnType<typeof setTimeout> | null>(null);
   const cardStartedAt = useRef(DateTime.now());
@@ -200,12 +201,10 @@ export function useSprintRound({
   };
 
   useEffect(() => {
-    isMounted.current = true;
     const sound = createAudio((status) => apply({ status }));
     audio.current = sound;
     if (startsAtOnce) startSprint();
     return () => {
-      isMounted.current = false;
       stopTicker();
       cancelAdvance();
       audio.current = null;

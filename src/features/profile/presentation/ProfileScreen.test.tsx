@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Activity, useEffect, useState, type ReactNode } from 'react';
 import {
   navigation,
   renderSignedIn,
@@ -7,11 +8,23 @@ import {
 import { OverlayHost } from '@/shared/widgets/OverlayHost';
 import { ProfileScreen } from './ProfileScreen';
 
+/** Hides or shows the page again while keeping it, as a kept screen of a stack is. */
+let showKept: (mode: 'visible' | 'hidden') => void = () => {};
+function Kept({ children }: { children: ReactNode }) {
+  const [mode, setMode] = useState<'visible' | 'hidden'>('visible');
+  useEffect(() => {
+    showKept = setMode;
+  }, []);
+  return <Activity mode={mode}>{children}</Activity>;
+}
+
 const show = async () => {
   const view = await renderSignedIn(
-    <OverlayHost>
-      <ProfileScreen />
-    </OverlayHost>,
+    <Kept>
+      <OverlayHost>
+        <ProfileScreen />
+      </OverlayHost>
+    </Kept>,
     {},
   );
   await act(() => view.container.capability.getState().probe());
@@ -81,5 +94,15 @@ describe('the Profile tab', () => {
     unmount();
     await act(async () => finish());
     expect(navigation.go).not.toHaveBeenCalled();
+  });
+
+  it('still signs out to the login page after it was hidden and shown again', async () => {
+    const { container } = await show();
+    act(() => showKept('hidden'));
+    act(() => showKept('visible'));
+    container.auth.setState({ logout: () => Promise.resolve() });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign out' }));
+    await settle();
+    expect(navigation.go).toHaveBeenCalledWith('/login');
   });
 });

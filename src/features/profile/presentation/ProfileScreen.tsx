@@ -1,6 +1,7 @@
-import { Fragment, useEffect, useRef, type ReactElement } from 'react';
+import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { EntryPaths } from '@/core/navigation/routeTable';
@@ -18,7 +19,8 @@ import { AppIcon } from '@/shared/widgets/AppIcon';
 import { OutlineButton } from '@/shared/widgets/OutlineButton';
 import { useViewContext } from '@/shared/widgets/OverlayHost';
 import { TaviCard } from '@/shared/widgets/TaviCard';
-import { capitalised, deviceTierTile, nextTierOverride } from '../profileRules';
+import { capitalised } from '@/domain/text/capitalised';
+import { deviceTierTile, nextTierOverride } from '../profileRules';
 import { SettingsTile } from './SettingsTile';
 import { ASK_PILL_ROOM } from '@/features/ask_tavio/presentation/AskTavioPill';
 
@@ -27,13 +29,7 @@ export function ProfileScreen() {
   const user = heldUser(useAuthState());
   const { auth, introReplay } = useContainer();
   const context = useViewContext();
-  const isMounted = useRef(true);
-  useEffect(
-    () => () => {
-      isMounted.current = false;
-    },
-    [],
-  );
+  const isMounted = useIsMounted();
 
   const signOut = async () => {
     await auth.getState().logout();

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { useStartProgressCheck, useSubmitProgressCheck } from '@/data/providers';
@@ -38,18 +39,11 @@ export function useProgressCheckRun(now: () => number = clock) {
   });
   const results = useRef<CheckItemResult[]>([]);
   const stopwatches = useRef(new Map<number, number>());
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const hasStarted = useRef(false);
   const check = state.check;
   const { run: runStart } = start;
   const { run: runSubmitRequest } = submit;
-
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
 
   useEffect(() => {
     if (hasStarted.current) return;
@@ -65,7 +59,7 @@ export function useProgressCheckRun(now: () => number = clock) {
           setState((s) => ({ ...s, isLoading: false, error: errorText(error) }));
       },
     );
-  }, [runStart, now]);
+  }, [runStart, now, isMounted]);
 
   const runSubmit = useCallback(() => {
     if (!check) return;
@@ -82,7 +76,7 @@ export function useProgressCheckRun(now: () => number = clock) {
           setState((s) => ({ ...s, isSubmitting: false, error: errorText(error) }));
       },
     );
-  }, [check, runSubmitRequest]);
+  }, [check, runSubmitRequest, isMounted]);
 
   const advance = useCallback(
     (result: CheckItemResult) => {

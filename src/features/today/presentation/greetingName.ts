@@ -1,8 +1,8 @@
+import { capitalised } from '@/domain/text/capitalised';
+
 const WHITE_SPACE = /\s+/;
 const HUMAN_NAME_PIECE = /^[A-Za-zÀ-ÖØ-öø-ÿ'’-]{2,16}$/;
 const DIGIT_RUN = /\d{2,}/;
-
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
  * The name Today greets the learner by: the whole user name when it reads like a name (1 to 15

@@ -20,7 +20,7 @@ describe('stableHex32', () => {
 
 it('writes the display id as "td_" and six bytes in zero-padded lower-case hex', () => {
   const bytes = [0, 1, 15, 16, 171, 255];
-  expect(createTodayDisplayId(() => bytes.shift() as number)).toBe('td_00010f10abff');
+  expect(createTodayDisplayId((out) => out.map((_, i) => bytes[i]!))).toBe('td_00010f10abff');
   expect(createTodayDisplayId()).toMatch(/^td_[0-9a-f]{12}$/);
 });
 

@@ -1,31 +1,20 @@
 import type { BuildConfig } from '@/core/config/buildConfig';
+import { randomHex, type RandomBytes } from '@/data/remote/clientEventId';
 import type { DateTime, TodayAction } from '@/domain/models';
+import { stableHash } from '@/shared/seeded';
 
 /** What the recommendation log records of a recommendation. */
 export type TodayEventType = 'shown' | 'started';
 
-/** A byte from the platform's ordinary (not cryptographic) generator. */
-const randomByte = () => Math.floor(Math.random() * 256);
-
 /** "td_" and twelve lower-case hexadecimal digits: six random bytes naming one visit of Today. */
-export function createTodayDisplayId(nextByte: () => number = randomByte): string {
-  let hex = '';
-  for (let i = 0; i < 6; i += 1) hex += nextByte().toString(16).padStart(2, '0');
-  return `td_${hex}`;
-}
+export const createTodayDisplayId = (randomBytes?: RandomBytes): string =>
+  `td_${randomHex(6, randomBytes)}`;
 
 /**
- * The 32-bit FNV-1a hash of the text's UTF-16 code units (each unit XORed in whole, never split
- * into bytes), as eight lower-case hexadecimal digits. For ASCII text it is FNV-1a of its bytes.
+ * The app's stable hash of the text (32-bit FNV-1a of its UTF-16 code units) as eight lower-case
+ * hexadecimal digits. For ASCII text it is FNV-1a of its bytes.
  */
-export function stableHex32(text: string): string {
-  let hash = 0x811c9dc5;
-  for (let i = 0; i < text.length; i += 1) {
-    hash ^= text.charCodeAt(i);
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
-}
+export const stableHex32 = (text: string): string => stableHash(text).toString(16).padStart(8, '0');
 
 /** The same action, event and visit always give the same id, so the backend keeps one of each. */
 export const todayClientEventId = (

@@ -1,4 +1,5 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
+import { useMountedWork } from '@/core/async/useMountedWork';
 import { useContainer } from '@/data/providers';
 import type { DateTime, TodayAction } from '@/domain/models';
 import {
@@ -46,33 +47,12 @@ export function useRecommendationLog(): RecommendationLog {
     lastFocusActionId: undefined,
     isFocusReported: false,
   };
-  const isMounted = useRef(false);
-  const frames = useRef(new Set<number>());
-
-  useEffect(() => {
-    isMounted.current = true;
-    const pending = frames.current;
-    return () => {
-      isMounted.current = false;
-      pending.forEach((frame) => cancelAnimationFrame(frame));
-      pending.clear();
-    };
-  }, []);
+  const work = useMountedWork();
 
   return useMemo(() => {
     const log = state.current as LogState;
 
-    const afterFrame = (run: () => void) => {
-      const frame = requestAnimationFrame(() => {
-        frames.current.delete(frame);
-        if (isMounted.current) run();
-      });
-      frames.current.add(frame);
-      return () => {
-        frames.current.delete(frame);
-        cancelAnimationFrame(frame);
-      };
-    };
+    const afterFrame = work.nextFrame;
 
     const report = (action: TodayAction, generatedAt: DateTime, eventType: TodayEventType) => {
       const context = todayEventContext(action, generatedAt, log.displayId, build);
@@ -127,5 +107,5 @@ export function useRecommendationLog(): RecommendationLog {
       },
       reportStarted: (action, generatedAt) => report(action, generatedAt, 'started'),
     };
-  }, [api, build, telemetry]);
+  }, [api, build, telemetry, work]);
 }

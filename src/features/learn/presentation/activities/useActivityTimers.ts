@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
+import { useMountedWork } from '@/core/async/useMountedWork';
 
 /**
  * Delayed steps of an activity (a flash to clear, a summary to show). Scheduling under a name
@@ -6,38 +7,19 @@ import { useCallback, useEffect, useRef } from 'react';
  * none changes state after unmount.
  */
 export function useActivityTimers() {
-  const timers = useRef(new Map<string, ReturnType<typeof setTimeout>>());
-
-  useEffect(() => {
-    const pending = timers.current;
-    return () => {
-      pending.forEach((timer) => clearTimeout(timer));
-      pending.clear();
-    };
-  }, []);
-
-  return useCallback((name: string, delayMs: number, step: () => void) => {
-    const pending = timers.current;
-    const previous = pending.get(name);
-    if (previous !== undefined) clearTimeout(previous);
-    pending.set(
-      name,
-      setTimeout(() => {
-        pending.delete(name);
-        step();
-      }, delayMs),
-    );
-  }, []);
-}
-
-/** False once the view has gone; read after an await, before changing state. */
-export function useIsMounted() {
-  const isMounted = useRef(false);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
-  return isMounted;
+  const work = useMountedWork();
+  const pending = useRef(new Map<string, () => void>());
+  return useCallback(
+    (name: string, delayMs: number, step: () => void) => {
+      pending.current.get(name)?.();
+      pending.current.set(
+        name,
+        work.later(delayMs, () => {
+          pending.current.delete(name);
+          step();
+        }),
+      );
+    },
+    [work],
+  );
 }

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { afterPaint } from '@/core/platform/afterPaint';
+import { useMountedWork } from '@/core/async/useMountedWork';
 
 /**
  * Returns `later(work)`: runs `work` once the coming frame has been painted, so that what a tap
@@ -7,19 +6,5 @@ import { afterPaint } from '@/core/platform/afterPaint';
  * component goes is dropped.
  */
 export function useAfterPaint(): (work: () => void) => void {
-  const pending = useRef(new Set<() => void>());
-  useEffect(() => {
-    const waiting = pending.current;
-    return () => {
-      for (const cancel of waiting) cancel();
-      waiting.clear();
-    };
-  }, []);
-  return useCallback((work: () => void) => {
-    const cancel = afterPaint(() => {
-      pending.current.delete(cancel);
-      work();
-    });
-    pending.current.add(cancel);
-  }, []);
+  return useMountedWork().afterPaint;
 }

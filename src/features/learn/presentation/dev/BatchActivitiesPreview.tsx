@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { starterItems, type StarterItem } from '@/data/local/starterContent';
@@ -76,10 +77,16 @@ const demos: readonly Demo[] = [
 
 /** The activities in real lessons, opened in place of this page (the signed-in app stays up). */
 const lessons: readonly (readonly [label: string, href: string])[] = [
-  ['Pairs lesson', '/learn/flow/es-greetings?node=n-hello&game=match_pairs'],
-  ['Routine lesson', '/learn/flow/es-routine?node=n-routine&game=routine_ordering'],
-  ['Story lesson', '/learn/flow/es-story-past?node=n-story-builder&game=story_ordering'],
-  ['Moment lesson', '/learn/flow/es-repair-advanced?node=n-repair-progression'],
+  ['Pairs lesson', AppLinks.lessonFlow('es-greetings', { node: 'n-hello', game: 'matchPairs' })],
+  [
+    'Routine lesson',
+    AppLinks.lessonFlow('es-routine', { node: 'n-routine', game: 'routineOrdering' }),
+  ],
+  [
+    'Story lesson',
+    AppLinks.lessonFlow('es-story-past', { node: 'n-story-builder', game: 'storyOrdering' }),
+  ],
+  ['Moment lesson', AppLinks.lessonFlow('es-repair-advanced', { node: 'n-repair-progression' })],
 ];
 
 const silentAudio: LessonItemAudio = {

@@ -1,3 +1,4 @@
+import { settledWithin } from '@/core/async/timeLimit';
 import type { ReviewSubmission } from '@/domain/models';
 import type { ReviewSubmitter } from '@/features/learn/rules';
 
@@ -28,9 +29,6 @@ export class EvidencePosts implements ReviewSubmitter {
   /** Resolves when every post sent so far has settled, or after `maxWaitMs`, whichever is first. */
   async allSettled(maxWaitMs: number): Promise<void> {
     if (this.pending.size === 0) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxWaitMs)));
-    await Promise.race([Promise.all([...this.pending]), cap]);
-    clearTimeout(timer);
+    await settledWithin(Promise.all([...this.pending]), maxWaitMs);
   }
 }

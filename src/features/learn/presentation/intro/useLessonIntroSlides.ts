@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Image } from 'react-native';
+import { useIsMounted, useMountedWork } from '@/core/async/useMountedWork';
 import type { CapabilityTier } from '@/core/platform/capabilityTier';
 import { reportError } from '@/core/reportError';
 import type { VocabItem } from '@/domain/models';
@@ -47,13 +48,8 @@ export function useLessonIntroSlides({
   const playing = useRef(false);
   const autoPlayed = useRef(false);
   const precached = useRef(new Set<string>());
-  const isMounted = useRef(true);
-  useEffect(() => {
-    isMounted.current = true;
-    return () => {
-      isMounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
+  const work = useMountedWork();
 
   // The handlers keep their identity across renders, so that a page turn redraws only the slides
   // whose own props changed.
@@ -73,7 +69,7 @@ export function useLessonIntroSlides({
       };
       play().catch((e: unknown) => reportError(e, 'playing an intro slide (non-fatal)'));
     },
-    [audio],
+    [audio, isMounted],
   );
 
   const onPageChanged = useCallback(
@@ -95,9 +91,7 @@ export function useLessonIntroSlides({
     audioState?.markIntroAutoPlayed(batch, item.id);
     autoPlayed.current = true;
     // After the frame: the screen's player is made by an effect of its own.
-    requestAnimationFrame(() => {
-      if (isMounted.current) playQuietly(item);
-    });
+    work.nextFrame(() => playQuietly(item));
   });
   useEffect(() => {
     if (current) autoPlay(current);

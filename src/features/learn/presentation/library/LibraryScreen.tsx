@@ -8,9 +8,8 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useSets, useUserTree } from '@/data/providers';
 import type { VocabularySet } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
-import { CentredSpinner } from '../path/CentredSpinner';
+import { SetsPageState } from '../path/SetsPageState';
 import { shownQuery } from '../path/pageState';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { filterSets, groupBySection } from './libraryGroups';
@@ -29,15 +28,9 @@ export function LibraryScreen() {
 
   const content = () => {
     const setList = shownQuery(sets);
-    if (setList.state === 'loading') return <CentredSpinner />;
-    if (setList.state === 'failed')
+    if (setList.state !== 'ready')
       return (
-        <LearningFailureState
-          preset="pathLoad"
-          onRetry={sets.retry}
-          onSecondary={() => AppNavigation.push(AppLinks.today)}
-          failure={setList.error}
-        />
+        <SetsPageState query={sets} onBackToToday={() => AppNavigation.push(AppLinks.today)} />
       );
     const kept = filterSets(setList.data, query);
     // Until the path is known every set sits under "All sets".

@@ -7,6 +7,7 @@ import type { SkillTreeNode } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '../path/CentredSpinner';
+import { SetsPageState } from '../path/SetsPageState';
 import { shownQuery } from '../path/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
 
@@ -41,14 +42,11 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
     const skillNodes: readonly SkillTreeNode[] = skillTree.isError ? [] : (skillTree.data ?? []);
     const nodesById = new Map(skillNodes.map((node) => [node.id, node]));
     const setList = shownQuery(sets);
-    if (setList.state === 'loading') return <CentredSpinner />;
-    if (setList.state === 'failed')
+    if (setList.state !== 'ready')
       return (
-        <LearningFailureState
-          preset="pathLoad"
-          onRetry={sets.retry}
-          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
-          failure={setList.error}
+        <SetsPageState
+          query={sets}
+          onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
         />
       );
     return (

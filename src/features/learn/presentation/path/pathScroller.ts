@@ -1,3 +1,4 @@
+import { nextFrame } from '@/core/async/frames';
 import {
   Dimensions,
   type LayoutChangeEvent,
@@ -25,7 +26,8 @@ export class PathScroller {
   private readonly rows = new Map<string, View>();
   private readonly rowRefs = new Map<string, (view: View | null) => void>();
   private readonly tracker = createPathScrollTracker();
-  private readonly frames = new Set<number>();
+  /** The cancels of the frames still to come. */
+  private readonly frames = new Set<() => void>();
   private animation: number | null = null;
   private offset = 0;
   private viewportHeight = 0;
@@ -60,8 +62,8 @@ export class PathScroller {
   /** The path card's report of the current node, after each of its renders. */
   readonly reportCurrentNode = (nodeId: string | null) => {
     if (nodeId === null || !this.tracker.report(nodeId)) return;
-    const frame = requestAnimationFrame(() => {
-      this.frames.delete(frame);
+    const cancel = nextFrame(() => {
+      this.frames.delete(cancel);
       if (!this.isActive) return;
       const row = this.rows.get(nodeId);
       const content = this.content;
@@ -78,7 +80,7 @@ export class PathScroller {
         });
       });
     });
-    this.frames.add(frame);
+    this.frames.add(cancel);
   };
 
   /** The learner started moving the list: no more scrolling for the current node. */
@@ -114,7 +116,7 @@ export class PathScroller {
   /** Stops every pending scroll; the list is gone. */
   deactivate() {
     this.isActive = false;
-    this.frames.forEach(cancelAnimationFrame);
+    this.frames.forEach((cancelFrame) => cancelFrame());
     this.frames.clear();
     this.stopAnimation();
   }

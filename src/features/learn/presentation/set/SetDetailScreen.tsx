@@ -6,7 +6,7 @@ import { useItemsForSet, useSetItemStatuses, useSets } from '@/data/providers';
 import type { MasteryItemStatus, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
-import { CentredSpinner } from '../path/CentredSpinner';
+import { SetsPageState } from '../path/SetsPageState';
 import { missingSetFailure, shownQuery } from '../path/pageState';
 import { SetDetailContent } from './SetDetailContent';
 import { findSet } from './setDetail';
@@ -21,14 +21,11 @@ export function SetDetailScreen({ setId }: Readonly<{ setId: string }>) {
 
   const content = () => {
     const setList = shownQuery(sets);
-    if (setList.state === 'loading') return <CentredSpinner />;
-    if (setList.state === 'failed')
+    if (setList.state !== 'ready')
       return (
-        <LearningFailureState
-          preset="pathLoad"
-          onRetry={sets.retry}
-          onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
-          failure={setList.error}
+        <SetsPageState
+          query={sets}
+          onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
         />
       );
     const set = findSet(setList.data, setId);
@@ -61,14 +58,11 @@ function FoundSet({ set }: Readonly<{ set: VocabularySet }>) {
   const statuses = useSetItemStatuses(set.id);
 
   const itemList = shownQuery(items);
-  if (itemList.state === 'loading') return <CentredSpinner />;
-  if (itemList.state === 'failed')
+  if (itemList.state !== 'ready')
     return (
-      <LearningFailureState
-        preset="pathLoad"
-        onRetry={items.retry}
-        onSecondary={() => AppNavigation.pushReplacement(AppLinks.today)}
-        failure={itemList.error}
+      <SetsPageState
+        query={items}
+        onBackToToday={() => AppNavigation.pushReplacement(AppLinks.today)}
       />
     );
   // The page never waits for the statuses: every word is new until they arrive.

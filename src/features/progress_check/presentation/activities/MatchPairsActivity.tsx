@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { judgePair, shuffled } from '../../checkRules';
+import { shuffled } from '@/shared/seeded';
+import { judgePair } from '../../checkRules';
 import {
   CheckActivityColumn,
   CheckOptionButton,

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AssetPlaceholder } from '@/shared/widgets/AssetPlaceholder';
 import { LearningImage } from '@/shared/widgets/LearningImage';
-import { pictureOptions, shuffled } from '../../checkRules';
+import { shuffled } from '@/shared/seeded';
+import { pictureOptions } from '../../checkRules';
 import { CheckActivityColumn, CheckShownText, type CheckActivityProps } from './checkActivityParts';
 
 /** The Spanish shown; a tap on one of the pictures answers (no text is sent). */

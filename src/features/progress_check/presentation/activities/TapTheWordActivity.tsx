@@ -4,7 +4,7 @@ import { buildConfig } from '@/core/config/buildConfig';
 import { AppColors } from '@/core/theme/appColors';
 import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { shuffled } from '../../checkRules';
+import { shuffled } from '@/shared/seeded';
 import {
   CheckActivityColumn,
   CheckOptionButton,

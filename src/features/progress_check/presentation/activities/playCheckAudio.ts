@@ -1,3 +1,4 @@
+import { withinTime } from '@/core/async/timeLimit';
 import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
 import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
 
@@ -12,20 +13,12 @@ export async function playCheckAudio(
   url: string,
   apiBaseUrl: string,
 ): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
   try {
     const resolved = resolveAudioUrl(url, apiBaseUrl);
     await player.stop();
-    await Promise.race([
-      player.setUrl(resolved),
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error('audio load timed out')), LOAD_LIMIT_MS);
-      }),
-    ]);
+    await withinTime(player.setUrl(resolved), LOAD_LIMIT_MS);
     player.play();
   } catch {
     // item audio is a help, never a blocker
-  } finally {
-    clearTimeout(timer);
   }
 }

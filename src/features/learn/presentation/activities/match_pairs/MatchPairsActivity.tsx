@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { shuffled } from '@/shared/seeded';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -39,16 +40,6 @@ const freshBoard: Board = {
   isFinished: false,
 };
 
-/** A copy in a fresh random order: the columns differ at every showing. */
-function shuffledFreshly<T>(items: readonly T[]): T[] {
-  const out = [...items];
-  for (let i = out.length - 1; i > 0; i--) {
-    const j = Math.floor(Math.random() * (i + 1));
-    [out[i], out[j]] = [out[j] as T, out[i] as T];
-  }
-  return out;
-}
-
 const pairResult = (item: VocabItem, isFirstTry: boolean): ActivityResult => ({
   wasCorrect: isFirstTry,
   activityType: ActivityType.recallToNative,
@@ -76,8 +67,8 @@ export function MatchPairsActivity({
   const [columns] = useState(() => {
     const taken = items.slice(0, pairsPerRound);
     return {
-      left: shuffledFreshly(taken.map((item): MatchCard => ({ item, label: item.targetText }))),
-      right: shuffledFreshly(taken.map((item): MatchCard => ({ item, label: item.sourceText }))),
+      left: shuffled(taken.map((item): MatchCard => ({ item, label: item.targetText }))),
+      right: shuffled(taken.map((item): MatchCard => ({ item, label: item.sourceText }))),
     };
   });
   const [board, setBoard] = useState(freshBoard);

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { nextFrame } from '@/core/async/frames';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { reportError } from '@/core/reportError';
@@ -115,11 +116,11 @@ export function RepeatAfterMeActivity({
     speechRef.current = speech;
     // The model word plays after the first frame: the host's player is made in the host's own
     // effect, which runs after this one.
-    const frame = requestAnimationFrame(() => {
+    const cancelFrame = nextFrame(() => {
       if (isMounted) playModel();
     });
     return () => {
-      cancelAnimationFrame(frame);
+      cancelFrame();
       isMounted = false;
       speechRef.current = null;
       void speech.dispose();

@@ -1,5 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { settledWithin } from '@/core/async/timeLimit';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -19,7 +21,7 @@ import { selectionClick } from '../selectionClick';
 import { SequenceOrderingCard } from './SequenceOrderingCard';
 import { SequenceOrderingStrip } from './SequenceOrderingStrip';
 import { SequenceOrderingSummary } from './SequenceOrderingSummary';
-import { useActivityTimers, useIsMounted } from '../useActivityTimers';
+import { useActivityTimers } from '../useActivityTimers';
 
 export type SequenceOrderingActivityProps = BatchActivityProps &
   Readonly<{ kind: LessonActivityKind }>;
@@ -64,13 +66,6 @@ type Board = Readonly<{
   wrongId: string | null;
   isFinished: boolean;
 }>;
-
-/** Resolves when `work` settles or after `ms`, whichever comes first. */
-function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const cap = new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)));
-  return Promise.race([work.then(() => undefined), cap]).finally(() => clearTimeout(timer));
-}
 
 /**
  * Sequence ordering: the cards of one routine or story, scrambled, tapped in their order. When the

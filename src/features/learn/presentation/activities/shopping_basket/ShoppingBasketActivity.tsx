@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { nextFrame } from '@/core/async/frames';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppHaptics } from '@/core/platform/appHaptics';
 import { reportError } from '@/core/reportError';
 import { ActivityType, ReviewRating } from '@/domain/enums';
@@ -79,14 +81,12 @@ export function ShoppingBasketActivity({
 
   const promptStartedAt = useRef(DateTime.now());
   const lastAutoPlayedId = useRef<string | null>(null);
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const missTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const finishTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    isMounted.current = true;
     return () => {
-      isMounted.current = false;
       clearTimeout(missTimer.current);
       clearTimeout(finishTimer.current);
     };
@@ -104,7 +104,7 @@ export function ShoppingBasketActivity({
   // Each prompt's word plays once by itself, after the frame that shows it.
   useEffect(() => {
     if (!isPlayable) return;
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       const { promptIndex, isCompleting, isFinished } = roundRef.current;
       const item = roundItems[promptIndex];
       if (!isMounted.current || isCompleting || isFinished || !item) return;
@@ -112,19 +112,17 @@ export function ShoppingBasketActivity({
       lastAutoPlayedId.current = item.id;
       play(item);
     });
-    return () => cancelAnimationFrame(frame);
-  }, [round.promptIndex, isPlayable, roundItems, play]);
+  }, [round.promptIndex, isPlayable, roundItems, play, isMounted]);
 
   // Too few words to ask for: leave after the first frame, once.
   const hasLeft = useRef(false);
   useEffect(() => {
     if (isPlayable) return;
-    const frame = requestAnimationFrame(() => {
+    return nextFrame(() => {
       if (hasLeft.current) return;
       hasLeft.current = true;
       onAdvance();
     });
-    return () => cancelAnimationFrame(frame);
   }, [isPlayable, onAdvance]);
 
   const handleMiss = (tappedId: string, prompt: VocabItem) => {

@@ -1,6 +1,7 @@
 import { useRouter, type Href } from 'expo-router';
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppMotion, useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -56,8 +57,11 @@ const avatar = 'assets/brand/tavio-avatar.png';
 
 // The same games as single-game lessons, for a signed-in learner.
 const lessonLinks: readonly (readonly [label: string, href: Href])[] = [
-  ['Food lesson', '/learn/flow/es-food-drink?node=n-food&game=shopping_basket'],
-  ['Clothes lesson', '/learn/flow/es-clothing?node=n-clothing&game=shopping_basket'],
+  ['Food lesson', AppLinks.lessonFlow('es-food-drink', { node: 'n-food', game: 'shoppingBasket' })],
+  [
+    'Clothes lesson',
+    AppLinks.lessonFlow('es-clothing', { node: 'n-clothing', game: 'shoppingBasket' }),
+  ],
 ];
 
 /** The starter items of a set, as the backend would send them. */

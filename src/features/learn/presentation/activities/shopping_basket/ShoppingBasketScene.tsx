@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppMotion } from '@/core/platform/appMotion';
 import type { VocabItem } from '@/domain/models';
 import { ShoppingBasketBackdrop } from './ShoppingBasketBackdrop';
@@ -138,13 +139,11 @@ function useMatchCelebration(
   const [bounceScale] = useState(() =>
     bounce.interpolate({ inputRange: [0, 0.38, 1], outputRange: [1, 1.12, 1] }),
   );
-  const isMounted = useRef(true);
+  const isMounted = useIsMounted();
   const previous = useRef({ matchedIds, shelfItems });
 
   useEffect(() => {
-    isMounted.current = true;
     return () => {
-      isMounted.current = false;
       flight.stopAnimation();
       bounce.stopAnimation();
     };
@@ -199,7 +198,7 @@ function useMatchCelebration(
       setSticker(null);
       runBounce();
     });
-  }, [matchedIds, shelfItems, size, flight, runBounce]);
+  }, [matchedIds, shelfItems, size, flight, runBounce, isMounted]);
 
   return { sticker, flight, bounceScale };
 }
