@@ -10,6 +10,7 @@ import { EntryPaths } from '@/core/navigation/routeTable';
 import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
+import { notePageOpened } from '@/shared/widgets/pressGuard';
 import { loadSignedInPages } from './lazyPage';
 
 /** Redirects in a row after which the router gives up on a location. */
@@ -47,6 +48,9 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
   const isStuck = target !== null && stuckAt === location;
   const { introReplay } = useContainer();
   const previousLocation = useRef(location);
+
+  // A page that has just come to the front lets a double tap's second tap pass by.
+  useEffect(() => notePageOpened(), [location]);
 
   // A replay of the intro lasts until the learner leaves it.
   useEffect(() => {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { EntryPaths } from '@/core/navigation/routeTable';
@@ -159,7 +160,7 @@ export function LoginScreen() {
                 autoComplete: isSignInMode ? 'current-password' : 'new-password',
               }}
               trailing={
-                <Pressable
+                <TaviPressable
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   accessibilityRole="button"
                   accessibilityLabel={isPasswordHidden ? 'Show password' : 'Hide password'}
@@ -171,7 +172,7 @@ export function LoginScreen() {
                     size={22}
                     color={AppColors.muted}
                   />
-                </Pressable>
+                </TaviPressable>
               }
             />
             <BusyButton
@@ -221,7 +222,7 @@ function ModeSwitch({
     ? ["Don't have an account?", 'Sign up']
     : ['Already have an account?', 'Sign in'];
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${question} ${action}`}
@@ -231,7 +232,7 @@ function ModeSwitch({
         {`${question} `}
         <Text style={styles.switchAction}>{action}</Text>
       </Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { reportError } from '@/core/reportError';
@@ -197,14 +198,14 @@ export function RepeatAfterMeActivity({
           <Text style={styles.target} {...spanishText}>
             {item.targetText}
           </Text>
-          <Pressable
+          <TaviPressable
             onPress={playTarget}
             accessibilityRole="button"
             accessibilityLabel="Hear it"
             style={styles.speaker}
           >
             <AppIcon name="volume-up" size={28} color={accent} />
-          </Pressable>
+          </TaviPressable>
         </View>
         <Text style={styles.source}>{item.sourceText}</Text>
       </View>
