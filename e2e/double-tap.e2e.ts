@@ -1,7 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
+import { starterItemBlocks } from '../src/data/local/starterContent';
 import { queryBackend, storedReviews } from './support/backendDb';
 import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
+import { introDots, turnToLastSlide } from './support/lessonIntro';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
 import { deliberateGapMs, doubleTapGaps, look, tapTwice } from './support/taps';
@@ -33,6 +35,17 @@ async function openLesson(page: Page, label: string, path: string) {
 }
 
 const slotCounter = (page: Page) => page.getByTestId('slot-counter');
+
+const greetings = starterItemBlocks.find((block) => block.setId === 's-greet')?.items ?? [];
+
+/** Opens the greetings lesson from the activities page, once the restored session is in. */
+async function openWholeGreetingsLesson(page: Page) {
+  const restored = page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok());
+  await page.goto(`${stackEnv.webUrl}/dev/activities`);
+  await restored;
+  await button(page, 'Whole lesson').click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/flow/es-greetings?node=n-hello`);
+}
 
 type CheckItem = {
   id: string;
@@ -71,6 +84,43 @@ for (const gap of doubleTapGaps) {
       expect(storedReviews(uid).map((r) => [r.item_id, r.rating])).toEqual([
         ['i-phrase-la-cuenta', 'good'],
       ]);
+    });
+
+    test('type the word: "Check" shows the verdict and stays on the word', async ({ page }) => {
+      const { uid } = await signedInLearner(page);
+      await openWholeGreetingsLesson(page);
+      const field = page.getByLabel('Type in Spanish');
+      const tiles = page.locator('[data-testid^="word-tile-"], [data-testid^="picture-tile-"]');
+      const counter = slotCounter(page);
+      // The words up to the first one to type are answered as they come, with their first tile.
+      while (true) {
+        await expect(introDots(page).or(field).or(tiles.first())).toBeVisible();
+        if (await introDots(page).isVisible()) {
+          await turnToLastSlide(page);
+          await page
+            .getByRole('button', { name: /^(Now try these|Practise these words)$/ })
+            .click();
+          await expect(introDots(page)).toHaveCount(0);
+          continue;
+        }
+        if (await field.isVisible()) break;
+        await tiles.first().click();
+        await expect(page.getByText(/^(¡Correcto!|Close\. The answer is:)$/)).toBeVisible();
+        await button(page, 'Continue').click();
+      }
+      const slot = await counter.textContent();
+      const answered = storedReviews(uid).length;
+      const english = (await page.getByTestId('type-the-word-prompt').textContent()) ?? '';
+      const item = greetings.find((i) => i.sourceText === english);
+      await field.fill(item?.targetText ?? '');
+      await tapTwice(page, button(page, 'Check'), gap);
+      await look(page);
+      await expect(page.getByText('¡Correcto!')).toBeVisible();
+      await expect(counter).toHaveText(slot ?? '');
+
+      await button(page, 'Continue').click();
+      await expect.poll(() => storedReviews(uid).length).toBe(answered + 1);
+      expect(storedReviews(uid).at(-1)?.item_id).toBe(item?.id);
     });
 
     test('the till: "Check" prints the receipt and stays on the word', async ({ page }) => {
