@@ -288,6 +288,18 @@ test(`a deliberate second tap ${deliberateGapMs} ms later acts`, async ({ page }
   await expect.poll(() => storedReviews(uid).length).toBe(1);
 });
 
+test('keys act at once on a control that has just appeared', async ({ page }) => {
+  const { uid } = await signedInLearner(page);
+  await openPractice(page, '/learn/practice/flashcards?set=es-greetings&focus=i-hola,i-gracias');
+  await page.getByLabel('Type the Spanish word').fill('hola');
+  await button(page, 'Check').focus();
+  await page.keyboard.press('Enter');
+  await button(page, 'Continue').focus();
+  await page.keyboard.press('Space');
+  await expect(page.getByTestId('practice-prompt')).toHaveText('thank you');
+  await expect.poll(() => storedReviews(uid).length).toBe(1);
+});
+
 /** The control that gives a check item's answer, once the rest of the answer is in. */
 async function lastControlOf(page: Page, item: CheckItem) {
   const option = (name: string) => button(page, name).first();
