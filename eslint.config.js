@@ -66,4 +66,38 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Every pressable control goes through the one that ignores a double tap's second tap.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/core/navigation/routerStore.ts',
+      'src/shared/widgets/TaviPressable.tsx',
+      'src/**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: [
+                'Pressable',
+                'TouchableOpacity',
+                'TouchableHighlight',
+                'TouchableWithoutFeedback',
+              ],
+              message: 'Use TaviPressable from src/shared/widgets/TaviPressable.tsx.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['expo-router/build/*'],
+              message: 'Go through src/core/navigation/routerStore.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 ]);

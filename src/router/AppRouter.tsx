@@ -12,6 +12,7 @@ import { useContainer } from '@/data/providers/ContainerProvider';
 import { decideRedirect } from '@/data/session/decideRedirect';
 import { useRedirectState } from '@/data/session/useRedirectState';
 import { PageErrorBoundary } from '@/shared/widgets/PageErrorBoundary';
+import { notePageOpened } from '@/shared/widgets/pressGuard';
 import { loadSignedInPages } from './lazyPage';
 
 /** Redirects in a row after which the router gives up on a location. */
@@ -51,6 +52,9 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
   const isStuck = target !== null && stuckAt === location;
   const { introReplay } = useContainer();
   const previousLocation = useRef(location);
+
+  // A page that has just come to the front lets a double tap's second tap pass by.
+  useEffect(() => notePageOpened(), [location]);
 
   // A replay of the intro lasts until the learner leaves it.
   useEffect(() => {

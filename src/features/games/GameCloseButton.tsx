@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 
 /** The close icon at the top left of a node game's pages. */
@@ -7,7 +8,7 @@ export function GameCloseButton({
   onPress,
 }: Readonly<{ color: string; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Close"
@@ -15,7 +16,7 @@ export function GameCloseButton({
       style={styles.close}
     >
       <AppIcon name="close" size={24} color={color} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

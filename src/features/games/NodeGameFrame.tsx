@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, fontFaceFor, restyle } from '@/core/theme/appTextStyles';
@@ -44,7 +45,7 @@ export function NodeGameFrame({
         </View>
         <ScrollView contentContainerStyle={styles.list}>{children}</ScrollView>
         <View style={styles.bottom}>
-          <Pressable
+          <TaviPressable
             onPress={onStart}
             disabled={gamePage !== null}
             accessibilityRole="button"
@@ -54,7 +55,7 @@ export function NodeGameFrame({
             <Text style={restyle(AppTextStyles.button, { color: startLabelColour, weight: 700 })}>
               {startLabel}
             </Text>
-          </Pressable>
+          </TaviPressable>
         </View>
       </View>
       {gamePage !== null ? <View style={StyleSheet.absoluteFill}>{gamePage}</View> : null}
@@ -77,7 +78,7 @@ export function PhraseChip({
   onPress: () => void;
 }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={isPlaying ? undefined : onPress}
       accessibilityRole="button"
       accessibilityState={{ busy: isPlaying }}
@@ -90,7 +91,7 @@ export function PhraseChip({
         </Text>
         <Text style={styles.chipEn}>{en}</Text>
       </View>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

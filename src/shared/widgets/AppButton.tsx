@@ -1,4 +1,5 @@
-import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Text, type StyleProp, type ViewStyle } from 'react-native';
+import { TaviPressable } from './TaviPressable';
 import { AppTheme, type ButtonTheme } from '@/core/theme/appTheme';
 import { AppIcon, type AppIconName } from './AppIcon';
 
@@ -40,7 +41,7 @@ export function AppButton({
   const look = variants[variant];
   const foreground = isDisabled ? look.disabledForeground : look.foreground;
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       disabled={isDisabled || !onPress}
       accessibilityRole="button"
@@ -58,7 +59,7 @@ export function AppButton({
     >
       {icon ? <AppIcon name={icon} size={18} color={foreground} /> : null}
       <Text style={[look.label, { color: foreground }]}>{label}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

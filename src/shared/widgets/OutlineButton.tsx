@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TaviPressable } from './TaviPressable';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { Colour } from '@/core/theme/appColors';
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -11,7 +12,7 @@ export function OutlineButton({
   onPress,
 }: Readonly<{ label: string; icon: AppIconName; color: Colour; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -19,7 +20,7 @@ export function OutlineButton({
     >
       <AppIcon name={icon} size={20} color={color} />
       <Text style={restyle(AppTextStyles.button, { color })}>{label}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

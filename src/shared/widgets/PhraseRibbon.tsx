@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from './TaviPressable';
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from './AppIcon';
@@ -62,7 +63,7 @@ function TokenChip({ chip, color }: Readonly<{ chip: PhraseChip; color: Colour }
 
 function AudioButton({ color, onPress }: Readonly<{ color: Colour; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Play audio"
@@ -70,7 +71,7 @@ function AudioButton({ color, onPress }: Readonly<{ color: Colour; onPress: () =
     >
       {/* "volume up" (outlined) is drawn with the filled glyph. */}
       <AppIcon name="volume-up" size={24} color={color} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

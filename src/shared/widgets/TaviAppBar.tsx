@@ -1,7 +1,8 @@
 import { usePageArrivals } from '@/core/navigation/pageArrivals';
 import { useRouter } from 'expo-router';
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from './TaviPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon, type AppIconName } from './AppIcon';
@@ -42,7 +43,7 @@ export function TaviAppBar({
       <View style={styles.row}>
         <View style={[styles.side, trailing != null && styles.wideSide]}>
           {back ? (
-            <Pressable
+            <TaviPressable
               onPress={back}
               accessibilityRole="button"
               accessibilityLabel={leading.label}
@@ -50,7 +51,7 @@ export function TaviAppBar({
               style={styles.backButton}
             >
               <AppIcon name={leading.icon} size={24} color={appBar.iconColor} />
-            </Pressable>
+            </TaviPressable>
           ) : null}
         </View>
         <Text

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { TaviPressable } from './TaviPressable';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 
 export type TaviCardProps = Readonly<{
@@ -48,7 +49,7 @@ export function TaviCard({
       </View>
     );
   return (
-    <Pressable
+    <TaviPressable
       onPress={onTap}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
@@ -56,7 +57,7 @@ export function TaviCard({
       testID={testID}
     >
       {children}
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,6 +1,7 @@
 // Test support: a page under an overlay host, with a button that opens a sheet from it.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Pressable, Text } from 'react-native';
+import { Text } from 'react-native';
+import { TaviPressable } from './TaviPressable';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContainerProvider, type AppContainer } from '@/data/providers';
 import { OverlayHost, useViewContext, type ViewContext } from './OverlayHost';
@@ -13,9 +14,9 @@ const metrics = {
 function Opener({ onPress }: Readonly<{ onPress: (context: ViewContext) => void }>) {
   const context = useViewContext();
   return (
-    <Pressable accessibilityRole="button" onPress={() => onPress(context)}>
+    <TaviPressable accessibilityRole="button" onPress={() => onPress(context)}>
       <Text>Open the sheet</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -21,7 +22,7 @@ export const ASK_PILL_ROOM = ASK_PILL_BOTTOM + ASK_PILL_HEIGHT + 32;
 /** The floating "Ask Tavio" pill: one button, white on teal. */
 export function AskTavioPill({ onTap }: Readonly<{ onTap: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       accessibilityRole="button"
       accessibilityLabel="Ask Tavio — live translate"
       onPress={onTap}
@@ -30,7 +31,7 @@ export function AskTavioPill({ onTap }: Readonly<{ onTap: () => void }>) {
       <GuideAvatar asset={TAVIO_AVATAR} color={AppColors.white} size={28} />
       <Text style={styles.label}>Ask Tavio</Text>
       <AppIcon name="language" size={20} color={AppColors.white} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
-  Pressable,
   ScrollView,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
   type TextInputContentSizeChangeEventData,
 } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useAskTavio } from '@/data/providers/askTavioProvider';
@@ -163,7 +163,7 @@ export function AskTavioSheet() {
         {AskTavioMode.values.map((m) => {
           const isSelected = m === mode;
           return (
-            <Pressable
+            <TaviPressable
               key={m}
               accessibilityRole="radio"
               accessibilityLabel={modeLooks[m].label}
@@ -175,7 +175,7 @@ export function AskTavioSheet() {
               <Text style={[styles.modeChipLabel, isSelected && styles.modeChipLabelSelected]}>
                 {modeLooks[m].label}
               </Text>
-            </Pressable>
+            </TaviPressable>
           );
         })}
       </View>
@@ -213,7 +213,7 @@ export function AskTavioSheet() {
             isDisabled={isLoading}
           />
         </View>
-        <Pressable
+        <TaviPressable
           accessibilityRole="button"
           accessibilityLabel="Translate"
           aria-disabled={isLoading}
@@ -226,13 +226,13 @@ export function AskTavioSheet() {
           ) : (
             <AppIcon name="arrow-upward" size={24} color={AppColors.white} />
           )}
-        </Pressable>
+        </TaviPressable>
       </View>
 
       <View style={styles.suggestions}>
         <Text style={styles.tryLabel}>Try</Text>
         {suggestions.map((suggestion) => (
-          <Pressable
+          <TaviPressable
             key={suggestion}
             accessibilityRole="button"
             accessibilityLabel={suggestion}
@@ -240,7 +240,7 @@ export function AskTavioSheet() {
             style={styles.suggestion}
           >
             <Text style={styles.suggestionLabel}>{suggestion}</Text>
-          </Pressable>
+          </TaviPressable>
         ))}
       </View>
 
@@ -288,7 +288,7 @@ function IconButton({
   isDisabled = false,
 }: Readonly<{ icon: AppIconName; label: string; onPress: () => void; isDisabled?: boolean }>) {
   return (
-    <Pressable
+    <TaviPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={isDisabled}
@@ -302,7 +302,7 @@ function IconButton({
         size={24}
         color={isDisabled ? withOpacity(AppColors.ink, 0.38) : AppColors.inkSecondary}
       />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, Text, View } from 'react-native';
+import { ActivityIndicator, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppTheme } from '@/core/theme/appTheme';
 
 const { elevatedButton: look, progressIndicator } = AppTheme.lightTheme;
@@ -13,7 +14,7 @@ export function BusyButton({
   onPress,
 }: Readonly<{ label: string; isBusy: boolean; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       disabled={isBusy}
       accessibilityRole="button"
@@ -34,6 +35,6 @@ export function BusyButton({
       ) : (
         <Text style={[look.label, { color: look.foreground }]}>{label}</Text>
       )}
-    </Pressable>
+    </TaviPressable>
   );
 }

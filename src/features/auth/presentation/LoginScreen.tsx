@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { useIsMounted } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
@@ -154,7 +155,7 @@ export function LoginScreen() {
                 autoComplete: isSignInMode ? 'current-password' : 'new-password',
               }}
               trailing={
-                <Pressable
+                <TaviPressable
                   onPress={() => setPasswordHidden((hidden) => !hidden)}
                   accessibilityRole="button"
                   accessibilityLabel={isPasswordHidden ? 'Show password' : 'Hide password'}
@@ -166,7 +167,7 @@ export function LoginScreen() {
                     size={22}
                     color={AppColors.muted}
                   />
-                </Pressable>
+                </TaviPressable>
               }
             />
             <BusyButton
@@ -216,7 +217,7 @@ function ModeSwitch({
     ? ["Don't have an account?", 'Sign up']
     : ['Already have an account?', 'Sign in'];
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={`${question} ${action}`}
@@ -226,7 +227,7 @@ function ModeSwitch({
         {`${question} `}
         <Text style={styles.switchAction}>{action}</Text>
       </Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

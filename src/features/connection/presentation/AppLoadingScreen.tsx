@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -66,13 +67,13 @@ export function AppLoadingScreen() {
               onPress={retry}
               style={styles.retry}
             />
-            <Pressable
+            <TaviPressable
               accessibilityRole="button"
               onPress={() => void auth.getState().logout()}
               style={styles.textAction}
             >
               <Text style={styles.textActionLabel}>Sign in instead</Text>
-            </Pressable>
+            </TaviPressable>
           </>
         ) : (
           <ActivityIndicator

@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { useStore } from 'zustand';
 import { CAPTURE_SAMPLE_RATE, decodeBase64, liveAudioHost } from '@modules/live-audio';
 import { useIsMounted } from '@/core/async/useMountedWork';
@@ -234,7 +235,7 @@ function Button({
   isDisabled?: boolean;
 }) {
   return (
-    <Pressable
+    <TaviPressable
       accessibilityRole="button"
       accessibilityLabel={label}
       aria-disabled={isDisabled}
@@ -243,7 +244,7 @@ function Button({
       style={[styles.button, isDisabled && styles.buttonDisabled]}
     >
       <Text style={styles.buttonText}>{label}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

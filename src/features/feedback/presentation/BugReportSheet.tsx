@@ -1,13 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import type { BuildConfig } from '@/core/config/buildConfig';
 import {
   emptyDeviceContext,
@@ -134,7 +127,7 @@ function BugReportSheetView() {
         {severities.map(([value, label]) => {
           const isSelected = value === severity;
           return (
-            <Pressable
+            <TaviPressable
               key={value}
               accessibilityRole="radio"
               accessibilityLabel={label}
@@ -149,13 +142,13 @@ function BugReportSheetView() {
               <Text style={[styles.chipLabel, isSelected && styles.chipLabelSelected]}>
                 {label}
               </Text>
-            </Pressable>
+            </TaviPressable>
           );
         })}
       </View>
       <Text style={styles.context}>{bugReportContextLine(build, device)}</Text>
       {errorLine !== null ? <Text style={styles.error}>{errorLine}</Text> : null}
-      <Pressable
+      <TaviPressable
         accessibilityRole="button"
         accessibilityLabel="Send report"
         aria-disabled={isSending}
@@ -169,7 +162,7 @@ function BugReportSheetView() {
         ) : (
           <Text style={elevatedButton.label}>Send report</Text>
         )}
-      </Pressable>
+      </TaviPressable>
     </ScrollView>
   );
 }

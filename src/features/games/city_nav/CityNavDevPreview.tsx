@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { drivePose, fullMapPose, mapToScreen } from './cameraPose';
@@ -47,9 +48,9 @@ function RouteRow({ route, onDrive }: Readonly<{ route: NavRoute; onDrive: () =>
       <Text style={styles.caption}>
         {route.nameEs} · {path.stepMarkers.length} steps · length {path.length.toFixed(6)}
       </Text>
-      <Pressable accessibilityRole="button" onPress={onDrive} style={styles.drive}>
+      <TaviPressable accessibilityRole="button" onPress={onDrive} style={styles.drive}>
         <Text style={styles.driveLabel}>Drive {route.nameEs}</Text>
-      </Pressable>
+      </TaviPressable>
       <View style={styles.maps}>
         <View>
           <NavMapView

@@ -3,12 +3,12 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
   type TextStyle,
 } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { withOpacity } from '@/core/theme/appColors';
 import { fontFaceFor, type FontWeight } from '@/core/theme/appTextStyles';
 import { GameCloseButton } from '../GameCloseButton';
@@ -188,7 +188,7 @@ function RoundButton({
   onPress,
 }: Readonly<{ icon: AppIconName; label: string; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -196,7 +196,7 @@ function RoundButton({
       style={styles.roundButton}
     >
       <AppIcon name={icon} size={22} color={WHITE} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 
@@ -256,9 +256,9 @@ export function DrivingPanel({
       {state.saveError !== null ? (
         <View style={styles.centre}>
           <Text style={[font(12, 400, CORAL), { textAlign: 'center' }]}>{state.saveError}</Text>
-          <Pressable onPress={onRetrySave} accessibilityRole="button" style={styles.textButton}>
+          <TaviPressable onPress={onRetrySave} accessibilityRole="button" style={styles.textButton}>
             <Text style={font(14, 700, TEAL)}>Reintentar</Text>
-          </Pressable>
+          </TaviPressable>
         </View>
       ) : null}
     </View>
@@ -271,7 +271,7 @@ function DirButton({ spec, onTap }: Readonly<{ spec: DirButtonSpec; onTap: () =>
     ? { borderColor: spec.colour, borderWidth: 2 }
     : { borderColor: spec.isDisabled ? '#273244' : '#3A4761', borderWidth: 1 };
   return (
-    <Pressable
+    <TaviPressable
       onPress={onTap}
       disabled={spec.isDisabled}
       accessibilityRole="button"
@@ -288,7 +288,7 @@ function DirButton({ spec, onTap }: Readonly<{ spec: DirButtonSpec; onTap: () =>
       <Text style={font(12, 700, isLit ? WHITE : withOpacity(WHITE, 0.24))} numberOfLines={1}>
         {spec.label}
       </Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 
@@ -351,7 +351,7 @@ export function ArrivalPanel({
       <Text style={[font(14, 400, MUTED), { textAlign: 'center' }]} testID="arrival_summary">
         {arrivalSummary(stepCount, recalcCount)}
       </Text>
-      <Pressable
+      <TaviPressable
         onPress={onContinue}
         disabled={!isVisible}
         accessibilityRole="button"
@@ -359,7 +359,7 @@ export function ArrivalPanel({
       >
         <AppIcon name="check" size={20} color={WHITE} />
         <Text style={font(16, 700, WHITE)}>Continue</Text>
-      </Pressable>
+      </TaviPressable>
     </Animated.View>
   );
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useIsMounted } from '@/core/async/useMountedWork';
-import { ActivityIndicator, Animated, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Animated, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   focusTargetProps,
@@ -193,7 +194,7 @@ function ChoiceButton({
   const between = (key: 'fill' | 'border' | 'text') =>
     shade.interpolate({ inputRange: [0, 1], outputRange: [pair.from[key], pair.to[key]] });
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    <TaviPressable onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
       <Animated.View
         testID={`choice_${status}`}
         style={[
@@ -205,7 +206,7 @@ function ChoiceButton({
           {name}
         </Animated.Text>
       </Animated.View>
-    </Pressable>
+    </TaviPressable>
   );
 }
 
@@ -224,9 +225,9 @@ function SummaryScreen({
       <Text style={styles.score}>
         {score} de {questions} correctos
       </Text>
-      <Pressable onPress={onBack} accessibilityRole="button" style={styles.back}>
+      <TaviPressable onPress={onBack} accessibilityRole="button" style={styles.back}>
         <Text style={restyle(AppTextStyles.button, { color: AppColors.white })}>Volver</Text>
-      </Pressable>
+      </TaviPressable>
     </View>
   );
 }

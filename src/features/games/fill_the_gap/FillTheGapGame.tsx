@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -85,7 +86,7 @@ export function FillTheGapGame({
       ) : (
         <View style={styles.bank}>
           {bank.map((word) => (
-            <Pressable
+            <TaviPressable
               key={word}
               onPress={() => tapChip(word)}
               accessibilityRole="button"
@@ -94,7 +95,7 @@ export function FillTheGapGame({
               style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
             >
               <Text style={styles.chipText}>{word}</Text>
-            </Pressable>
+            </TaviPressable>
           ))}
         </View>
       )}

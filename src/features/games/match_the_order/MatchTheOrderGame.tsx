@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -124,7 +125,7 @@ type OptionProps = Readonly<{
 
 function WordOption({ option, look, isAnswered, onChoose }: OptionProps) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onChoose}
       disabled={isAnswered}
       accessibilityRole="button"
@@ -136,7 +137,7 @@ function WordOption({ option, look, isAnswered, onChoose }: OptionProps) {
       <Text style={styles.wordText} {...spanishText}>
         {option.targetText}
       </Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 
@@ -151,7 +152,7 @@ function PictureOption({
   const module = path === '' ? undefined : assetModuleFor(path);
   const [hasFailed, markFailed] = useImageFailure(path);
   return (
-    <Pressable
+    <TaviPressable
       onPress={onChoose}
       disabled={isAnswered}
       accessibilityRole="button"
@@ -174,7 +175,7 @@ function PictureOption({
           {option.targetText}
         </Text>
       ) : null}
-    </Pressable>
+    </TaviPressable>
   );
 }
 

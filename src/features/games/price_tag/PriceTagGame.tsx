@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -98,14 +99,14 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
                 {shopkeeperLine(own.amount, own.currency)}
               </Text>
               {own.currency === 'EUR' ? (
-                <Pressable
+                <TaviPressable
                   onPress={playTotal}
                   accessibilityRole="button"
                   accessibilityLabel="Hear the total"
                   hitSlop={8}
                 >
                   <AppIcon name="volume-up" size={24} color={AppColors.tealDark} />
-                </Pressable>
+                </TaviPressable>
               ) : null}
             </View>
             <Text style={styles.small}>Press the matching key on the till.</Text>
@@ -138,7 +139,7 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
               <Text style={styles.heading}>Choose the total</Text>
               <View style={styles.keys}>
                 {keys.map((option) => (
-                  <Pressable
+                  <TaviPressable
                     key={option.amount}
                     onPress={() => tapKey(option)}
                     accessibilityRole="button"
@@ -147,7 +148,7 @@ export function PriceTagGame({ item, setItems = [], audio, onResult }: SingleIte
                     style={({ pressed }) => [styles.key, pressed && styles.pressed]}
                   >
                     <Text style={styles.keyText}>{option.display}</Text>
-                  </Pressable>
+                  </TaviPressable>
                 ))}
               </View>
             </TaviCard>

@@ -2,7 +2,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 import {
   Animated,
   Easing,
-  Pressable,
   StyleSheet,
   Text,
   View,
@@ -10,6 +9,7 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
@@ -215,7 +215,7 @@ function DockObjectButton({
   }, [isHighlighted, scale]);
   return (
     <Animated.View style={{ transform: [{ scale }] }}>
-      <Pressable
+      <TaviPressable
         onPress={onTap}
         accessibilityRole="button"
         accessibilityLabel={item.targetText}
@@ -227,7 +227,7 @@ function DockObjectButton({
         ]}
       >
         <TraySprite item={item} size={size.sprite} label="Choice" />
-      </Pressable>
+      </TaviPressable>
     </Animated.View>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
@@ -36,8 +37,10 @@ export function LiveScenarioScreen({ scenarioId, nodeId, services }: LiveScenari
 
   if (view === null || session === null) return <Page onBack={leave} body={<Spinner />} />;
   if (view.isDebriefRequested) {
+    // A page of its own: its back arrow, where the conversation's was, settles anew.
     return (
       <Page
+        key="debrief"
         onBack={exit}
         body={<LiveDebriefView debrief={view.debrief} error={view.debriefError} onDone={exit} />}
       />
@@ -147,7 +150,7 @@ function MicBar({
   const label = isOn ? 'Stop speaking' : 'Tap to speak';
   return (
     <View style={styles.micBar}>
-      <Pressable
+      <TaviPressable
         onPress={onPress}
         disabled={!isEnabled}
         accessibilityRole="button"
@@ -162,7 +165,7 @@ function MicBar({
       >
         <AppIcon name={isOn ? 'mic-off' : 'mic'} size={22} color={AppColors.white} />
         <Text style={styles.micLabel}>{label}</Text>
-      </Pressable>
+      </TaviPressable>
     </View>
   );
 }

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -30,7 +31,7 @@ export function LiveTranscriptView({
         <View style={styles.banner} accessibilityRole="alert">
           <AppIcon name="info" size={20} color={AppColors.orange} />
           <Text style={styles.bannerText}>{banner}</Text>
-          <Pressable
+          <TaviPressable
             onPress={onDismissBanner}
             accessibilityRole="button"
             accessibilityLabel="Dismiss"
@@ -38,7 +39,7 @@ export function LiveTranscriptView({
             hitSlop={8}
           >
             <AppIcon name="close" size={20} color={AppColors.muted} />
-          </Pressable>
+          </TaviPressable>
         </View>
       ) : null}
       {hint !== null ? <Text style={styles.hint}>{hint}</Text> : null}

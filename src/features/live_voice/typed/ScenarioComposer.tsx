@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppButton } from '@/shared/widgets/AppButton';
@@ -36,7 +37,7 @@ export function ScenarioComposer({
       />
       {speechStatus !== null ? <Text style={styles.status}>{speechStatus}</Text> : null}
       <View style={styles.row}>
-        <Pressable
+        <TaviPressable
           onPress={onNeedPhrase}
           disabled={isSending}
           accessibilityRole="button"
@@ -49,7 +50,7 @@ export function ScenarioComposer({
             size={22}
             color={isSending ? AppColors.border : AppColors.tealDark}
           />
-        </Pressable>
+        </TaviPressable>
         <TextInput
           value={text}
           onChangeText={onChangeText}

@@ -1,4 +1,5 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { ScenarioGoalItem, ScenarioTurnMessage } from '@/domain/models';
@@ -74,14 +75,14 @@ export function GoalCard({
                 color={isDone ? AppColors.tealDark : AppColors.muted}
               />
               <Text style={isDone ? styles.chipDone : styles.chipOpen}>{item.targetText}</Text>
-              <Pressable
+              <TaviPressable
                 onPress={() => onPlay(item)}
                 accessibilityRole="button"
                 accessibilityLabel="Play audio"
                 hitSlop={6}
               >
                 <AppIcon name="volume-up" size={16} color={AppColors.tealDark} />
-              </Pressable>
+              </TaviPressable>
             </View>
           );
         })}
@@ -119,14 +120,14 @@ export function ErrorCard({ text, onDismiss }: Readonly<{ text: string; onDismis
       <AppIcon name="info-outline" size={20} color={AppColors.orange} />
       <Text style={[styles.body, styles.flex]}>{text}</Text>
       {onDismiss ? (
-        <Pressable
+        <TaviPressable
           onPress={onDismiss}
           accessibilityRole="button"
           accessibilityLabel="Dismiss"
           hitSlop={6}
         >
           <AppIcon name="close" size={18} color={AppColors.inkSecondary} />
-        </Pressable>
+        </TaviPressable>
       ) : null}
     </View>
   );

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -13,7 +14,7 @@ export function ChoiceChip({
   onPress,
 }: Readonly<{ label: string; isSelected: boolean; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="radio"
       accessibilityLabel={label}
@@ -23,7 +24,7 @@ export function ChoiceChip({
     >
       {isSelected ? <AppIcon name="check" size={16} color={AppColors.white} /> : null}
       <Text style={[chip.label, styles.label, isSelected && styles.selectedLabel]}>{label}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

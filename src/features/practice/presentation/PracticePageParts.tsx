@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, type Colour } from '@/core/theme/appColors';
@@ -64,7 +65,7 @@ export function SetChips({
       {sets.map((set) => {
         const isChosen = set.id === chosenSetId;
         return (
-          <Pressable
+          <TaviPressable
             key={set.id}
             onPress={() => onChoose(set)}
             role="radio"
@@ -72,7 +73,7 @@ export function SetChips({
             style={[styles.chip, isChosen && { backgroundColor: accent, borderColor: accent }]}
           >
             <Text style={[styles.chipLabel, isChosen && styles.chosenLabel]}>{set.name}</Text>
-          </Pressable>
+          </TaviPressable>
         );
       })}
     </ScrollView>

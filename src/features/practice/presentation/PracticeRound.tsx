@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { spanishText } from '@/core/platform/accessibility';
 
 import { AppColors, withOpacity } from '@/core/theme/appColors';
@@ -208,7 +209,7 @@ function PracticeCard({
         </View>
       ) : null}
       <Text style={styles.promptLabel}>{look.promptLabel}</Text>
-      <Pressable
+      <TaviPressable
         style={styles.promptRow}
         onPress={isListen && !isRevealed ? onReplay : undefined}
         disabled={!isListen || isRevealed}
@@ -219,7 +220,7 @@ function PracticeCard({
         <Text style={isListen ? styles.listenPrompt : styles.prompt} testID="practice-prompt">
           {isListen ? 'Listen, then type what you hear' : item.sourceText}
         </Text>
-      </Pressable>
+      </TaviPressable>
       <AnswerField
         text={text}
         accent={look.accent}
@@ -238,14 +239,14 @@ function PracticeCard({
             <Text style={styles.target} {...spanishText}>
               {item.targetText}
             </Text>
-            <Pressable
+            <TaviPressable
               onPress={onReplay}
               accessibilityRole="button"
               accessibilityLabel="Play audio"
               style={styles.speaker}
             >
               <AppIcon name="volume-up" size={24} color={AppColors.tealDark} />
-            </Pressable>
+            </TaviPressable>
           </View>
           <Text style={styles.source}>{item.sourceText}</Text>
         </View>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
@@ -34,13 +35,13 @@ export function SettingsTile({
   );
   if (!onTap) return <View style={styles.row}>{content}</View>;
   return (
-    <Pressable
+    <TaviPressable
       onPress={onTap}
       accessibilityRole="button"
       style={({ pressed }) => [styles.row, pressed && { backgroundColor: AppColors.track }]}
     >
       {content}
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { BackendQueryResult } from '@/data/providers';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
@@ -42,7 +43,7 @@ function CanDoRow({ node }: Readonly<{ node: UserNodeProgress }>) {
   });
   const color = isLocked ? AppColors.border : AppColors.categoryColorFor(node.nodeName);
   return (
-    <Pressable
+    <TaviPressable
       onPress={isLocked ? undefined : () => AppNavigation.push(AppLinks.nodeDetail(node.nodeId))}
       disabled={isLocked}
       accessibilityRole={isLocked ? undefined : 'button'}
@@ -58,7 +59,7 @@ function CanDoRow({ node }: Readonly<{ node: UserNodeProgress }>) {
         ) : null}
       </View>
       <ProgressStatusChip status={node.status} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTheme } from '@/core/theme/appTheme';
@@ -19,7 +20,7 @@ export function ShellTabBar({
         const isSelected = index === selectedIndex;
         const color = isSelected ? tabBar.selectedColor : tabBar.unselectedColor;
         return (
-          <Pressable
+          <TaviPressable
             key={tab.location}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
@@ -31,7 +32,7 @@ export function ShellTabBar({
             <Text style={[isSelected ? tabBar.selectedLabel : tabBar.unselectedLabel, { color }]}>
               {tab.label}
             </Text>
-          </Pressable>
+          </TaviPressable>
         );
       })}
     </View>

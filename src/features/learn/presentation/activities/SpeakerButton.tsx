@@ -1,5 +1,6 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import type { Colour } from '@/core/theme/appColors';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -11,7 +12,7 @@ export const SpeakerButton = memo(function SpeakerButton({
   size = 28,
 }: Readonly<{ color: Colour; onPress: () => void; size?: number }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Play audio"
@@ -19,7 +20,7 @@ export const SpeakerButton = memo(function SpeakerButton({
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
     >
       <AppIcon name="volume-up" size={size} color={color} />
-    </Pressable>
+    </TaviPressable>
   );
 });
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -13,7 +14,7 @@ export function AmbientMuteToggle() {
   const isMuted = useIsAmbientMuted();
   const label = isMuted ? 'Unmute ambience' : 'Mute ambience';
   return (
-    <Pressable
+    <TaviPressable
       onPress={() =>
         void store
           .getState()
@@ -27,7 +28,7 @@ export function AmbientMuteToggle() {
       testID="ambient-mute-toggle"
     >
       <AppIcon name={isMuted ? 'volume-off' : 'volume-up'} size={24} color={appBar.iconColor} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 
@@ -54,14 +55,14 @@ export function LessonCompleteScreen({
       </Svg>
       <SafeAreaView style={styles.content}>
         <View style={styles.top}>
-          <Pressable
+          <TaviPressable
             onPress={() => AppNavigation.go(AppLinks.learn)}
             accessibilityRole="button"
             accessibilityLabel="Close"
             style={styles.close}
           >
             <AppIcon name="close" size={24} color={AppTheme.lightTheme.appBar.iconColor} />
-          </Pressable>
+          </TaviPressable>
         </View>
         <View style={styles.foot}>
           <ScrollView style={{ maxHeight: height * 0.52 }} contentContainerStyle={styles.scroll}>

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import type { VocabItem } from '@/domain/models';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -42,7 +43,7 @@ export function ItemSlide({
   );
   return (
     <ScrollView contentContainerStyle={[styles.scroll, { minHeight }]}>
-      <Pressable
+      <TaviPressable
         onPress={play}
         accessibilityRole="button"
         accessibilityLabel={`Hear ${item.targetText}`}
@@ -62,7 +63,7 @@ export function ItemSlide({
         ) : (
           placeholder
         )}
-      </Pressable>
+      </TaviPressable>
       <Text style={styles.source}>{item.sourceText}</Text>
       <View style={styles.targetRow}>
         <Text style={styles.target} {...spanishText}>
@@ -90,7 +91,7 @@ function SlideSpeaker({
 }: Readonly<{ index: number; color: Colour; onPress: () => void }>) {
   const isPlaying = useContext(SlidePlayingContext) === index;
   return (
-    <Pressable
+    <TaviPressable
       onPress={isPlaying ? undefined : onPress}
       accessibilityRole="button"
       accessibilityLabel="Play audio"
@@ -98,7 +99,7 @@ function SlideSpeaker({
       style={[styles.speaker, { backgroundColor: isPlaying ? color : withOpacity(color, 0.12) }]}
     >
       <AppIcon name="volume-up" size={26} color={isPlaying ? AppColors.white : color} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabularySet } from '@/domain/models';
@@ -38,7 +39,7 @@ function PackSetTile({
   const colour = AppColors.categoryColorFor(name);
   return (
     // The whole tile takes the tap; its "Learn" button is the one control assistive technology sees.
-    <Pressable onPress={onLearn} accessible={false}>
+    <TaviPressable onPress={onLearn} accessible={false}>
       <TaviCard>
         <View style={styles.row}>
           <View style={[styles.iconBox, { backgroundColor: withOpacity(colour, 0.15) }]}>
@@ -51,7 +52,7 @@ function PackSetTile({
           <AppButton label="Learn" onPress={onLearn} accessibilityLabel={`Learn ${name}`} />
         </View>
       </TaviCard>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

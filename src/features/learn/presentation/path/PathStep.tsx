@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
@@ -70,7 +71,7 @@ export function PathStep({
           ) : null}
         </View>
       ) : (
-        <Pressable
+        <TaviPressable
           onPress={() => AppNavigation.push(AppLinks.nodeDetail(progress.nodeId))}
           accessibilityRole="button"
           style={[styles.text, !isLast && styles.textGap]}
@@ -79,7 +80,7 @@ export function PathStep({
           {progress.status === NodeStatus.complete ? (
             <Text style={styles.done}>You can do this</Text>
           ) : null}
-        </Pressable>
+        </TaviPressable>
       )}
     </View>
   );

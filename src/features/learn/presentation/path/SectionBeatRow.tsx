@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
@@ -19,7 +20,7 @@ export function SectionBeatRow({
 }>) {
   const isEnabled = onTap !== undefined;
   return (
-    <Pressable
+    <TaviPressable
       disabled={!isEnabled}
       onPress={onTap}
       accessibilityRole={isEnabled ? 'button' : undefined}
@@ -40,7 +41,7 @@ export function SectionBeatRow({
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       {isEnabled ? <AppIcon name="chevron-right" size={22} color={AppColors.border} /> : null}
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { useReducedMotionPolicy } from '@/core/platform/appMotion';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -60,7 +61,7 @@ function SectionHeader({
 }>) {
   const label = sectionLabel(group.position, lastSectionPosition);
   return (
-    <Pressable
+    <TaviPressable
       onPress={onToggle}
       accessibilityRole="button"
       aria-expanded={isOpen}
@@ -74,7 +75,7 @@ function SectionHeader({
       <Text style={styles.name}>{group.name ?? ''}</Text>
       {group.canDo !== null ? <Text style={styles.canDo}>{group.canDo}</Text> : null}
       {!isOpen && summary !== '' ? <Text style={styles.summary}>{summary}</Text> : null}
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { PracticeMode } from '@/core/navigation/routeArguments';
@@ -66,7 +67,7 @@ export function SectionShelf({
   return (
     <View style={styles.shelf}>
       {chips.map(([destination, label, icon, noun]) => (
-        <Pressable
+        <TaviPressable
           key={destination}
           accessibilityRole="button"
           accessibilityLabel={label}
@@ -75,7 +76,7 @@ export function SectionShelf({
         >
           <AppIcon name={icon} size={15} color={AppColors.tealDark} />
           <Text style={styles.chipLabel}>{label}</Text>
-        </Pressable>
+        </TaviPressable>
       ))}
       <Modal
         visible={sheet !== null}
@@ -94,7 +95,7 @@ export function SectionShelf({
             {setSlugs.map((slug) => {
               const name = setsBySlug.get(slug)?.name ?? slug;
               return (
-                <Pressable
+                <TaviPressable
                   key={slug}
                   accessibilityRole="button"
                   accessibilityLabel={name}
@@ -104,7 +105,7 @@ export function SectionShelf({
                   <AppIcon name={categoryIconFor(name)} size={24} color={AppColors.tealDark} />
                   <Text style={styles.listTitle}>{name}</Text>
                   <AppIcon name="chevron-right" size={22} color={AppColors.muted} />
-                </Pressable>
+                </TaviPressable>
               );
             })}
           </ScrollView>

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
@@ -63,7 +64,7 @@ function StoreGamePathAction({
 }: Readonly<{ setSlug: string; nodeId: string; kind: LessonActivityKind }>) {
   const [title, subtitle] = storeGameCopy[kind] ?? ['', ''];
   return (
-    <Pressable
+    <TaviPressable
       accessibilityRole="button"
       onPress={() => AppNavigation.push(AppLinks.lessonFlow(setSlug, { node: nodeId, game: kind }))}
       style={({ pressed }) => [styles.action, pressed && styles.pressed]}
@@ -76,7 +77,7 @@ function StoreGamePathAction({
         <Text style={styles.subtitle}>{subtitle}</Text>
       </View>
       <AppIcon name="arrow-forward" size={20} color={AppColors.muted} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

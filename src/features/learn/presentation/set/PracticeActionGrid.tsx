@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { PracticeMode } from '@/core/navigation/routeArguments';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -26,7 +27,7 @@ export function PracticeActionGrid({
   return (
     <View style={styles.row}>
       {tiles.map(([mode, label, icon, colour]) => (
-        <Pressable
+        <TaviPressable
           key={mode}
           disabled={!isEnabled}
           onPress={() => AppNavigation.push(practiceRouteFor(mode, set.slug))}
@@ -53,7 +54,7 @@ export function PracticeActionGrid({
           >
             {label}
           </Text>
-        </Pressable>
+        </TaviPressable>
       ))}
     </View>
   );

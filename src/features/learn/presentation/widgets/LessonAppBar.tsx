@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppTheme } from '@/core/theme/appTheme';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
@@ -20,7 +21,7 @@ export function LessonAppBar({
   return (
     <View style={styles.bar}>
       {leading ? (
-        <Pressable
+        <TaviPressable
           onPress={leading.onPress}
           accessibilityRole="button"
           accessibilityLabel={leading.label}
@@ -28,7 +29,7 @@ export function LessonAppBar({
           style={styles.button}
         >
           <AppIcon name={leading.icon} size={24} color={appBar.iconColor} />
-        </Pressable>
+        </TaviPressable>
       ) : null}
       <View style={styles.spacer} />
       {actions}

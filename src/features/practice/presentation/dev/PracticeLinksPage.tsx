@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -18,14 +19,14 @@ export function PracticeLinksPage({ to }: Readonly<{ to: string | null }>) {
       {location === null ? (
         <Text style={styles.line}>{'Give a practice location as "to".'}</Text>
       ) : (
-        <Pressable
+        <TaviPressable
           onPress={() => AppNavigation.push(location)}
           accessibilityRole="link"
           accessibilityLabel="Open practice"
           style={styles.link}
         >
           <Text style={styles.line}>{location}</Text>
-        </Pressable>
+        </TaviPressable>
       )}
     </View>
   );

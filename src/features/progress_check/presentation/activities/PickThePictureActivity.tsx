@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AssetPlaceholder } from '@/shared/widgets/AssetPlaceholder';
 import { LearningImage } from '@/shared/widgets/LearningImage';
@@ -30,7 +31,7 @@ export function PickThePictureActivity({
       {options.length >= 2 ? (
         <View style={styles.grid}>
           {options.map((url, i) => (
-            <Pressable
+            <TaviPressable
               key={`${i}:${url}`}
               onPress={() => answer(url)}
               accessibilityRole="button"
@@ -49,7 +50,7 @@ export function PickThePictureActivity({
                   />
                 )}
               />
-            </Pressable>
+            </TaviPressable>
           ))}
         </View>
       ) : null}

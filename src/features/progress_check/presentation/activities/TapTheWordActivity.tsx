@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { buildConfig } from '@/core/config/buildConfig';
 import { AppColors } from '@/core/theme/appColors';
 import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
@@ -25,14 +26,14 @@ export function TapTheWordActivity({
   return (
     <CheckActivityColumn prompt="Tap the word you hear">
       {audioUrl ? (
-        <Pressable
+        <TaviPressable
           onPress={() => void playCheckAudio(player, audioUrl, buildConfig.apiBaseUrl)}
           accessibilityRole="button"
           accessibilityLabel="Play the word"
           style={styles.speaker}
         >
           <AppIcon name="volume-up" size={48} color={AppColors.teal} />
-        </Pressable>
+        </TaviPressable>
       ) : null}
       {options.map((option, i) => (
         <CheckOptionButton key={`${i}:${option}`} label={option} onPress={() => answer(option)} />

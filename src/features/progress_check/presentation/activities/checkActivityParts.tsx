@@ -1,5 +1,6 @@
 import { useRef, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { CheckItemResult, ProgressCheckItem } from '@/domain/models';
@@ -54,7 +55,7 @@ export function CheckOptionButton({
   isChosen = false,
 }: Readonly<{ label: string; onPress: () => void; isChosen?: boolean }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -66,7 +67,7 @@ export function CheckOptionButton({
       ]}
     >
       <Text style={styles.optionLabel}>{label}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import type { VocabItem } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -37,14 +38,14 @@ export function ChoiceButtons({
 
 function FormButton({ label, onPress }: Readonly<{ label: string; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.formButton, pressed && { opacity: 0.85 }]}
     >
       <Text style={styles.formLabel}>{label}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
@@ -27,14 +28,14 @@ export function MakeTheMomentReplyArea({
               <Text style={styles.chipText} {...spanishText}>
                 {tile.targetText}
               </Text>
-              <Pressable
+              <TaviPressable
                 onPress={() => onRemove(tile)}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove ${tile.targetText}`}
                 hitSlop={8}
               >
                 <AppIcon name="cancel" size={18} color={AppColors.inkSecondary} />
-              </Pressable>
+              </TaviPressable>
             </View>
           ))}
         </View>

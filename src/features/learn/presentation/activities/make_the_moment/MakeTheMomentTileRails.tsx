@@ -1,4 +1,5 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
@@ -46,7 +47,7 @@ function TileChip({
   onPress,
 }: Readonly<{ tile: VocabItem; isChosen: boolean; onPress: () => void }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={tile.targetText}
@@ -59,7 +60,7 @@ function TileChip({
       ]}
     >
       <Text style={styles.chipText}>{tile.targetText}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

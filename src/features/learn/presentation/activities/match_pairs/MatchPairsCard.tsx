@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { TaviCard } from '@/shared/widgets/TaviCard';
@@ -35,7 +36,7 @@ export function MatchPairsCard({
       : withOpacity(AppColors.ink, 0.06);
   const text = isMatched ? styles.matched : isSelected ? styles.selected : styles.plain;
   return (
-    <Pressable
+    <TaviPressable
       onPress={isMatched ? undefined : onTap}
       disabled={isMatched}
       accessibilityRole="button"
@@ -54,7 +55,7 @@ export function MatchPairsCard({
           {label}
         </Text>
       </TaviCard>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

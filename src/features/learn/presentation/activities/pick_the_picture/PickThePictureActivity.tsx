@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -104,7 +105,7 @@ function PictureTile({
   onPress: () => void;
 }>) {
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       disabled={isLocked}
       accessibilityRole="button"
@@ -119,7 +120,7 @@ function PictureTile({
       ]}
     >
       <TilePicture option={option} accent={accent} />
-    </Pressable>
+    </TaviPressable>
   );
 }
 

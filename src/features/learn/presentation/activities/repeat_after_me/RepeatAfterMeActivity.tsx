@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { nextFrame } from '@/core/async/frames';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { reportError } from '@/core/reportError';
@@ -198,14 +199,14 @@ export function RepeatAfterMeActivity({
           <Text style={styles.target} {...spanishText}>
             {item.targetText}
           </Text>
-          <Pressable
+          <TaviPressable
             onPress={playTarget}
             accessibilityRole="button"
             accessibilityLabel="Hear it"
             style={styles.speaker}
           >
             <AppIcon name="volume-up" size={28} color={accent} />
-          </Pressable>
+          </TaviPressable>
         </View>
         <Text style={styles.source}>{item.sourceText}</Text>
       </View>

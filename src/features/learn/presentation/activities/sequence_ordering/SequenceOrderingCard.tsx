@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
@@ -26,7 +27,7 @@ export function SequenceOrderingCard({
       ? AppColors.orange
       : withOpacity(AppColors.ink, 0.08);
   return (
-    <Pressable
+    <TaviPressable
       onPress={isPlaced ? undefined : onTap}
       disabled={isPlaced}
       accessibilityRole="button"
@@ -41,7 +42,7 @@ export function SequenceOrderingCard({
           {item.sourceText}
         </Text>
       </TaviCard>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

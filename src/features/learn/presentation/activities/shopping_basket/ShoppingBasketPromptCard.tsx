@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
@@ -27,7 +28,7 @@ export function ShoppingBasketPromptCard({
             {item.targetText}
           </Text>
         </View>
-        <Pressable
+        <TaviPressable
           onPress={onPlay}
           accessibilityRole="button"
           accessibilityLabel="Play audio"
@@ -35,7 +36,7 @@ export function ShoppingBasketPromptCard({
           style={({ pressed }) => [styles.speaker, pressed && { opacity: 0.6 }]}
         >
           <AppIcon name="volume-up" size={26} color={AppColors.tealDark} />
-        </Pressable>
+        </TaviPressable>
       </View>
     </TaviCard>
   );

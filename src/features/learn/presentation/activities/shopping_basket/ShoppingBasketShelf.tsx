@@ -1,4 +1,5 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import type { VocabItem } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
@@ -55,7 +56,7 @@ function ShelfTile({
   onTap: () => void;
 }>) {
   return (
-    <Pressable
+    <TaviPressable
       testID={`shopping_basket_tile_${item.id}`}
       accessibilityRole="button"
       accessibilityLabel={item.targetText}
@@ -90,7 +91,7 @@ function ShelfTile({
       {isMatched ? (
         <AppIcon name="check-circle" size={22} color={AppColors.teal} style={styles.check} />
       ) : null}
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { memo, useCallback, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -83,7 +84,7 @@ function WordTile({
 }: Readonly<{ option: VocabItem; look: TileLook; isLocked: boolean; onPress: () => void }>) {
   const colours = tileColours[look];
   return (
-    <Pressable
+    <TaviPressable
       onPress={onPress}
       disabled={isLocked}
       accessibilityRole="button"
@@ -99,7 +100,7 @@ function WordTile({
       ]}
     >
       <Text style={styles.tileText}>{option.targetText}</Text>
-    </Pressable>
+    </TaviPressable>
   );
 }
 

@@ -1,5 +1,6 @@
 import { useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -209,7 +210,7 @@ export function SingleActivitiesShowcase() {
     <SafeAreaView style={styles.page}>
       <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabRow}>
         {tabs.map(([id, label]) => (
-          <Pressable
+          <TaviPressable
             key={id}
             onPress={() => {
               setShown(id);
@@ -221,13 +222,13 @@ export function SingleActivitiesShowcase() {
             style={[styles.tab, id === shown && styles.tabSelected]}
           >
             <Text style={id === shown ? styles.tabLabelSelected : styles.tabLabel}>{label}</Text>
-          </Pressable>
+          </TaviPressable>
         ))}
       </ScrollView>
       <View style={styles.stage}>{body}</View>
       <ScrollView horizontal style={styles.tabs} contentContainerStyle={styles.tabRow}>
         {appPages.map(([label, location]) => (
-          <Pressable
+          <TaviPressable
             key={location}
             onPress={() => AppNavigation.push(location)}
             accessibilityRole="link"
@@ -235,7 +236,7 @@ export function SingleActivitiesShowcase() {
             style={styles.tab}
           >
             <Text style={styles.tabLabel}>{label}</Text>
-          </Pressable>
+          </TaviPressable>
         ))}
       </ScrollView>
       <View style={styles.log} testID="showcase-log">
