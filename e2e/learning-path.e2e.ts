@@ -52,6 +52,28 @@ async function expectSectionStatuses(page: Page, nodes: readonly TreeNode[]) {
   }
 }
 
+/**
+ * Every locked row of an open section says which steps to finish, and each of them is a row
+ * shown above it: the learner can find what blocks a step by looking up the path.
+ */
+async function expectLocksPointUp(
+  page: Page,
+  tree: readonly TreeNode[],
+  nodes: readonly TreeNode[],
+) {
+  const top = async (id: string) =>
+    (await page.getByTestId(`path-row-${id}`).boundingBox())?.y ?? Number.NaN;
+  for (const node of nodes.filter((n) => n.status === 'locked')) {
+    const names = /^Finish (.+) first\.$/.exec(node.locked_reason ?? '')?.[1]?.split(/, | and /);
+    expect({ node: node.node_id, names }).toEqual({ node: node.node_id, names: expect.any(Array) });
+    for (const name of names ?? []) {
+      const blocker = tree.find((n) => n.node_name === name);
+      expect(blocker?.status).not.toBe('complete');
+      expect(await top(blocker?.node_id ?? '')).toBeLessThan(await top(node.node_id));
+    }
+  }
+}
+
 test('the Learn tab shows the path as /me/tree says; a node, a set and the library lead on', async ({
   page,
 }) => {
@@ -60,11 +82,12 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   // Greetings done, two numbers learnt: "Count to 20" is the node being learnt.
   const greetings = await api.itemIds('es-greetings');
   await api.answer(greetings, 'es-greetings');
-  // Polite Expressions asks for the greetings too: practised once it opened, it opens the
-  // situation after it.
+  // Polite Expressions asks for the greetings too: practised once it opened, it is done.
   await api.answer(greetings.slice(0, 1), 'es-greetings');
   const numbers = await api.itemIds('es-numbers-1-20');
   await api.answer(numbers.slice(0, 2), 'es-numbers-1-20');
+  // The section's last lesson opens the situations below it, one after the other.
+  await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
   const tree = (await api.tree()).filter((n) => n.node_path === 'alpha_spine');
   const current = tree.find((n) => n.status === 'learning');
   expect(current?.node_id).toBe('n-count');
@@ -96,6 +119,14 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   await expectSectionStatuses(
     page,
     tree.filter((n) => n.section_name === current?.section_name),
+  );
+  await expectLocksPointUp(
+    page,
+    tree,
+    tree.filter((n) => n.section_name === current?.section_name),
+  );
+  expect(tree.find((n) => n.node_id === 'n-regional-listening')?.locked_reason).toBe(
+    'Finish Repair Progression first.',
   );
   // Another section opens on a tap and shows its own statuses.
   const other = tree.find((n) => n.section_name !== current?.section_name);

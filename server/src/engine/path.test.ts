@@ -60,9 +60,9 @@ const firstSection: readonly Step[] = [
   's-greet',
   ['i-hola'],
   's-num',
+  's-sounds',
   's-repair-advanced',
   's-regional-samples',
-  's-sounds',
 ];
 const firstTwoSections = () =>
   learner([...firstSection, 's-family', 's-possessives', 's-body-parts']);
@@ -98,17 +98,26 @@ describe('the path rule', () => {
     [
       'a node sharing its words with an earlier one completes only with practice once open',
       learner(['s-greet', ['i-hola']]),
-      { 'n-polite': 'complete', 'n-repair-progression': 'available' },
+      { 'n-polite': 'complete', 'n-sound-coach': 'available' },
     ],
     [
-      'a node naming no prerequisite waits for the node before it in its section',
-      learner(['s-greet', ['i-hola']]),
+      "a section's steps naming no prerequisite open in the order the path shows them",
+      learner(['s-greet']),
+      { 'n-sound-coach': 'available', 'n-repair-progression': 'locked' },
+    ],
+    [
+      'a situation naming no prerequisite follows the lesson shown above it, not the one before it',
+      learner(['s-greet', 's-sounds']),
       { 'n-repair-progression': 'available', 'n-regional-listening': 'locked' },
     ],
     [
       'a later section waits for every node of the one before, declared prerequisites or not',
       learner(firstSection.slice(0, -1)),
-      { 'n-sound-coach': 'available', 'n-family': 'locked', 'n-imperatives-requests': 'locked' },
+      {
+        'n-regional-listening': 'available',
+        'n-family': 'locked',
+        'n-imperatives-requests': 'locked',
+      },
     ],
     [
       'evidence on a locked node waits until it opens',
@@ -161,15 +170,48 @@ describe('the path rule', () => {
       expect(played.node(id)!.status).toBe('available');
   });
 
-  it('names every unfinished prerequisite of a locked node', () => {
-    const path = derivePath(course, learner([]));
-    expect(lockedReason(path.node('n-describe-people')!.waitingFor)).toBe(
-      'Finish My People and Name the Colours first.',
-    );
-    expect(lockedReason(path.node('n-possessives')!.waitingFor)).toBe('Finish My People first.');
+  it.each<[string, string, string, LearnerRecord]>([
+    ['a new learner', 'n-sound-coach', 'Finish Greetings first.', learner([])],
+    ['a new learner', 'n-regional-listening', 'Finish Repair Progression first.', learner([])],
+    ['a new learner', 'n-possessives', 'Finish My People first.', learner([])],
+    // My People is needed by Name the Colours already: only the step that opens it is named.
+    ['a new learner', 'n-describe-people', 'Finish Name the Colours first.', learner([])],
+    [
+      'a new learner',
+      'n-imperatives-requests',
+      'Finish Weather, Months & Dates and Story Builder first.',
+      learner([]),
+    ],
     // Its own gates are done: it waits for what is left of the section before.
-    const almost = derivePath(course, learner(firstSection.slice(0, -1)));
-    expect(lockedReason(almost.node('n-family')!.waitingFor)).toBe('Finish Sound Coach first.');
+    [
+      'a learner a step short of the second section',
+      'n-family',
+      'Finish Regional Listening first.',
+      learner(firstSection.slice(0, -1)),
+    ],
+  ])('tells %s why %s is locked: %s', (_, nodeId, reason, record) => {
+    expect(lockedReason(derivePath(course, record).node(nodeId)!.waitingFor)).toBe(reason);
+  });
+
+  it('only ever narrows what a locked node asks for, until it opens', () => {
+    const sequence = pathOrder(course).sequence;
+    const asked = new Map<string, Set<string>>();
+    for (let done = 0; done <= sequence.length; done++) {
+      const path = derivePath(
+        course,
+        learner(sequence.slice(0, done).flatMap((n) => n.requiredSetIds)),
+      );
+      for (const state of path.nodes) {
+        const names = new Set(state.waitingFor.map((n) => n.id));
+        if (state.status === 'locked') expect(names.size).toBeGreaterThan(0);
+        else expect(names.size).toBe(0);
+        const before = asked.get(state.node.id);
+        if (before)
+          for (const id of names)
+            expect([state.node.id, before.has(id)]).toEqual([state.node.id, true]);
+        asked.set(state.node.id, names);
+      }
+    }
   });
 
   it('completes every node for a learner who practises each in the order they open', () => {

@@ -174,12 +174,14 @@ describe('a learner walked through their evidence', () => {
     expect(tree.get('n-polite')).toMatchObject({ status: 'learning', progressPercent: 1 });
     const open = async () =>
       (await read.contentTree(me)).filter((n) => n.isUnlocked).map((n) => n.id);
-    // Later sections wait, whatever their own prerequisites.
-    expect(await open()).toEqual(['n-hello', 'n-count', 'n-polite']);
+    // Later sections wait, whatever their own prerequisites; the section's first step that
+    // declares none opens after Greetings.
+    const firstOpen = ['n-hello', 'n-count', 'n-polite', 'n-sound-coach'];
+    expect(await open()).toEqual(firstOpen);
 
     now = new Date('2026-03-02T09:00:30.000Z');
     await me.answer(['i-hola']);
-    expect(await open()).toEqual(['n-hello', 'n-count', 'n-polite', 'n-repair-progression']);
+    expect(await open()).toEqual(firstOpen);
     const events = await read.events(me);
     expect(events.map((e) => [e.kind, e.refId, e.achievedAt.toIsoString()])).toEqual([
       ['node_completed', 'n-hello', '2026-03-02T09:00:00.000Z'],
