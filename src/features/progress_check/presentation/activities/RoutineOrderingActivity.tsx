@@ -3,7 +3,8 @@ import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
-import { judgeOrder, moved, sequenceCards, shuffled } from '../../checkRules';
+import { sequenceCards } from '@/domain/models';
+import { judgeOrder, moved, shuffled } from '../../checkRules';
 import {
   CheckActivityColumn,
   CheckSubmitButton,
