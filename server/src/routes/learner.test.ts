@@ -12,7 +12,8 @@ import {
   type TodayActionsResponse,
 } from '@/domain/models';
 import type { Db } from '../db';
-import { learnerRequests, provisionedLearner, testServer } from '../../test/support';
+import type { ReviewRating } from '@/domain/enums';
+import { learnerRequests, provisionedLearner, submission, testServer } from '../../test/support';
 
 type Requests = ReturnType<typeof learnerRequests>;
 
@@ -103,6 +104,83 @@ function expectRealRoutes(today: TodayActionsResponse) {
   for (const a of today.actions)
     expect({ id: a.id, ok: isAppRoute(a.route) }).toEqual({ id: a.id, ok: true });
 }
+
+describe('the progress summary', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  beforeAll(async () => {
+    ({ app, db } = await testServer());
+  });
+  afterAll(() => app.close());
+
+  /** One answer as a lesson sends it: its kind, rating and evidence. */
+  type Answer = readonly [itemId: string, kind: string, rating: ReviewRating, evidence: object];
+  const spoken = (heard: string, wasCorrect: boolean, modality = 'speech') => ({
+    mode: 'lesson_flow',
+    input_modality: modality,
+    submitted_text: heard,
+    was_correct: wasCorrect,
+    unassessed: false,
+  });
+  const typed = (wasCorrect: boolean) => ({ mode: 'lesson_flow', was_correct: wasCorrect });
+
+  async function summaryAfter(answers: readonly Answer[]) {
+    const { headers } = await provisionedLearner(app, db);
+    for (const [itemId, kind, rating, evidence] of answers) {
+      const payload = submission(itemId, rating, { activity_type: kind, evidence });
+      const res = await app.inject({ method: 'POST', url: '/review/submit', headers, payload });
+      expect(res.statusCode).toBe(200);
+    }
+    const json = (await learnerRequests(app, headers).get('/me/progress-summary')) as {
+      diagnostic_still_settling: string[];
+    };
+    const summary = parseProgressSummary(json);
+    return {
+      skills: Object.fromEntries(summary.skillBalance.map((d) => [d.label, d.score])),
+      settling: json.diagnostic_still_settling,
+      line: summary.diagnosticLine,
+    };
+  }
+
+  it.each<[string, readonly Answer[], Record<string, number>]>([
+    ['nothing answered yet', [], {}],
+    [
+      'spoken answers never recognised, a sound-coach attempt and a listening answer',
+      [
+        ['i-hola', 'spoken_production', 'hard', spoken('ola', false)],
+        ['i-gracias', 'spoken_production', 'hard', spoken('', false)],
+        ['i-adios', 'spoken_production', 'good', spoken('', true, 'sound_coach')],
+        ['i-adios', 'spoken_production', 'again', { mode: 'lesson_flow', unassessed: true }],
+        ['i-por-favor', 'listening_discrimination', 'good', typed(true)],
+      ],
+      { Understanding: 100 },
+    ],
+    [
+      'a recognised spoken answer and a typed one',
+      [
+        ['i-hola', 'spoken_production', 'good', spoken('hola', true)],
+        ['i-gracias', 'recall_to_target', 'again', typed(false)],
+      ],
+      { Recall: 50, Pronunciation: 100 },
+    ],
+  ])('scores a skill only from evidence of it: %s', async (_, answers, skills) => {
+    expect((await summaryAfter(answers)).skills).toEqual(skills);
+  });
+
+  it('counts a word missed in the latest answers as still settling, newest miss first', async () => {
+    const summary = await summaryAfter([
+      ['i-hola', 'recall_to_target', 'good', typed(true)],
+      ['i-gracias', 'recall_to_target', 'good', typed(true)],
+      ['i-adios', 'recall_to_target', 'good', typed(true)],
+      // A lesson later: two of them missed once (a spoken miss is rated hard), then got right.
+      ['i-gracias', 'spoken_production', 'hard', spoken('grasia', false)],
+      ['i-hola', 'recall_to_target', 'again', typed(false)],
+      ['i-hola', 'recall_to_target', 'good', typed(true)],
+    ]);
+    expect(summary.settling).toEqual(['hola', 'gracias']);
+    expect(summary.line).toBe('Solid: adiós. Still settling: hola, gracias.');
+  });
+});
 
 describe('a learner walked through their evidence', () => {
   let app: FastifyInstance;
