@@ -202,7 +202,8 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
     const left = open.filter(
       (g) => !open.some((other) => other !== g && order.needs(other).has(g)),
     );
-    return order.shown.filter((n) => left.includes(n));
+    // Gates that all need one another (a cycle, which never opens) stay named.
+    return order.shown.filter((n) => (left.length > 0 ? left : open).includes(n));
   };
 
   const nodes = course.path.map((node): NodeState => {
