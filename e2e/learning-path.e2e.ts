@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterContent } from '../src/data/local/starterContent';
+import { canDoFor } from '../src/shared/presentation/packConfig';
 import {
   escapeRegExp,
   learnerApi,
@@ -53,8 +54,9 @@ async function expectSectionStatuses(page: Page, nodes: readonly TreeNode[]) {
 }
 
 /**
- * Every locked row of an open section says which steps to finish, and each of them is a row
- * shown above it: the learner can find what blocks a step by looking up the path.
+ * Every locked row of an open section says which steps to finish, each under the title its row
+ * shows, and each of them is a row shown above it: the learner can find what blocks a step by
+ * looking up the path.
  */
 async function expectLocksPointUp(
   page: Page,
@@ -63,13 +65,34 @@ async function expectLocksPointUp(
 ) {
   const top = async (id: string) =>
     (await page.getByTestId(`path-row-${id}`).boundingBox())?.y ?? Number.NaN;
+  // A row's title, its full stop aside; longest first, so no title is found inside another.
+  const titles = tree
+    .map((n) => ({
+      node: n,
+      title: canDoFor(n.node_id, n.node_name, { scenarioSlug: n.linked_scenario_slug }).replace(
+        /\.$/,
+        '',
+      ),
+    }))
+    .sort((a, b) => b.title.length - a.title.length);
   for (const node of nodes.filter((n) => n.status === 'locked')) {
-    const names = /^Finish (.+) first\.$/.exec(node.locked_reason ?? '')?.[1]?.split(/, | and /);
-    expect({ node: node.node_id, names }).toEqual({ node: node.node_id, names: expect.any(Array) });
-    for (const name of names ?? []) {
-      const blocker = tree.find((n) => n.node_name === name);
-      expect(blocker?.status).not.toBe('complete');
-      expect(await top(blocker?.node_id ?? '')).toBeLessThan(await top(node.node_id));
+    const reason = node.locked_reason ?? '';
+    let rest = reason;
+    const named: TreeNode[] = [];
+    for (const { node: n, title } of titles) {
+      if (!rest.includes(title)) continue;
+      named.push(n);
+      rest = rest.replaceAll(title, '');
+    }
+    expect({ reason, rest }).toEqual({
+      reason,
+      rest: expect.stringMatching(/^Finish (""|, | and )* first\.$/),
+    });
+    expect({ reason, named }).not.toEqual({ reason, named: [] });
+    for (const blocker of named) {
+      expect(blocker.status).not.toBe('complete');
+      await expect(page.getByTestId(`path-row-${blocker.node_id}`)).toBeVisible();
+      expect(await top(blocker.node_id)).toBeLessThan(await top(node.node_id));
     }
   }
 }
@@ -126,13 +149,19 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
     tree.filter((n) => n.section_name === current?.section_name),
   );
   expect(tree.find((n) => n.node_id === 'n-regional-listening')?.locked_reason).toBe(
-    'Finish Repair Progression first.',
+    'Finish "I can keep going when I misunderstand or do not know a word" first.',
   );
   // Another section opens on a tap and shows its own statuses.
   const other = tree.find((n) => n.section_name !== current?.section_name);
   await page.getByRole('button', { name: other?.section_name ?? '', expanded: false }).click();
   await expectSectionStatuses(
     page,
+    tree.filter((n) => n.section_name === other?.section_name),
+  );
+  // Its locks point up too, into the open section above it.
+  await expectLocksPointUp(
+    page,
+    tree,
     tree.filter((n) => n.section_name === other?.section_name),
   );
   await page.getByRole('button', { name: other?.section_name ?? '', expanded: true }).click();

@@ -1,5 +1,6 @@
 import { createEmptyCard } from 'ts-fsrs';
-import { loadCourse, seedCourse, type Course } from '../course/course';
+import { canDoFor } from '@/shared/presentation/packConfig';
+import { loadCourse, seedCourse, type Course, type CourseNode } from '../course/course';
 import { openDatabase } from '../db';
 import type { ItemState, LearnerRecord, RatingWord } from './evidence';
 import { derivePath, lockedReason, pathOrder, type NodeStatus } from './path';
@@ -65,7 +66,7 @@ const firstSection: readonly Step[] = [
   's-regional-samples',
 ];
 const firstTwoSections = () =>
-  learner([...firstSection, 's-family', 's-possessives', 's-body-parts']);
+  learner([...firstSection, 's-family', 's-possessives', 's-describe-people', 's-body-parts']);
 
 const statuses = (record: LearnerRecord, ids: readonly string[]) => {
   const path = derivePath(course, record);
@@ -155,38 +156,60 @@ describe('the path rule', () => {
     );
   });
 
-  it('completes a game node by its game alone, keeping its word count as progress', () => {
-    expect(statuses(firstTwoSections(), ['n-colours', 'n-animals', 'n-describe-people'])).toEqual({
+  it('opens a game after the lessons shown above it, and completes it by its game alone', () => {
+    expect(statuses(firstTwoSections(), ['n-animals', 'n-colours'])).toEqual({
+      'n-animals': 'available',
+      'n-colours': 'locked',
+    });
+    const lessons = () =>
+      learner([
+        ...firstSection,
+        's-family',
+        's-possessives',
+        's-describe-people',
+        's-body-parts',
+        's-animal',
+        's-food',
+        's-clothing',
+      ]);
+    expect(statuses(lessons(), ['n-colours', 'n-days'])).toEqual({
       'n-colours': 'available',
-      'n-animals': 'locked',
-      'n-describe-people': 'locked',
+      'n-days': 'locked',
     });
-    const played = derivePath(course, {
-      ...firstTwoSections(),
-      games: new Map([['n-colours', at(30)]]),
-    });
+    const played = derivePath(course, { ...lessons(), games: new Map([['n-colours', at(30)]]) });
+    // Its words were never answered: the game alone completes it, and it opens the next section.
     expect(played.node('n-colours')).toMatchObject({ status: 'complete', progress: 0 });
-    for (const id of ['n-animals', 'n-clothing', 'n-describe-people'])
-      expect(played.node(id)!.status).toBe('available');
+    expect(played.node('n-days')!.status).toBe('available');
   });
 
   it.each<[string, string, string, LearnerRecord]>([
     ['a new learner', 'n-sound-coach', 'Finish Greetings first.', learner([])],
-    ['a new learner', 'n-regional-listening', 'Finish Repair Progression first.', learner([])],
+    // A situation's row shows its can-do line, so the reason names it by that line.
+    [
+      'a new learner',
+      'n-regional-listening',
+      'Finish "I can keep going when I misunderstand or do not know a word" first.',
+      learner([]),
+    ],
     ['a new learner', 'n-possessives', 'Finish My People first.', learner([])],
-    // My People is needed by Name the Colours already: only the step that opens it is named.
-    ['a new learner', 'n-describe-people', 'Finish Name the Colours first.', learner([])],
     [
       'a new learner',
       'n-imperatives-requests',
-      'Finish Weather, Months & Dates and Story Builder first.',
+      'Finish Weather, Months & Dates and "I can tell a short story about yesterday or last weekend" first.',
+      learner([]),
+    ],
+    // A game's row shows its can-do line too.
+    [
+      'a new learner',
+      'n-days',
+      'Finish Food & Drink and "I can recognise and name common colours" first.',
       learner([]),
     ],
     // Its own gates are done: it waits for what is left of the section before.
     [
       'a learner a step short of the second section',
       'n-family',
-      'Finish Regional Listening first.',
+      'Finish "I can follow short, slow Spanish in controlled regional voices" first.',
       learner(firstSection.slice(0, -1)),
     ],
   ])('tells %s why %s is locked: %s', (_, nodeId, reason, record) => {
@@ -211,6 +234,56 @@ describe('the path rule', () => {
             expect([state.node.id, before.has(id)]).toEqual([state.node.id, true]);
         asked.set(state.node.id, names);
       }
+    }
+  });
+
+  it('names, in every locked reason of the course, only unfinished steps shown above, by their row titles', () => {
+    const shown = pathOrder(course).shown;
+    /** A row's title as the path shows it, its full stop aside; longest first. */
+    const titles = shown
+      .map((n) => ({
+        node: n,
+        title: canDoFor(n.id, n.name, { scenarioSlug: n.scenarioSlug }).replace(/\.$/, ''),
+      }))
+      .sort((a, b) => b.title.length - a.title.length);
+    // A new learner, then after each step is done in the order the path shows them.
+    for (let done = 0; done <= shown.length; done++) {
+      const path = derivePath(
+        course,
+        learner(shown.slice(0, done).flatMap((n) => n.requiredSetIds)),
+      );
+      shown.forEach((node, at) => {
+        const state = path.node(node.id)!;
+        // What is above it is done: it is open.
+        if (at <= done) expect([node.id, state.status]).not.toEqual([node.id, 'locked']);
+        if (state.status !== 'locked') return;
+        const reason = lockedReason(state.waitingFor);
+        const named: CourseNode[] = [];
+        let rest = reason;
+        for (const { node: n, title } of titles) {
+          if (!rest.includes(title)) continue;
+          named.push(n);
+          rest = rest.replaceAll(title, '');
+        }
+        // Nothing but row titles in the sentence: no name a row does not show.
+        expect({ reason, rest }).toEqual({
+          reason,
+          rest: expect.stringMatching(/^Finish (""|, | and )* first\.$/),
+        });
+        expect({ reason, named }).not.toEqual({ reason, named: [] });
+        for (const n of named)
+          expect({
+            reason,
+            step: n.id,
+            above: shown.indexOf(n) < at,
+            status: path.node(n.id)!.status,
+          }).toEqual({
+            reason,
+            step: n.id,
+            above: true,
+            status: expect.not.stringMatching(/^complete$/),
+          });
+      });
     }
   });
 

@@ -1,3 +1,4 @@
+import { canDoFor } from '@/shared/presentation/packConfig';
 import type { Course, CourseNode } from '../course/course';
 import type { LearnerRecord } from './evidence';
 
@@ -238,9 +239,18 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
   };
 }
 
-/** "Finish A first." or "Finish A and B first." */
+/**
+ * How a reason names a step: by the title of its row on the path (its can-do line, else its
+ * name). A title that is a sentence is quoted, without its full stop.
+ */
+function stepName(node: CourseNode): string {
+  const title = canDoFor(node.id, node.name, { scenarioSlug: node.scenarioSlug });
+  return title.endsWith('.') ? `"${title.slice(0, -1)}"` : title;
+}
+
+/** "Finish A first." or "Finish A and B first.", each step under the title its row shows. */
 export function lockedReason(waitingFor: readonly CourseNode[]): string {
-  const names = waitingFor.map((n) => n.name);
+  const names = waitingFor.map(stepName);
   const list =
     names.length <= 1
       ? (names[0] ?? 'the step before')

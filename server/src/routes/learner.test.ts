@@ -371,8 +371,6 @@ describe('a learner who does everything', () => {
       const unit = starterContent.nodes.find((n) => n.id === id)!.thematicUnitId;
       return starterContent.units.find((u) => u.id === unit)!.position;
     };
-    const prerequisites = (id: string) =>
-      starterContent.nodePrerequisites.filter((p) => p.nodeId === id).map((p) => p.prerequisiteId);
     const setIdOf = (slug: string) => starterContent.sets.find((s) => s.slug === slug)!.id;
     try {
       // Follow the path as Today offers it: the current step's lesson, or its game.
@@ -400,9 +398,10 @@ describe('a learner who does everything', () => {
 
       const order = (await read.events(me)).map((e) => e.refId);
       expect(order).toHaveLength(27);
+      const declared = await read.contentTree(me);
+      const prerequisites = (id: string) => declared.find((n) => n.id === id)!.prerequisiteNodeIds;
       for (const [i, id] of order.entries()) {
-        // Prerequisites first, and nodes of later sections only when they are prerequisites
-        // (Describe People needs the colours of the next section).
+        // Prerequisites first, and nodes of later sections only when they are prerequisites.
         const before = order.slice(0, i);
         for (const p of prerequisites(id)) expect(before).toContain(p);
         const fromLater = before.filter((o) => unitOf(o) > unitOf(id));
