@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterContent } from '../src/data/local/starterContent';
+import { canDoFor } from '../src/shared/presentation/packConfig';
 import {
   escapeRegExp,
   learnerApi,
@@ -52,6 +53,50 @@ async function expectSectionStatuses(page: Page, nodes: readonly TreeNode[]) {
   }
 }
 
+/**
+ * Every locked row of an open section says which steps to finish, each under the title its row
+ * shows, and each of them is a row shown above it: the learner can find what blocks a step by
+ * looking up the path.
+ */
+async function expectLocksPointUp(
+  page: Page,
+  tree: readonly TreeNode[],
+  nodes: readonly TreeNode[],
+) {
+  const top = async (id: string) =>
+    (await page.getByTestId(`path-row-${id}`).boundingBox())?.y ?? Number.NaN;
+  // A row's title, its full stop aside; longest first, so no title is found inside another.
+  const titles = tree
+    .map((n) => ({
+      node: n,
+      title: canDoFor(n.node_id, n.node_name, { scenarioSlug: n.linked_scenario_slug }).replace(
+        /\.$/,
+        '',
+      ),
+    }))
+    .sort((a, b) => b.title.length - a.title.length);
+  for (const node of nodes.filter((n) => n.status === 'locked')) {
+    const reason = node.locked_reason ?? '';
+    let rest = reason;
+    const named: TreeNode[] = [];
+    for (const { node: n, title } of titles) {
+      if (!rest.includes(title)) continue;
+      named.push(n);
+      rest = rest.replaceAll(title, '');
+    }
+    expect({ reason, rest }).toEqual({
+      reason,
+      rest: expect.stringMatching(/^Finish (""|, | and )* first\.$/),
+    });
+    expect({ reason, named }).not.toEqual({ reason, named: [] });
+    for (const blocker of named) {
+      expect(blocker.status).not.toBe('complete');
+      await expect(page.getByTestId(`path-row-${blocker.node_id}`)).toBeVisible();
+      expect(await top(blocker.node_id)).toBeLessThan(await top(node.node_id));
+    }
+  }
+}
+
 test('the Learn tab shows the path as /me/tree says; a node, a set and the library lead on', async ({
   page,
 }) => {
@@ -60,11 +105,12 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
   // Greetings done, two numbers learnt: "Count to 20" is the node being learnt.
   const greetings = await api.itemIds('es-greetings');
   await api.answer(greetings, 'es-greetings');
-  // Polite Expressions asks for the greetings too: practised once it opened, it opens the
-  // situation after it.
+  // Polite Expressions asks for the greetings too: practised once it opened, it is done.
   await api.answer(greetings.slice(0, 1), 'es-greetings');
   const numbers = await api.itemIds('es-numbers-1-20');
   await api.answer(numbers.slice(0, 2), 'es-numbers-1-20');
+  // The section's last lesson opens the situations below it, one after the other.
+  await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
   const tree = (await api.tree()).filter((n) => n.node_path === 'alpha_spine');
   const current = tree.find((n) => n.status === 'learning');
   expect(current?.node_id).toBe('n-count');
@@ -97,11 +143,25 @@ test('the Learn tab shows the path as /me/tree says; a node, a set and the libra
     page,
     tree.filter((n) => n.section_name === current?.section_name),
   );
+  await expectLocksPointUp(
+    page,
+    tree,
+    tree.filter((n) => n.section_name === current?.section_name),
+  );
+  expect(tree.find((n) => n.node_id === 'n-regional-listening')?.locked_reason).toBe(
+    'Finish "I can keep going when I misunderstand or do not know a word" first.',
+  );
   // Another section opens on a tap and shows its own statuses.
   const other = tree.find((n) => n.section_name !== current?.section_name);
   await page.getByRole('button', { name: other?.section_name ?? '', expanded: false }).click();
   await expectSectionStatuses(
     page,
+    tree.filter((n) => n.section_name === other?.section_name),
+  );
+  // Its locks point up too, into the open section above it.
+  await expectLocksPointUp(
+    page,
+    tree,
     tree.filter((n) => n.section_name === other?.section_name),
   );
   await page.getByRole('button', { name: other?.section_name ?? '', expanded: true }).click();

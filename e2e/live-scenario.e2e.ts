@@ -18,9 +18,9 @@ const shot = async (page: Page, name: string) => {
 };
 
 /**
- * A learner whose greetings are learnt and practised again as Polite Expressions, so that the
- * conversation node after them is open; `testMode` picks a misbehaviour of the speech-model
- * stand-in for the learner's sessions.
+ * A learner whose greetings are learnt and practised again as Polite Expressions, and whose
+ * sound notes are done, so that the conversation node below them is open; `testMode` picks a
+ * misbehaviour of the speech-model stand-in for the learner's sessions.
  */
 async function conversationLearner(testMode: string | null = null) {
   const learner = await setUpLearner();
@@ -28,6 +28,7 @@ async function conversationLearner(testMode: string | null = null) {
   const greetings = await api.itemIds('es-greetings');
   await api.answer(greetings, 'es-greetings');
   await api.answer(greetings.slice(0, 1), 'es-greetings');
+  await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
   if (testMode) await api.setLiveTestMode(testMode);
   return learner;
 }

@@ -13,7 +13,11 @@ type CheckItem = {
   image_url: string | null;
   distractors: string[];
   distractor_images: string[];
-  additional_forms: { choose_verb?: { options: string[] }; beta_sequence?: string[] } | null;
+  additional_forms: {
+    choose_verb?: { options: string[] };
+    beta_sequence?: string[];
+    match_pairs?: { source_distractors: string[] };
+  } | null;
 };
 
 const shot = async (page: Page, name: string) => {
@@ -47,11 +51,22 @@ async function answer(page: Page, item: CheckItem, isWrong: boolean) {
       await expect(page.getByRole('button', { name: 'Play the word' })).toBeVisible();
       await button(isWrong ? wrongText : item.target_text).click();
       return;
-    case 'matchPairs':
+    case 'matchPairs': {
+      // Each column keeps to its language: the English cards on the left, the Spanish on the right.
+      const english = [
+        item.source_text,
+        ...(item.additional_forms?.match_pairs?.source_distractors ?? []),
+      ];
+      const spanish = [item.target_text, ...item.distractors];
+      expect(english).toHaveLength(3);
+      const xOf = (names: readonly string[]) =>
+        Promise.all(names.map(async (name) => (await button(name).boundingBox())!.x));
+      expect(Math.max(...(await xOf(english)))).toBeLessThan(Math.min(...(await xOf(spanish))));
       await button(item.source_text).click();
       await button(isWrong ? wrongText : item.target_text).click();
       await button('Submit').click();
       return;
+    }
     case 'chooseTheVerb': {
       const options = item.additional_forms?.choose_verb?.options ?? ['ser', 'estar'];
       await button(
@@ -63,14 +78,28 @@ async function answer(page: Page, item: CheckItem, isWrong: boolean) {
       await expect(page.getByRole('button', { name: /^Picture \d$/ })).toHaveCount(
         1 + item.distractor_images.length,
       );
-      await page.getByRole('button', { name: 'Picture 1' }).click();
-      return;
+      {
+        // The picture whose file is the item's (or another one, for a wrong answer).
+        const stem = `/${item
+          .image_url!.split('/')
+          .pop()!
+          .replace(/\.png$/, '')}.`;
+        const pictures = page.getByRole('button', { name: /^Picture \d$/ });
+        for (let i = 0; i < (await pictures.count()); i++) {
+          if ((await pictures.nth(i).innerHTML()).includes(stem) !== isWrong) {
+            await pictures.nth(i).click();
+            return;
+          }
+        }
+        throw new Error(`no picture of ${item.image_url}`);
+      }
     case 'routineOrdering':
       await button('Submit').click();
       return;
     default: {
       const field = page.getByRole('textbox');
-      await field.fill(isWrong ? 'no sé' : `  ${item.target_text} `);
+      // A right answer with blanks around it and a mark set apart by a blank still counts.
+      await field.fill(isWrong ? 'no sé' : `  ${item.target_text} ! `);
       await field.press('Enter');
     }
   }
@@ -87,6 +116,9 @@ test('a whole progress check after a few lessons, to its result and into the his
   const items = await openCheck(page);
   expect(items.length).toBe(10);
   expect(new Set(items.map((i) => i.activity_type)).size).toBeGreaterThanOrEqual(3);
+  expect(items.map((i) => i.activity_type)).toEqual(
+    expect.arrayContaining(['matchPairs', 'typeTheWord']),
+  );
   await shot(page, 'first-item');
 
   const submitted = page.waitForRequest(`${stackEnv.apiUrl}/progress-check/submit`);
@@ -96,9 +128,11 @@ test('a whole progress check after a few lessons, to its result and into the his
     await answer(page, item, i === items.length - 1);
   }
   const body = (await submitted).postDataJSON() as {
-    results: { check_item_id: string; response_time_ms: number }[];
+    results: { check_item_id: string; response_time_ms: number; correct: boolean }[];
   };
   expect(body.results.map((r) => r.check_item_id)).toEqual(items.map((i) => i.id));
+  // Every answer but the last was right, typed ones with a mark set apart included.
+  expect(body.results.map((r) => r.correct)).toEqual(items.map((_, i) => i < items.length - 1));
   expect(body.results.every((r) => Number.isInteger(r.response_time_ms))).toBe(true);
 
   await expect(page.getByRole('heading', { name: 'Check Complete' })).toBeVisible();
@@ -139,6 +173,9 @@ test('a submit that fails once is saved by "Try again", once', async ({ page }) 
   });
 
   const items = await openCheck(page);
+  const saved = page.waitForResponse(
+    (r) => r.url() === `${stackEnv.apiUrl}/progress-check/submit` && r.ok(),
+  );
   for (const item of items) await answer(page, item, false);
   await expect(page.getByText('Could not save this check')).toBeVisible();
   await expect(page.getByText('Your answers are still here. Try saving again.')).toBeVisible();
@@ -149,6 +186,12 @@ test('a submit that fails once is saved by "Try again", once', async ({ page }) 
   await retry.click({ force: true }).catch(() => undefined);
   await expect(page.getByRole('heading', { name: 'Check Complete' })).toBeVisible();
   expect(submits).toBe(2);
+  // Every answer right: every dimension ties at 100 %, and none of them needs attention.
+  const reply = (await (await saved).json()) as { dimension_scores: Record<string, number> };
+  expect(new Set(Object.values(reply.dimension_scores))).toEqual(new Set([1]));
+  await expect(page.getByText('Strongest', { exact: true })).toBeVisible();
+  await expect(page.getByText('Needs attention')).toHaveCount(0);
+  await expect(page.getByText(/^Focus on/)).toHaveCount(0);
   const stored = queryBackend<{ n: number }>(
     `SELECT COUNT(*) AS n FROM progress_checks c JOIN accounts a ON a.id = c.account_id
       WHERE a.firebase_uid = ? AND c.submitted_at IS NOT NULL`,

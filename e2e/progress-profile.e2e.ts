@@ -152,3 +152,48 @@ test('the Progress tab, a node from the skill tree, Profile, Records, About, the
   await expect(page).toHaveURL(`${stackEnv.webUrl}/login`);
   await shot(page, 'signed-out');
 });
+
+test('skill balance and the words still settling show only what the answers tell', async ({
+  page,
+}) => {
+  const { email } = await setUpLearner();
+  const api = await learnerApi(email);
+  const greetings = await api.itemIds('es-greetings');
+  await api.answer(greetings, 'es-greetings');
+  // A later lesson: three words spoken and never recognised, as the lesson sends them.
+  const missed = greetings.slice(0, 3);
+  for (const itemId of missed)
+    await api.call('/review/submit', {
+      item_id: itemId,
+      rating: 'hard',
+      activity_type: 'spoken_production',
+      started_at: '2026-03-02T10:05:00.000',
+      responded_at: '2026-03-02T10:05:04.000',
+      response_time_ms: 4000,
+      evidence: {
+        mode: 'lesson_flow',
+        input_modality: 'speech',
+        submitted_text: 'mmm',
+        was_correct: false,
+        match_type: 'spoken_mismatch',
+        unassessed: false,
+        set_id: 'es-greetings',
+      },
+    });
+  const items = await api.call<{ id: string; target_text: string }[]>(
+    '/content/sets/es-greetings/items',
+  );
+  // The latest miss first.
+  const words = [...missed].reverse().map((id) => items.find((i) => i.id === id)!.target_text);
+
+  await signInToToday(page, email);
+  await page.getByRole('tab', { name: 'Progress' }).click();
+  await page.getByText('Skill balance').scrollIntoViewIfNeeded();
+  await expect(page.getByText('Recall', { exact: true })).toBeVisible();
+  await expect(page.getByText('Pronunciation', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByText(`Still settling: ${words.join(', ')}.`, { exact: false }),
+  ).toBeVisible();
+  await expect(page.getByText(/Nothing is slipping right now\./)).toHaveCount(0);
+  await page.screenshot({ path: 'e2e-results/progress-profile-settling.png' });
+});

@@ -1,6 +1,7 @@
 // What the backend adds to the starter course: the material of the special activities (item
-// forms), the sound notes' part of speech, the path's section lines and the nodes' games and
-// conversations. The starter course itself is shared with the app and stays untouched.
+// forms), the sound notes' part of speech, the path's section lines, the nodes' games and
+// conversations, and the prerequisites its path leaves out. The starter course itself is shared
+// with the app and stays untouched.
 
 export type Json =
   string | number | boolean | null | readonly Json[] | { readonly [k: string]: Json };
@@ -310,3 +311,15 @@ export const nodeScenarios: Readonly<Record<string, string>> = {
   'n-repair-progression': 'repair-strategies',
   'n-regional-listening': 'regional-cafe-order',
 };
+
+/**
+ * Starter prerequisites the path leaves out, as [node, prerequisite]: a step waits only for steps
+ * the path shows above it. The colours are a game, listed below the lessons of their section and
+ * in a later section than Describe People, so nothing shown above them waits for them.
+ */
+export const droppedPrerequisites: readonly (readonly [nodeId: string, prerequisiteId: string])[] =
+  [
+    ['n-animals', 'n-colours'],
+    ['n-clothing', 'n-colours'],
+    ['n-describe-people', 'n-colours'],
+  ];

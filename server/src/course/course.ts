@@ -4,6 +4,7 @@ import {
   authoredAudioUrls,
   authoredForms,
   authoredPartOfSpeech,
+  droppedPrerequisites,
   nodeGameRoutes,
   nodeScenarios,
   sectionCanDo,
@@ -96,7 +97,8 @@ function counter() {
 
 /**
  * Writes the starter course and the backend's own additions into the course tables, insert or
- * update, in one transaction; running it again changes nothing.
+ * update, in one transaction, without the prerequisites the path leaves out; running it again
+ * changes nothing.
  */
 export function seedCourse(db: Db, content: StarterContent = starterContent) {
   const upsert = (table: string, keys: readonly string[], columns: readonly string[]) => {
@@ -180,6 +182,11 @@ export function seedCourse(db: Db, content: StarterContent = starterContent) {
     ['node_id', 'prerequisite_id'],
     ['node_id', 'prerequisite_id', 'position'],
   );
+  const dropPrerequisite = db.prepare(
+    'DELETE FROM course_node_prerequisites WHERE node_id = ? AND prerequisite_id = ?',
+  );
+  const isDropped = (nodeId: string, prerequisiteId: string) =>
+    droppedPrerequisites.some(([n, p]) => n === nodeId && p === prerequisiteId);
 
   db.transaction(() => {
     for (const s of content.sets) {
@@ -236,8 +243,13 @@ export function seedCourse(db: Db, content: StarterContent = starterContent) {
     for (const r of content.nodeRequiredSets) {
       required.run(r.nodeId, r.setId, requiredPosition(r.nodeId));
     }
+    // A database seeded before a prerequisite was left out loses it.
+    for (const [nodeId, prerequisiteId] of droppedPrerequisites) {
+      dropPrerequisite.run(nodeId, prerequisiteId);
+    }
     const prerequisitePosition = counter();
     for (const p of content.nodePrerequisites) {
+      if (isDropped(p.nodeId, p.prerequisiteId)) continue;
       prerequisites.run(p.nodeId, p.prerequisiteId, prerequisitePosition(p.nodeId));
     }
   })();

@@ -55,11 +55,12 @@ describe('the latest answers', () => {
       assessed.map((r) => credit[r.rating]),
     );
     const total = dimensionScores(answers).reduce((n, d) => n + d.answers, 0);
-    // 300 answers, every 11th unassessed; speaking and listening measure two dimensions each.
+    // 300 answers, every 11th unassessed; a spoken answer without a recognised transcript
+    // measures nothing, every other answer one dimension.
     expect(total).toBe(
       Array.from({ length: 300 }, (_, n) => n)
         .filter((n) => n % 11 !== 0)
-        .reduce((sum, n) => sum + ([2, 5].includes(n % 6) ? 2 : 1), 0),
+        .reduce((sum, n) => sum + (n % 6 === 5 ? 0 : 1), 0),
     );
   });
 });

@@ -22,15 +22,37 @@ export const dimensions = [
 ] as const;
 export type Dimension = (typeof dimensions)[number][0];
 
-/** What each kind of evidence measures. */
-export const measures: Readonly<Record<string, readonly Dimension[]>> = {
+/** What each kind of evidence measures. Telling words apart by ear is understanding. */
+const measures: Readonly<Record<string, readonly Dimension[]>> = {
   recall_to_native: ['receptive'],
   recall_to_target: ['productive'],
-  listening_discrimination: ['receptive', 'phonological'],
+  listening_discrimination: ['receptive'],
   cloze_completion: ['collocational'],
   timed_recall: ['speed'],
   spoken_production: ['productive', 'phonological'],
 };
+
+/**
+ * Whether a spoken answer was recognised as what was asked: its transcript matched ("was_correct"
+ * true) or a conversation found the phrase in it ("match"). A sound-coach attempt counts as right
+ * whatever was heard, so it is not recognised either.
+ */
+function isRecognised(evidence: Readonly<Record<string, unknown>> | null): boolean {
+  if (!evidence || evidence.input_modality === 'sound_coach') return false;
+  return evidence.was_correct === true || typeof evidence.match === 'string';
+}
+
+/**
+ * The dimensions one assessed answer is evidence of. A spoken answer that was not recognised
+ * tells nothing of the learner's pronunciation nor of their recall: it measures none.
+ */
+export function dimensionsOf(
+  activityType: string,
+  evidence: Readonly<Record<string, unknown>> | null,
+): readonly Dimension[] {
+  if (activityType === 'spoken_production' && !isRecognised(evidence)) return [];
+  return measures[activityType] ?? [];
+}
 
 export const credit: Readonly<Record<RatingWord, RatingCredit>> = {
   again: 0,
@@ -143,19 +165,23 @@ export function rebuildAnswerWindows(db: Db) {
   const items = new Set<string>();
   const rows = db
     .prepare(
-      'SELECT account_id, item_id, rating, activity_type FROM reviews WHERE assessed = 1 ORDER BY id',
+      'SELECT account_id, item_id, rating, activity_type, evidence_json FROM reviews WHERE assessed = 1 ORDER BY id',
     )
     .iterate() as IterableIterator<{
     account_id: string;
     item_id: string;
     rating: keyof typeof credit;
     activity_type: string;
+    evidence_json: string | null;
   }>;
   for (const r of rows) {
     const a: CountedAnswer = {
       itemId: r.item_id,
       credit: credit[r.rating] ?? 0,
-      dimensions: measures[r.activity_type] ?? [],
+      dimensions: dimensionsOf(
+        r.activity_type,
+        r.evidence_json === null ? null : (JSON.parse(r.evidence_json) as Record<string, unknown>),
+      ),
       setIds: setsOf.get(r.item_id) ?? [],
     };
     for (const [scope, size] of scopesOf(a)) {

@@ -1,6 +1,6 @@
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
 import type { Db } from '../db';
-import { countAnswer, credit, measures } from './answers';
+import { countAnswer, credit, dimensionsOf } from './answers';
 
 /** The four ratings of an answer, as they travel. */
 export const ratings = ['again', 'hard', 'good', 'easy'] as const;
@@ -106,6 +106,27 @@ export function readLearner(db: Db, accountId: string): LearnerRecord {
   };
 }
 
+/** How many of a learner's latest answers a miss stays noticed in. */
+export const LATEST_ANSWERS = 50;
+
+/**
+ * The items missed in the learner's latest assessed answers (at most `LATEST_ANSWERS`), newest
+ * miss first: an answer rated "again", or one its evidence calls wrong ("was_correct" false), as
+ * a lesson's end page counts a word that needs another look.
+ */
+export function recentlyMissed(db: Db, accountId: string): readonly string[] {
+  const rows = db
+    .prepare(
+      `SELECT item_id FROM (
+         SELECT id, item_id, rating, evidence_json FROM reviews
+         WHERE account_id = ? AND assessed = 1 ORDER BY id DESC LIMIT ?)
+       WHERE rating = 'again' OR json_extract(evidence_json, '$.was_correct') = 0
+       ORDER BY id DESC`,
+    )
+    .all(accountId, LATEST_ANSWERS) as { item_id: string }[];
+  return [...new Set(rows.map((r) => r.item_id))];
+}
+
 const scheduler = fsrs();
 
 export type Submission = Readonly<{
@@ -204,7 +225,7 @@ export function recordReview(db: Db, accountId: string, s: Submission, now: Date
     countAnswer(db, accountId, {
       itemId: s.itemId,
       credit: credit[s.rating],
-      dimensions: measures[s.activityType] ?? [],
+      dimensions: dimensionsOf(s.activityType, s.evidence),
       setIds: setsOfItem(db, s.itemId),
     });
     return { itemId: s.itemId, card };

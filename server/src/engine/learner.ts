@@ -1,7 +1,7 @@
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { readAnswerWindows, type AnswerWindows } from './answers';
-import { readLearner, type LearnerRecord } from './evidence';
+import { readLearner, recentlyMissed, type LearnerRecord } from './evidence';
 import { setMastery, type SetMastery } from './mastery';
 import { derivePath, type PathView } from './path';
 
@@ -14,6 +14,8 @@ export type LearnerView = Readonly<{
   path: PathView;
   answers: AnswerWindows;
   sets: readonly SetMastery[];
+  /** The items missed in the latest answers, newest miss first. */
+  missed: readonly string[];
 }>;
 
 export function learnerView({ db, course, now }: EngineDeps, accountId: string): LearnerView {
@@ -22,6 +24,7 @@ export function learnerView({ db, course, now }: EngineDeps, accountId: string):
   let path: PathView | undefined;
   let answers: AnswerWindows | undefined;
   let sets: readonly SetMastery[] | undefined;
+  let missed: readonly string[] | undefined;
   return {
     now: at,
     record,
@@ -33,6 +36,9 @@ export function learnerView({ db, course, now }: EngineDeps, accountId: string):
     },
     get sets() {
       return (sets ??= setMastery(course, record, this.answers, at));
+    },
+    get missed() {
+      return (missed ??= recentlyMissed(db, accountId));
     },
   };
 }

@@ -44,15 +44,19 @@ export type DimensionScore = Readonly<{
 
 const score = (credits: number | undefined) => Math.round(100 * (credits ?? 0));
 
-/** The learner's score per dimension, over each one's latest answers. */
+/**
+ * The learner's score per dimension, over each one's latest answers; a dimension without any
+ * answer that measures it has no score and is left out.
+ */
 export function dimensionScores(answers: AnswerWindows): readonly DimensionScore[] {
-  return dimensions.map(([dimension, label]) => {
+  return dimensions.flatMap(([dimension, label]) => {
     const w = answers.window(dimensionScope(dimension));
+    if (!w || w.answers === 0) return [];
     return {
       dimension,
       label,
       score: score(windowCredit(w)),
-      answers: w?.answers ?? 0,
+      answers: w.answers,
       items: answers.itemsMeasuring(dimension),
     };
   });

@@ -1,5 +1,6 @@
 import { createEmptyCard } from 'ts-fsrs';
-import { loadCourse, seedCourse, type Course } from '../course/course';
+import { canDoFor } from '@/shared/presentation/packConfig';
+import { loadCourse, seedCourse, type Course, type CourseNode } from '../course/course';
 import { openDatabase } from '../db';
 import type { ItemState, LearnerRecord, RatingWord } from './evidence';
 import { derivePath, lockedReason, pathOrder, type NodeStatus } from './path';
@@ -60,12 +61,12 @@ const firstSection: readonly Step[] = [
   's-greet',
   ['i-hola'],
   's-num',
+  's-sounds',
   's-repair-advanced',
   's-regional-samples',
-  's-sounds',
 ];
 const firstTwoSections = () =>
-  learner([...firstSection, 's-family', 's-possessives', 's-body-parts']);
+  learner([...firstSection, 's-family', 's-possessives', 's-describe-people', 's-body-parts']);
 
 const statuses = (record: LearnerRecord, ids: readonly string[]) => {
   const path = derivePath(course, record);
@@ -98,17 +99,26 @@ describe('the path rule', () => {
     [
       'a node sharing its words with an earlier one completes only with practice once open',
       learner(['s-greet', ['i-hola']]),
-      { 'n-polite': 'complete', 'n-repair-progression': 'available' },
+      { 'n-polite': 'complete', 'n-sound-coach': 'available' },
     ],
     [
-      'a node naming no prerequisite waits for the node before it in its section',
-      learner(['s-greet', ['i-hola']]),
+      "a section's steps naming no prerequisite open in the order the path shows them",
+      learner(['s-greet']),
+      { 'n-sound-coach': 'available', 'n-repair-progression': 'locked' },
+    ],
+    [
+      'a situation naming no prerequisite follows the lesson shown above it, not the one before it',
+      learner(['s-greet', 's-sounds']),
       { 'n-repair-progression': 'available', 'n-regional-listening': 'locked' },
     ],
     [
       'a later section waits for every node of the one before, declared prerequisites or not',
       learner(firstSection.slice(0, -1)),
-      { 'n-sound-coach': 'available', 'n-family': 'locked', 'n-imperatives-requests': 'locked' },
+      {
+        'n-regional-listening': 'available',
+        'n-family': 'locked',
+        'n-imperatives-requests': 'locked',
+      },
     ],
     [
       'evidence on a locked node waits until it opens',
@@ -146,30 +156,135 @@ describe('the path rule', () => {
     );
   });
 
-  it('completes a game node by its game alone, keeping its word count as progress', () => {
-    expect(statuses(firstTwoSections(), ['n-colours', 'n-animals', 'n-describe-people'])).toEqual({
+  it('opens a game after the lessons shown above it, and completes it by its game alone', () => {
+    expect(statuses(firstTwoSections(), ['n-animals', 'n-colours'])).toEqual({
+      'n-animals': 'available',
+      'n-colours': 'locked',
+    });
+    const lessons = () =>
+      learner([
+        ...firstSection,
+        's-family',
+        's-possessives',
+        's-describe-people',
+        's-body-parts',
+        's-animal',
+        's-food',
+        's-clothing',
+      ]);
+    expect(statuses(lessons(), ['n-colours', 'n-days'])).toEqual({
       'n-colours': 'available',
-      'n-animals': 'locked',
-      'n-describe-people': 'locked',
+      'n-days': 'locked',
     });
-    const played = derivePath(course, {
-      ...firstTwoSections(),
-      games: new Map([['n-colours', at(30)]]),
-    });
+    const played = derivePath(course, { ...lessons(), games: new Map([['n-colours', at(30)]]) });
+    // Its words were never answered: the game alone completes it, and it opens the next section.
     expect(played.node('n-colours')).toMatchObject({ status: 'complete', progress: 0 });
-    for (const id of ['n-animals', 'n-clothing', 'n-describe-people'])
-      expect(played.node(id)!.status).toBe('available');
+    expect(played.node('n-days')!.status).toBe('available');
   });
 
-  it('names every unfinished prerequisite of a locked node', () => {
-    const path = derivePath(course, learner([]));
-    expect(lockedReason(path.node('n-describe-people')!.waitingFor)).toBe(
-      'Finish My People and Name the Colours first.',
-    );
-    expect(lockedReason(path.node('n-possessives')!.waitingFor)).toBe('Finish My People first.');
+  it.each<[string, string, string, LearnerRecord]>([
+    ['a new learner', 'n-sound-coach', 'Finish Greetings first.', learner([])],
+    // A situation's row shows its can-do line, so the reason names it by that line.
+    [
+      'a new learner',
+      'n-regional-listening',
+      'Finish "I can keep going when I misunderstand or do not know a word" first.',
+      learner([]),
+    ],
+    ['a new learner', 'n-possessives', 'Finish My People first.', learner([])],
+    [
+      'a new learner',
+      'n-imperatives-requests',
+      'Finish Weather, Months & Dates and "I can tell a short story about yesterday or last weekend" first.',
+      learner([]),
+    ],
+    // A game's row shows its can-do line too.
+    [
+      'a new learner',
+      'n-days',
+      'Finish Food & Drink and "I can recognise and name common colours" first.',
+      learner([]),
+    ],
     // Its own gates are done: it waits for what is left of the section before.
-    const almost = derivePath(course, learner(firstSection.slice(0, -1)));
-    expect(lockedReason(almost.node('n-family')!.waitingFor)).toBe('Finish Sound Coach first.');
+    [
+      'a learner a step short of the second section',
+      'n-family',
+      'Finish "I can follow short, slow Spanish in controlled regional voices" first.',
+      learner(firstSection.slice(0, -1)),
+    ],
+  ])('tells %s why %s is locked: %s', (_, nodeId, reason, record) => {
+    expect(lockedReason(derivePath(course, record).node(nodeId)!.waitingFor)).toBe(reason);
+  });
+
+  it('only ever narrows what a locked node asks for, until it opens', () => {
+    const sequence = pathOrder(course).sequence;
+    const asked = new Map<string, Set<string>>();
+    for (let done = 0; done <= sequence.length; done++) {
+      const path = derivePath(
+        course,
+        learner(sequence.slice(0, done).flatMap((n) => n.requiredSetIds)),
+      );
+      for (const state of path.nodes) {
+        const names = new Set(state.waitingFor.map((n) => n.id));
+        if (state.status === 'locked') expect(names.size).toBeGreaterThan(0);
+        else expect(names.size).toBe(0);
+        const before = asked.get(state.node.id);
+        if (before)
+          for (const id of names)
+            expect([state.node.id, before.has(id)]).toEqual([state.node.id, true]);
+        asked.set(state.node.id, names);
+      }
+    }
+  });
+
+  it('names, in every locked reason of the course, only unfinished steps shown above, by their row titles', () => {
+    const shown = pathOrder(course).shown;
+    /** A row's title as the path shows it, its full stop aside; longest first. */
+    const titles = shown
+      .map((n) => ({
+        node: n,
+        title: canDoFor(n.id, n.name, { scenarioSlug: n.scenarioSlug }).replace(/\.$/, ''),
+      }))
+      .sort((a, b) => b.title.length - a.title.length);
+    // A new learner, then after each step is done in the order the path shows them.
+    for (let done = 0; done <= shown.length; done++) {
+      const path = derivePath(
+        course,
+        learner(shown.slice(0, done).flatMap((n) => n.requiredSetIds)),
+      );
+      shown.forEach((node, at) => {
+        const state = path.node(node.id)!;
+        // What is above it is done: it is open.
+        if (at <= done) expect([node.id, state.status]).not.toEqual([node.id, 'locked']);
+        if (state.status !== 'locked') return;
+        const reason = lockedReason(state.waitingFor);
+        const named: CourseNode[] = [];
+        let rest = reason;
+        for (const { node: n, title } of titles) {
+          if (!rest.includes(title)) continue;
+          named.push(n);
+          rest = rest.replaceAll(title, '');
+        }
+        // Nothing but row titles in the sentence: no name a row does not show.
+        expect({ reason, rest }).toEqual({
+          reason,
+          rest: expect.stringMatching(/^Finish (""|, | and )* first\.$/),
+        });
+        expect({ reason, named }).not.toEqual({ reason, named: [] });
+        for (const n of named)
+          expect({
+            reason,
+            step: n.id,
+            above: shown.indexOf(n) < at,
+            status: path.node(n.id)!.status,
+          }).toEqual({
+            reason,
+            step: n.id,
+            above: true,
+            status: expect.not.stringMatching(/^complete$/),
+          });
+      });
+    }
   });
 
   it('completes every node for a learner who practises each in the order they open', () => {

@@ -1,3 +1,4 @@
+import { canDoFor } from '@/shared/presentation/packConfig';
 import type { Course, CourseNode } from '../course/course';
 import type { LearnerRecord } from './evidence';
 
@@ -11,7 +12,7 @@ export type NodeState = Readonly<{
   progress: number;
   goodCount: number;
   itemCount: number;
-  /** The nodes that open this one and are not complete yet. */
+  /** What keeps it locked: the unfinished gates that finishing opens it, none once open. */
   waitingFor: readonly CourseNode[];
   /** When it became complete (ms since the epoch), or null. */
   completedAt: number | null;
@@ -26,21 +27,32 @@ export type PathView = Readonly<{
 
 const ALWAYS = Number.NEGATIVE_INFINITY;
 
+/** How the path shows a section's steps: lessons, then games, then situations. */
+const beatOf = (node: CourseNode) => (node.scenarioSlug ? 2 : node.gameRoute ? 1 : 0);
+
 /**
  * How the path opens, level by level. The sections of the path are its levels, in order; a node
- * whose prerequisite sits in a later section belongs to that section's level. Within a level the
- * nodes follow the path's order, each after its prerequisites.
+ * whose gate sits in a later level belongs to that level. The steps of a section without declared
+ * prerequisites open one after another in the order the path shows them (lessons, then games,
+ * then situations); within a level the nodes follow that order, each after its gates.
  */
 export type PathOrder = Readonly<{
   /** The nodes whose completion opens a node: its own gates, then the whole level before. */
   gatesOf(node: CourseNode): readonly CourseNode[];
-  /** The node's own gates: none, its declared prerequisites, or the node before it in its level. */
+  /**
+   * The node's own gates: none, its declared prerequisites, or the nearest step shown above it in
+   * its section that declares none either.
+   */
   directGatesOf(node: CourseNode): readonly CourseNode[];
   /** The nodes of the level before the node's level (none on the first level). */
   levelBefore(node: CourseNode): readonly CourseNode[];
   levelOf(node: CourseNode): number;
+  /** Every node whose completion the node's opening needs, near or far. */
+  needs(node: CourseNode): ReadonlySet<CourseNode>;
   /** Every node, level by level, in the order they open. */
   sequence: readonly CourseNode[];
+  /** Every node in the order the path shows it: section by section, lessons, games, situations. */
+  shown: readonly CourseNode[];
 }>;
 
 const orders = new WeakMap<Course, PathOrder>();
@@ -49,12 +61,27 @@ export function pathOrder(course: Course): PathOrder {
   const cached = orders.get(course);
   if (cached) return cached;
 
-  const sectionOf = new Map<string, number>();
+  const sections = new Map<string, CourseNode[]>();
   for (const node of course.path) {
-    if (!sectionOf.has(node.unitId)) sectionOf.set(node.unitId, sectionOf.size);
+    const own = sections.get(node.unitId) ?? [];
+    sections.set(node.unitId, [...own, node]);
   }
-  const prerequisites = (node: CourseNode) =>
-    node.prerequisiteIds.flatMap((id) => course.node(id) ?? []);
+  const sectionOf = new Map([...sections.keys()].map((id, i) => [id, i]));
+  const shown = [...sections.values()].flatMap((nodes) =>
+    nodes.map((n, i) => ({ n, i })).sort((a, b) => beatOf(a.n) - beatOf(b.n) || a.i - b.i),
+  );
+  const shownNodes = shown.map(({ n }) => n);
+  const shownAt = new Map(shownNodes.map((n, i) => [n.id, i]));
+
+  const directGatesOf = (node: CourseNode): readonly CourseNode[] => {
+    if (node.isUnlocked) return [];
+    if (node.prerequisiteIds.length > 0)
+      return node.prerequisiteIds.flatMap((id) => course.node(id) ?? []);
+    const before = shownNodes
+      .slice(0, shownAt.get(node.id))
+      .findLast((n) => n.unitId === node.unitId && n.prerequisiteIds.length === 0);
+    return before ? [before] : [];
+  };
 
   const level = new Map<string, number>();
   const visiting = new Set<string>();
@@ -63,44 +90,56 @@ export function pathOrder(course: Course): PathOrder {
     if (known !== undefined) return known;
     if (visiting.has(node.id)) return sectionOf.get(node.unitId)!; // a cycle: it never opens
     visiting.add(node.id);
-    const at = Math.max(sectionOf.get(node.unitId)!, ...prerequisites(node).map(levelOf));
+    const at = Math.max(sectionOf.get(node.unitId)!, ...directGatesOf(node).map(levelOf));
     visiting.delete(node.id);
     level.set(node.id, at);
     return at;
   };
 
-  // Each level in path order, a node only after its prerequisites of the same level.
+  // Each level in the order the path shows it, a node only after its gates of the same level.
   const levels: CourseNode[][] = [];
-  for (const node of course.path) (levels[levelOf(node)] ??= []).push(node);
+  for (const node of shownNodes) (levels[levelOf(node)] ??= []).push(node);
   const sequence = levels.map((nodes) => {
     const placed: CourseNode[] = [];
     const waiting = [...nodes];
     while (waiting.length > 0) {
       const i = waiting.findIndex((n) =>
-        prerequisites(n).every((p) => levelOf(p) !== levelOf(n) || placed.includes(p)),
+        directGatesOf(n).every((p) => levelOf(p) !== levelOf(n) || placed.includes(p)),
       );
-      placed.push(...waiting.splice(Math.max(i, 0), 1)); // a cycle keeps path order
+      placed.push(...waiting.splice(Math.max(i, 0), 1)); // a cycle keeps the shown order
     }
     return placed;
   });
 
-  const directGatesOf = (node: CourseNode): readonly CourseNode[] => {
-    if (node.isUnlocked) return [];
-    if (node.prerequisiteIds.length > 0) return prerequisites(node);
-    const own = sequence[levelOf(node)]!;
-    const before = own[own.indexOf(node) - 1];
-    return before ? [before] : [];
-  };
   const levelBefore = (node: CourseNode): readonly CourseNode[] => {
     const l = levelOf(node);
     return node.isUnlocked || l === 0 ? [] : (sequence[l - 1] ?? []);
   };
+  const gatesOf = (node: CourseNode) => [
+    ...new Set([...directGatesOf(node), ...levelBefore(node)]),
+  ];
+
+  const needed = new Map<string, ReadonlySet<CourseNode>>();
+  const needs = (node: CourseNode): ReadonlySet<CourseNode> => {
+    const known = needed.get(node.id);
+    if (known) return known;
+    const all = new Set<CourseNode>();
+    needed.set(node.id, all); // a cycle sees what is gathered so far
+    for (const gate of gatesOf(node)) {
+      all.add(gate);
+      for (const far of needs(gate)) all.add(far);
+    }
+    return all;
+  };
+
   const order: PathOrder = {
-    gatesOf: (node) => [...new Set([...directGatesOf(node), ...levelBefore(node)])],
+    gatesOf,
     directGatesOf,
     levelBefore,
     levelOf,
+    needs,
     sequence: sequence.flat(),
+    shown: shownNodes,
   };
   orders.set(course, order);
   return order;
@@ -155,6 +194,19 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
     return at;
   };
 
+  /**
+   * The unfinished gates of a node that no other unfinished gate needs, in the order the path
+   * shows them: finishing them opens the node, and each is a step the learner can work towards.
+   */
+  const blockers = (node: CourseNode): readonly CourseNode[] => {
+    const open = order.gatesOf(node).filter((g) => done(g) === null);
+    const left = open.filter(
+      (g) => !open.some((other) => other !== g && order.needs(other).has(g)),
+    );
+    // Gates that all need one another (a cycle, which never opens) stay named.
+    return order.shown.filter((n) => (left.length > 0 ? left : open).includes(n));
+  };
+
   const nodes = course.path.map((node): NodeState => {
     const itemIds = course.nodeItemIds(node);
     const goodCount = itemIds.filter((id) => learner.states.get(id)?.firstGoodAt).length;
@@ -167,15 +219,13 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
           : itemIds.some((id) => learner.states.has(id))
             ? 'learning'
             : 'available';
-    const ownWait = order.directGatesOf(node).filter((g) => done(g) === null);
     return {
       node,
       status,
       progress: itemIds.length === 0 ? 0 : goodCount / itemIds.length,
       goodCount,
       itemCount: itemIds.length,
-      waitingFor:
-        ownWait.length > 0 ? ownWait : order.levelBefore(node).filter((g) => done(g) === null),
+      waitingFor: blockers(node),
       completedAt,
     };
   });
@@ -189,9 +239,18 @@ export function derivePath(course: Course, learner: LearnerRecord): PathView {
   };
 }
 
-/** "Finish A first." or "Finish A and B first." */
+/**
+ * How a reason names a step: by the title of its row on the path (its can-do line, else its
+ * name). A title that is a sentence is quoted, without its full stop.
+ */
+function stepName(node: CourseNode): string {
+  const title = canDoFor(node.id, node.name, { scenarioSlug: node.scenarioSlug });
+  return title.endsWith('.') ? `"${title.slice(0, -1)}"` : title;
+}
+
+/** "Finish A first." or "Finish A and B first.", each step under the title its row shows. */
 export function lockedReason(waitingFor: readonly CourseNode[]): string {
-  const names = waitingFor.map((n) => n.name);
+  const names = waitingFor.map(stepName);
   const list =
     names.length <= 1
       ? (names[0] ?? 'the step before')

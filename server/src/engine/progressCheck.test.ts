@@ -2,8 +2,10 @@ import { createEmptyCard } from 'ts-fsrs';
 import { loadCourse, seedCourse, type Course } from '../course/course';
 import { openDatabase } from '../db';
 import type { ItemState, LearnerRecord } from './evidence';
+import { checkViewKindFor, parseProgressCheckItem } from '@/domain/models';
 import {
   CHECK_SIZE,
+  checkItemJson,
   checkKinds,
   composeCheck,
   questionAs,
@@ -39,8 +41,16 @@ function isRenderable(q: CheckQuestion): boolean {
       return q.targetText.length > 0;
     case 'tapTheWord':
       return !!q.audioUrl && q.distractors.length >= 2 && !q.distractors.includes(q.targetText);
-    case 'matchPairs':
-      return q.distractors.length >= 2 && !q.distractors.includes(q.targetText);
+    case 'matchPairs': {
+      const english = (forms?.match_pairs as { source_distractors?: string[] } | undefined)
+        ?.source_distractors;
+      return (
+        q.distractors.length >= 2 &&
+        !q.distractors.includes(q.targetText) &&
+        english?.length === q.distractors.length &&
+        !english.includes(q.sourceText)
+      );
+    }
     case 'pickThePicture':
       return (
         !!q.imageUrl && q.distractorImages.length >= 1 && !q.distractorImages.includes(q.imageUrl)
@@ -75,6 +85,34 @@ describe('composing a check', () => {
     // Every item can at least be typed, and every kind has items in the course.
     expect(shown.get('typeTheWord')).toBe(course.items.length);
     expect([...shown.keys()].sort()).toEqual([...checkKinds].sort());
+  });
+
+  it('makes the wrong cards of a pair question from other items, each column in its language', () => {
+    for (const item of course.items) {
+      const q = questionAs(course, item, 'matchPairs', audioUrlOf);
+      if (!q) continue;
+      const english = (q.additionalForms?.match_pairs as { source_distractors: string[] })
+        .source_distractors;
+      const pairs = english.map((en, i) => [en, q.distractors[i]]);
+      for (const [en, es] of pairs)
+        expect({
+          item: item.id,
+          en,
+          es,
+          isPair: course.items.some((o) => o.sourceText === en && o.targetText === es),
+        }).toEqual({ item: item.id, en, es, isPair: true });
+    }
+  });
+
+  it('asks every question as the kind the app shows it as, so its answer is stored so', () => {
+    const check = (ids: readonly string[]) =>
+      composeCheck(course, studied(ids), audioUrlOf).map((q, i) => {
+        const shown = checkViewKindFor(parseProgressCheckItem(checkItemJson('c', q, i + 1)));
+        return { item: q.itemId, kind: q.kind, shown };
+      });
+    const sets = course.sets.map((set) => set.itemIds);
+    for (const asked of [...sets.map(check), check(course.items.map((i) => i.id))].flat())
+      expect(asked).toEqual({ ...asked, shown: asked.kind });
   });
 
   it('reads the missing word of a cloze item out of its sentence', () => {
@@ -140,6 +178,22 @@ describe('scoring a check', () => {
       'collocational',
       'speed',
     ]);
+  });
+
+  it.each<[string, boolean[], CheckQuestion['dimension'] | null]>([
+    ['every dimension at 100 %', [true, true, true], null],
+    ['every dimension at 0 %', [false, false, false], null],
+    ['two dimensions sharing the lowest score', [true, false, false], null],
+    ['one dimension below the others', [true, true, false], 'collocational'],
+  ])('names the weakest only when no other dimension scores as low: %s', (_, right, weakest) => {
+    const dims = ['receptive', 'productive', 'collocational'] as const;
+    const ids = ['i-hola', 'i-adios', 'i-gracias'];
+    const score = scoreCheck(
+      dims.map((d, i) => answer(ids[i]!, d, right[i]!, null)),
+      studied(ids),
+      now,
+    );
+    expect(score.weakest).toBe(weakest);
   });
 
   it.each([

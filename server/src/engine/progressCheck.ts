@@ -1,5 +1,10 @@
 import { fsrs } from 'ts-fsrs';
-import { progressCheckKinds, type ProgressCheckKind } from '@/domain/models/progressCheck';
+import {
+  parseProgressCheckItem,
+  progressCheckKinds,
+  type ProgressCheckKind,
+} from '@/domain/models/progressCheck';
+import { checkViewKindFor } from '@/domain/models/progressCheckView';
 import type { Course, CourseItem } from '../course/course';
 import type { ActivityTypeWord, LearnerRecord } from './evidence';
 import { dimensions, type Dimension } from './answers';
@@ -118,14 +123,30 @@ export function questionAs(
   switch (kind) {
     case 'typeTheWord':
       return base;
-    case 'tapTheWord':
-    case 'matchPairs': {
+    case 'tapTheWord': {
       const distractors = distinct(others, (i) => i.targetText, item.targetText, 3);
-      if (kind === 'matchPairs' && distractors.includes(item.sourceText)) return undefined;
       if (distractors.length < 2) return undefined;
-      return kind === 'tapTheWord'
-        ? { ...base, audioUrl: audioUrlOf(item), distractors }
-        : { ...base, distractors: distractors.slice(0, 2) };
+      return { ...base, audioUrl: audioUrlOf(item), distractors };
+    }
+    case 'matchPairs': {
+      // Two other items give the wrong cards, each column in its own language; no card may
+      // stand in both columns.
+      const english = [item.sourceText];
+      const spanish = [item.targetText];
+      for (const other of others) {
+        if (english.length === 3) break;
+        const [en, es] = [other.sourceText, other.targetText];
+        if (english.includes(en) || spanish.includes(es) || en === es) continue;
+        if (spanish.includes(en) || english.includes(es)) continue;
+        english.push(en);
+        spanish.push(es);
+      }
+      if (english.length < 3) return undefined;
+      return {
+        ...base,
+        distractors: spanish.slice(1),
+        additionalForms: { match_pairs: { source_distractors: english.slice(1) } },
+      };
     }
     case 'pickThePicture': {
       if (!item.imageUrl) return undefined;
@@ -167,10 +188,32 @@ export function questionAs(
   }
 }
 
+/** One question as the check start sends it, at its 1-based position in check `checkId`. */
+export const checkItemJson = (checkId: string, q: CheckQuestion, position: number) => ({
+  id: `${checkId}:${position}`,
+  item_id: q.itemId,
+  source_text: q.sourceText,
+  target_text: q.targetText,
+  activity_type: q.kind,
+  dimension: q.dimension,
+  position,
+  image_url: q.imageUrl,
+  audio_url: q.audioUrl,
+  cloze_text: q.clozeText,
+  additional_forms: q.additionalForms,
+  distractors: q.distractors,
+  distractor_images: q.distractorImages,
+});
+
+/** Whether the app shows the question as its own kind (else it asks it as type the word). */
+const showsAsItsKind = (q: CheckQuestion) =>
+  checkViewKindFor(parseProgressCheckItem(checkItemJson('check', q, 1))) === q.kind;
+
 /**
  * A check over the learner's studied items, the ones due soonest first, at most `CHECK_SIZE`.
  * Kinds take turns, each item taking the next kind it can be shown as (type the word always
- * works), and one ordered sequence is asked once.
+ * works), as the app's own rule for showing a question decides, so that every answer is scored
+ * and stored under the kind the learner answered; one ordered sequence is asked once.
  */
 export function composeCheck(
   course: Course,
@@ -191,7 +234,7 @@ export function composeCheck(
       const sequence = asForms(item.additionalForms?.beta_sequence)?.sequence_id;
       if (kind === 'routineOrdering' && sequencesAsked.has(sequence)) continue;
       const q = questionAs(course, item, kind, audioUrlOf);
-      if (!q) continue;
+      if (!q || !showsAsItsKind(q)) continue;
       if (kind === 'routineOrdering') sequencesAsked.add(sequence);
       questions.push(q);
       turn = (turn + k + 1) % checkKinds.length;
@@ -221,7 +264,8 @@ export type CheckScore = Readonly<{
   overallScore: number;
   dimensionScores: Readonly<Record<string, number>>;
   strongest: Dimension;
-  weakest: Dimension;
+  /** The one lowest-scoring dimension; none when the lowest score is shared. */
+  weakest: Dimension | null;
   calibration: Readonly<
     Record<string, { check_score: number; fsrs_normalised: number; gap: number; direction: string }>
   >;
@@ -235,8 +279,8 @@ const round = (x: number) => Math.round(x * 1000) / 1000;
 
 /**
  * Scores the answers per dimension (the share answered right; speed: the share of timed answers
- * right within `FLUENT_MS`), names the strongest (the first highest) and the weakest (the last
- * lowest), and compares each with what the schedule expected before the check: the mean recall
+ * right within `FLUENT_MS`), names the strongest (the first highest) and the weakest (the lowest,
+ * when no other dimension scores as low), and compares each with what the schedule expected before the check: the mean recall
  * probability FSRS gives the dimension's items now.
  */
 export function scoreCheck(
@@ -257,7 +301,9 @@ export function scoreCheck(
     these.length;
   const scores = [...byDimension].map(([d, these]) => [d, scoreOf(d, these)] as const);
   const strongest = scores.reduce((best, s) => (s[1] > best[1] ? s : best), scores[0]!)[0];
-  const weakest = scores.reduce((low, s) => (s[1] <= low[1] ? s : low), scores[0]!)[0];
+  const lowest = Math.min(...scores.map(([, s]) => s));
+  const atLowest = scores.filter(([, s]) => s === lowest);
+  const weakest = atLowest.length === 1 ? atLowest[0]![0] : null;
 
   const expected = (these: readonly ScoredAnswer[]) => {
     const r = these.map((a) => {

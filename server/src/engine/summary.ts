@@ -8,13 +8,15 @@ const LISTED = 3;
 
 /**
  * Words learned (items answered good or easy at least once), those learned in the last seven
- * days, the skill balance and a line on what is solid and what is still settling.
+ * days, the skill balance and a line on what is solid and what is still settling: the words
+ * still being learnt and those missed in the latest answers (`missed`, newest miss first).
  */
 export function progressSummary(
   course: Course,
   learner: LearnerRecord,
   answers: AnswerWindows,
   now: Date,
+  missed: readonly string[],
 ) {
   const states = course.items.flatMap((item) => {
     const state = learner.states.get(item.id);
@@ -23,13 +25,21 @@ export function progressSummary(
   const learned = states.filter((s) => s.state.firstGoodAt);
   const weekStart = now.getTime() - WEEK_MS;
 
+  const missedAt = new Map(missed.map((id, i) => [id, i]));
+  const isSettling = (s: (typeof states)[number]) =>
+    s.band === 'learning' || missedAt.has(s.item.id);
   const solid = states
-    .filter((s) => s.band !== 'learning')
+    .filter((s) => !isSettling(s))
     .sort((a, b) => b.state.card.stability - a.state.card.stability)
     .map((s) => s.item.targetText);
+  // The latest misses first, then the other words still being learnt, latest answered first.
   const settling = states
-    .filter((s) => s.band === 'learning')
-    .sort((a, b) => b.state.card.last_review!.getTime() - a.state.card.last_review!.getTime())
+    .filter(isSettling)
+    .sort(
+      (a, b) =>
+        (missedAt.get(a.item.id) ?? Infinity) - (missedAt.get(b.item.id) ?? Infinity) ||
+        b.state.card.last_review!.getTime() - a.state.card.last_review!.getTime(),
+    )
     .map((s) => s.item.targetText);
 
   return {

@@ -197,14 +197,18 @@ describe('the course seed', () => {
     const db = openDatabase(null);
     seedCourse(db);
     const first = loadCourse(db);
-    expect(tables.map((t) => count(db, t))).toEqual([29, 204, 208, 6, 27, 29, 19]);
+    // The starter course's prerequisites but those on the colours game, shown below its dependants.
+    expect(tables.map((t) => count(db, t))).toEqual([29, 204, 208, 6, 27, 29, 16]);
 
     db.prepare(
       "UPDATE course_items SET target_text = 'x', additional_forms_json = NULL WHERE id = 'i-pan'",
     ).run();
+    // A database seeded while the animals still waited for the colours.
+    db.prepare("INSERT INTO course_node_prerequisites VALUES ('n-animals', 'n-colours', 0)").run();
     seedCourse(db);
-    expect(tables.map((t) => count(db, t))).toEqual([29, 204, 208, 6, 27, 29, 19]);
+    expect(tables.map((t) => count(db, t))).toEqual([29, 204, 208, 6, 27, 29, 16]);
     expect(loadCourse(db).items).toEqual(first.items);
+    expect(loadCourse(db).path).toEqual(first.path);
   });
 
   it('lays the path out section by section', () => {

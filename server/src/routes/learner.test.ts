@@ -12,7 +12,8 @@ import {
   type TodayActionsResponse,
 } from '@/domain/models';
 import type { Db } from '../db';
-import { learnerRequests, provisionedLearner, testServer } from '../../test/support';
+import type { ReviewRating } from '@/domain/enums';
+import { learnerRequests, provisionedLearner, submission, testServer } from '../../test/support';
 
 type Requests = ReturnType<typeof learnerRequests>;
 
@@ -104,6 +105,83 @@ function expectRealRoutes(today: TodayActionsResponse) {
     expect({ id: a.id, ok: isAppRoute(a.route) }).toEqual({ id: a.id, ok: true });
 }
 
+describe('the progress summary', () => {
+  let app: FastifyInstance;
+  let db: Db;
+  beforeAll(async () => {
+    ({ app, db } = await testServer());
+  });
+  afterAll(() => app.close());
+
+  /** One answer as a lesson sends it: its kind, rating and evidence. */
+  type Answer = readonly [itemId: string, kind: string, rating: ReviewRating, evidence: object];
+  const spoken = (heard: string, wasCorrect: boolean, modality = 'speech') => ({
+    mode: 'lesson_flow',
+    input_modality: modality,
+    submitted_text: heard,
+    was_correct: wasCorrect,
+    unassessed: false,
+  });
+  const typed = (wasCorrect: boolean) => ({ mode: 'lesson_flow', was_correct: wasCorrect });
+
+  async function summaryAfter(answers: readonly Answer[]) {
+    const { headers } = await provisionedLearner(app, db);
+    for (const [itemId, kind, rating, evidence] of answers) {
+      const payload = submission(itemId, rating, { activity_type: kind, evidence });
+      const res = await app.inject({ method: 'POST', url: '/review/submit', headers, payload });
+      expect(res.statusCode).toBe(200);
+    }
+    const json = (await learnerRequests(app, headers).get('/me/progress-summary')) as {
+      diagnostic_still_settling: string[];
+    };
+    const summary = parseProgressSummary(json);
+    return {
+      skills: Object.fromEntries(summary.skillBalance.map((d) => [d.label, d.score])),
+      settling: json.diagnostic_still_settling,
+      line: summary.diagnosticLine,
+    };
+  }
+
+  it.each<[string, readonly Answer[], Record<string, number>]>([
+    ['nothing answered yet', [], {}],
+    [
+      'spoken answers never recognised, a sound-coach attempt and a listening answer',
+      [
+        ['i-hola', 'spoken_production', 'hard', spoken('ola', false)],
+        ['i-gracias', 'spoken_production', 'hard', spoken('', false)],
+        ['i-adios', 'spoken_production', 'good', spoken('', true, 'sound_coach')],
+        ['i-adios', 'spoken_production', 'again', { mode: 'lesson_flow', unassessed: true }],
+        ['i-por-favor', 'listening_discrimination', 'good', typed(true)],
+      ],
+      { Understanding: 100 },
+    ],
+    [
+      'a recognised spoken answer and a typed one',
+      [
+        ['i-hola', 'spoken_production', 'good', spoken('hola', true)],
+        ['i-gracias', 'recall_to_target', 'again', typed(false)],
+      ],
+      { Recall: 50, Pronunciation: 100 },
+    ],
+  ])('scores a skill only from evidence of it: %s', async (_, answers, skills) => {
+    expect((await summaryAfter(answers)).skills).toEqual(skills);
+  });
+
+  it('counts a word missed in the latest answers as still settling, newest miss first', async () => {
+    const summary = await summaryAfter([
+      ['i-hola', 'recall_to_target', 'good', typed(true)],
+      ['i-gracias', 'recall_to_target', 'good', typed(true)],
+      ['i-adios', 'recall_to_target', 'good', typed(true)],
+      // A lesson later: two of them missed once (a spoken miss is rated hard), then got right.
+      ['i-gracias', 'spoken_production', 'hard', spoken('grasia', false)],
+      ['i-hola', 'recall_to_target', 'again', typed(false)],
+      ['i-hola', 'recall_to_target', 'good', typed(true)],
+    ]);
+    expect(summary.settling).toEqual(['hola', 'gracias']);
+    expect(summary.line).toBe('Solid: adiós. Still settling: hola, gracias.');
+  });
+});
+
 describe('a learner walked through their evidence', () => {
   let app: FastifyInstance;
   let db: Db;
@@ -174,12 +252,14 @@ describe('a learner walked through their evidence', () => {
     expect(tree.get('n-polite')).toMatchObject({ status: 'learning', progressPercent: 1 });
     const open = async () =>
       (await read.contentTree(me)).filter((n) => n.isUnlocked).map((n) => n.id);
-    // Later sections wait, whatever their own prerequisites.
-    expect(await open()).toEqual(['n-hello', 'n-count', 'n-polite']);
+    // Later sections wait, whatever their own prerequisites; the section's first step that
+    // declares none opens after Greetings.
+    const firstOpen = ['n-hello', 'n-count', 'n-polite', 'n-sound-coach'];
+    expect(await open()).toEqual(firstOpen);
 
     now = new Date('2026-03-02T09:00:30.000Z');
     await me.answer(['i-hola']);
-    expect(await open()).toEqual(['n-hello', 'n-count', 'n-polite', 'n-repair-progression']);
+    expect(await open()).toEqual(firstOpen);
     const events = await read.events(me);
     expect(events.map((e) => [e.kind, e.refId, e.achievedAt.toIsoString()])).toEqual([
       ['node_completed', 'n-hello', '2026-03-02T09:00:00.000Z'],
@@ -291,8 +371,6 @@ describe('a learner who does everything', () => {
       const unit = starterContent.nodes.find((n) => n.id === id)!.thematicUnitId;
       return starterContent.units.find((u) => u.id === unit)!.position;
     };
-    const prerequisites = (id: string) =>
-      starterContent.nodePrerequisites.filter((p) => p.nodeId === id).map((p) => p.prerequisiteId);
     const setIdOf = (slug: string) => starterContent.sets.find((s) => s.slug === slug)!.id;
     try {
       // Follow the path as Today offers it: the current step's lesson, or its game.
@@ -320,9 +398,10 @@ describe('a learner who does everything', () => {
 
       const order = (await read.events(me)).map((e) => e.refId);
       expect(order).toHaveLength(27);
+      const declared = await read.contentTree(me);
+      const prerequisites = (id: string) => declared.find((n) => n.id === id)!.prerequisiteNodeIds;
       for (const [i, id] of order.entries()) {
-        // Prerequisites first, and nodes of later sections only when they are prerequisites
-        // (Describe People needs the colours of the next section).
+        // Prerequisites first, and nodes of later sections only when they are prerequisites.
         const before = order.slice(0, i);
         for (const p of prerequisites(id)) expect(before).toContain(p);
         const fromLater = before.filter((o) => unitOf(o) > unitOf(id));

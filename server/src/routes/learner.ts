@@ -113,7 +113,7 @@ export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): F
 
     app.get('/me/progress-summary', async (req) => {
       const v = view(req);
-      return progressSummary(course, v.record, v.answers, v.now);
+      return progressSummary(course, v.record, v.answers, v.now, v.missed);
     });
 
     app.post<{ Params: { nodeId: string } }>(

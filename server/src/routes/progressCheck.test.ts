@@ -104,6 +104,25 @@ describe('progress checks', () => {
     ).toHaveLength(1);
   });
 
+  it('names no dimension weakest when every answer is right, nor when all are wrong', async () => {
+    const { headers } = await learnerWithLessons();
+    for (const right of ['all', 'none'] as const) {
+      const check = await start(headers);
+      const res = await post(
+        '/progress-check/submit',
+        headers,
+        answers(check, right === 'all' ? check.items.length : 0),
+      );
+      const result = parseSubmitCheckResponse(parseJsonText(res.body));
+      expect({ right, weakest: result.weakestDimension, label: result.weakestLabel }).toEqual({
+        right,
+        weakest: '',
+        label: '',
+      });
+      expect(result.strongestDimension).not.toBe('');
+    }
+  });
+
   it('keeps checks to their account and refuses bad answers without storing anything', async () => {
     const { headers, userId } = await learnerWithLessons();
     const check = await start(headers);

@@ -8,6 +8,7 @@ import { readLearner, recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
 import type { Dimension } from '../engine/answers';
 import {
+  checkItemJson,
   composeCheck,
   dimensionLabel,
   kindFacts,
@@ -68,21 +69,7 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
         return itemAudioPath(item.id);
       });
       const checkId = randomUUID();
-      const items = questions.map((q, i) => ({
-        id: `${checkId}:${i + 1}`,
-        item_id: q.itemId,
-        source_text: q.sourceText,
-        target_text: q.targetText,
-        activity_type: q.kind,
-        dimension: q.dimension,
-        position: i + 1,
-        image_url: q.imageUrl,
-        audio_url: q.audioUrl,
-        cloze_text: q.clozeText,
-        additional_forms: q.additionalForms,
-        distractors: q.distractors,
-        distractor_images: q.distractorImages,
-      }));
+      const items = questions.map((q, i) => checkItemJson(checkId, q, i + 1));
       db.transaction(() => {
         db.prepare('INSERT INTO progress_checks (id, account_id, created_at) VALUES (?, ?, ?)').run(
           checkId,
@@ -163,8 +150,9 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
         dimension_scores: score.dimensionScores,
         strongest_dimension: score.strongest,
         strongest_label: dimensionLabel(score.strongest),
-        weakest_dimension: score.weakest,
-        weakest_label: dimensionLabel(score.weakest),
+        // A required text: empty when no dimension is weakest.
+        weakest_dimension: score.weakest ?? '',
+        weakest_label: score.weakest ? dimensionLabel(score.weakest) : '',
         calibration_delta: score.calibration,
         items_correct: score.itemsCorrect,
         items_tested: body.results.length,

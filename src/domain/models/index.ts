@@ -8,6 +8,7 @@ export * from './learningPath';
 export * from './mastery';
 export * from './progress';
 export * from './progressCheck';
+export * from './progressCheckView';
 export * from './reviewSubmission';
 export * from './scenario';
 export * from './todayActions';

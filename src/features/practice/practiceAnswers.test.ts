@@ -1,11 +1,7 @@
+import { normaliseAnswer } from '@/domain/answers/answerNormalisation';
 import { DateTime } from '@/domain/models';
 import { vocab } from '@/features/learn/rules/testSupport';
-import {
-  normalisePracticeAnswer,
-  practiceAnswersMatch,
-  practiceSubmission,
-  sprintSubmission,
-} from './practiceAnswers';
+import { practiceAnswersMatch, practiceSubmission, sprintSubmission } from './practiceAnswers';
 
 describe('answer matching', () => {
   it.each<[string, string, boolean]>([
@@ -17,6 +13,7 @@ describe('answer matching', () => {
     ['un gato', 'gato', false],
     ['¿Qué tal?', 'que tal', true],
     ['hola !', 'hola', true],
+    ['hola !', 'hola!', true],
     ['buenos dias', 'buenos días', true],
     ['buenas', 'buenos días', false],
     ['', '', false],
@@ -26,8 +23,8 @@ describe('answer matching', () => {
   );
 
   it('leaves no blank where a mark was dropped', () => {
-    expect(normalisePracticeAnswer(' ¡Hola ! ')).toBe('hola');
-    expect(normalisePracticeAnswer('Mañana,  ¿sí?')).toBe('manana si');
+    expect(normaliseAnswer(' ¡Hola ! ')).toBe('hola');
+    expect(normaliseAnswer('Mañana,  ¿sí?')).toBe('manana si');
   });
 });
 

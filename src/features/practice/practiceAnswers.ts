@@ -3,24 +3,18 @@ import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { DateTime, JsonObject, JsonValue, ReviewSubmission, VocabItem } from '@/domain/models';
 import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
 import { responseTimeMs } from '@/features/learn/rules';
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
-
-/**
- * An answer as it is compared: trimmed, lower-cased, accents folded, marks dropped and blanks
- * collapsed, then trimmed once more so that a dropped mark leaves no blank behind ("hola !" is
- * "hola").
- */
-export const normalisePracticeAnswer = (text: string): string => normaliseAnswer(text).trim();
+import { normaliseAnswer } from '@/domain/answers/answerNormalisation';
 
 const answerArticles = ['el', 'la', 'los', 'las'] as const;
 
 /**
- * The answer matches the target when both normalise to the same text, or when the answer adds
+ * The answer matches the target when both normalise to the same text (the answer normaliser
+ * every answer check shares), or when the answer adds
  * one leading article that the target lacks; a target's own article is never optional.
  */
 export function practiceAnswersMatch(answer: string, target: string): boolean {
-  const a = normalisePracticeAnswer(answer);
-  const t = normalisePracticeAnswer(target);
+  const a = normaliseAnswer(answer);
+  const t = normaliseAnswer(target);
   if (a === '') return false;
   return a === t || answerArticles.some((article) => a === `${article} ${t}`);
 }

@@ -1,4 +1,4 @@
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answers/answerNormalisation';
 
 export type PhraseChip = Readonly<{ text: string; isSlot: boolean; isBlank: boolean }>;
 
@@ -95,6 +95,9 @@ function findNormalised(phrase: string, slot: string): Span | null {
     if (isSpace && previous?.char === ' ') previous.to = k.to;
     else mapped.push({ char: isSpace ? ' ' : k.char, from: k.from, to: k.to });
   }
+  // `normaliseAnswer` trims what is left at either end.
+  while (mapped[0]?.char === ' ') mapped.shift();
+  while (mapped.at(-1)?.char === ' ') mapped.pop();
   const normalised = mapped.map((m) => m.char).join('');
   if (normalised !== normaliseAnswer(phrase)) return null;
   const start = normalised.indexOf(wanted);

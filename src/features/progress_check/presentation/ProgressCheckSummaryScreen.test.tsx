@@ -40,6 +40,25 @@ describe('the check result page', () => {
     expect(navigation.go.mock.calls).toEqual([['/progress'], ['/progress']]);
   });
 
+  it('marks nothing as needing attention when no dimension is weakest', async () => {
+    await renderSignedIn(
+      <ProgressCheckSummaryScreen
+        result={result({
+          dimensionScores: { productive: 1, receptive: 1 },
+          weakestDimension: '',
+          weakestLabel: '',
+        })}
+      />,
+      {},
+    );
+    expect(screen.getByText('Strongest')).toBeTruthy();
+    expect(screen.queryByText('Needs attention')).toBeNull();
+    expect(screen.queryByText(/^Focus on/)).toBeNull();
+    expect(
+      screen.getByText('Check again after a few more lessons to see your growth.'),
+    ).toBeTruthy();
+  });
+
   it('lists what was off under "Calibration"', async () => {
     await renderSignedIn(
       <ProgressCheckSummaryScreen

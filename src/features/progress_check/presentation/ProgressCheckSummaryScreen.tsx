@@ -138,6 +138,8 @@ function CalibrationCard({ result }: Readonly<{ result: SubmitCheckResponse }>) 
   );
 }
 
+/** The three next steps; the focus step only when one dimension is weakest (the backend sends
+ * an empty weakest dimension when the lowest score is shared). */
 function NextStepsCard({ result }: Readonly<{ result: SubmitCheckResponse }>) {
   const steps: readonly (readonly [AppIconName, Colour, string])[] = [
     [
@@ -145,11 +147,15 @@ function NextStepsCard({ result }: Readonly<{ result: SubmitCheckResponse }>) {
       AppColors.green,
       `Your ${result.strongestLabel} is strong — keep using it in real scenarios.`,
     ],
-    [
-      'build',
-      AppColors.orange,
-      `Focus on ${result.weakestLabel} — Tavio will suggest targeted practice.`,
-    ],
+    ...(result.weakestDimension === ''
+      ? []
+      : [
+          [
+            'build',
+            AppColors.orange,
+            `Focus on ${result.weakestLabel} — Tavio will suggest targeted practice.`,
+          ] as const,
+        ]),
     ['refresh', AppColors.teal, 'Check again after a few more lessons to see your growth.'],
   ];
   return (

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CheckItemResult, ProgressCheckItem } from '@/domain/models';
 import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
 import { CheckActivity } from './CheckActivity';
-import { checkItem as item } from '../../checkTestSupport';
+import { checkItem as item } from '@/domain/models/checkTestSupport';
 
 const player = {} as AudioPlayerAdapter;
 
@@ -31,17 +31,27 @@ describe('the check views', () => {
     ]);
   });
 
-  it('waits for a card on each side, lets a choice change, and chooses equal texts together', async () => {
-    const results = await show({ activityType: 'matchPairs', distractors: ['hello', 'adiós'] });
+  it('waits for a card on each side, lets a choice change, and keeps each column to its language', async () => {
+    const results = await show({
+      activityType: 'matchPairs',
+      distractors: ['gato', 'adiós'],
+      additionalForms: { match_pairs: { source_distractors: ['cat', 'goodbye'] } },
+    });
     const submit = () => screen.getByRole('button', { name: 'Submit' });
     expect(submit().props.accessibilityState?.disabled).toBe(true);
+    const cards = screen
+      .getAllByRole('button')
+      .map((b) => b.props.accessibilityLabel as string)
+      .filter((label) => label !== 'Submit');
+    // The English column first, then the Spanish one, each in its own shuffled order.
+    expect([...cards.slice(0, 3)].sort()).toEqual(['cat', 'goodbye', 'hello']);
+    expect([...cards.slice(3)].sort()).toEqual(['adiós', 'gato', 'hola']);
 
-    tap('adiós', 0);
+    tap('goodbye');
     tap('hola');
     expect(submit().props.accessibilityState?.disabled).toBe(false);
-    // The distractor that equals the English shows as a second "hello" on the left.
-    tap('hello', 0);
-    expect(isChosen('hello')).toEqual([true, true, false]);
+    tap('hello');
+    expect([isChosen('hello'), isChosen('goodbye')]).toEqual([[true], [false]]);
     tap('Submit');
     tap('Submit');
     expect(results).toEqual([
@@ -52,6 +62,12 @@ describe('the check views', () => {
         expectedText: 'hello → hola',
       },
     ]);
+  });
+
+  it('asks a pair item without English wrong cards as type the word', async () => {
+    await show({ activityType: 'matchPairs', distractors: ['gato', 'adiós'] });
+    expect(screen.getByLabelText('Type in Spanish...')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'gato' })).toBeNull();
   });
 
   it('reports a picture once, without a submitted text', async () => {

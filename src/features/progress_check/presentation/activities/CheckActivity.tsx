@@ -1,6 +1,6 @@
 import { buildConfig } from '@/core/config/buildConfig';
 import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
-import { checkViewKindFor, type CheckViewKind } from '../../checkRules';
+import { checkViewKindFor, type CheckViewKind } from '@/domain/models';
 import { ChooseTheVerbActivity } from './ChooseTheVerbActivity';
 import type { CheckActivityProps } from './checkActivityParts';
 import { MatchPairsActivity } from './MatchPairsActivity';

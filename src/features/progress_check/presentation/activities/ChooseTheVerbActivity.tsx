@@ -1,4 +1,4 @@
-import { verbOptions } from '../../checkRules';
+import { verbOptions } from '@/domain/models';
 import {
   CheckActivityColumn,
   CheckOptionButton,

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { pairColumns } from '@/domain/models';
 import { shuffled } from '@/shared/seeded';
 import { judgePair } from '../../checkRules';
 import {
@@ -10,12 +11,12 @@ import {
 } from './checkActivityParts';
 
 /**
- * One card chosen in each column (English with the wrong options, Spanish with them), then
- * "Submit". Cards are known by their text: equal texts are chosen together.
+ * One card chosen in each column (English with its English wrong cards, Spanish with the
+ * Spanish ones), then "Submit". Cards are known by their text: equal texts are chosen together.
  */
 export function MatchPairsActivity({ item, onComplete }: CheckActivityProps) {
-  const [left] = useState(() => shuffled([item.sourceText, ...item.distractors]));
-  const [right] = useState(() => shuffled([item.targetText, ...item.distractors]));
+  const [left] = useState(() => shuffled(pairColumns(item).left));
+  const [right] = useState(() => shuffled(pairColumns(item).right));
   const [selectedLeft, setSelectedLeft] = useState<string | null>(null);
   const [selectedRight, setSelectedRight] = useState<string | null>(null);
   const isSubmitted = useRef(false);

@@ -3,8 +3,9 @@ import { PanResponder, StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
+import { sequenceCards } from '@/domain/models';
 import { shuffled } from '@/shared/seeded';
-import { judgeOrder, moved, sequenceCards } from '../../checkRules';
+import { judgeOrder, moved } from '../../checkRules';
 import {
   CheckActivityColumn,
   CheckSubmitButton,

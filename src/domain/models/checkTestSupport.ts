@@ -1,4 +1,4 @@
-import type { ProgressCheckItem } from '@/domain/models';
+import type { ProgressCheckItem } from './progressCheck';
 
 /** A type-the-word question "hello" → "hola", with the given fields replaced. */
 export const checkItem = (extra: Partial<ProgressCheckItem> = {}): ProgressCheckItem => ({

@@ -7,21 +7,23 @@ describe('normaliseAnswer', () => {
     ['ü folds to u', 'pingüino', 'pinguino'],
     ['capital accented letters fold after lower-casing', 'ÁÉÍÓÚÜÑ', 'aeiouun'],
     ['other accented letters are deleted', 'façade', 'faade'],
-    ['à and è are deleted, not folded', 'à la carte è', ' la carte '],
+    ['à and è are deleted, not folded', 'à la carte è', 'la carte'],
     ['the empty text', '', ''],
     ['punctuation only', '?!', ''],
     ['apostrophes', "rock'n'roll", 'rocknroll'],
     ['hyphens are deleted, not spaced', 'a-b', 'ab'],
     ['digits and underscores stay', 'Mesa_2 ', 'mesa_2'],
     ['tabs, line breaks and no-break spaces collapse', 'uno\t\n dos\u00a0tres', 'uno dos tres'],
-    ['no second trim after deleting', '¡ hola !', ' hola '],
-    ['emoji are deleted', 'café ☕', 'cafe '],
+    ['a mark deleted beside a blank leaves no blank behind', '¡ hola !', 'hola'],
+    ['emoji are deleted', 'café ☕', 'cafe'],
   ])('%s', (_, input, want) => expect(normaliseAnswer(input)).toBe(want));
 });
 
 describe('matchesAnswer', () => {
   it.each([
     ['La casa', 'casa', true],
+    ['hola !', 'hola!', true],
+    ['¿ Qué tal ?', 'qué tal', true],
     ['casa', 'la casa', true],
     ['el gato', 'un gato', true],
     ['Quisiera un café.', 'quisiera un cafe', true],

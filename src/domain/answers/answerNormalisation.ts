@@ -1,4 +1,5 @@
-// Answer checking shared by the lesson activities, the games and progress checks.
+// Answer checking shared by the lesson activities, the games, practice, the sprint and progress
+// checks; the backend reads the same rules.
 // The expressions deliberately have no `u` flag: `\w` is then exactly [A-Za-z0-9_], so accented
 // letters that are not folded below are dropped rather than kept.
 
@@ -25,13 +26,17 @@ const articles: ReadonlySet<string> = new Set([
 
 /**
  * Trimmed, lower-cased, the seven Spanish letters folded, every other character that is not an
- * ASCII word character or white space deleted, and white-space runs collapsed to one space.
+ * ASCII word character or white space deleted, white-space runs collapsed to one space, and
+ * trimmed once more, so that a deleted mark leaves no blank behind ("hola !" is "hola").
  * Folding comes before deleting, so "Cómo" keeps its "o".
  */
 export function normaliseAnswer(text: string): string {
   let s = text.trim().toLowerCase();
   for (const [from, to] of folds) s = s.replaceAll(from, to);
-  return s.replace(/[^\w\s]/g, '').replace(/\s+/g, ' ');
+  return s
+    .replace(/[^\w\s]/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
 }
 
 /** Drops one leading article from an already normalised text that has more than one word. */
