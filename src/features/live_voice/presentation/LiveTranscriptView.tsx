@@ -1,10 +1,21 @@
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { liveScenarioGuideFor, liveStatusHint } from '../conversation/liveScenarioGuide';
 import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 import { LiveTutorHeader } from './LiveTutorHeader';
+
+/** On the web a long conversation scrolls by keyboard too: the column is a tab stop. */
+const keyboardScrollable = (Platform.OS === 'web' ? { tabIndex: 0 } : {}) as Record<never, never>;
 
 /** The conversation: tutor, guide, an optional banner, the hint or the bubbles, and "Speaking...". */
 export function LiveTranscriptView({
@@ -22,7 +33,12 @@ export function LiveTranscriptView({
 }>) {
   const hint = lines.length === 0 ? liveStatusHint(state) : null;
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.column}
+      accessibilityLabel="Conversation"
+      {...keyboardScrollable}
+    >
       <LiveTutorHeader />
       <GuideCard scenarioId={scenarioId} />
       {banner !== null ? (
@@ -46,7 +62,7 @@ export function LiveTranscriptView({
       ))}
       {state === 'speaking' ? (
         <View style={styles.thinking}>
-          <ActivityIndicator size="small" color={AppColors.teal} />
+          <ActivityIndicator size="small" color={AppColors.teal} accessibilityLabel="Speaking" />
           <Text style={styles.thinkingText}>Speaking...</Text>
         </View>
       ) : null}
