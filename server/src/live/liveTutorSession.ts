@@ -49,6 +49,8 @@ export const ENDED_REASON = 'The conversation has ended.';
 const MAX_UTTERANCE_BYTES = LEARNER_RATE * 2 * 30;
 /** In automatic mode, this much quiet after speech ends the learner's turn. */
 const TRAILING_SILENCE_MS = 800;
+/** In automatic mode, the quiet chunks kept before speech, for a soft onset (about 300 ms). */
+const PRE_ROLL_CHUNKS = 3;
 /** RMS level (of full scale) above which a chunk counts as speech. */
 const SPEECH_LEVEL = 0.01;
 export const SETUP_WAIT_MS = 10_000;
@@ -123,7 +125,10 @@ export class LiveTutorSession {
   private quietMs = 0;
   private isSpeaking = false;
   private interruptRequested = false;
+  /** Ends the wait between two audio parts early. */
+  private wakeSpeaker: (() => void) | null = null;
   private isOver = false;
+  private preRoll: Buffer[] = [];
   private turns: Promise<void> = Promise.resolve();
   private setupTimer: ReturnType<typeof setTimeout> | null;
 
@@ -212,9 +217,15 @@ export class LiveTutorSession {
     if (this.deps.manualActivityDetection) return this.keep(pcm);
     // Automatic mode: speech over the tutor interrupts it, and quiet after speech ends the turn.
     const isSpeech = levelOf(pcm) >= SPEECH_LEVEL;
-    if (!isSpeech && !this.heardSpeech) return; // quiet before the learner speaks is no turn
+    if (!isSpeech && !this.heardSpeech) {
+      // Quiet before the learner speaks is no turn, but its last moments may hold the onset.
+      this.preRoll.push(pcm);
+      while (this.preRoll.length > PRE_ROLL_CHUNKS) this.preRoll.shift();
+      return;
+    }
     if (isSpeech) {
       this.bargeIn();
+      if (!this.heardSpeech) for (const quiet of this.preRoll.splice(0)) this.keep(quiet);
       this.heardSpeech = true;
       this.quietMs = 0;
     } else {
@@ -232,11 +243,14 @@ export class LiveTutorSession {
 
   /** The learner speaks while the tutor does: the tutor stops its turn. */
   private bargeIn() {
-    if (this.isSpeaking) this.interruptRequested = true;
+    if (!this.isSpeaking) return;
+    this.interruptRequested = true;
+    this.wakeSpeaker?.(); // stop at once, not after the part being waited on
   }
 
   private resetUtterance() {
     this.utterance = [];
+    this.preRoll = [];
     this.utteranceBytes = 0;
     this.heardSpeech = false;
     this.quietMs = 0;
@@ -306,7 +320,11 @@ export class LiveTutorSession {
         if (piece) this.send({ serverContent: { outputTranscription: { text: piece } } });
         // Part i+1 is due when part i is half a second from its end of playback.
         const due = started + (i + 1) * PART_MS - LEAD_MS;
-        await this.deps.wait(Math.max(0, due - Date.now()));
+        await new Promise<void>((resolve) => {
+          this.wakeSpeaker = resolve;
+          void this.deps.wait(Math.max(0, due - Date.now())).then(resolve);
+        });
+        this.wakeSpeaker = null;
       }
       if (this.isClosed()) return;
       if (this.interruptRequested) this.send({ serverContent: { interrupted: true } });
