@@ -177,6 +177,10 @@ test('a learner talks to the tutor, leaves by the back arrow and reads the debri
       names.indexOf('live_session_ended'),
     );
     expect(new Set(events.map((e) => e.payload.live_session_id)).size).toBe(1);
+    // The summary tells the session as it was when the learner left, not as leaving closed it.
+    expect(events.find((e) => e.event_name === 'live_session_ended')!.payload.state).not.toBe(
+      'disconnected',
+    );
     expect(events.every((e) => e.payload.node_id === NODE)).toBe(true);
   } finally {
     await browser.close();

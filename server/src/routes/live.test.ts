@@ -369,7 +369,7 @@ describe('the live tutor in a conversation', () => {
       expect(said).toContain(line);
     expect(await socket.closed).toEqual({ code: 1000, reason: 'The conversation has ended.' });
     expect(JSON.stringify(socket.messages.at(-1))).toBe('{"serverContent":{"turnComplete":true}}');
-  }, 90_000);
+  }, 180_000); // the first recognition renders and reads every phrase of the course
 
   it('in automatic mode ends the learner turn on quiet after speech', async () => {
     const { socket, manual } = await open(backend, 'order-a-coffee');
