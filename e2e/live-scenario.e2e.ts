@@ -3,7 +3,9 @@ import { queryBackend } from './support/backendDb';
 import {
   browserHearing,
   browserRefusingMicrophone,
+  englishSpeech,
   microphoneFile,
+  microphoneSequence,
 } from './support/fakeMicrophone';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
@@ -176,6 +178,10 @@ test('a learner talks to the tutor, leaves by the back arrow and reads the debri
       names.indexOf('live_session_ended'),
     );
     expect(new Set(events.map((e) => e.payload.live_session_id)).size).toBe(1);
+    // The summary tells the session as it was when the learner left, not as leaving closed it.
+    expect(events.find((e) => e.event_name === 'live_session_ended')!.payload.state).not.toBe(
+      'disconnected',
+    );
     expect(events.every((e) => e.payload.node_id === NODE)).toBe(true);
   } finally {
     await browser.close();
@@ -253,6 +259,144 @@ test('a tutor that never confirms the setup shows the failure view after 4 s', a
       .toMatchObject({
         payload: { state: 'error', error_message: 'Live conversation did not finish connecting.' },
       });
+  } finally {
+    await browser.close();
+  }
+});
+
+/** A course item's Spanish as the backend renders it. */
+async function rendering(itemId: string): Promise<Buffer> {
+  const res = await fetch(`${stackEnv.apiUrl}/audio/files/items/${itemId}__default.wav`);
+  expect(res.ok).toBe(true);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+/** A new learner at the tapas bar's live conversation; `testMode` as for `conversationLearner`. */
+async function atTheTapasBar(browser: Browser, testMode: string | null = null) {
+  const learner = await setUpLearner();
+  if (testMode) await (await learnerApi(learner.email)).setLiveTestMode(testMode);
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const audio = await watchAudio(page);
+  await signInToToday(page, learner.email);
+  await openTapasBar(page);
+  return { page, audio, learner };
+}
+
+/**
+ * Opens the tapas bar's live page from the development page of live sessions (a fresh load of
+ * a deep address starts on Today, and the scenario's node is far along the path).
+ */
+async function openTapasBar(page: Page) {
+  await page.goto(`${stackEnv.webUrl}/dev/live-session`);
+  await page.getByRole('textbox', { name: 'Scenario' }).fill('tapas-bar');
+  await page.getByRole('button', { name: "Open the scenario's live page" }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}/learn/scenarios/tapas-bar`);
+  await expect(page.getByText('Live Conversation')).toBeVisible();
+}
+
+const tutorLines = (page: Page) => page.getByTestId('live-bubble-tutor');
+const learnerLines = (page: Page) => page.getByTestId('live-bubble-user');
+
+/** Waits for the tutor's greeting to finish, then opens the microphone. */
+async function speakAfterGreeting(page: Page) {
+  await expect(tutorLines(page).first()).toContainText('¿Qué le pongo de beber?', {
+    timeout: 20_000,
+  });
+  await expect(page.getByText('Speaking...')).toHaveCount(0, { timeout: 20_000 });
+  await page.getByRole('button', { name: 'Tap to speak' }).click();
+}
+
+test('a whole tapas-bar conversation reaches its goal, the tutor closes it, and the debrief counts its turns', async () => {
+  test.setTimeout(180_000);
+  // Unknown speech first (repaired), then a drink, a tapa and the bill, each with room for the
+  // tutor's answer after it.
+  const mic = microphoneSequence(
+    'tapas',
+    [
+      englishSpeech('The weather is lovely today, is it not?'),
+      await rendering('i-tapas-cana'),
+      await rendering('i-tapas-croquetas'),
+      await rendering('i-phrase-la-cuenta'),
+    ],
+    11,
+  );
+  const browser = await browserHearing(mic);
+  try {
+    const { page } = await atTheTapasBar(browser);
+    await speakAfterGreeting(page);
+    await expect(learnerLines(page)).toHaveText(['…', 'caña', 'croquetas', /cuenta/], {
+      timeout: 100_000,
+    });
+    await expect(tutorLines(page).nth(1)).toContainText('¿Perdón? ¿Puede repetir?');
+    await expect(tutorLines(page).last()).toContainText('¡Gracias y hasta luego!', {
+      timeout: 20_000,
+    });
+    await expect(page.getByText('The conversation has ended.')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByRole('button', { name: 'Stop speaking' })).toHaveCount(0);
+    await shot(page, 'ended');
+
+    await page.getByRole('button', { name: 'See how it went' }).click();
+    await expect(page.getByText('Nice session.')).toBeVisible({ timeout: 15_000 });
+    // Four turns: the repaired one did not land, the three answers did and need no tightening.
+    await expect(page.getByText('Your meaning landed 3 times out of 4.')).toBeVisible();
+    await expect(page.getByText('One thing worth tightening')).toHaveCount(0);
+    await shot(page, 'whole-debrief');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('the learner speaks over the tutor: it stops mid-sentence and answers what was said', async () => {
+  test.setTimeout(120_000);
+  // The learner taps while the tutor speaks and starts speaking a moment later.
+  const clip = await rendering('i-tapas-cana');
+  const browser = await browserHearing(microphoneFile('cana', clip, 4, 1.5));
+  try {
+    const { page } = await atTheTapasBar(browser);
+    await expect(page.getByText('Speaking...')).toBeVisible({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Tap to speak' }).click();
+    await expect(learnerLines(page).first()).toHaveText('caña', { timeout: 30_000 });
+    await expect(tutorLines(page).last()).toContainText('¿Y para comer?', { timeout: 20_000 });
+    // The greeting was cut off before its question.
+    await expect(tutorLines(page).first()).not.toContainText('beber');
+    await shot(page, 'barge-in');
+  } finally {
+    await browser.close();
+  }
+});
+
+test('in automatic mode the tutor hears the end of the learner turn by itself', async () => {
+  test.setTimeout(120_000);
+  const browser = await browserHearing(microphoneFile('cana', await rendering('i-tapas-cana'), 6));
+  try {
+    const { page } = await atTheTapasBar(browser, 'automatic_activity');
+    await speakAfterGreeting(page);
+    await expect(learnerLines(page).first()).toHaveText('caña', { timeout: 30_000 });
+    await expect(tutorLines(page).last()).toContainText('¿Y para comer?', { timeout: 20_000 });
+    // The microphone stayed on: the turn ended without the learner's own end marker.
+    await expect(page.getByRole('button', { name: 'Stop speaking' })).toBeVisible();
+  } finally {
+    await browser.close();
+  }
+});
+
+test('a session over binary frames reads like one over text frames', async () => {
+  test.setTimeout(120_000);
+  const browser = await browserHearing(microphoneFile('cana', await rendering('i-tapas-cana'), 4));
+  try {
+    const learner = await setUpLearner();
+    await (await learnerApi(learner.email)).setLiveTestMode('binary_frames');
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    const kinds = new Set<string>();
+    page.on('websocket', (ws) =>
+      ws.on('framereceived', (f) => kinds.add(typeof f.payload === 'string' ? 'text' : 'binary')),
+    );
+    await signInToToday(page, learner.email);
+    await openTapasBar(page);
+    await speakAfterGreeting(page);
+    await expect(learnerLines(page).first()).toHaveText('caña', { timeout: 30_000 });
+    await expect(tutorLines(page).last()).toContainText('¿Y para comer?', { timeout: 20_000 });
+    expect([...kinds]).toEqual(['binary']);
   } finally {
     await browser.close();
   }

@@ -68,7 +68,7 @@ test('a typed tapas-bar conversation to its goal, with a correction, and its deb
   // A turn the tutor cannot place, then the rest of the goal.
   await send('Me gusta el sol');
   await expect(
-    page.getByText('¿Perdón? ¿Puedes repetir? ¿Y para comer?', { exact: false }),
+    page.getByText('¿Perdón? ¿Puede repetir? ¿Y para comer?', { exact: false }),
   ).toBeVisible();
   await send('croquetas');
   await expect(page.getByText('Perfecto, marchando. ¿Algo más?')).toBeVisible();

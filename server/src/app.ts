@@ -174,7 +174,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       });
       return pcm;
     },
-    transcribe: (clip) => audio.transcribe(clip),
+    transcribe: (clip, among) => audio.transcribe(clip, among),
   };
   if (deps.speech?.warmUp) {
     app.addHook('onListen', async () => {

@@ -31,6 +31,10 @@ export type ServerConfig = Readonly<{
   failGameCompleteTimes: number;
   /** Whether live tokens ask the app to mark each utterance itself (manual activity). */
   liveManualActivity: boolean;
+  /** Scenarios (slugs) whose live tokens ask for automatic activity detection instead. */
+  liveAutomaticScenarios: readonly string[];
+  /** Whether the live tutor sends its messages in binary frames. */
+  liveBinaryFrames: boolean;
   /** Development stacks only: lets an account pick a live test mode. */
   liveTestModes: boolean;
 }>;
@@ -119,6 +123,11 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
       0,
     ),
     liveManualActivity: env.TAVIO_LIVE_MANUAL_ACTIVITY !== '0',
+    liveAutomaticScenarios: (env.TAVIO_LIVE_AUTOMATIC_SCENARIOS ?? '')
+      .split(',')
+      .map((s) => s.trim().toLowerCase())
+      .filter(Boolean),
+    liveBinaryFrames: env.TAVIO_LIVE_BINARY_FRAMES === '1',
     liveTestModes: env.TAVIO_LIVE_TEST_MODES === '1',
   };
 }

@@ -32,6 +32,8 @@ async function main() {
     },
     live: {
       manualActivityDetection: config.liveManualActivity,
+      automaticActivityScenarios: config.liveAutomaticScenarios,
+      binaryFrames: config.liveBinaryFrames,
       allowTestModes: config.liveTestModes,
     },
   });

@@ -32,7 +32,8 @@ const phrases = () => {
 const methods: Record<string, (args: never) => unknown> = {
   speak: (r: SpeechRequest) => renderer!.speak(r),
   speakMp3: (r: SpeechRequest) => renderer!.speakMp3(r),
-  match: (clip: { sampleRate: number; samples: Float32Array }) => phrases().match(clip)?.text ?? '',
+  match: (clip: { sampleRate: number; samples: Float32Array; among?: readonly string[] }) =>
+    phrases().match(clip, clip.among ? new Set(clip.among) : undefined)?.text ?? '',
 };
 
 port.on('message', async (call: WorkerCall) => {

@@ -196,12 +196,17 @@ export function createCourseAudio(
     },
 
     /**
-     * The course phrase spoken in the clip, or "" when it is none of them; recognised in a
-     * worker thread. Rejects with WorkQueueFull (503) while the workers have all they take.
+     * The course phrase spoken in the clip, or "" when it is none of them; with `among`, only
+     * those items' phrases are candidates. Recognised in a worker thread. Rejects with
+     * WorkQueueFull (503) while the workers have all they take.
      */
-    async transcribe(clip: PcmClip): Promise<string> {
+    async transcribe(clip: PcmClip, among?: readonly CourseItem[]): Promise<string> {
       const pool = await readyMatcher();
-      return pool.call<string>('match', { sampleRate: clip.sampleRate, samples: clip.samples });
+      return pool.call<string>('match', {
+        sampleRate: clip.sampleRate,
+        samples: clip.samples,
+        among: among?.map(spokenText),
+      });
     },
 
     /** Stops the workers. */

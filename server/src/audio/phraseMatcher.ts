@@ -41,7 +41,8 @@ export class PhraseMatcher {
     return true;
   }
 
-  match(clip: PcmClip): PhraseMatch | null {
+  /** The phrase the clip holds, among `among` (texts) when given, else among all. */
+  match(clip: PcmClip, among?: ReadonlySet<string>): PhraseMatch | null {
     const heard = findUtterance(clip);
     if (!heard) return null;
     const frames = heard.spectra.length;
@@ -50,6 +51,7 @@ export class PhraseMatcher {
     const costs = new Map<string, number>();
     let best = Infinity;
     for (const phrase of this.phrases) {
+      if (among && !among.has(phrase.text)) continue;
       const length = phrase.features.length;
       if (length > MAX_LENGTH_RATIO * frames || frames > MAX_LENGTH_RATIO * length) continue;
       const floor = sharedFloor(heard, phrase.utterance);

@@ -5,8 +5,11 @@ export const liveTestModes = [
   'never_confirm_setup',
   'close_before_setup',
   'error_message',
-  'interrupted_turn',
   'wrong_kinds',
+  /** The token asks for automatic activity detection: the tutor hears the end of speech. */
+  'automatic_activity',
+  /** Every message of the session comes in a binary frame. */
+  'binary_frames',
 ] as const;
 export type LiveTestMode = (typeof liveTestModes)[number];
 
@@ -15,6 +18,10 @@ export type LiveGrant = Readonly<{
   scenarioId: string;
   expiresAt: number;
   testMode: LiveTestMode | null;
+  /** What the token answer said: the app marks each utterance itself. */
+  manualActivityDetection: boolean;
+  /** The session's messages go out in binary frames. */
+  binaryFrames: boolean;
 }>;
 
 /** How long a token may wait before its socket opens. */
@@ -34,10 +41,10 @@ export function createLiveTokenStore(now: () => number = Date.now) {
   };
 
   return {
-    issue(accountId: string, scenarioId: string, testMode: LiveTestMode | null) {
+    issue(session: Omit<LiveGrant, 'expiresAt'>) {
       if (grants.size >= MAX_OUTSTANDING) sweep();
       const token = randomBytes(32).toString('base64url');
-      const grant = { accountId, scenarioId, expiresAt: now() + LIVE_TOKEN_TTL_MS, testMode };
+      const grant = { ...session, expiresAt: now() + LIVE_TOKEN_TTL_MS };
       grants.set(token, grant);
       return { token, grant };
     },

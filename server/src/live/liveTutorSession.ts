@@ -5,7 +5,8 @@ import type { LiveTestMode } from './liveTokens';
 
 /** The socket as the session sees it. */
 export type LiveWire = Readonly<{
-  send(message: object): void;
+  /** Sends one message as JSON text, in a text frame or (with `binary`) a binary one. */
+  send(message: object, binary: boolean): void;
   close(code: number, reason: string): void;
   isOpen(): boolean;
 }>;
@@ -16,11 +17,18 @@ export type LiveSessionDeps = Readonly<{
   /** The model name the setup must ask for ("models/" and this). */
   model: string;
   manualActivityDetection: boolean;
+  /** Every message goes out as a binary frame of UTF-8 JSON. */
+  binaryFrames: boolean;
   testMode: LiveTestMode | null;
   /** The tutor's line spoken as 16-bit little-endian mono PCM at 24 kHz. */
   speak(text: string): Promise<Buffer>;
-  /** The course phrase in a learner's utterance, or "". */
+  /** The phrase the tutor knows in a learner's utterance, or "". */
   transcribe(clip: PcmClip): Promise<string>;
+  /**
+   * Waits before the next audio part: about as long as the part plays, so the tutor speaks in
+   * real time (a stand-in that need not wait resolves at once).
+   */
+  wait(ms: number): Promise<void>;
   log: { warn(msg: string): void };
 }>;
 
@@ -28,18 +36,33 @@ export const MODEL_AUDIO_MIME = 'audio/pcm;rate=24000';
 const LEARNER_RATE = 16000;
 const LEARNER_MIME = 'audio/pcm;rate=16000';
 /** 250 ms of tutor audio per part. */
-const PART_BYTES = 24000 * 2 * 0.25;
+const PART_MS = 250;
+const PART_BYTES = (24000 * 2 * PART_MS) / 1000;
 const PARTS_PER_PIECE = 4;
+/** How far the parts run ahead of playback, as a model's stream does. */
+const LEAD_MS = 500;
+/** The transcription of speech the tutor did not recognise. */
+export const UNHEARD = '…';
+/** Why the tutor closes the socket once the conversation is over. */
+export const ENDED_REASON = 'The conversation has ended.';
 /** The longest utterance kept: 30 s; a longer one ends the turn there. */
 const MAX_UTTERANCE_BYTES = LEARNER_RATE * 2 * 30;
 /** In automatic mode, this much quiet after speech ends the learner's turn. */
 const TRAILING_SILENCE_MS = 800;
+/** In automatic mode, the quiet chunks kept before speech, for a soft onset (about 300 ms). */
+const PRE_ROLL_CHUNKS = 3;
 /** RMS level (of full scale) above which a chunk counts as speech. */
 const SPEECH_LEVEL = 0.01;
 export const SETUP_WAIT_MS = 10_000;
 
 /** Close codes: 1007 for data of the wrong form, 1008 for a rule broken, 1009 too big. */
-export const closeCodes = { badData: 1007, policy: 1008, tooBig: 1009, internal: 1011 } as const;
+export const closeCodes = {
+  normal: 1000,
+  badData: 1007,
+  policy: 1008,
+  tooBig: 1009,
+  internal: 1011,
+} as const;
 
 /** Frames of the right shape whose values are of the wrong kinds. */
 const wrongKindFrames = [
@@ -86,12 +109,12 @@ function pieces(text: string, count: number): string[] {
   return out;
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
-
 /**
  * One live session with the scripted tutor: waits for the setup, greets, then answers every
- * end of the learner's turn with the input transcription, the reply as audio parts with its
- * transcription pieces, and the turn end. Bad input closes this session only.
+ * end of the learner's turn with the input transcription, the reply as audio parts paced at
+ * playback speed with its transcription pieces among them, and the turn end. The learner
+ * starting a turn while the tutor speaks interrupts it. Once the conversation is over the tutor
+ * says its closing line and closes the socket normally. Bad input closes this session only.
  */
 export class LiveTutorSession {
   private phase: Phase = 'awaiting_setup';
@@ -102,6 +125,10 @@ export class LiveTutorSession {
   private quietMs = 0;
   private isSpeaking = false;
   private interruptRequested = false;
+  /** Ends the wait between two audio parts early. */
+  private wakeSpeaker: (() => void) | null = null;
+  private isOver = false;
+  private preRoll: Buffer[] = [];
   private turns: Promise<void> = Promise.resolve();
   private setupTimer: ReturnType<typeof setTimeout> | null;
 
@@ -129,7 +156,8 @@ export class LiveTutorSession {
   }
 
   private send(message: object) {
-    if (this.phase !== 'closed' && this.deps.wire.isOpen()) this.deps.wire.send(message);
+    if (this.phase !== 'closed' && this.deps.wire.isOpen())
+      this.deps.wire.send(message, this.deps.binaryFrames);
   }
 
   /** One received frame, as text. */
@@ -148,7 +176,10 @@ export class LiveTutorSession {
     if (!isMap(input))
       return this.refuse(closeCodes.policy, 'Only realtimeInput may follow the setup.');
     if ('audio' in input) return this.onAudio(input.audio);
-    if ('activityStart' in input) return this.resetUtterance();
+    if ('activityStart' in input) {
+      this.bargeIn();
+      return this.resetUtterance();
+    }
     if ('activityEnd' in input || 'audioStreamEnd' in input) return this.endTurn();
     this.refuse(closeCodes.policy, 'Unsupported realtimeInput.');
   }
@@ -183,25 +214,43 @@ export class LiveTutorSession {
     if (!BASE64.test(audio.data))
       return this.refuse(closeCodes.badData, 'Audio is not base64 text.');
     const pcm = Buffer.from(audio.data, 'base64');
-    if (this.isSpeaking && this.deps.testMode === 'interrupted_turn')
-      this.interruptRequested = true;
-    this.utterance.push(pcm);
-    this.utteranceBytes += pcm.length;
-    if (this.utteranceBytes >= MAX_UTTERANCE_BYTES) return this.endTurn();
-    if (this.deps.manualActivityDetection) return;
-    // Automatic mode: the end of speech is the learner's end of turn.
-    const ms = (pcm.length / 2 / LEARNER_RATE) * 1000;
-    if (levelOf(pcm) >= SPEECH_LEVEL) {
+    if (this.deps.manualActivityDetection) return this.keep(pcm);
+    // Automatic mode: speech over the tutor interrupts it, and quiet after speech ends the turn.
+    const isSpeech = levelOf(pcm) >= SPEECH_LEVEL;
+    if (!isSpeech && !this.heardSpeech) {
+      // Quiet before the learner speaks is no turn, but its last moments may hold the onset.
+      this.preRoll.push(pcm);
+      while (this.preRoll.length > PRE_ROLL_CHUNKS) this.preRoll.shift();
+      return;
+    }
+    if (isSpeech) {
+      this.bargeIn();
+      if (!this.heardSpeech) for (const quiet of this.preRoll.splice(0)) this.keep(quiet);
       this.heardSpeech = true;
       this.quietMs = 0;
-    } else if (this.heardSpeech) {
-      this.quietMs += ms;
-      if (this.quietMs >= TRAILING_SILENCE_MS) this.endTurn();
+    } else {
+      this.quietMs += (pcm.length / 2 / LEARNER_RATE) * 1000;
     }
+    this.keep(pcm);
+    if (this.quietMs >= TRAILING_SILENCE_MS) this.endTurn();
+  }
+
+  private keep(pcm: Buffer) {
+    this.utterance.push(pcm);
+    this.utteranceBytes += pcm.length;
+    if (this.utteranceBytes >= MAX_UTTERANCE_BYTES) this.endTurn();
+  }
+
+  /** The learner speaks while the tutor does: the tutor stops its turn. */
+  private bargeIn() {
+    if (!this.isSpeaking) return;
+    this.interruptRequested = true;
+    this.wakeSpeaker?.(); // stop at once, not after the part being waited on
   }
 
   private resetUtterance() {
     this.utterance = [];
+    this.preRoll = [];
     this.utteranceBytes = 0;
     this.heardSpeech = false;
     this.quietMs = 0;
@@ -210,7 +259,7 @@ export class LiveTutorSession {
   private endTurn() {
     const pcm = Buffer.concat(this.utterance);
     this.resetUtterance();
-    if (!pcm.length) return;
+    if (!pcm.length || this.isOver) return;
     this.queueTurn(() => this.answer(pcm));
   }
 
@@ -225,11 +274,19 @@ export class LiveTutorSession {
     const samples = new Float32Array(Math.floor(pcm.length / 2));
     for (let i = 0; i < samples.length; i++) samples[i] = pcm.readInt16LE(2 * i) / 32768;
     const heard = await this.deps.transcribe({ sampleRate: LEARNER_RATE, samples });
-    if (this.phase === 'closed') return;
-    if (heard) this.send({ serverContent: { inputTranscription: { text: heard } } });
+    if (this.phase === 'closed' || this.isOver) return;
+    this.send({ serverContent: { inputTranscription: { text: heard || UNHEARD } } });
     const turn = this.deps.tutor.respond(this.state, heard);
     this.state = turn.state;
+    if (turn.isComplete) this.isOver = true;
     await this.say(turn.reply);
+    if (turn.isComplete) await this.end();
+  }
+
+  /** The conversation is over: once the closing line has played, the socket closes normally. */
+  private async end() {
+    await this.deps.wait(LEAD_MS);
+    this.refuse(closeCodes.normal, ENDED_REASON);
   }
 
   /** Speaks a line: audio parts, with the transcription in pieces among them. */
@@ -241,16 +298,13 @@ export class LiveTutorSession {
       parts.push(pcm.subarray(at, at + PART_BYTES));
     // One piece of the transcription per second of audio, as the words come.
     const words = pieces(line, Math.ceil(parts.length / PARTS_PER_PIECE));
-    const paced = this.deps.testMode === 'interrupted_turn';
     this.isSpeaking = true;
     this.interruptRequested = false;
+    const started = Date.now();
     try {
       for (let i = 0; i < Math.max(parts.length, words.length * PARTS_PER_PIECE); i++) {
         if (this.isClosed()) return;
-        if (this.interruptRequested) {
-          this.send({ serverContent: { interrupted: true } });
-          break;
-        }
+        if (this.interruptRequested) break;
         const part = parts[i];
         if (part)
           this.send({
@@ -264,9 +318,17 @@ export class LiveTutorSession {
           });
         const piece = i % PARTS_PER_PIECE === 0 ? words[i / PARTS_PER_PIECE] : undefined;
         if (piece) this.send({ serverContent: { outputTranscription: { text: piece } } });
-        if (paced) await sleep(250);
+        // Part i+1 is due when part i is half a second from its end of playback.
+        const due = started + (i + 1) * PART_MS - LEAD_MS;
+        await new Promise<void>((resolve) => {
+          this.wakeSpeaker = resolve;
+          void this.deps.wait(Math.max(0, due - Date.now())).then(resolve);
+        });
+        this.wakeSpeaker = null;
       }
-      if (!this.interruptRequested) this.send({ serverContent: { generationComplete: true } });
+      if (this.isClosed()) return;
+      if (this.interruptRequested) this.send({ serverContent: { interrupted: true } });
+      else this.send({ serverContent: { generationComplete: true } });
       this.send({ serverContent: { turnComplete: true } });
     } finally {
       this.isSpeaking = false;

@@ -1,4 +1,9 @@
 import WebSocket from 'ws';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { resample } from '../audio/features';
+import { readPcmWav } from '../audio/wav';
 import { liveBackend } from '../../test/client/support';
 import { provisionedLearner } from '../../test/support';
 import { LIVE_TOKEN_TTL_MS } from '../live/liveTokens';
@@ -11,8 +16,10 @@ function rawSocket(baseUrl: string, token: string) {
   const url = `${baseUrl.replace('http', 'ws')}${LIVE_SOCKET_PATH}?access_token=${encodeURIComponent(token)}`;
   const ws = new WebSocket(url);
   const messages: Record<string, unknown>[] = [];
+  const frameKinds = new Set<'text' | 'binary'>();
   const waiters: (() => void)[] = [];
-  ws.on('message', (data: Buffer) => {
+  ws.on('message', (data: Buffer, isBinary: boolean) => {
+    frameKinds.add(isBinary ? 'binary' : 'text');
     messages.push(JSON.parse(data.toString('utf8')) as Record<string, unknown>);
     waiters.splice(0).forEach((w) => w());
   });
@@ -37,7 +44,29 @@ function rawSocket(baseUrl: string, token: string) {
     await opened;
     ws.send(typeof message === 'string' ? message : JSON.stringify(message));
   };
-  return { ws, messages, closed, opened, until, send };
+  return { ws, messages, frameKinds, closed, opened, until, send };
+}
+
+const turnEnds = (m: Record<string, unknown>) => JSON.stringify(m).includes('"turnComplete":true');
+
+/** Messages of one kind of server content, in order. */
+const contents = (messages: Record<string, unknown>[], key: string) =>
+  messages.flatMap((m) => {
+    const c = m.serverContent as Record<string, { text?: string }> | undefined;
+    return c && key in c ? [c[key]] : [];
+  });
+
+/** 16 kHz 16-bit PCM of a WAV file, as the app's microphone sends it, in 100 ms chunks. */
+function micChunks(wav: Buffer, quietAfter = 1): string[] {
+  const speech = resample(readPcmWav(wav), 16000);
+  const samples = new Float32Array(speech.length + quietAfter * 16000);
+  samples.set(speech.map((v) => v * 0.6));
+  const pcm = Buffer.alloc(samples.length * 2);
+  samples.forEach((v, i) => pcm.writeInt16LE(Math.round(v * 32767), 2 * i));
+  const chunks: string[] = [];
+  for (let at = 0; at < pcm.length; at += 3200)
+    chunks.push(pcm.subarray(at, at + 3200).toString('base64'));
+  return chunks;
 }
 
 const setup = (model = 'tavio-tutor-live-1') => ({
@@ -54,7 +83,10 @@ describe('the live socket', () => {
   let clock = Date.now();
   let headers: { authorization: string };
   beforeAll(async () => {
-    backend = await liveBackend({ live: { allowTestModes: true }, now: () => new Date(clock) });
+    backend = await liveBackend({
+      live: { allowTestModes: true, realTimeAudio: false },
+      now: () => new Date(clock),
+    });
     ({ headers } = await provisionedLearner(backend.app, backend.db));
   });
   afterAll(() => backend.close());
@@ -241,22 +273,129 @@ describe('the live socket', () => {
       socket.ws.close();
     });
 
-    it('is interrupted by learner audio during the tutor audio', async () => {
-      await testMode('interrupted_turn');
+    it('asks for automatic activity detection', async () => {
+      await testMode('automatic_activity');
+      expect((await mint()).body.manual_activity_detection).toBe(false);
+    });
+
+    it('sends every message in a binary frame', async () => {
+      await testMode('binary_frames');
       const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
       await socket.send(setup());
-      await socket.until((m) => JSON.stringify(m).includes('inlineData'));
-      await socket.send({
-        realtimeInput: {
-          audio: { data: Buffer.alloc(3200).toString('base64'), mimeType: 'audio/pcm;rate=16000' },
-        },
-      });
-      await socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
-      const content = socket.messages.map((m) => JSON.stringify(m));
-      const at = content.indexOf('{"serverContent":{"interrupted":true}}');
-      expect(at).toBeGreaterThan(1);
-      expect(content.slice(at + 1)).toEqual(['{"serverContent":{"turnComplete":true}}']);
+      await socket.until(turnEnds);
+      expect(socket.messages[0]).toEqual({ setupComplete: {} });
+      expect([...socket.frameKinds]).toEqual(['binary']);
       socket.ws.close();
     });
   });
+});
+
+describe('the live tutor in a conversation', () => {
+  let backend: Backend;
+  let paced: Backend;
+  let cacheDir: string;
+  let headers: { authorization: string };
+  const speech = () => ({ cacheDir, espeakPath: 'espeak-ng', lamePath: 'lame' });
+  beforeAll(async () => {
+    cacheDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tavio-live-test-'));
+    backend = await liveBackend({
+      speech: speech(),
+      live: { realTimeAudio: false, automaticActivityScenarios: ['order-a-coffee'] },
+    });
+    paced = await liveBackend({ speech: speech() });
+    ({ headers } = await provisionedLearner(backend.app, backend.db));
+  }, 60_000);
+  afterAll(async () => {
+    await Promise.all([backend.close(), paced.close()]);
+    fs.rmSync(cacheDir, { recursive: true, force: true });
+  });
+
+  const open = async (on: Backend, scenario = 'tapas-bar', h = headers) => {
+    const res = await on.app.inject({
+      method: 'POST',
+      url: '/sessions/live/token',
+      headers: h,
+      payload: { scenario_id: scenario, language_pair: 'en-es' },
+    });
+    const body = res.json() as { token: string; manual_activity_detection: boolean };
+    const socket = rawSocket(on.baseUrl, body.token);
+    await socket.send(setup());
+    return { socket, manual: body.manual_activity_detection };
+  };
+
+  const rendering = async (itemId: string) =>
+    (await backend.app.inject({ method: 'GET', url: `/audio/files/items/${itemId}__default.wav` }))
+      .rawPayload;
+
+  /** Says a clip in one manual-mode utterance; resolves once the tutor's answer is complete. */
+  const say = async (socket: ReturnType<typeof rawSocket>, chunks: string[]) => {
+    const before = socket.messages.filter(turnEnds).length;
+    await socket.send({ realtimeInput: { activityStart: {} } });
+    for (const data of chunks)
+      await socket.send({ realtimeInput: { audio: { data, mimeType: 'audio/pcm;rate=16000' } } });
+    await socket.send({ realtimeInput: { activityEnd: {} } });
+    await socket.until(() => socket.messages.filter(turnEnds).length > before);
+  };
+
+  it('hears every phrase of the scenario at any step, ends the conversation at its goal and closes', async () => {
+    const { socket } = await open(backend);
+    await socket.until(turnEnds);
+    const noise = Array.from({ length: 12 }, (_, i) =>
+      Buffer.alloc(3200, i % 2 ? 0x40 : 0x10).toString('base64'),
+    );
+    for (const chunks of [
+      micChunks(await rendering('i-phrase-la-cuenta')), // the bill, asked for a drink
+      noise, // nothing the tutor knows
+      micChunks(await rendering('i-tapas-cana')),
+      micChunks(await rendering('i-tapas-croquetas')),
+      micChunks(await rendering('i-phrase-la-cuenta')),
+    ])
+      await say(socket, chunks);
+    expect(contents(socket.messages, 'inputTranscription').map((t) => t!.text)).toEqual([
+      'La cuenta, por favor.',
+      '…',
+      'caña',
+      'croquetas',
+      'La cuenta, por favor.',
+    ]);
+    const said = contents(socket.messages, 'outputTranscription')
+      .map((t) => t!.text)
+      .join(' ');
+    for (const line of [
+      'Perdone, vamos por partes. ¿Qué le pongo de beber?',
+      '¿Perdón? ¿Puede repetir? ¿Qué le pongo de beber?',
+      'Claro. Aquí tiene la cuenta. ¡Gracias y hasta luego!',
+    ])
+      expect(said).toContain(line);
+    expect(await socket.closed).toEqual({ code: 1000, reason: 'The conversation has ended.' });
+    expect(JSON.stringify(socket.messages.at(-1))).toBe('{"serverContent":{"turnComplete":true}}');
+  }, 180_000); // the first recognition renders and reads every phrase of the course
+
+  it('in automatic mode ends the learner turn on quiet after speech', async () => {
+    const { socket, manual } = await open(backend, 'order-a-coffee');
+    expect(manual).toBe(false);
+    await socket.until(turnEnds);
+    for (const data of micChunks(await rendering('i-cafe')))
+      await socket.send({ realtimeInput: { audio: { data, mimeType: 'audio/pcm;rate=16000' } } });
+    await socket.until((m) => 'inputTranscription' in ((m.serverContent as object) ?? {}));
+    await socket.until(() => socket.messages.filter(turnEnds).length === 2);
+    expect(contents(socket.messages, 'inputTranscription')).toEqual([{ text: 'café' }]);
+    socket.ws.close();
+  }, 60_000);
+
+  it('stops its turn when the learner starts speaking over it', async () => {
+    const learner = await provisionedLearner(paced.app, paced.db);
+    const { socket } = await open(paced, 'tapas-bar', learner.headers);
+    await socket.until((m) => JSON.stringify(m).includes('inlineData'));
+    await socket.send({ realtimeInput: { activityStart: {} } });
+    await socket.until(turnEnds);
+    const content = socket.messages.map((m) => JSON.stringify(m));
+    const at = content.indexOf('{"serverContent":{"interrupted":true}}');
+    expect(at).toBeGreaterThan(1);
+    expect(content.slice(at + 1)).toEqual(['{"serverContent":{"turnComplete":true}}']);
+    // Mid-sentence: the greeting's words were not all said.
+    const said = contents(socket.messages, 'outputTranscription').map((t) => t!.text);
+    expect(said.join(' ')).not.toBe('¡Hola, buenas! ¿Qué le pongo de beber?');
+    socket.ws.close();
+  }, 60_000);
 });

@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { LIVE_SOCKET_PATH } from '@/features/live_voice/liveSessionProtocol';
 import { requireAccount } from '../account';
-import type { Course } from '../course/course';
+import type { PcmClip } from '../audio/wav';
+import type { Course, CourseItem } from '../course/course';
 import type { Db } from '../db';
 import { HttpProblem, readBody } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
@@ -19,8 +20,14 @@ export const MAX_LIVE_FRAME_BYTES = 512 * 1024;
 export type LiveSettings = Readonly<{
   /** The model name the token answers and the setup must ask for. */
   model: string;
-  /** What the token answer's "manual_activity_detection" says. */
+  /** What the token answer's "manual_activity_detection" says, unless the scenario is below. */
   manualActivityDetection: boolean;
+  /** Scenarios (slugs) whose tokens ask for automatic activity detection. */
+  automaticActivityScenarios: readonly string[];
+  /** The stand-in sends every message in a binary frame. */
+  binaryFrames: boolean;
+  /** The tutor's voice goes out at about playback speed (off: as fast as it is made). */
+  realTimeAudio: boolean;
   /** Development only: `PUT /dev/live/test-mode` picks a misbehaviour for an account's tokens. */
   allowTestModes: boolean;
 }>;
@@ -28,6 +35,9 @@ export type LiveSettings = Readonly<{
 export const defaultLiveSettings: LiveSettings = {
   model: 'tavio-tutor-live-1',
   manualActivityDetection: true,
+  automaticActivityScenarios: [],
+  binaryFrames: false,
+  realTimeAudio: true,
   allowTestModes: false,
 };
 
@@ -37,7 +47,8 @@ export type LiveDeps = Readonly<{
   tokens: LiveTokenStore;
   settings: LiveSettings;
   speak: LiveSessionDeps['speak'];
-  transcribe: LiveSessionDeps['transcribe'];
+  /** The phrase among `among` that a clip holds, or "". */
+  transcribe(clip: PcmClip, among: readonly CourseItem[]): Promise<string>;
 }>;
 
 const tokenBody = z.object({
@@ -54,15 +65,25 @@ export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
     app.post('/sessions/live/token', async (req) => {
       const account = requireAccount(deps.db, req);
       const body = readBody(tokenBody, req.body);
-      if (!scenarioScript(body.scenario_id))
-        throw new HttpProblem(404, 'There is no scenario with that id.');
+      const script = scenarioScript(body.scenario_id);
+      if (!script) throw new HttpProblem(404, 'There is no scenario with that id.');
       const mode = deps.settings.allowTestModes ? (testModes.get(account.id) ?? null) : null;
-      const { token, grant } = deps.tokens.issue(account.id, body.scenario_id, mode);
+      const { settings } = deps;
+      const { token, grant } = deps.tokens.issue({
+        accountId: account.id,
+        scenarioId: body.scenario_id,
+        testMode: mode,
+        manualActivityDetection:
+          settings.manualActivityDetection &&
+          !settings.automaticActivityScenarios.includes(script.slug) &&
+          mode !== 'automatic_activity',
+        binaryFrames: settings.binaryFrames || mode === 'binary_frames',
+      });
       return {
         token,
-        model: deps.settings.model,
+        model: settings.model,
         expires_at: grant.expiresAt / 1000,
-        manual_activity_detection: deps.settings.manualActivityDetection,
+        manual_activity_detection: grant.manualActivityDetection,
       };
     });
 
@@ -95,18 +116,27 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       return;
     }
 
+    const tutor = new ScenarioTutor(script, (id) => deps.course.item(id));
+    const known = tutor.knownPhrases().flatMap((p) => deps.course.item(p.id) ?? []);
     const session = new LiveTutorSession({
       wire: {
-        send: (message) => socket.send(JSON.stringify(message)),
+        send: (message, binary) =>
+          socket.send(binary ? Buffer.from(JSON.stringify(message)) : JSON.stringify(message), {
+            binary,
+          }),
         close: (code, reason) => socket.close(code, reason),
         isOpen: () => socket.readyState === socket.OPEN,
       },
-      tutor: new ScenarioTutor(script, (id) => deps.course.item(id)),
+      tutor,
       model: deps.settings.model,
-      manualActivityDetection: deps.settings.manualActivityDetection,
+      manualActivityDetection: grant.manualActivityDetection,
+      binaryFrames: grant.binaryFrames,
       testMode: grant.testMode,
       speak: deps.speak,
-      transcribe: deps.transcribe,
+      transcribe: (clip) => deps.transcribe(clip, known),
+      wait: deps.settings.realTimeAudio
+        ? (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+        : () => Promise.resolve(),
       log: req.log,
     });
     socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {

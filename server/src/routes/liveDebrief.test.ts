@@ -81,6 +81,98 @@ describe('POST /scenarios/live/debrief', () => {
     expect(clean.turns_meaning_survived).toBe(1);
   });
 
+  const tutor = (text: string) => ({ role: 'assistant', text });
+  const learner = (text: string) => ({ role: 'user', text });
+  const GREETING = tutor('¡Hola, buenas! ¿Qué le pongo de beber?');
+  const FOOD = tutor(
+    '¡Muy bien, ahora mismo! ¿Y para comer? Tenemos tortilla, croquetas y aceitunas.',
+  );
+  const MORE = tutor('Perfecto, marchando. ¿Algo más?');
+  const CLOSING = tutor('Claro. Aquí tiene la cuenta. ¡Gracias y hasta luego!');
+  const REPAIR_DRINK = tutor('¿Perdón? ¿Puede repetir? ¿Qué le pongo de beber?');
+  const OFF_STEP_DRINK = tutor('Perdone, vamos por partes. ¿Qué le pongo de beber?');
+
+  // Each case: the conversation, then for the last learner line whether it landed and the
+  // refinement the debrief offers (null for none).
+  it.each<[string, object[], boolean, { span: string; recast: string } | null]>([
+    ['the drink, asked for a drink', [GREETING, learner('Una caña, por favor.')], true, null],
+    [
+      'a tapa, asked for food',
+      [GREETING, learner('Una caña'), FOOD, learner('Croquetas, por favor.')],
+      true,
+      null,
+    ],
+    [
+      'the bill, asked for anything else',
+      [
+        GREETING,
+        learner('Una caña'),
+        FOOD,
+        learner('Croquetas'),
+        MORE,
+        learner('La cuenta, por favor.'),
+      ],
+      true,
+      null,
+    ],
+    [
+      'thanks once the bill has come',
+      [MORE, learner('La cuenta, por favor.'), CLOSING, learner('Gracias.')],
+      true,
+      null,
+    ],
+    ['a greeting at any step', [FOOD, learner('Hola.')], true, null],
+    [
+      'the bill, asked for a drink, steered back',
+      [GREETING, learner('La cuenta, por favor.'), OFF_STEP_DRINK],
+      false,
+      { span: 'La cuenta, por favor.', recast: 'caña' },
+    ],
+    [
+      'the bill, asked for a drink, with no answer after it',
+      [GREETING, learner('La cuenta, por favor.')],
+      false,
+      { span: 'La cuenta, por favor.', recast: 'caña' },
+    ],
+    ['unrecognised speech, repaired', [GREETING, learner('…'), REPAIR_DRINK], false, null],
+    [
+      'a right phrase the tutor still had to repair',
+      [GREETING, learner('Una caña'), REPAIR_DRINK],
+      false,
+      { span: 'Una caña', recast: 'caña' },
+    ],
+    [
+      'a near miss of the phrase asked for',
+      [GREETING, learner('una cerbeza')],
+      true,
+      { span: 'cerbeza', recast: 'cerveza' },
+    ],
+  ])('judges %s', async (_, transcript, landed, refinement) => {
+    const debrief = (await post({ scenario_id: 'tapas-bar', transcript })).json();
+    const last = debrief.turn_readouts.at(-1);
+    expect(last.meaning_survived).toBe(landed);
+    if (refinement) expect(debrief.refinement).toMatchObject(refinement);
+    else expect(debrief).not.toHaveProperty('refinement');
+  });
+
+  it('counts a whole conversation with one repaired turn', async () => {
+    const transcript = [
+      GREETING,
+      learner('…'),
+      REPAIR_DRINK,
+      learner('Una caña, por favor.'),
+      FOOD,
+      learner('Croquetas'),
+      MORE,
+      learner('La cuenta, por favor.'),
+      CLOSING,
+    ];
+    expect((await post({ scenario_id: 'tapas-bar', transcript })).json()).toMatchObject({
+      turns_total: 4,
+      turns_meaning_survived: 3,
+    });
+  });
+
   it('answers an empty conversation with no turns', async () => {
     const res = await post({ scenario_id: 'tapas-bar', transcript: [] });
     expect(res.json()).toMatchObject({

@@ -4,9 +4,9 @@ import { z } from 'zod';
 import { requireAccount } from '../account';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
-import { buildLiveDebrief, type DebriefStep } from '../engine/liveDebrief';
+import { buildLiveDebrief, type DebriefScenario } from '../engine/liveDebrief';
 import { HttpProblem, readBody } from '../http';
-import { findPhrase, scenarioScript } from '../scenarios';
+import { courtesyItemIds, findPhrase, scenarioScript, tutorLines } from '../scenarios';
 
 const debriefBody = z.object({
   scenario_id: z.string().min(1).max(200),
@@ -15,27 +15,36 @@ const debriefBody = z.object({
 
 /** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */
 export function liveDebriefRoutes(deps: { db: Db; course: Course }): FastifyPluginAsync {
-  const stepsOf = (scenarioId: string): readonly DebriefStep[] | null => {
+  const phrase = (id: string) => {
+    const item = deps.course.item(id);
+    return item ? [{ id, targetText: item.targetText, sourceText: item.sourceText }] : [];
+  };
+  const scenarioOf = (scenarioId: string): DebriefScenario | null => {
     const script = scenarioScript(scenarioId);
     if (!script) return null;
-    return script.steps.map((step) => ({
-      prompt: step.prompt,
-      phrases: step.itemIds.flatMap((id) => {
-        const item = deps.course.item(id);
-        return item ? [{ id, targetText: item.targetText, sourceText: item.sourceText }] : [];
+    return {
+      steps: script.steps.map((step) => ({
+        prompt: step.prompt,
+        phrases: step.itemIds.flatMap(phrase),
+      })),
+      closing: script.closing,
+      repairOpenings: (['usted', 'tu'] as const).flatMap((r) => {
+        const lines = tutorLines(r);
+        return [lines.repair, lines.offStep];
       }),
-    }));
+      courtesies: courtesyItemIds.flatMap(phrase),
+    };
   };
 
   return async (app) => {
     app.post('/scenarios/live/debrief', async (req) => {
       const account = requireAccount(deps.db, req);
       const body = readBody(debriefBody, req.body);
-      const steps = stepsOf(body.scenario_id);
-      if (!steps) throw new HttpProblem(404, 'There is no such scenario.');
+      const scenario = scenarioOf(body.scenario_id);
+      if (!scenario) throw new HttpProblem(404, 'There is no such scenario.');
       const debrief = buildLiveDebrief({
         sessionId: `live-${randomUUID()}`,
-        steps,
+        scenario,
         transcript: body.transcript,
         findPhrase,
       });

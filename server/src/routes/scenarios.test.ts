@@ -75,7 +75,7 @@ describe('typed scenario conversations', () => {
     );
     expect(lost).toMatchObject({
       understood: false,
-      reply: '¿Perdón? ¿Puedes repetir? ¿Qué le pongo de beber?',
+      reply: '¿Perdón? ¿Puede repetir? ¿Qué le pongo de beber?',
       suggestedHint: 'Try: Caña',
       turnNumber: 1,
       goalItemsOrdered: [],

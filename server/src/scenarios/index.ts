@@ -2,7 +2,13 @@
 export { findPhrase, type PhraseHit, type PhraseItem, type PhraseQuality } from './phraseMatch';
 export {
   MAX_TURNS,
-  REPAIR_LINE,
+  goodbyeItemIds,
+  greetingItemIds,
+  courtesyItemIds,
+  thanksItemIds,
+  tutorLines,
+  type Register,
+  type TutorLines,
   repairItemIds,
   scenarioScript,
   scenarioScripts,
@@ -14,5 +20,6 @@ export {
   ScenarioTutor,
   type ItemLookup,
   type TutorState,
+  type TurnKind,
   type TutorTurn,
 } from './tutor';

@@ -12,9 +12,13 @@ export type ScenarioStep = Readonly<{
   itemIds: readonly string[];
 }>;
 
+/** How the tutor addresses the learner: formal "usted" or familiar "tú", in every line. */
+export type Register = 'usted' | 'tu';
+
 export type ScenarioScript = Readonly<{
   slug: string;
   name: string;
+  register: Register;
   /** The learner's goal, in English. */
   goalText: string;
   /** The tutor's first words, before the first step's prompt. */
@@ -32,6 +36,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'tapas-bar',
     name: 'At the Tapas Bar',
+    register: 'usted',
     goalText: 'Order a drink and a tapa, then ask for the bill.',
     opening: '¡Hola, buenas!',
     steps: [
@@ -71,6 +76,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'at-the-pharmacy',
     name: 'At the Pharmacy',
+    register: 'usted',
     goalText: 'Say what hurts and ask for something for it.',
     opening: 'Buenos días, farmacia.',
     steps: [
@@ -91,6 +97,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'hotel-checkin',
     name: 'Checking In',
+    register: 'usted',
     goalText: 'Check in: mention your booking, the room, and get your key.',
     opening: 'Buenas tardes, bienvenido al hotel.',
     steps: [
@@ -108,6 +115,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'at-the-post-office',
     name: 'At the Post Office',
+    register: 'usted',
     goalText: 'Send a letter: ask for a stamp and fill in the form.',
     opening: 'Hola, buenos días.',
     steps: [
@@ -125,6 +133,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'change-weekend-plan',
     name: 'Changing Plans',
+    register: 'tu',
     goalText: 'Say what you did, pick a day and say what you are going to do.',
     opening: '¡Hola! Oye, ¿cambiamos el plan del fin de semana?',
     steps: [
@@ -142,6 +151,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'describe-daily-routine',
     name: 'My Daily Routine',
+    register: 'tu',
     goalText: 'Say when you wake up and what you do next.',
     opening: '¡Hola! Cuéntame tu rutina.',
     steps: [
@@ -162,6 +172,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'yesterday-weekend',
     name: 'Last Weekend',
+    register: 'tu',
     goalText: 'Say where you went and what you ate or bought.',
     opening: '¡Hola! ¿Qué tal el fin de semana?',
     steps: [
@@ -178,6 +189,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'repair-strategies',
     name: 'Keeping the Conversation Going',
+    register: 'tu',
     goalText: 'Ask me to slow down, say you still do not follow, and say what you meant.',
     opening: 'Hola, ¿qué tal? Hoy hablo muy rápido, ¿vale?',
     steps: [
@@ -199,6 +211,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'regional-cafe-order',
     name: 'At the Café',
+    register: 'tu',
     goalText: 'Introduce yourself and order something to drink.',
     opening: '¡Hola! Bienvenida a la cafetería.',
     steps: [
@@ -215,6 +228,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'first-introduction',
     name: 'Introducing Yourself',
+    register: 'tu',
     goalText: 'Greet me and say goodbye politely.',
     opening: '¡Hola!',
     steps: [
@@ -235,6 +249,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'weekend-plans',
     name: 'Making Plans',
+    register: 'tu',
     goalText: 'Pick a day for the plan.',
     opening: '¡Hola! ¿Quedamos este fin de semana?',
     steps: [
@@ -251,6 +266,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'order-a-coffee',
     name: 'Ordering Coffee',
+    register: 'usted',
     goalText: 'Order a coffee politely.',
     opening: '¡Buenos días!',
     steps: [
@@ -267,6 +283,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'market-tier-1',
     name: 'At the Market',
+    register: 'usted',
     goalText: 'Ask for one piece of fruit.',
     opening: '¡Hola, buenos días!',
     steps: [
@@ -283,6 +300,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'market-tier-2',
     name: 'At the Market: Quantities',
+    register: 'usted',
     goalText: 'Order a quantity of fruit.',
     opening: '¡Hola, buenos días!',
     steps: [
@@ -303,6 +321,7 @@ export const scenarioScripts: readonly ScenarioScript[] = [
   script({
     slug: 'market-tier-3',
     name: 'At the Market: Paying',
+    register: 'usted',
     goalText: 'Ask for fruit, ask the price and pay.',
     opening: '¡Hola, buenos días!',
     steps: [
@@ -338,7 +357,58 @@ export const repairItemIds: readonly string[] = [
   'i-perdon',
 ];
 
-/** The tutor's line when nothing the learner said was understood. */
-export const REPAIR_LINE = '¿Perdón? ¿Puedes repetir?';
+/** Course greetings and goodbyes, heard at any step. */
+export const greetingItemIds: readonly string[] = [
+  'i-hola',
+  'i-buenos-dias',
+  'i-buenas-tardes',
+  'i-buenas-noches',
+];
+export const goodbyeItemIds: readonly string[] = ['i-adios', 'i-hasta-luego'];
+/** Course thanks, heard at any step. */
+export const thanksItemIds: readonly string[] = ['i-gracias'];
+
+/** Phrases that come across at any step without answering it. */
+export const courtesyItemIds: readonly string[] = [
+  ...repairItemIds,
+  ...greetingItemIds,
+  ...goodbyeItemIds,
+  ...thanksItemIds,
+];
+
+/** The tutor's own lines that do not belong to one scenario, in each register. */
+export type TutorLines = Readonly<{
+  /** Nothing the learner said was understood. */
+  repair: string;
+  /** The learner asked to repeat or slow down. */
+  repeat: string;
+  /** A phrase of the scenario, but not the one asked for now. */
+  offStep: string;
+  greeting: string;
+  goodbye: string;
+  thanks: string;
+}>;
+
+const lines: Record<Register, TutorLines> = {
+  usted: {
+    repair: '¿Perdón? ¿Puede repetir?',
+    repeat: 'Claro.',
+    offStep: 'Perdone, vamos por partes.',
+    greeting: '¡Hola!',
+    goodbye: '¿Ya se va? Un momento.',
+    thanks: 'De nada.',
+  },
+  tu: {
+    repair: '¿Perdón? ¿Puedes repetir?',
+    repeat: 'Claro.',
+    offStep: 'Espera, vamos por partes.',
+    greeting: '¡Hola!',
+    goodbye: '¿Ya te vas? Espera.',
+    thanks: 'De nada.',
+  },
+};
+
+export const tutorLines = (register: Register): TutorLines => lines[register];
+
 /** Turns after which the tutor closes the conversation whatever was reached. */
 export const MAX_TURNS = 10;

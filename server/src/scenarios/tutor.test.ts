@@ -100,7 +100,7 @@ describe('the tutor', () => {
     const [unheard, repair, slip] = play(tutor('tapas-bar'), ['', 'No entiendo.', 'una cerbeza']);
     expect(unheard).toMatchObject({
       understood: false,
-      reply: '¿Perdón? ¿Puedes repetir? ¿Qué le pongo de beber?',
+      reply: '¿Perdón? ¿Puede repetir? ¿Qué le pongo de beber?',
       state: { step: 0 },
     });
     expect(repair).toMatchObject({
@@ -111,6 +111,48 @@ describe('the tutor', () => {
     });
     expect(slip).toMatchObject({ understood: true, state: { step: 1 } });
     expect(slip!.reply.startsWith('Cerveza. ¡Muy bien')).toBe(true);
+  });
+
+  it.each([
+    ['a greeting', '¡Hola!', 'courtesy', true, '¡Hola! ¿Qué le pongo de beber?'],
+    ['thanks', 'Gracias.', 'courtesy', true, 'De nada. ¿Qué le pongo de beber?'],
+    ['a goodbye', 'Adiós.', 'courtesy', true, '¿Ya se va? Un momento. ¿Qué le pongo de beber?'],
+    [
+      "a later step's phrase",
+      'La cuenta, por favor.',
+      'off_step',
+      false,
+      'Perdone, vamos por partes. ¿Qué le pongo de beber?',
+    ],
+    ['speech it does not know', 'Me gusta el sol', 'unheard', false, '¿Perdón? ¿Puede repetir?'],
+    ['nothing heard', '…', 'unheard', false, '¿Perdón? ¿Puede repetir?'],
+  ])('hears %s at any step and stays on the step', (_, line, kind, understood, reply) => {
+    const [turn] = play(tutor('tapas-bar'), [line]);
+    expect(turn).toMatchObject({ kind, understood, state: { step: 0 } });
+    expect(turn!.reply.startsWith(reply)).toBe(true);
+  });
+
+  it('knows every phrase of its scenario and the courtesies, whatever the step', () => {
+    const known = tutor('tapas-bar')
+      .knownPhrases()
+      .map((p) => p.id);
+    expect(known).toEqual(
+      expect.arrayContaining(['i-tapas-cana', 'i-phrase-la-cuenta', 'i-hola', 'i-gracias']),
+    );
+    expect(known).not.toContain('i-manzana');
+  });
+
+  it('keeps one register in every line of a scenario', () => {
+    // Familiar forms in a formal scene, and formal ones in a familiar scene.
+    const familiar = /\b(puedes|quieres|tienes|vas|te|tu|tú|estás|hiciste|fuiste|espera)\b/iu;
+    const formal = /\b(puede|quiere|tiene|usted|le|se|perdone|desea|necesita)\b/iu;
+    for (const s of scenarioScripts) {
+      const t = new ScenarioTutor(s, item);
+      const own = Object.values(t.lines).join(' ');
+      const said = [s.opening, s.closing, ...s.steps.flatMap((x) => [x.prompt, x.ack]), own];
+      const wrong = s.register === 'usted' ? familiar : formal;
+      expect([s.slug, said.filter((line) => wrong.test(line))]).toEqual([s.slug, []]);
+    }
   });
 
   it('settles two steps in one turn', () => {

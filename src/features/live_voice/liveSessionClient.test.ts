@@ -168,6 +168,18 @@ describe('connecting', () => {
     expect(s.logs).toContain('Tavio.live: WebSocket closed: code=null reason=null');
   });
 
+  it('after the service closed the session, the microphone stream changes nothing', async () => {
+    const s = session();
+    await s.client.connect();
+    s.socket.frame(setupDone);
+    s.client.startAudioStream();
+    s.socket.done(1000, 'The conversation has ended.');
+    s.client.startAudioStream();
+    s.client.sendAudio('AAAA');
+    s.client.endAudioStream();
+    expect(s.reports.slice(-2)).toEqual(['state listening', 'state disconnected']);
+  });
+
   it('a socket error after setup is a lost connection', async () => {
     const s = session();
     await s.client.connect();

@@ -65,6 +65,8 @@ export class LiveSessionClient {
   private subscription: (() => void) | null = null;
   private setupTimer: ReturnType<typeof setTimeout> | null = null;
   private closed = false;
+  /** The socket has closed on its own (the service ended the session). */
+  private isSocketClosed = false;
   private chunksSent = 0;
   private manualActivityDetection = false;
   private activityStarted = false;
@@ -195,6 +197,8 @@ export class LiveSessionClient {
     const text = `WebSocket closed: code=${code ?? 'null'} reason=${reason ?? 'null'}`;
     this.log(text);
     this.cancelSetupTimer();
+    // Nothing more can be sent; in particular a stream ended now must not bring the state back.
+    this.isSocketClosed = true;
     if (this.protocol.state === LiveSessionState.error) return;
     if (this.protocol.setupComplete) this.protocol.setState(LiveSessionState.disconnected);
     else this.fail(liveErrors.closedBeforeSetup + text);
@@ -213,7 +217,7 @@ export class LiveSessionClient {
   }
 
   private get canSend() {
-    return !this.closed && this.protocol.setupComplete;
+    return !this.closed && !this.isSocketClosed && this.protocol.setupComplete;
   }
 
   private startActivity() {

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles } from '@/core/theme/appTextStyles';
 import { useContainer } from '@/data/providers';
+import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { createLiveSessionClient } from '@/features/live_voice/createLiveSession';
 import type { LiveSessionClient } from '@/features/live_voice/liveSessionClient';
@@ -122,6 +123,11 @@ export function LiveSessionDiagnostics() {
         <AppButton label="Say the phrase" variant="outlined" onPress={() => void sayPhrase()} />
         <AppButton label="Disconnect" variant="text" onPress={() => client.current?.disconnect()} />
       </View>
+      <AppButton
+        label="Open the scenario's live page"
+        variant="text"
+        onPress={() => AppNavigation.push(`/learn/scenarios/${encodeURIComponent(scenarioId)}`)}
+      />
       <Text testID="live-state">{state}</Text>
       <Text testID="live-turns">{turns}</Text>
       <Text testID="live-audio-chunks">{audioChunks}</Text>

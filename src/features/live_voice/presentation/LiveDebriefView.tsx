@@ -17,7 +17,7 @@ export function LiveDebriefView({
       <LiveTutorHeader />
       {debrief === null && error === null ? (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={AppColors.teal} />
+          <ActivityIndicator size="small" color={AppColors.teal} accessibilityLabel="Reading" />
           <Text style={styles.body}>Reading the session...</Text>
         </View>
       ) : debrief !== null ? (

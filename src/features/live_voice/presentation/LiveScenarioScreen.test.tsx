@@ -141,6 +141,31 @@ describe('LiveScenarioScreen', () => {
     expect(navigation.go).toHaveBeenCalledWith('/learn');
   });
 
+  it.each([
+    ['after the learner spoke, to the debrief', true, 'See how it went'],
+    ['before the learner spoke, to the path', false, 'Back to Learn'],
+  ])('says when the tutor ends the conversation, and leads on %s', async (_, spoke, action) => {
+    const r = await open();
+    await press('Tap to speak');
+    act(() => {
+      r.cb().onTranscript({ role: 'assistant', text: 'Aquí tiene la cuenta.' });
+      if (spoke) r.cb().onTranscript({ role: 'user', text: 'La cuenta, por favor.' });
+      r.cb().onStateChanged('disconnected');
+    });
+    await settle();
+    expect(screen.getByText('The conversation has ended.')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Stop speaking' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Tap to speak' })).toBeNull();
+    expect(r.host.methodNames()).toContain('stopCapture');
+    await press(action);
+    if (spoke) {
+      expect(screen.getByText('Nice session.')).toBeTruthy();
+      expect(r.debrief).toHaveBeenCalledTimes(1);
+    } else {
+      expect(navigation.go).toHaveBeenCalledWith('/learn');
+    }
+  });
+
   it('closes the session and the microphone when the page goes away', async () => {
     const r = await open();
     await press('Tap to speak');

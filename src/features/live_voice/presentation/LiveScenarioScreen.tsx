@@ -78,11 +78,15 @@ export function LiveScenarioScreen({ scenarioId, nodeId, services }: LiveScenari
             banner={view.message}
             onDismissBanner={() => session.dismissMessage()}
           />
-          <MicBar
-            view={view}
-            isEnabled={session.isMicEnabled}
-            onPress={() => void session.toggleMic()}
-          />
+          {view.state === 'disconnected' ? (
+            <EndedBar hasDebrief={session.hasLearnerTranscript} onPress={leave} />
+          ) : (
+            <MicBar
+              view={view}
+              isEnabled={session.isMicEnabled}
+              onPress={() => void session.toggleMic()}
+            />
+          )}
         </View>
       }
     />
@@ -170,6 +174,33 @@ function MicBar({
   );
 }
 
+export const CONVERSATION_ENDED = 'The conversation has ended.';
+
+/** The tutor closed the session: why the microphone is gone, and the way on. */
+function EndedBar({ hasDebrief, onPress }: Readonly<{ hasDebrief: boolean; onPress: () => void }>) {
+  const label = hasDebrief ? 'See how it went' : 'Back to Learn';
+  return (
+    <View style={styles.micBar}>
+      <Text style={styles.endedText} accessibilityRole="text" aria-live="polite">
+        {CONVERSATION_ENDED}
+      </Text>
+      <TaviPressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        style={({ pressed }) => [
+          styles.micButton,
+          { backgroundColor: AppColors.teal },
+          pressed && { opacity: 0.85 },
+        ]}
+      >
+        <AppIcon name={hasDebrief ? 'forum' : 'map'} size={22} color={AppColors.white} />
+        <Text style={styles.micLabel}>{label}</Text>
+      </TaviPressable>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
@@ -185,4 +216,5 @@ const styles = StyleSheet.create({
   },
   micDisabled: { opacity: 0.45 },
   micLabel: restyle(AppTextStyles.button, { color: AppColors.white }),
+  endedText: { ...restyle(AppTextStyles.body, {}), textAlign: 'center', marginBottom: 12 },
 });

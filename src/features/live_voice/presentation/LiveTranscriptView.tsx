@@ -1,4 +1,4 @@
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
@@ -7,6 +7,9 @@ import { liveScenarioGuideFor, liveStatusHint } from '../conversation/liveScenar
 import type { LiveSessionState, LiveTranscript } from '../liveSessionTypes';
 import { SpeechBubble } from './SpeechBubble';
 import { LiveTutorHeader } from './LiveTutorHeader';
+
+/** On the web a long conversation scrolls by keyboard too: the column is a tab stop. */
+const keyboardScrollable = (Platform.OS === 'web' ? { tabIndex: 0 } : {}) as Record<never, never>;
 
 /** The conversation: tutor, guide, an optional banner, the hint or the bubbles, and "Speaking...". */
 export function LiveTranscriptView({
@@ -24,7 +27,12 @@ export function LiveTranscriptView({
 }>) {
   const hint = lines.length === 0 ? liveStatusHint(state) : null;
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.column}>
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.column}
+      accessibilityLabel="Conversation"
+      {...keyboardScrollable}
+    >
       <LiveTutorHeader />
       <GuideCard scenarioId={scenarioId} />
       {banner !== null ? (
@@ -48,7 +56,7 @@ export function LiveTranscriptView({
       ))}
       {state === 'speaking' ? (
         <View style={styles.thinking}>
-          <ActivityIndicator size="small" color={AppColors.teal} />
+          <ActivityIndicator size="small" color={AppColors.teal} accessibilityLabel="Speaking" />
           <Text style={styles.thinkingText}>Speaking...</Text>
         </View>
       ) : null}

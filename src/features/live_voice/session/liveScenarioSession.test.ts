@@ -31,9 +31,14 @@ function rig(o: Options = {}) {
   host.answer('stopCapture', () => void order.push('host:stopCapture'));
   host.answer('stopPlayback', () => void order.push('host:stopPlayback'));
   let callbacks!: LiveSessionCallbacks;
+  const summaries: Record<string, unknown>[] = [];
   const client = {
     connect: jest.fn(),
-    disconnect: jest.fn(() => void order.push('client:disconnect')),
+    // As the real client does, disconnecting reports the state at once.
+    disconnect: jest.fn(() => {
+      order.push('client:disconnect');
+      callbacks.onStateChanged('disconnected');
+    }),
     startAudioStream: jest.fn(() => void order.push('client:startAudioStream')),
     sendAudio: jest.fn(),
     endAudioStream: jest.fn(() => void order.push('client:endAudioStream')),
@@ -57,7 +62,8 @@ function rig(o: Options = {}) {
     createDebrief: debrief,
     telemetry: {
       trackEvent: (name) => void order.push(`event:${name}`),
-      trackEventAndFlush: async () => {
+      trackEventAndFlush: async (payload) => {
+        summaries.push(payload);
         order.push('event:live_session_ended');
         await (o.flush?.() ?? Promise.resolve());
         order.push('flushed');
@@ -68,7 +74,17 @@ function rig(o: Options = {}) {
   };
   const session = new LiveScenarioSession(deps);
   const events = () => order.filter((e) => e.startsWith('event:')).map((e) => e.slice(6));
-  return { session, host, client, order, events, debrief, goToLearn, cb: () => callbacks };
+  return {
+    session,
+    host,
+    client,
+    order,
+    events,
+    summaries,
+    debrief,
+    goToLearn,
+    cb: () => callbacks,
+  };
 }
 
 async function connected(r: ReturnType<typeof rig>) {
@@ -138,6 +154,22 @@ describe('LiveScenarioSession', () => {
       'live_audio_capture_stopped',
       'live_session_ended',
     ]);
+  });
+
+  it.each<[string, boolean, ((cb: LiveSessionCallbacks) => void) | null, string]>([
+    ['a clean session left straight to the path', false, null, 'connected'],
+    ['a clean session left for its debrief', true, null, 'connected'],
+    ['an errored session', false, (cb) => cb.onError('Live API error'), 'error'],
+    ['a session the tutor closed', true, (cb) => cb.onStateChanged('disconnected'), 'disconnected'],
+  ])('reports the state of %s as it was before leaving', async (_, spoke, before, state) => {
+    const r = rig();
+    await connected(r);
+    if (spoke) r.cb().onTranscript({ role: 'user', text: 'Una caña' });
+    before?.(r.cb());
+    await r.session.leave();
+    await flushPromises();
+    expect(r.summaries).toHaveLength(1);
+    expect(r.summaries[0]).toMatchObject({ state });
   });
 
   it('waits at most 2 s for a slow summary flush before it leaves', async () => {

@@ -206,6 +206,11 @@ export class LiveScenarioSession {
     this.telemetry.transcriptReported(transcript);
   }
 
+  /** Whether the learner has said something recognised: leaving then opens the debrief. */
+  get hasLearnerTranscript(): boolean {
+    return hasLearnerTranscript(this.lines);
+  }
+
   /** Whether the microphone button takes taps. */
   get isMicEnabled(): boolean {
     const { state, isConnecting } = this.view;
@@ -305,16 +310,18 @@ export class LiveScenarioSession {
     if (this.isExiting) return;
     this.isExiting = true;
     this.emitCaptureStoppedIfNeeded();
+    const sendEnded = this.telemetry.endedAsNow();
     await this.release();
-    await this.endedTelemetry();
+    await this.endedTelemetry(sendEnded);
     if (this.isMounted) this.deps.goToLearn();
   }
 
   private async finishForDebrief(): Promise<void> {
     this.isFinishing = true;
     this.emitCaptureStoppedIfNeeded();
+    const sendEnded = this.telemetry.endedAsNow();
     await this.release();
-    await this.endedTelemetry();
+    await this.endedTelemetry(sendEnded);
     if (!this.isMounted) return;
     this.set({ isDebriefRequested: true, debriefError: null });
     this.isFinishing = false;
@@ -349,8 +356,8 @@ export class LiveScenarioSession {
     return settledWithin(closing, RELEASE_LIMIT_MS);
   }
 
-  private endedTelemetry(): Promise<void> {
-    return settledWithin(this.telemetry.ended(), ENDED_FLUSH_LIMIT_MS);
+  private endedTelemetry(send: () => Promise<void>): Promise<void> {
+    return settledWithin(send(), ENDED_FLUSH_LIMIT_MS);
   }
 
   /** The page went away (the Android back key, a tab, a reload): close everything, no debrief. */

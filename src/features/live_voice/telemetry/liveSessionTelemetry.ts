@@ -101,23 +101,30 @@ export class LiveSessionTelemetry {
    * "live_session_ended", once, and only for a session that started; resolves once the queue
    * has been flushed.
    */
-  async ended(): Promise<void> {
-    if (this.hasSentEnded || this.started === null) return;
+  ended(): Promise<void> {
+    return this.endedAsNow()();
+  }
+
+  /**
+   * Fixes the summary as the session stands now (before it is closed, which would make every
+   * summary read "disconnected") and answers the function that sends it, as `ended` does.
+   */
+  endedAsNow(): () => Promise<void> {
+    if (this.hasSentEnded || this.started === null) return () => Promise.resolve();
     this.hasSentEnded = true;
     const snap = this.o.snapshot();
-    await this.o.telemetry.trackEventAndFlush(
-      this.payload({
-        startedAt: this.started,
-        now: this.now(),
-        transcriptCount: this.reports,
-        state: snap.state,
-        micActive: snap.micActive,
-        audioChunksSent: this.audioChunksSent,
-        audioChunksGated: this.audioChunksGated,
-        audioChunksSuppressed: this.audioChunksSuppressed,
-        transcripts: [...snap.transcripts],
-      }),
-    );
+    const payload = this.payload({
+      startedAt: this.started,
+      now: this.now(),
+      transcriptCount: this.reports,
+      state: snap.state,
+      micActive: snap.micActive,
+      audioChunksSent: this.audioChunksSent,
+      audioChunksGated: this.audioChunksGated,
+      audioChunksSuppressed: this.audioChunksSuppressed,
+      transcripts: [...snap.transcripts],
+    });
+    return () => this.o.telemetry.trackEventAndFlush(payload);
   }
 
   private payload(values: LiveTelemetryValues) {

@@ -80,12 +80,15 @@ export function ScenarioChat({
             onBackToPath={onBackToPath}
             onQuickRefresh={onReview}
           />
-          <ScenarioDebriefCard
-            debrief={state.debrief}
-            isLoading={state.isDebriefLoading}
-            sentence={state.debriefError}
-            onPractise={onReview}
-          />
+          {/* A debrief is asked for only once the result is saved; a failed save has none. */}
+          {state.debrief !== null || state.isDebriefLoading || state.debriefError !== null ? (
+            <ScenarioDebriefCard
+              debrief={state.debrief}
+              isLoading={state.isDebriefLoading}
+              sentence={state.debriefError}
+              onPractise={onReview}
+            />
+          ) : null}
         </>
       ) : null}
     </ScrollView>

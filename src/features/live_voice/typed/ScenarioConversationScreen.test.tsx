@@ -326,6 +326,10 @@ it('keeps a local summary when the result cannot be saved, and fetches no debrie
     ),
   ).toBeTruthy();
   expect(getScenarioDebrief).not.toHaveBeenCalled();
+  // Nothing was saved, so nothing may say it was.
+  expect(
+    screen.queryByText("Session saved. Your read-out couldn't be generated this time."),
+  ).toBeNull();
 });
 
 it('cannot start after a failed start, and offers the hint after 8 s of hesitation', async () => {
