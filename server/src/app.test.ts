@@ -97,6 +97,34 @@ describe('the local backend core', () => {
     }
   });
 
+  it('refuses a request without a valid token before reading its body', async () => {
+    for (const payload of ['{"events": [', '['.repeat(100) + ']'.repeat(100)]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/events',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer not-a-token' },
+        payload,
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ detail: 'Invalid or expired ID token.' });
+    }
+  });
+
+  it('lets an identity without an account reach only the identity routes', async () => {
+    const account = await emulatorAccount();
+    const headers = { authorization: `Bearer ${account.idToken}` };
+    const probe = await app.inject({ method: 'GET', url: '/probe', headers });
+    expect(probe.statusCode).toBe(200);
+    for (const url of ['/me/profile', '/today/actions', '/content/sets']) {
+      const res = await app.inject({ method: 'GET', url, headers });
+      expect({ url, status: res.statusCode, body: res.json() }).toEqual({
+        url,
+        status: 401,
+        body: { detail: 'This sign-in has no account yet.' },
+      });
+    }
+  });
+
   it('answers unknown paths with a JSON detail', async () => {
     const res = await app.inject({ method: 'GET', url: '/nowhere' });
     expect(res.statusCode).toBe(404);

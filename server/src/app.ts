@@ -3,6 +3,7 @@ import cors from '@fastify/cors';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { createCourseAudio } from './audio/courseAudio';
 import { createSpeechRenderer, defaultSpeechSettings, type SpeechSettings } from './audio/speech';
+import { accountGuard } from './account';
 import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
@@ -121,6 +122,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   });
 
   app.decorateRequest('identity', null);
+  app.decorateRequest('account', null as never);
 
   // Bodiless POSTs may still carry the JSON content type; read an empty body as none. Nesting
   // is bounded before parsing, so no check further on recurses deeply, and text must be
@@ -178,9 +180,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   };
   if (deps.speech?.warmUp) {
     app.addHook('onListen', async () => {
-      audio
-        .warmUp()
-        .catch((e: unknown) => app.log.error({ err: String(e) }, 'audio warm-up failed'));
+      audio.warmUp().catch((e: unknown) => app.log.error({ err: e }, 'audio warm-up failed'));
     });
   }
 
@@ -206,7 +206,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           ? error.statusCode
           : 500;
       if (status === 500) {
-        req.log.error({ err: error.message }, 'request failed');
+        req.log.error({ err: error }, 'request failed');
         return reply.code(500).send({ detail: 'The server could not complete the request.' });
       }
       return reply
@@ -220,25 +220,30 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(audioFileRoutes(audio));
   await registerLiveSocket(app, live);
 
-  await app.register(async (scope) => {
-    scope.addHook('preHandler', bearerGuard(deps.verifyToken, deps.tokenCheckMs));
-    await scope.register(authProtectedRoutes(deps));
-    await scope.register(profileRoutes(deps.db));
-    await scope.register(telemetryRoutes(deps.db));
-    await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
-    await scope.register(reviewRoutes(engine));
-    await scope.register(
-      learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
-    );
-    await scope.register(todayRoutes(engine));
-    await scope.register(progressCheckRoutes({ ...engine, audio }));
-    await scope.register(askRoutes(engine));
-    await scope.register(audioRoutes({ db: deps.db, audio }));
-    await scope.register(transcriptionRoutes({ db: deps.db, audio }));
-    await scope.register(liveTokenRoutes(live));
-    await scope.register(scenarioRoutes(engine));
-    await scope.register(liveDebriefRoutes({ db: deps.db, course }));
-    for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
+  // The bearer check runs before a body is read: a stranger's body is never parsed.
+  await app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', bearerGuard(deps.verifyToken, deps.tokenCheckMs));
+    await signedIn.register(authProtectedRoutes({ ...deps, now: engine.now }));
+    for (const plugin of deps.protectedPlugins ?? []) await signedIn.register(plugin);
+
+    await signedIn.register(async (scope) => {
+      scope.addHook('onRequest', accountGuard(deps.db));
+      await scope.register(profileRoutes(deps.db, engine.now));
+      await scope.register(telemetryRoutes({ db: deps.db, now: engine.now }));
+      await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
+      await scope.register(reviewRoutes(engine));
+      await scope.register(
+        learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
+      );
+      await scope.register(todayRoutes(engine));
+      await scope.register(progressCheckRoutes({ ...engine, audio }));
+      await scope.register(askRoutes(engine));
+      await scope.register(audioRoutes({ db: deps.db, audio }));
+      await scope.register(transcriptionRoutes({ db: deps.db, audio }));
+      await scope.register(liveTokenRoutes(live));
+      await scope.register(scenarioRoutes(engine));
+      await scope.register(liveDebriefRoutes({ db: deps.db, course, now: engine.now }));
+    });
   });
 
   return app;

@@ -239,7 +239,7 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-/** preHandler for every route that needs a signed-in learner. */
+/** onRequest hook for every route that needs a verified identity; sets `req.identity`. */
 export function bearerGuard(verify: TokenVerifier, limitMs = GUARD_MS) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const match = BEARER.exec(req.headers.authorization ?? '');

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { askModes, createDictionary } from '../engine/ask';
@@ -21,7 +20,6 @@ export function askRoutes({ db, course }: { db: Db; course: Course }): FastifyPl
   const answer = createDictionary(course);
   return async (app) => {
     app.post('/ask-tavio/assist', async (req) => {
-      requireAccount(db, req);
       const q = readBody(question, req.body);
       return answer(q.mode, q.text);
     });

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { itemAudioPath, type CourseAudio } from '../audio/courseAudio';
 import { sendMedia } from '../audio/media';
 import type { Db } from '../db';
@@ -43,7 +42,6 @@ export function audioFileRoutes(audio: CourseAudio): FastifyPluginAsync {
 export function audioRoutes(deps: { db: Db; audio: CourseAudio }): FastifyPluginAsync {
   return async (app) => {
     app.post<{ Params: { itemId: string } }>('/audio/generate/:itemId', async (req) => {
-      requireAccount(deps.db, req);
       readBody(generateQuery, req.query);
       const id = req.params.itemId;
       // Course items, and the words the node games play that are not items.

@@ -27,6 +27,8 @@ export type AuthDeps = Readonly<{
   precheckPerMinute?: number;
   /** Account creations tried per identity, and per client address, per minute. */
   provisionPerMinute?: Readonly<{ identity: number; address: number }>;
+  /** The clock accounts are dated by. */
+  now?: () => Date;
 }>;
 
 export const userJson = (a: AccountRow) => ({
@@ -150,7 +152,7 @@ export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
             body.full_name?.trim() || null,
             demo.has(email.toLowerCase()) ? 1 : 0,
             code,
-            new Date().toISOString(),
+            (deps.now?.() ?? new Date()).toISOString(),
           );
         deps.db
           .prepare('UPDATE invite_codes SET used_by = ? WHERE code = ? AND reusable = 0')

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { recordGame } from '../engine/evidence';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { bandOf, bands, mostDue } from '../engine/mastery';
@@ -50,7 +49,7 @@ export type LearnerDevSettings = Readonly<{
 export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): FastifyPluginAsync {
   const { db, course } = deps;
   let gameCompleteFailuresLeft = dev.failGameCompleteTimes ?? 0;
-  const view = (req: FastifyRequest) => learnerView(deps, requireAccount(db, req).id);
+  const view = (req: FastifyRequest) => learnerView(deps, req.account.id);
 
   return async (app) => {
     app.get('/me/tree', async (req) => ({
@@ -119,7 +118,7 @@ export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): F
     app.post<{ Params: { nodeId: string } }>(
       '/me/nodes/:nodeId/game-complete',
       async (req, reply) => {
-        const account = requireAccount(db, req);
+        const account = req.account;
         if (gameCompleteFailuresLeft > 0) {
           gameCompleteFailuresLeft -= 1;
           return reply

@@ -2,7 +2,6 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { LIVE_SOCKET_PATH } from '@/features/live_voice/liveSessionProtocol';
-import { requireAccount } from '../account';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { HttpProblem, readBody } from '../http';
@@ -52,7 +51,7 @@ export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
   const testModes = new Map<string, LiveTestMode>();
   return async (app) => {
     app.post('/sessions/live/token', async (req) => {
-      const account = requireAccount(deps.db, req);
+      const account = req.account;
       const body = readBody(tokenBody, req.body);
       if (!scenarioScript(body.scenario_id))
         throw new HttpProblem(404, 'There is no scenario with that id.');
@@ -68,7 +67,7 @@ export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
 
     if (deps.settings.allowTestModes) {
       app.put('/dev/live/test-mode', async (req) => {
-        const account = requireAccount(deps.db, req);
+        const account = req.account;
         const { mode } = readBody(testModeBody, req.body);
         if (mode) testModes.set(account.id, mode);
         else testModes.delete(account.id);
@@ -126,14 +125,14 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
         }
         session.receive(text);
       } catch (e) {
-        req.log.warn({ err: e instanceof Error ? e.message : String(e) }, 'live frame failed');
+        req.log.warn({ err: e }, 'live frame failed');
         session.closed();
         socket.close(closeCodes.internal, 'The frame could not be handled.');
       }
     });
     socket.on('close', () => session.closed());
     socket.on('error', (e: Error) => {
-      req.log.warn({ err: e.message }, 'live socket error');
+      req.log.warn({ err: e }, 'live socket error');
       session.closed();
     });
   });

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { buildLiveDebrief, type DebriefStep } from '../engine/liveDebrief';
@@ -14,7 +13,11 @@ const debriefBody = z.object({
 });
 
 /** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */
-export function liveDebriefRoutes(deps: { db: Db; course: Course }): FastifyPluginAsync {
+export function liveDebriefRoutes(deps: {
+  db: Db;
+  course: Course;
+  now: () => Date;
+}): FastifyPluginAsync {
   const stepsOf = (scenarioId: string): readonly DebriefStep[] | null => {
     const script = scenarioScript(scenarioId);
     if (!script) return null;
@@ -29,7 +32,7 @@ export function liveDebriefRoutes(deps: { db: Db; course: Course }): FastifyPlug
 
   return async (app) => {
     app.post('/scenarios/live/debrief', async (req) => {
-      const account = requireAccount(deps.db, req);
+      const account = req.account;
       const body = readBody(debriefBody, req.body);
       const steps = stepsOf(body.scenario_id);
       if (!steps) throw new HttpProblem(404, 'There is no such scenario.');
@@ -50,7 +53,7 @@ export function liveDebriefRoutes(deps: { db: Db; course: Course }): FastifyPlug
           body.scenario_id,
           JSON.stringify(body.transcript),
           JSON.stringify(debrief),
-          new Date().toISOString(),
+          deps.now().toISOString(),
         );
       return debrief;
     });

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { Db } from '../db';
 import { readBody } from '../http';
 
@@ -28,10 +27,10 @@ const profileUpdate = z.object({
   learning_intent: z.enum(['travel', 'living', 'family', 'work', 'study', 'curiosity']).optional(),
 });
 
-function profileOf(db: Db, accountId: string): ProfileRow {
+function profileOf(db: Db, accountId: string, at: Date): ProfileRow {
   db.prepare(
     `INSERT INTO profiles (account_id, id, updated_at) VALUES (?, ?, ?) ON CONFLICT(account_id) DO NOTHING`,
-  ).run(accountId, randomUUID(), new Date().toISOString());
+  ).run(accountId, randomUUID(), at.toISOString());
   return db.prepare('SELECT * FROM profiles WHERE account_id = ?').get(accountId) as ProfileRow;
 }
 
@@ -49,14 +48,14 @@ const profileJson = (p: ProfileRow) => ({
 });
 
 /** The learner's language profile; a new account starts with the defaults. */
-export function profileRoutes(db: Db): FastifyPluginAsync {
+export function profileRoutes(db: Db, now: () => Date): FastifyPluginAsync {
   return async (app) => {
-    app.get('/me/profile', async (req) => profileJson(profileOf(db, requireAccount(db, req).id)));
+    app.get('/me/profile', async (req) => profileJson(profileOf(db, req.account.id, now())));
 
     app.put('/me/profile', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const body = readBody(profileUpdate, req.body);
-      profileOf(db, account.id);
+      profileOf(db, account.id, now());
       db.prepare(
         `UPDATE profiles SET
            daily_goal_minutes = COALESCE(?, daily_goal_minutes),
@@ -70,10 +69,10 @@ export function profileRoutes(db: Db): FastifyPluginAsync {
         body.onboarding_completed_at,
         body.age_band ?? null,
         body.learning_intent ?? null,
-        new Date().toISOString(),
+        now().toISOString(),
         account.id,
       );
-      return profileJson(profileOf(db, account.id));
+      return profileJson(profileOf(db, account.id, now()));
     });
   };
 }

@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { CourseAudio } from '../audio/courseAudio';
 import { itemAudioPath } from '../audio/courseAudio';
 import { readLearner, recordReview } from '../engine/evidence';
@@ -60,7 +59,7 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
   const { db, course, audio } = deps;
   return async (app) => {
     app.post('/progress-check/start', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const now = deps.now();
       const questions = composeCheck(course, readLearner(db, account.id), (item) => {
         if (item.audioUrl) return item.audioUrl;
@@ -107,7 +106,7 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
     });
 
     app.post('/progress-check/submit', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const body = readBody(submitBody, req.body);
       const check = db
         .prepare('SELECT * FROM progress_checks WHERE id = ? AND account_id = ?')
@@ -203,7 +202,7 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
     });
 
     app.get('/progress-check/history', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const { limit } = readBody(historyQuery, req.query);
       const rows = db
         .prepare(

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { activityTypes, easeFactor, ratings, recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
 import { deviceTime, HttpProblem, readBody } from '../http';
@@ -25,7 +24,7 @@ export function reviewRoutes(deps: EngineDeps): FastifyPluginAsync {
   const { db, course } = deps;
   return async (app) => {
     app.post('/review/submit', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const body = readBody(submission, req.body);
       if (!course.item(body.item_id))
         throw new HttpProblem(400, 'Invalid "item_id": no such item.');

@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { Course, CourseItem } from '../course/course';
 import { recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
@@ -78,7 +77,7 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
 
   return async (app) => {
     app.post('/scenarios/start', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const { scenario_id } = readBody(startBody, req.body);
       const script = scenarioScript(scenario_id);
       if (!script) throw new HttpProblem(404, 'There is no scenario with that id.');
@@ -106,7 +105,7 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
     });
 
     app.post('/scenarios/turn', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const body = readBody(turnBody, req.body);
       const session = ownSession(account.id, body.session_id);
       // The same turn sent again (a retry after a lost answer) gets the same answer.
@@ -204,7 +203,7 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
     });
 
     app.post('/scenarios/complete', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const { session_id } = readBody(completeBody, req.body);
       const session = ownSession(account.id, session_id);
       store.complete(session.id, deps.now());
@@ -212,7 +211,7 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
     });
 
     app.get('/scenarios/debrief/:sessionId', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const { sessionId } = req.params as { sessionId: string };
       if (sessionId.length > 200) throw new HttpProblem(404, NO_SESSION);
       const session = ownSession(account.id, sessionId);

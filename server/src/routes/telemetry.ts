@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { Db } from '../db';
 import { HttpProblem, readBody, utcTime } from '../http';
 
@@ -79,10 +78,10 @@ async function readFormFields(req: FastifyRequest): Promise<Record<string, strin
 }
 
 /** Usage events (each stored once per client event id) and bug reports. */
-export function telemetryRoutes(db: Db): FastifyPluginAsync {
+export function telemetryRoutes({ db, now }: { db: Db; now: () => Date }): FastifyPluginAsync {
   return async (app) => {
     app.post('/events', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const batch = readBody(eventBatch, req.body);
       const { valid: events, refused } = sortEvents(batch.events);
       // One bad event does not cost the others; a batch with nothing to store is refused.
@@ -95,7 +94,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (account_id, client_event_id) DO NOTHING`,
       );
-      const now = new Date().toISOString();
+      const receivedAt = now().toISOString();
       const accepted = db.transaction(() =>
         events.reduce((n, e) => {
           const r = insert.run(
@@ -112,7 +111,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
             e.api_base_url,
             e.screen ?? null,
             e.session_id,
-            now,
+            receivedAt,
           );
           return n + r.changes;
         }, 0),
@@ -125,7 +124,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
         limits: { fields: 20, fieldSize: 16 * 1024, files: 0, parts: 20 },
       });
       form.post('/feedback/bug-report', async (req) => {
-        const account = requireAccount(db, req);
+        const account = req.account;
         if (!req.isMultipart()) throw new HttpProblem(415, 'Send the report as a multipart form.');
         const r = readBody(bugReport, await readFormFields(req));
         const found = db
@@ -153,7 +152,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
           r.screen ?? null,
           r.device_model ?? null,
           r.os_version ?? null,
-          new Date().toISOString(),
+          now().toISOString(),
         );
         return { report_id: reportId };
       });

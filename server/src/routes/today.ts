@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { todayActions } from '../engine/today';
 import { readBody } from '../http';
@@ -27,7 +26,7 @@ export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
   const { db, course } = deps;
   return async (app) => {
     app.get('/today/actions', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const { short_session } = readBody(todayQuery, req.query);
       const v = learnerView(deps, account.id);
       return {
@@ -45,7 +44,7 @@ export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
     });
 
     app.post('/today/actions/events', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const e = readBody(actionEvent, req.body);
       const { changes } = db
         .prepare(

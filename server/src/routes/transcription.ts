@@ -1,6 +1,5 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { CourseAudio } from '../audio/courseAudio';
 import { readPcmWav, WavFormatError } from '../audio/wav';
 import type { Db } from '../db';
@@ -31,7 +30,6 @@ export function transcriptionRoutes(deps: { db: Db; audio: CourseAudio }): Fasti
       // Room for the base64 text of the longest clip and the other keys.
       { bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024 },
       async (req) => {
-        requireAccount(deps.db, req);
         const body = readBody(transcribeBody, req.body);
         const type = body.content_type.split(';')[0]!.trim().toLowerCase();
         if (!WAV_TYPES.has(type))
