@@ -122,6 +122,29 @@ describe('the signing verifier', () => {
     expect(jwks.hits.length - before).toBe(1);
   });
 
+  it('follows a key rotation, fetching the set again for a new key id at most every 30 s', async () => {
+    const next = keyPair('key-2');
+    let served = [signer.jwk];
+    const rotating = await serve(() => ({ status: 200, body: { keys: served } }));
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      const verify = createSigningVerifier({ jwksUrl: rotating.url, projectId: PROJECT_ID });
+      const byOld = signedToken(claims, signer.privateKey, 'key-1');
+      const byNew = signedToken(claims, next.privateKey, 'key-2');
+      expect(await verify(byOld)).not.toBeNull();
+      served = [next.jwk];
+      expect(await verify(byNew)).toBeNull(); // the set was fetched a moment ago
+      const later = Date.now() + 31_000;
+      clock.mockImplementation(() => later);
+      expect(await verify(byNew)).toMatchObject({ uid: 'uid-ana' });
+      expect(await verify(byOld)).toBeNull(); // the retired key is gone with the old set
+      expect(rotating.hits).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+      await rotating.close();
+    }
+  });
+
   it('turns a forged token for another learner away from the backend', async () => {
     const db = openDatabase(null);
     const app = await buildServer({
