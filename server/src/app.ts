@@ -1,5 +1,6 @@
 import http from 'node:http';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { createCourseAudio } from './audio/courseAudio';
 import { createSpeechRenderer, defaultSpeechSettings, type SpeechSettings } from './audio/speech';
@@ -8,7 +9,7 @@ import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
-import { hasMalformedText, HttpProblem, jsonDepth, MAX_JSON_DEPTH } from './http';
+import { hasMalformedText, HttpProblem, jsonDepth, MAX_JSON_DEPTH, TooManyRequests } from './http';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
 import { audioFileRoutes, audioRoutes } from './routes/audio';
@@ -191,6 +192,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     maxAge: 600,
   });
 
+  // Limits are asked for by the routes that have them (`perMinuteLimit`).
+  await app.register(rateLimit, { global: false });
+
   // The web build runs cross-origin isolated; its requests here need this to load.
   app.addHook('onSend', async (_req, reply) => {
     reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
@@ -209,6 +213,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         req.log.error({ err: error }, 'request failed');
         return reply.code(500).send({ detail: 'The server could not complete the request.' });
       }
+      if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
       return reply
         .code(status)
         .send({ detail: error.validation ? `Invalid request: ${error.message}` : error.message });

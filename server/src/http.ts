@@ -1,3 +1,4 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 
 /** An error the error handler answers with its status and `detail`. */
@@ -19,21 +20,29 @@ export function readBody<T extends z.ZodType>(schema: T, body: unknown): z.outpu
   throw new HttpProblem(400, `Invalid ${where}: ${issue?.message ?? 'unreadable'}.`);
 }
 
-/** Fixed-window limiter per key (a client address), kept in memory. */
-export function createRateLimiter(limit: number, windowMs: number, now: () => number = Date.now) {
-  const hits = new Map<string, { count: number; resetAt: number }>();
-  return (key: string): boolean => {
-    const t = now();
-    if (hits.size > 10_000) {
-      for (const [k, v] of hits) if (v.resetAt <= t) hits.delete(k);
-    }
-    const entry = hits.get(key);
-    if (!entry || entry.resetAt <= t) {
-      hits.set(key, { count: 1, resetAt: t + windowMs });
-      return true;
-    }
-    entry.count += 1;
-    return entry.count <= limit;
+/** Too many requests of one client just now: 429, with the seconds to wait in Retry-After. */
+export class TooManyRequests extends HttpProblem {
+  constructor(
+    detail: string,
+    readonly retryAfterSeconds: number,
+  ) {
+    super(429, detail);
+  }
+}
+
+/**
+ * A limit of `max` requests a minute per key (`@fastify/rate-limit`, registered on the server).
+ * The returned check counts the request and says how many seconds it must wait, or null.
+ */
+export function perMinuteLimit(
+  app: FastifyInstance,
+  max: number,
+  keyOf: (req: FastifyRequest) => string,
+): (req: FastifyRequest) => Promise<number | null> {
+  const check = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator: keyOf });
+  return async (req) => {
+    const limit = await check(req);
+    return !limit.isAllowed && limit.isExceeded ? Math.max(1, limit.ttlInSeconds) : null;
   };
 }
 

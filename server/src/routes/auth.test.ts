@@ -126,6 +126,9 @@ describe('accounts', () => {
       await send();
       const third = await send();
       expect(third.statusCode).toBe(429);
+      expect(third.json()).toEqual({ detail: expect.stringMatching(/Too many attempts/) });
+      expect(Number(third.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(Number(third.headers['retry-after'])).toBeLessThanOrEqual(60);
       await limited.app.close();
     });
   });
@@ -133,6 +136,7 @@ describe('accounts', () => {
   it('limits account creations per identity and per address', async () => {
     const limited = await testServer({ provisionPerMinute: { identity: 3, address: 5 } });
     try {
+      const waits: string[] = [];
       const tries = async (idToken: string, n: number, ip?: string) => {
         const codes: number[] = [];
         for (let i = 0; i < n; i++) {
@@ -144,6 +148,7 @@ describe('accounts', () => {
             remoteAddress: ip,
           });
           codes.push(res.statusCode);
+          if (res.statusCode === 429) waits.push(String(res.headers['retry-after']));
         }
         return codes;
       };
@@ -153,6 +158,7 @@ describe('accounts', () => {
       const others = await Promise.all([emulatorAccount(), emulatorAccount()]);
       expect(await tries(others[0]!.idToken, 2)).toEqual([429, 429]);
       expect(await tries(others[1]!.idToken, 1, '10.0.0.9')).toEqual([403]);
+      for (const wait of waits) expect(wait).toMatch(/^([1-9]|[1-5]\d|60)$/);
       // A real code still works for an identity within its limits, from another address.
       ensureInviteCode(limited.db, 'REAL', true);
       const res = await limited.app.inject({

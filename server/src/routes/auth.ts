@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
-import { createRateLimiter, HttpProblem, readBody } from '../http';
+import { HttpProblem, perMinuteLimit, readBody, TooManyRequests } from '../http';
 
 /** Accounts of the backend, one per verified identity, created against an invite code. */
 
@@ -91,11 +91,10 @@ const provisionBody = z.object({
 /** Routes open to anyone: the sign-up precheck. */
 export function authPublicRoutes(deps: AuthDeps): FastifyPluginAsync {
   return async (app) => {
-    const allow = createRateLimiter(deps.precheckPerMinute ?? 20, 60_000);
-    app.post('/auth/precheck', async (req, reply) => {
-      if (!allow(req.ip)) {
-        return reply.code(429).send({ detail: TOO_MANY });
-      }
+    const byAddress = perMinuteLimit(app, deps.precheckPerMinute ?? 20, (req) => req.ip);
+    app.post('/auth/precheck', async (req) => {
+      const wait = await byAddress(req);
+      if (wait !== null) throw new TooManyRequests(TOO_MANY, wait);
       const body = readBody(precheckBody, req.body);
       if (!EMAIL.test(body.email.trim()))
         throw new HttpProblem(400, 'Please enter a valid email address.');
@@ -113,9 +112,9 @@ export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
   const demo = new Set((deps.demoEmails ?? []).map((e) => e.toLowerCase()));
   // Invite codes are guessable one try at a time: bound the tries.
   const limits = deps.provisionPerMinute ?? { identity: 10, address: 30 };
-  const allowIdentity = createRateLimiter(limits.identity, 60_000);
-  const allowAddress = createRateLimiter(limits.address, 60_000);
   return async (app) => {
+    const byIdentity = perMinuteLimit(app, limits.identity, (req) => req.identity!.uid);
+    const byAddress = perMinuteLimit(app, limits.address, (req) => req.ip);
     app.get('/auth/me', async (req, reply) => {
       const account = accountFor(deps.db, req.identity!.uid);
       if (!account) return reply.code(401).send({ detail: 'This sign-in has no account yet.' });
@@ -127,8 +126,9 @@ export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
       const existing = accountFor(deps.db, identity.uid);
       if (existing) return userJson(existing);
       // Both counted on every try, so neither many identities nor many addresses get round it.
-      const [byIdentity, byAddress] = [allowIdentity(identity.uid), allowAddress(req.ip)];
-      if (!byIdentity || !byAddress) throw new HttpProblem(429, TOO_MANY);
+      const waits = await Promise.all([byIdentity(req), byAddress(req)]);
+      const wait = Math.max(...waits.map((w) => w ?? 0));
+      if (wait > 0) throw new TooManyRequests(TOO_MANY, wait);
 
       const body = readBody(provisionBody, req.body);
       const code = (body.invite_code ?? '').trim();
