@@ -1,17 +1,30 @@
 import net, { type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import type { ZodTypeProvider } from './http';
 import { emulatorAccount, forgeToken, PROJECT_ID, testServer } from '../test/support';
 
 describe('the local backend core', () => {
   let app: FastifyInstance;
+  let handled = 0;
 
   beforeAll(async () => {
     ({ app } = await testServer({
       protectedPlugins: [
         async (scope) => {
           scope.get('/probe', async (req) => ({ uid: req.identity?.uid }));
+          scope
+            .withTypeProvider<ZodTypeProvider>()
+            .post(
+              '/probe',
+              { schema: { body: z.object({ word: z.string().trim().min(1) }) } },
+              async (req) => {
+                handled += 1;
+                return { word: req.body.word };
+              },
+            );
         },
       ],
     }));
@@ -123,6 +136,31 @@ describe('the local backend core', () => {
         body: { detail: 'This sign-in has no account yet.' },
       });
     }
+  });
+
+  it('refuses a body its route schema does not take before the handler runs', async () => {
+    const account = await emulatorAccount();
+    const post = (payload: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/probe',
+        headers: { authorization: `Bearer ${account.idToken}` },
+        payload: payload as object,
+      });
+    const before = handled;
+    for (const [payload, where] of [
+      [{ word: '   ' }, '"word"'],
+      [{ word: 7 }, '"word"'],
+      [{}, '"word"'],
+      [[1], 'the body'],
+    ] as const) {
+      const res = await post(payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().detail).toMatch(new RegExp(`^Invalid ${where}: `));
+    }
+    expect(handled).toBe(before);
+    const ok = await post({ word: '  hola ' });
+    expect(ok.json()).toEqual({ word: 'hola' }); // the handler sees the parsed value
   });
 
   it('answers unknown paths with a JSON detail', async () => {

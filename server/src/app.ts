@@ -9,7 +9,14 @@ import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
-import { hasMalformedText, HttpProblem, jsonDepth, MAX_JSON_DEPTH, TooManyRequests } from './http';
+import {
+  hasMalformedText,
+  HttpProblem,
+  jsonDepth,
+  MAX_JSON_DEPTH,
+  TooManyRequests,
+  zodValidator,
+} from './http';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
 import { audioFileRoutes, audioRoutes } from './routes/audio';
@@ -122,6 +129,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   });
 
+  app.setValidatorCompiler(zodValidator);
   app.decorateRequest('identity', null);
   app.decorateRequest('account', null as never);
 

@@ -1,4 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyRequest,
+  FastifySchemaCompiler,
+  FastifyTypeProvider,
+  RawServerDefault,
+} from 'fastify';
 import { z } from 'zod';
 
 /** An error the error handler answers with its status and `detail`. */
@@ -11,14 +18,39 @@ export class HttpProblem extends Error {
   }
 }
 
-/** Reads a request body with a zod schema; a mismatch is a 400 naming the first bad key. */
+/** A 400 naming the first bad key of a value a zod schema refused. */
+function refusal(error: z.ZodError): HttpProblem {
+  const issue = error.issues[0];
+  const where = issue?.path.length ? `"${issue.path.join('.')}"` : 'the body';
+  return new HttpProblem(400, `Invalid ${where}: ${issue?.message ?? 'unreadable'}.`);
+}
+
+/** Reads a value with a zod schema; a mismatch is a 400 naming the first bad key. */
 export function readBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue?.path.length ? `"${issue.path.join('.')}"` : 'the body';
-  throw new HttpProblem(400, `Invalid ${where}: ${issue?.message ?? 'unreadable'}.`);
+  throw refusal(result.error);
 }
+
+/** Route schemas are zod schemas: a route's body and query are typed by what they parse to. */
+export interface ZodTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** A plugin of routes that declare zod schemas. */
+export type Routes = FastifyPluginAsync<Record<never, never>, RawServerDefault, ZodTypeProvider>;
+
+/**
+ * The server's validator: a route's body or query is parsed by its zod schema before the
+ * handler runs (which then sees the parsed value); a mismatch is answered 400 as `readBody` does.
+ */
+export const zodValidator: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (data) => {
+    const result = schema.safeParse(data ?? {});
+    return result.success ? { value: result.data } : { error: refusal(result.error) };
+  };
 
 /** Too many requests of one client just now: 429, with the seconds to wait in Retry-After. */
 export class TooManyRequests extends HttpProblem {

@@ -1,8 +1,8 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
-import { HttpProblem, perMinuteLimit, readBody, TooManyRequests } from '../http';
+import { HttpProblem, perMinuteLimit, type Routes, TooManyRequests } from '../http';
 
 /** Accounts of the backend, one per verified identity, created against an invite code. */
 
@@ -89,26 +89,32 @@ const provisionBody = z.object({
 });
 
 /** Routes open to anyone: the sign-up precheck. */
-export function authPublicRoutes(deps: AuthDeps): FastifyPluginAsync {
+export function authPublicRoutes(deps: AuthDeps): Routes {
   return async (app) => {
     const byAddress = perMinuteLimit(app, deps.precheckPerMinute ?? 20, (req) => req.ip);
-    app.post('/auth/precheck', async (req) => {
+    const limited = async (req: FastifyRequest) => {
       const wait = await byAddress(req);
       if (wait !== null) throw new TooManyRequests(TOO_MANY, wait);
-      const body = readBody(precheckBody, req.body);
-      if (!EMAIL.test(body.email.trim()))
-        throw new HttpProblem(400, 'Please enter a valid email address.');
-      const name = checkUsername(body.username);
-      if (!usableInvite(deps.db, body.invite_code)) throw new HttpProblem(403, INVALID_CODE);
-      if (usernameTaken(deps.db, name))
-        throw new HttpProblem(409, 'That username is already taken.');
-      return { ok: true };
-    });
+    };
+    app.post(
+      '/auth/precheck',
+      { onRequest: limited, schema: { body: precheckBody } },
+      async (req) => {
+        const body = req.body;
+        if (!EMAIL.test(body.email.trim()))
+          throw new HttpProblem(400, 'Please enter a valid email address.');
+        const name = checkUsername(body.username);
+        if (!usableInvite(deps.db, body.invite_code)) throw new HttpProblem(403, INVALID_CODE);
+        if (usernameTaken(deps.db, name))
+          throw new HttpProblem(409, 'That username is already taken.');
+        return { ok: true };
+      },
+    );
   };
 }
 
 /** Routes of a verified identity: its account, and creating it. */
-export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
+export function authProtectedRoutes(deps: AuthDeps): Routes {
   const demo = new Set((deps.demoEmails ?? []).map((e) => e.toLowerCase()));
   // Invite codes are guessable one try at a time: bound the tries.
   const limits = deps.provisionPerMinute ?? { identity: 10, address: 30 };
@@ -121,45 +127,53 @@ export function authProtectedRoutes(deps: AuthDeps): FastifyPluginAsync {
       return userJson(account);
     });
 
-    app.post('/auth/provision', async (req) => {
-      const identity = req.identity!;
-      const existing = accountFor(deps.db, identity.uid);
-      if (existing) return userJson(existing);
+    // An identity with its account gets it whatever it sends; a new one's tries are counted
+    // before its body is read.
+    const existingOrLimited = async (req: FastifyRequest, reply: FastifyReply) => {
+      const existing = accountFor(deps.db, req.identity!.uid);
+      if (existing) return reply.send(userJson(existing));
       // Both counted on every try, so neither many identities nor many addresses get round it.
       const waits = await Promise.all([byIdentity(req), byAddress(req)]);
       const wait = Math.max(...waits.map((w) => w ?? 0));
       if (wait > 0) throw new TooManyRequests(TOO_MANY, wait);
+    };
 
-      const body = readBody(provisionBody, req.body);
-      const code = (body.invite_code ?? '').trim();
-      const name = checkUsername(body.username);
-      const email = identity.email ?? '';
-      const create = deps.db.transaction(() => {
-        if (!usableInvite(deps.db, code)) throw new HttpProblem(403, INVALID_CODE);
-        if (usernameTaken(deps.db, name))
-          throw new HttpProblem(409, 'That username is already taken.');
-        const id = randomUUID();
-        deps.db
-          .prepare(
-            `INSERT INTO accounts (id, firebase_uid, email, username, full_name, is_demo, invite_code, created_at)
+    app.post(
+      '/auth/provision',
+      { preValidation: existingOrLimited, schema: { body: provisionBody } },
+      async (req) => {
+        const identity = req.identity!;
+        const body = req.body;
+        const code = (body.invite_code ?? '').trim();
+        const name = checkUsername(body.username);
+        const email = identity.email ?? '';
+        const create = deps.db.transaction(() => {
+          if (!usableInvite(deps.db, code)) throw new HttpProblem(403, INVALID_CODE);
+          if (usernameTaken(deps.db, name))
+            throw new HttpProblem(409, 'That username is already taken.');
+          const id = randomUUID();
+          deps.db
+            .prepare(
+              `INSERT INTO accounts (id, firebase_uid, email, username, full_name, is_demo, invite_code, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-          )
-          .run(
-            id,
-            identity.uid,
-            email,
-            name,
-            body.full_name?.trim() || null,
-            demo.has(email.toLowerCase()) ? 1 : 0,
-            code,
-            (deps.now?.() ?? new Date()).toISOString(),
-          );
-        deps.db
-          .prepare('UPDATE invite_codes SET used_by = ? WHERE code = ? AND reusable = 0')
-          .run(id, code);
-        return accountFor(deps.db, identity.uid)!;
-      });
-      return userJson(create());
-    });
+            )
+            .run(
+              id,
+              identity.uid,
+              email,
+              name,
+              body.full_name?.trim() || null,
+              demo.has(email.toLowerCase()) ? 1 : 0,
+              code,
+              (deps.now?.() ?? new Date()).toISOString(),
+            );
+          deps.db
+            .prepare('UPDATE invite_codes SET used_by = ? WHERE code = ? AND reusable = 0')
+            .run(id, code);
+          return accountFor(deps.db, identity.uid)!;
+        });
+        return userJson(create());
+      },
+    );
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { recordGame } from '../engine/evidence';
 import { learnerView, type EngineDeps } from '../engine/learner';
@@ -7,7 +7,8 @@ import { lockedReason, type NodeState } from '../engine/path';
 import { progressSummary } from '../engine/summary';
 import { nextAction } from '../engine/today';
 import type { Course } from '../course/course';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 import { setOrNotFound } from './content';
 
 const PATH_NAME = 'alpha_spine';
@@ -46,7 +47,7 @@ export type LearnerDevSettings = Readonly<{
 }>;
 
 /** The learner's path, milestones, mastery and progress, all derived from their evidence. */
-export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): FastifyPluginAsync {
+export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): Routes {
   const { db, course } = deps;
   let gameCompleteFailuresLeft = dev.failGameCompleteTimes ?? 0;
   const view = (req: FastifyRequest) => learnerView(deps, req.account.id);
@@ -92,8 +93,8 @@ export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): F
       };
     });
 
-    app.get('/me/mastery/items', async (req) => {
-      const { set_id } = readBody(itemsQuery, req.query);
+    app.get('/me/mastery/items', { schema: { querystring: itemsQuery } }, async (req) => {
+      const { set_id } = req.query;
       const set = setOrNotFound(course, set_id);
       const v = view(req);
       return {

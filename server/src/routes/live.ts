@@ -1,10 +1,11 @@
 import websocket from '@fastify/websocket';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { LIVE_SOCKET_PATH } from '@/features/live_voice/liveSessionProtocol';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
 import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
@@ -47,12 +48,12 @@ const tokenBody = z.object({
 const testModeBody = z.object({ mode: z.enum(liveTestModes).nullable() });
 
 /** Token minting and the test-mode switch, behind the bearer check. */
-export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
+export function liveTokenRoutes(deps: LiveDeps): Routes {
   const testModes = new Map<string, LiveTestMode>();
   return async (app) => {
-    app.post('/sessions/live/token', async (req) => {
+    app.post('/sessions/live/token', { schema: { body: tokenBody } }, async (req) => {
       const account = req.account;
-      const body = readBody(tokenBody, req.body);
+      const body = req.body;
       if (!scenarioScript(body.scenario_id))
         throw new HttpProblem(404, 'There is no scenario with that id.');
       const mode = deps.settings.allowTestModes ? (testModes.get(account.id) ?? null) : null;
@@ -66,9 +67,9 @@ export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
     });
 
     if (deps.settings.allowTestModes) {
-      app.put('/dev/live/test-mode', async (req) => {
+      app.put('/dev/live/test-mode', { schema: { body: testModeBody } }, async (req) => {
         const account = req.account;
-        const { mode } = readBody(testModeBody, req.body);
+        const { mode } = req.body;
         if (mode) testModes.set(account.id, mode);
         else testModes.delete(account.id);
         return { mode };

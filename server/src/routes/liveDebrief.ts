@@ -1,10 +1,10 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { buildLiveDebrief, type DebriefStep } from '../engine/liveDebrief';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 import { findPhrase, scenarioScript } from '../scenarios';
 
 const debriefBody = z.object({
@@ -13,11 +13,7 @@ const debriefBody = z.object({
 });
 
 /** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */
-export function liveDebriefRoutes(deps: {
-  db: Db;
-  course: Course;
-  now: () => Date;
-}): FastifyPluginAsync {
+export function liveDebriefRoutes(deps: { db: Db; course: Course; now: () => Date }): Routes {
   const stepsOf = (scenarioId: string): readonly DebriefStep[] | null => {
     const script = scenarioScript(scenarioId);
     if (!script) return null;
@@ -31,9 +27,9 @@ export function liveDebriefRoutes(deps: {
   };
 
   return async (app) => {
-    app.post('/scenarios/live/debrief', async (req) => {
+    app.post('/scenarios/live/debrief', { schema: { body: debriefBody } }, async (req) => {
       const account = req.account;
-      const body = readBody(debriefBody, req.body);
+      const body = req.body;
       const steps = stepsOf(body.scenario_id);
       if (!steps) throw new HttpProblem(404, 'There is no such scenario.');
       const debrief = buildLiveDebrief({

@@ -1,8 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
-import { readBody } from '../http';
+import type { Routes } from '../http';
 
 type ProfileRow = {
   account_id: string;
@@ -48,13 +47,13 @@ const profileJson = (p: ProfileRow) => ({
 });
 
 /** The learner's language profile; a new account starts with the defaults. */
-export function profileRoutes(db: Db, now: () => Date): FastifyPluginAsync {
+export function profileRoutes(db: Db, now: () => Date): Routes {
   return async (app) => {
     app.get('/me/profile', async (req) => profileJson(profileOf(db, req.account.id, now())));
 
-    app.put('/me/profile', async (req) => {
+    app.put('/me/profile', { schema: { body: profileUpdate } }, async (req) => {
       const account = req.account;
-      const body = readBody(profileUpdate, req.body);
+      const body = req.body;
       profileOf(db, account.id, now());
       db.prepare(
         `UPDATE profiles SET

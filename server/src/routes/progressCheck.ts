@@ -1,5 +1,4 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { CourseAudio } from '../audio/courseAudio';
 import { itemAudioPath } from '../audio/courseAudio';
@@ -13,7 +12,8 @@ import {
   scoreCheck,
   type CheckKind,
 } from '../engine/progressCheck';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 
 const result = z.object({
   check_item_id: z.string().min(1).max(200),
@@ -55,7 +55,7 @@ const zoneless = (t: Date) => t.toISOString().slice(0, -1);
  * stored reply; other answers get 409), each answer also stored as review evidence, and the
  * history of scored checks, newest first.
  */
-export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): FastifyPluginAsync {
+export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): Routes {
   const { db, course, audio } = deps;
   return async (app) => {
     app.post('/progress-check/start', async (req) => {
@@ -105,9 +105,9 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       return { check_id: checkId, items, total_items: items.length };
     });
 
-    app.post('/progress-check/submit', async (req) => {
+    app.post('/progress-check/submit', { schema: { body: submitBody } }, async (req) => {
       const account = req.account;
-      const body = readBody(submitBody, req.body);
+      const body = req.body;
       const check = db
         .prepare('SELECT * FROM progress_checks WHERE id = ? AND account_id = ?')
         .get(body.check_id, account.id) as CheckRow | undefined;
@@ -201,9 +201,9 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       return reply;
     });
 
-    app.get('/progress-check/history', async (req) => {
+    app.get('/progress-check/history', { schema: { querystring: historyQuery } }, async (req) => {
       const account = req.account;
-      const { limit } = readBody(historyQuery, req.query);
+      const { limit } = req.query;
       const rows = db
         .prepare(
           `SELECT reply_json FROM progress_checks WHERE account_id = ? AND submitted_at IS NOT NULL

@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { Course, CourseItem } from '../course/course';
 import { recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 import {
   initialTutorState,
   ScenarioTutor,
@@ -55,7 +55,7 @@ const strengths: Record<PhraseQuality, string> = {
 };
 
 /** Typed scenario conversations with the scripted tutor: start, turns, summary and debrief. */
-export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
+export function scenarioRoutes(deps: EngineDeps): Routes {
   const { db, course } = deps;
   const store = createConversationStore(db);
   const lookup = (itemId: string) => course.item(itemId);
@@ -76,9 +76,9 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
     });
 
   return async (app) => {
-    app.post('/scenarios/start', async (req) => {
+    app.post('/scenarios/start', { schema: { body: startBody } }, async (req) => {
       const account = req.account;
-      const { scenario_id } = readBody(startBody, req.body);
+      const { scenario_id } = req.body;
       const script = scenarioScript(scenario_id);
       if (!script) throw new HttpProblem(404, 'There is no scenario with that id.');
       const tutor = new ScenarioTutor(script, lookup);
@@ -104,9 +104,9 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
       };
     });
 
-    app.post('/scenarios/turn', async (req) => {
+    app.post('/scenarios/turn', { schema: { body: turnBody } }, async (req) => {
       const account = req.account;
-      const body = readBody(turnBody, req.body);
+      const body = req.body;
       const session = ownSession(account.id, body.session_id);
       // The same turn sent again (a retry after a lost answer) gets the same answer.
       const repeated = store.turnByClientId(session.id, body.client_turn_id);
@@ -202,9 +202,9 @@ export function scenarioRoutes(deps: EngineDeps): FastifyPluginAsync {
       return reply;
     });
 
-    app.post('/scenarios/complete', async (req) => {
+    app.post('/scenarios/complete', { schema: { body: completeBody } }, async (req) => {
       const account = req.account;
-      const { session_id } = readBody(completeBody, req.body);
+      const { session_id } = req.body;
       const session = ownSession(account.id, session_id);
       store.complete(session.id, deps.now());
       return summaryJson(course, tutorOf(session), session, store.turns(session.id));

@@ -1,8 +1,9 @@
 import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { Db } from '../db';
+import type { Routes } from '../http';
 import { HttpProblem, readBody, utcTime } from '../http';
 
 const text = (max: number) => z.string().min(1).max(max);
@@ -78,11 +79,11 @@ async function readFormFields(req: FastifyRequest): Promise<Record<string, strin
 }
 
 /** Usage events (each stored once per client event id) and bug reports. */
-export function telemetryRoutes({ db, now }: { db: Db; now: () => Date }): FastifyPluginAsync {
+export function telemetryRoutes({ db, now }: { db: Db; now: () => Date }): Routes {
   return async (app) => {
-    app.post('/events', async (req) => {
+    app.post('/events', { schema: { body: eventBatch } }, async (req) => {
       const account = req.account;
-      const batch = readBody(eventBatch, req.body);
+      const batch = req.body;
       const { valid: events, refused } = sortEvents(batch.events);
       // One bad event does not cost the others; a batch with nothing to store is refused.
       if (events.length === 0) {

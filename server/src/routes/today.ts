@@ -1,8 +1,7 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { todayActions } from '../engine/today';
-import { readBody } from '../http';
+import type { Routes } from '../http';
 
 const text = (max: number) => z.string().min(1).max(max);
 
@@ -22,12 +21,12 @@ const actionEvent = z.object({
 });
 
 /** Today's recommendations and the log of what the learner was shown and started. */
-export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
+export function todayRoutes(deps: EngineDeps): Routes {
   const { db, course } = deps;
   return async (app) => {
-    app.get('/today/actions', async (req) => {
+    app.get('/today/actions', { schema: { querystring: todayQuery } }, async (req) => {
       const account = req.account;
-      const { short_session } = readBody(todayQuery, req.query);
+      const { short_session } = req.query;
       const v = learnerView(deps, account.id);
       return {
         learner_id: account.id,
@@ -43,9 +42,9 @@ export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
       };
     });
 
-    app.post('/today/actions/events', async (req) => {
+    app.post('/today/actions/events', { schema: { body: actionEvent } }, async (req) => {
       const account = req.account;
-      const e = readBody(actionEvent, req.body);
+      const e = req.body;
       const { changes } = db
         .prepare(
           `INSERT INTO today_action_events (account_id, client_event_id, action_id, action_type,

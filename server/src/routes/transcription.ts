@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
 import type { CourseAudio } from '../audio/courseAudio';
 import { readPcmWav, WavFormatError } from '../audio/wav';
 import type { Db } from '../db';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 
 /** The longest clip taken: about a minute of 16 kHz speech (the app sends at most 12 s). */
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
@@ -23,14 +23,17 @@ const transcribeBody = z.object({
 });
 
 /** Transcription of a spoken clip: the course phrase it holds, or "" for anything else. */
-export function transcriptionRoutes(deps: { db: Db; audio: CourseAudio }): FastifyPluginAsync {
+export function transcriptionRoutes(deps: { db: Db; audio: CourseAudio }): Routes {
   return async (app) => {
     app.post(
       '/scenarios/transcribe',
       // Room for the base64 text of the longest clip and the other keys.
-      { bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024 },
+      {
+        schema: { body: transcribeBody },
+        bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024,
+      },
       async (req) => {
-        const body = readBody(transcribeBody, req.body);
+        const body = req.body;
         const type = body.content_type.split(';')[0]!.trim().toLowerCase();
         if (!WAV_TYPES.has(type))
           throw new HttpProblem(400, 'Only WAV audio ("audio/wav") can be transcribed.');
