@@ -1,4 +1,4 @@
-import { shopkeeperLine, spokenTotalPath } from '@/features/games/price_tag/spokenPrice';
+import { shopkeeperLine, spokenTotalPath } from '@/domain/spokenPrice';
 import type { Course, CourseItem } from '../course/course';
 import { gamePhrases } from '../course/gamePhrases';
 import type { AudioWorkerData } from './audioWorker';

@@ -1,7 +1,7 @@
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LIVE_SOCKET_PATH } from '@/features/live_voice/liveSessionProtocol';
+import { LIVE_SOCKET_PATH } from '@/domain/liveSocket';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import type { Routes } from '../http';

@@ -1,4 +1,4 @@
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 
 /** The part of a course item the matcher needs. */
 export type PhraseItem = Readonly<{ id: string; targetText: string; sourceText: string }>;

@@ -3,7 +3,7 @@ import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { DateTime, JsonObject, JsonValue, ReviewSubmission, VocabItem } from '@/domain/models';
 import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
 import { responseTimeMs } from '@/features/learn/rules';
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 
 /**
  * An answer as it is compared: trimmed, lower-cased, accents folded, marks dropped and blanks

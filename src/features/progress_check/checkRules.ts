@@ -4,7 +4,7 @@ import {
   type ProgressCheckItem,
   type ProgressCheckKind,
 } from '@/domain/models';
-import { matchesAnswer } from '@/shared/presentation/answerNormalisation';
+import { matchesAnswer } from '@/domain/answerNormalisation';
 
 /** The seven views a check item can be shown in, by the item's "activity_type". */
 export type CheckViewKind = ProgressCheckKind;

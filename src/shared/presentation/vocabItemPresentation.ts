@@ -1,5 +1,5 @@
 import type { VocabItem } from '@/domain/models';
-import { normaliseAnswer } from './answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 
 // Without the `u` flag `\w` is [A-Za-z0-9_]: accented letters end a word.
 const wordRuns = /\b\w+\b/g;

@@ -1,4 +1,4 @@
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 
 export type PhraseChip = Readonly<{ text: string; isSlot: boolean; isBlank: boolean }>;
 

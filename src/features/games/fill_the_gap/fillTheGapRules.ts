@@ -2,7 +2,7 @@ import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { textDistractorsFor, type ActivityResult } from '@/features/learn/rules';
 import { clozeAnswerOf } from '@/features/learn/presentation/activities/cloze_completion/ClozeActivity';
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 
 /** The bank holds at most this many chips. */

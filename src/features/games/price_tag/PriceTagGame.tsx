@@ -28,7 +28,7 @@ import {
   shopkeeperLine,
   type PriceOption,
 } from './priceTagRules';
-import { spokenTotalPath } from './spokenPrice';
+import { spokenTotalPath } from '@/domain/spokenPrice';
 import { spanishText } from '@/core/platform/accessibility';
 
 const backdrop = 'assets/learning/checkout/checkout_counter_bg.png';

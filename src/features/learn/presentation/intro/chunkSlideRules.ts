@@ -1,5 +1,5 @@
 import type { VocabItem } from '@/domain/models';
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 import { VocabItemPresentation } from '@/shared/presentation/vocabItemPresentation';
 
 const { targetTokens, targetWordTokens, slotText, slotIndex } = VocabItemPresentation;

@@ -5,7 +5,7 @@ import type { VocabItem } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { ActivityResult } from '@/features/learn/rules';
-import { equalsAnswer } from '@/shared/presentation/answerNormalisation';
+import { equalsAnswer } from '@/domain/answerNormalisation';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';

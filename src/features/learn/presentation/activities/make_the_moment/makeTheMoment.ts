@@ -1,7 +1,7 @@
 import type { VocabItem } from '@/domain/models';
 import { operations } from '@/domain/models';
 import { momentCatalogue, momentOperations, type MomentSpec } from '@/features/learn/rules';
-import { normaliseAnswer } from '@/shared/presentation/answerNormalisation';
+import { normaliseAnswer } from '@/domain/answerNormalisation';
 import { stableHash } from '@/shared/seeded';
 
 /** The judgement of one reply. */

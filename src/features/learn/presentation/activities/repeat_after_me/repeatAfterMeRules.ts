@@ -1,7 +1,7 @@
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import { isSoundCoachItem, JsonFormatError, type VocabItem } from '@/domain/models';
 import type { ActivityResult } from '@/features/learn/rules';
-import { matchesAnswer } from '@/shared/presentation/answerNormalisation';
+import { matchesAnswer } from '@/domain/answerNormalisation';
 
 /** A sound-coach item; a "sound_coach" form of the wrong kind counts as none. */
 export function isSoundCoach(item: VocabItem): boolean {

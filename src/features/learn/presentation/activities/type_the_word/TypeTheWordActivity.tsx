@@ -5,7 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { ActivityResult } from '@/features/learn/rules';
-import { matchesAnswer } from '@/shared/presentation/answerNormalisation';
+import { matchesAnswer } from '@/domain/answerNormalisation';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';

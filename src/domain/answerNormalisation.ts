@@ -1,4 +1,4 @@
-// Answer checking shared by the lesson activities, the games and progress checks.
+// Answer checking shared by the lesson activities, the games, progress checks and the backend.
 // The expressions deliberately have no `u` flag: `\w` is then exactly [A-Za-z0-9_], so accented
 // letters that are not folded below are dropped rather than kept.
 
