@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import { HttpProblem, perMinuteLimit, type Routes, TooManyRequests } from '../http';
 
 /** Accounts of the backend, one per verified identity, created against an invite code. */
@@ -64,17 +64,17 @@ const TOO_MANY = 'Too many attempts. Please wait a minute and try again.';
 
 function usableInvite(db: Db, code: string): boolean {
   if (code.trim() === '') return false;
-  const row = db
-    .prepare('SELECT reusable, used_by FROM invite_codes WHERE code = ?')
-    .get(code.trim()) as { reusable: number; used_by: string | null } | undefined;
+  const row = statement(db, 'SELECT reusable, used_by FROM invite_codes WHERE code = ?').get(
+    code.trim(),
+  ) as { reusable: number; used_by: string | null } | undefined;
   return !!row && (row.reusable === 1 || row.used_by === null);
 }
 
 const usernameTaken = (db: Db, name: string) =>
-  !!db.prepare('SELECT 1 FROM accounts WHERE username = ?').get(name);
+  !!statement(db, 'SELECT 1 FROM accounts WHERE username = ?').get(name);
 
 export const accountFor = (db: Db, uid: string) =>
-  db.prepare('SELECT * FROM accounts WHERE firebase_uid = ?').get(uid) as AccountRow | undefined;
+  statement(db, 'SELECT * FROM accounts WHERE firebase_uid = ?').get(uid) as AccountRow | undefined;
 
 const precheckBody = z.object({
   email: z.string(),
@@ -152,24 +152,24 @@ export function authProtectedRoutes(deps: AuthDeps): Routes {
           if (usernameTaken(deps.db, name))
             throw new HttpProblem(409, 'That username is already taken.');
           const id = randomUUID();
-          deps.db
-            .prepare(
-              `INSERT INTO accounts (id, firebase_uid, email, username, full_name, is_demo, invite_code, created_at)
+          statement(
+            deps.db,
+            `INSERT INTO accounts (id, firebase_uid, email, username, full_name, is_demo, invite_code, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(
-              id,
-              identity.uid,
-              email,
-              name,
-              body.full_name?.trim() || null,
-              demo.has(email.toLowerCase()) ? 1 : 0,
-              code,
-              (deps.now?.() ?? new Date()).toISOString(),
-            );
-          deps.db
-            .prepare('UPDATE invite_codes SET used_by = ? WHERE code = ? AND reusable = 0')
-            .run(id, code);
+          ).run(
+            id,
+            identity.uid,
+            email,
+            name,
+            body.full_name?.trim() || null,
+            demo.has(email.toLowerCase()) ? 1 : 0,
+            code,
+            (deps.now?.() ?? new Date()).toISOString(),
+          );
+          statement(
+            deps.db,
+            'UPDATE invite_codes SET used_by = ? WHERE code = ? AND reusable = 0',
+          ).run(id, code);
           return accountFor(deps.db, identity.uid)!;
         });
         return userJson(create());

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { LIVE_SOCKET_PATH } from '@/domain/liveSocket';
 import type { Course } from '../course/course';
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import type { Routes } from '../http';
 import { HttpProblem } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
@@ -86,8 +86,9 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
     const token = typeof query.access_token === 'string' ? query.access_token : '';
     const grant = token ? deps.tokens.take(token) : null;
     const account = grant
-      ? (deps.db.prepare('SELECT id, is_active FROM accounts WHERE id = ?').get(grant.accountId) as
-          { id: string; is_active: number } | undefined)
+      ? (statement(deps.db, 'SELECT id, is_active FROM accounts WHERE id = ?').get(
+          grant.accountId,
+        ) as { id: string; is_active: number } | undefined)
       : undefined;
     const script = grant ? scenarioScript(grant.scenarioId) : undefined;
     if (!grant || !account || account.is_active !== 1 || !script) {

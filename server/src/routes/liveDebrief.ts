@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
 import type { Course } from '../course/course';
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import { buildLiveDebrief, type DebriefStep } from '../engine/liveDebrief';
 import type { Routes } from '../http';
 import { HttpProblem } from '../http';
@@ -38,19 +38,18 @@ export function liveDebriefRoutes(deps: { db: Db; course: Course; now: () => Dat
         transcript: body.transcript,
         findPhrase,
       });
-      deps.db
-        .prepare(
-          `INSERT INTO live_debriefs (session_id, account_id, scenario_id, transcript_json, debrief_json, created_at)
+      statement(
+        deps.db,
+        `INSERT INTO live_debriefs (session_id, account_id, scenario_id, transcript_json, debrief_json, created_at)
            VALUES (?, ?, ?, ?, ?, ?)`,
-        )
-        .run(
-          debrief.session_id,
-          account.id,
-          body.scenario_id,
-          JSON.stringify(body.transcript),
-          JSON.stringify(debrief),
-          deps.now().toISOString(),
-        );
+      ).run(
+        debrief.session_id,
+        account.id,
+        body.scenario_id,
+        JSON.stringify(body.transcript),
+        JSON.stringify(debrief),
+        deps.now().toISOString(),
+      );
       return debrief;
     });
   };

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import type { Routes } from '../http';
 
 type ProfileRow = {
@@ -27,10 +27,11 @@ const profileUpdate = z.object({
 });
 
 function profileOf(db: Db, accountId: string, at: Date): ProfileRow {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO profiles (account_id, id, updated_at) VALUES (?, ?, ?) ON CONFLICT(account_id) DO NOTHING`,
   ).run(accountId, randomUUID(), at.toISOString());
-  return db.prepare('SELECT * FROM profiles WHERE account_id = ?').get(accountId) as ProfileRow;
+  return statement(db, 'SELECT * FROM profiles WHERE account_id = ?').get(accountId) as ProfileRow;
 }
 
 const profileJson = (p: ProfileRow) => ({
@@ -55,7 +56,8 @@ export function profileRoutes(db: Db, now: () => Date): Routes {
       const account = req.account;
       const body = req.body;
       profileOf(db, account.id, now());
-      db.prepare(
+      statement(
+        db,
         `UPDATE profiles SET
            daily_goal_minutes = COALESCE(?, daily_goal_minutes),
            onboarding_completed_at = ?,

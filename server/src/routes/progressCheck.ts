@@ -13,6 +13,7 @@ import {
   type CheckKind,
 } from '../engine/progressCheck';
 import type { Routes } from '../http';
+import { statement } from '../db';
 import { HttpProblem } from '../http';
 
 const result = z.object({
@@ -83,12 +84,12 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
         distractor_images: q.distractorImages,
       }));
       db.transaction(() => {
-        db.prepare('INSERT INTO progress_checks (id, account_id, created_at) VALUES (?, ?, ?)').run(
-          checkId,
-          account.id,
-          now.toISOString(),
-        );
-        const add = db.prepare(
+        statement(
+          db,
+          'INSERT INTO progress_checks (id, account_id, created_at) VALUES (?, ?, ?)',
+        ).run(checkId, account.id, now.toISOString());
+        const add = statement(
+          db,
           `INSERT INTO progress_check_items (check_id, id, position, item_id, activity_type, dimension)
            VALUES (?, ?, ?, ?, ?, ?)`,
         );
@@ -108,9 +109,10 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
     app.post('/progress-check/submit', { schema: { body: submitBody } }, async (req) => {
       const account = req.account;
       const body = req.body;
-      const check = db
-        .prepare('SELECT * FROM progress_checks WHERE id = ? AND account_id = ?')
-        .get(body.check_id, account.id) as CheckRow | undefined;
+      const check = statement(
+        db,
+        'SELECT * FROM progress_checks WHERE id = ? AND account_id = ?',
+      ).get(body.check_id, account.id) as CheckRow | undefined;
       if (!check) throw new HttpProblem(404, 'No progress check of yours has that id.');
       const resultsJson = JSON.stringify(body.results);
       if (check.submitted_at !== null) {
@@ -118,11 +120,10 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
         throw new HttpProblem(409, 'This progress check was already submitted.');
       }
 
-      const items = db
-        .prepare(
-          'SELECT id, item_id, activity_type, dimension FROM progress_check_items WHERE check_id = ? ORDER BY position',
-        )
-        .all(check.id) as CheckItemRow[];
+      const items = statement(
+        db,
+        'SELECT id, item_id, activity_type, dimension FROM progress_check_items WHERE check_id = ? ORDER BY position',
+      ).all(check.id) as CheckItemRow[];
       const byId = new Map(items.map((i) => [i.id, i]));
       const answered = new Set<string>();
       for (const r of body.results) {
@@ -171,7 +172,8 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       };
 
       db.transaction(() => {
-        db.prepare(
+        statement(
+          db,
           'UPDATE progress_checks SET submitted_at = ?, results_json = ?, reply_json = ? WHERE id = ?',
         ).run(now.toISOString(), resultsJson, JSON.stringify(reply), check.id);
         for (const r of body.results) {
@@ -204,12 +206,11 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
     app.get('/progress-check/history', { schema: { querystring: historyQuery } }, async (req) => {
       const account = req.account;
       const { limit } = req.query;
-      const rows = db
-        .prepare(
-          `SELECT reply_json FROM progress_checks WHERE account_id = ? AND submitted_at IS NOT NULL
+      const rows = statement(
+        db,
+        `SELECT reply_json FROM progress_checks WHERE account_id = ? AND submitted_at IS NOT NULL
            ORDER BY submitted_at DESC, rowid DESC LIMIT ?`,
-        )
-        .all(account.id, limit) as { reply_json: string }[];
+      ).all(account.id, limit) as { reply_json: string }[];
       return {
         checks: rows.map((r) => {
           const reply = JSON.parse(r.reply_json) as Record<string, unknown>;

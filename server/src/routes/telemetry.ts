@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import type { Routes } from '../http';
 import { HttpProblem, readBody, utcTime } from '../http';
 
@@ -89,7 +89,8 @@ export function telemetryRoutes({ db, now }: { db: Db; now: () => Date }): Route
       if (events.length === 0) {
         throw new HttpProblem(400, `No event of the batch is valid: ${refused[0]!.detail}`);
       }
-      const insert = db.prepare(
+      const insert = statement(
+        db,
         `INSERT INTO events (account_id, client_event_id, event_name, event_version, occurred_at, payload_json,
            platform, app_version, build_number, release_channel, api_base_url, screen, session_id, received_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
@@ -128,14 +129,14 @@ export function telemetryRoutes({ db, now }: { db: Db; now: () => Date }): Route
         const account = req.account;
         if (!req.isMultipart()) throw new HttpProblem(415, 'Send the report as a multipart form.');
         const r = readBody(bugReport, await readFormFields(req));
-        const found = db
-          .prepare(
-            'SELECT report_id FROM bug_reports WHERE account_id = ? AND client_report_id = ?',
-          )
-          .get(account.id, r.client_report_id) as { report_id: string } | undefined;
+        const found = statement(
+          db,
+          'SELECT report_id FROM bug_reports WHERE account_id = ? AND client_report_id = ?',
+        ).get(account.id, r.client_report_id) as { report_id: string } | undefined;
         if (found) return { report_id: found.report_id };
         const reportId = randomUUID();
-        db.prepare(
+        statement(
+          db,
           `INSERT INTO bug_reports (account_id, client_report_id, report_id, message, severity, app_version,
              build_number, release_channel, source_commit, platform, screen, device_model, os_version, received_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { todayActions } from '../engine/today';
 import type { Routes } from '../http';
+import { statement } from '../db';
 
 const text = (max: number) => z.string().min(1).max(max);
 
@@ -45,23 +46,22 @@ export function todayRoutes(deps: EngineDeps): Routes {
     app.post('/today/actions/events', { schema: { body: actionEvent } }, async (req) => {
       const account = req.account;
       const e = req.body;
-      const { changes } = db
-        .prepare(
-          `INSERT INTO today_action_events (account_id, client_event_id, action_id, action_type,
+      const { changes } = statement(
+        db,
+        `INSERT INTO today_action_events (account_id, client_event_id, action_id, action_type,
              source, event_type, context_json, received_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (account_id, client_event_id) DO NOTHING`,
-        )
-        .run(
-          account.id,
-          e.client_event_id,
-          e.action_id,
-          e.action_type,
-          e.source,
-          e.event_type,
-          JSON.stringify(e.context_json),
-          deps.now().toISOString(),
-        );
+      ).run(
+        account.id,
+        e.client_event_id,
+        e.action_id,
+        e.action_type,
+        e.source,
+        e.event_type,
+        JSON.stringify(e.context_json),
+        deps.now().toISOString(),
+      );
       return { accepted: changes, duplicates: 1 - changes };
     });
   };
