@@ -45,7 +45,11 @@ export function readClaims(idToken: string): Claims | null {
 }
 
 const CACHE_LIMIT = 1000;
-const CACHE_MS = 60_000;
+/**
+ * How long the emulator's answer for a token is kept: a deleted or disabled identity, or one
+ * whose tokens were revoked, is refused within this.
+ */
+const CACHE_MS = 3_000;
 
 /** How long one call to the authentication service may take before the check gives up. */
 export const AUTH_CALL_MS = 3000;
