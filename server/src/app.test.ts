@@ -229,6 +229,33 @@ describe('slow clients', () => {
     expect(ms).toBeLessThan(2500);
   });
 
+  it('lets go of slow headers at their own limit when a whole request may take much longer', async () => {
+    const patient = await buildServer({
+      db: openDatabase(null),
+      verifyToken: async () => null,
+      webOrigins: [],
+      logger: false,
+      timeouts: { requestMs: 120_000, headersMs: 800, idleMs: 30_000 },
+    });
+    await patient.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const started = Date.now();
+      await new Promise<void>((resolve) => {
+        const socket = net.connect((patient.server.address() as AddressInfo).port, '127.0.0.1');
+        const timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 150);
+        socket.write('GET /health HTTP/1.1\r\nHost: x\r\n');
+        socket.on('error', () => {});
+        socket.on('close', () => {
+          clearInterval(timer);
+          resolve();
+        });
+      });
+      expect(Date.now() - started).toBeLessThan(2500);
+    } finally {
+      await patient.close();
+    }
+  });
+
   it('still answers a client that sends its request at once', async () => {
     const { reply } = await connection([
       [0, 'GET /health HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'],

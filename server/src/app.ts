@@ -119,8 +119,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           requestTimeout: t.requestMs,
           headersTimeout: Math.min(t.headersMs, t.requestMs),
           keepAliveTimeout: t.keepAliveMs,
-          // How often Node looks for requests past their time (its default is 30 s).
-          connectionsCheckingInterval: Math.max(50, Math.min(30_000, t.requestMs / 4)),
+          // How often Node looks for requests past their time: its default (30 s) would let a
+          // request run up to that much past its limit.
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, t.headersMs / 4)),
         },
         handler,
       );
@@ -133,12 +134,19 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.decorateRequest('identity', null);
   app.decorateRequest('account', null as never);
 
-  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. Nesting
-  // is bounded before parsing, so no check further on recurses deeply, and text must be
-  // well-formed Unicode (a lone surrogate cannot be stored as UTF-8).
+  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. The bytes
+  // must be UTF-8 (a stray byte is refused, not stored as U+FFFD); nesting is bounded before
+  // parsing, so no check further on recurses deeply; and text must be well-formed Unicode (a lone
+  // surrogate cannot be stored as UTF-8).
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = body.toString();
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, bytes, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(bytes as Buffer);
+    } catch {
+      return done(new HttpProblem(400, 'The body is not valid UTF-8 text.'));
+    }
     if (text === '') return done(null, undefined);
     if (jsonDepth(text) > MAX_JSON_DEPTH) {
       return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));

@@ -78,6 +78,16 @@ export function perMinuteLimit(
   };
 }
 
+/**
+ * A client's own id of a write (an event, a turn, a report), by which a retry is known: 1 to
+ * `max` characters, not all blanks.
+ */
+export const clientId = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((id) => id.trim() !== '', 'an id that is not blank');
+
 const TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?(Z?)$/;
 
 /** The parts of an ISO-8601 date and time that names a real calendar date and clock time. */

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { createConversations } from '../engine/conversations';
 import type { EngineDeps } from '../engine/learner';
 import type { Routes } from '../http';
+import { clientId } from '../http';
 
 const id = (max: number) => z.string().min(1).max(max);
 
@@ -9,8 +10,8 @@ const startBody = z.object({ scenario_id: id(200) });
 const turnBody = z
   .object({
     session_id: id(200),
-    client_turn_id: id(64),
-    transcription_client_event_id: id(64).optional(),
+    client_turn_id: clientId(64),
+    transcription_client_event_id: clientId(64).optional(),
     user_input: z.string().trim().min(1).max(500),
     input_modality: z.enum(['typed', 'speech']),
   })

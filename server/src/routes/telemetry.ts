@@ -4,12 +4,12 @@ import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import { type Db, statement } from '../db';
 import type { Routes } from '../http';
-import { HttpProblem, readBody, utcTime } from '../http';
+import { clientId, HttpProblem, readBody, utcTime } from '../http';
 
 const text = (max: number) => z.string().min(1).max(max);
 
 const event = z.object({
-  client_event_id: text(64),
+  client_event_id: clientId(64),
   event_name: z.string().regex(/^[a-z0-9_]{1,64}$/, 'a snake_case event name'),
   event_version: z.number().int().min(1),
   occurred_at: utcTime,
@@ -44,7 +44,7 @@ function sortEvents(events: readonly unknown[]) {
 const severities = ['blocker', 'major', 'minor', 'polish'] as const;
 
 const bugReport = z.object({
-  client_report_id: text(64),
+  client_report_id: clientId(64),
   message: text(4000),
   severity: z.enum(severities),
   app_version: text(32),

@@ -2,6 +2,7 @@ import { z } from 'zod';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { todayActions } from '../engine/today';
 import type { Routes } from '../http';
+import { clientId } from '../http';
 import { statement } from '../db';
 
 const text = (max: number) => z.string().min(1).max(max);
@@ -11,7 +12,7 @@ const todayQuery = z.object({ short_session: z.enum(['true', 'false']).optional(
 const CONTEXT_LIMIT = 16 * 1024;
 
 const actionEvent = z.object({
-  client_event_id: text(128),
+  client_event_id: clientId(128),
   action_id: text(128),
   action_type: text(64),
   source: text(64),

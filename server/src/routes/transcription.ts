@@ -3,7 +3,7 @@ import type { CourseAudio } from '../audio/courseAudio';
 import { readPcmWav, WavFormatError } from '../audio/wav';
 import type { Db } from '../db';
 import type { Routes } from '../http';
-import { HttpProblem } from '../http';
+import { clientId, HttpProblem } from '../http';
 
 /** The longest clip taken: about a minute of 16 kHz speech (the app sends at most 12 s). */
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
@@ -19,7 +19,7 @@ const transcribeBody = z.object({
   language_code: text(35),
   scenario_id: text(200).optional(),
   session_id: text(200).optional(),
-  client_event_id: text(64),
+  client_event_id: clientId(64),
 });
 
 /** Transcription of a spoken clip: the course phrase it holds, or "" for anything else. */
