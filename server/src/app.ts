@@ -16,6 +16,8 @@ import {
   MAX_JSON_DEPTH,
   TooManyRequests,
   zodValidator,
+  defaultLearnerLimits,
+  type LearnerLimits,
 } from './http';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
@@ -69,6 +71,8 @@ export type ServerDeps = Readonly<{
    * bounds the clips being recognised at once (tests lower it).
    */
   speech?: SpeechSettings & { warmUp?: boolean; recognitionQueue?: number };
+  /** Costly requests a minute per learner; each one left out takes its default. */
+  learnerLimits?: Partial<LearnerLimits>;
   /** The live tutor's settings; each one left out takes its default. */
   live?: Partial<LiveSettings>;
 }>;
@@ -110,6 +114,7 @@ const serializers = {
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const t = { ...defaultTimeouts, ...deps.timeouts };
+  const perMinute = { ...defaultLearnerLimits, ...deps.learnerLimits };
   const app = Fastify({
     logger: deps.logger === false ? false : { level: 'info', serializers },
     bodyLimit: 1024 * 1024,
@@ -260,10 +265,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
       await scope.register(progressCheckRoutes({ ...engine, audio }));
       await scope.register(askRoutes(engine));
       await scope.register(audioRoutes({ db: deps.db, audio }));
-      await scope.register(transcriptionRoutes({ db: deps.db, audio }));
-      await scope.register(liveTokenRoutes(live));
-      await scope.register(scenarioRoutes(engine));
-      await scope.register(liveDebriefRoutes({ db: deps.db, course, now: engine.now }));
+      await scope.register(transcriptionRoutes({ db: deps.db, audio }, perMinute.transcriptions));
+      await scope.register(liveTokenRoutes(live, perMinute.liveTokens));
+      await scope.register(scenarioRoutes(engine, perMinute.conversations));
+      await scope.register(
+        liveDebriefRoutes({ db: deps.db, course, now: engine.now }, perMinute.debriefs),
+      );
     });
   });
 

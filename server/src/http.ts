@@ -88,6 +88,35 @@ export const clientId = (max: number) =>
     .max(max)
     .refine((id) => id.trim() !== '', 'an id that is not blank');
 
+/** Requests a minute one learner may make of each costly kind (429 with Retry-After beyond). */
+export type LearnerLimits = Readonly<{
+  liveTokens: number;
+  debriefs: number;
+  conversations: number;
+  transcriptions: number;
+}>;
+
+export const defaultLearnerLimits: LearnerLimits = {
+  liveTokens: 30,
+  debriefs: 20,
+  conversations: 30,
+  transcriptions: 120,
+};
+
+/**
+ * An onRequest hook that holds a signed-in learner to `max` requests a minute of the route it
+ * guards, counted before the body is read.
+ */
+export function perLearnerLimit(app: FastifyInstance, max: number) {
+  const wait = perMinuteLimit(app, max, (req) => req.account.id);
+  return async (req: FastifyRequest) => {
+    const seconds = await wait(req);
+    if (seconds !== null) {
+      throw new TooManyRequests('Too many requests just now. Please wait a moment.', seconds);
+    }
+  };
+}
+
 const TIME = /^(\d{4})-(\d{2})-(\d{2})T(\d{2}):(\d{2}):(\d{2})(\.\d{1,6})?(Z?)$/;
 
 /** The parts of an ISO-8601 date and time that names a real calendar date and clock time. */

@@ -5,7 +5,7 @@ import { LIVE_SOCKET_PATH } from '@/domain/liveSocket';
 import type { Course } from '../course/course';
 import { type Db, statement } from '../db';
 import type { Routes } from '../http';
-import { HttpProblem } from '../http';
+import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
 import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
@@ -48,10 +48,14 @@ const tokenBody = z.object({
 const testModeBody = z.object({ mode: z.enum(liveTestModes).nullable() });
 
 /** Token minting and the test-mode switch, behind the bearer check. */
-export function liveTokenRoutes(deps: LiveDeps): Routes {
+export function liveTokenRoutes(
+  deps: LiveDeps,
+  perMinute = defaultLearnerLimits.liveTokens,
+): Routes {
   const testModes = new Map<string, LiveTestMode>();
   return async (app) => {
-    app.post('/sessions/live/token', { schema: { body: tokenBody } }, async (req) => {
+    const tokenRoute = { onRequest: perLearnerLimit(app, perMinute), schema: { body: tokenBody } };
+    app.post('/sessions/live/token', tokenRoute, async (req) => {
       const account = req.account;
       const body = req.body;
       if (!scenarioScript(body.scenario_id))

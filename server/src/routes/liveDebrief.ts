@@ -4,7 +4,7 @@ import type { Course } from '../course/course';
 import { type Db, statement } from '../db';
 import { buildLiveDebrief, type DebriefStep } from '../engine/liveDebrief';
 import type { Routes } from '../http';
-import { HttpProblem } from '../http';
+import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { findPhrase, scenarioScript } from '../scenarios';
 
 const debriefBody = z.object({
@@ -13,7 +13,10 @@ const debriefBody = z.object({
 });
 
 /** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */
-export function liveDebriefRoutes(deps: { db: Db; course: Course; now: () => Date }): Routes {
+export function liveDebriefRoutes(
+  deps: { db: Db; course: Course; now: () => Date },
+  perMinute = defaultLearnerLimits.debriefs,
+): Routes {
   const stepsOf = (scenarioId: string): readonly DebriefStep[] | null => {
     const script = scenarioScript(scenarioId);
     if (!script) return null;
@@ -27,7 +30,11 @@ export function liveDebriefRoutes(deps: { db: Db; course: Course; now: () => Dat
   };
 
   return async (app) => {
-    app.post('/scenarios/live/debrief', { schema: { body: debriefBody } }, async (req) => {
+    const debriefRoute = {
+      onRequest: perLearnerLimit(app, perMinute),
+      schema: { body: debriefBody },
+    };
+    app.post('/scenarios/live/debrief', debriefRoute, async (req) => {
       const account = req.account;
       const body = req.body;
       const steps = stepsOf(body.scenario_id);

@@ -2,7 +2,7 @@ import { z } from 'zod';
 import { createConversations } from '../engine/conversations';
 import type { EngineDeps } from '../engine/learner';
 import type { Routes } from '../http';
-import { clientId } from '../http';
+import { clientId, defaultLearnerLimits, perLearnerLimit } from '../http';
 
 const id = (max: number) => z.string().min(1).max(max);
 
@@ -22,10 +22,14 @@ const turnBody = z
 const completeBody = z.object({ session_id: id(200) });
 
 /** Typed scenario conversations with the scripted tutor: start, turns, summary and debrief. */
-export function scenarioRoutes(deps: EngineDeps): Routes {
+export function scenarioRoutes(
+  deps: EngineDeps,
+  perMinute = defaultLearnerLimits.conversations,
+): Routes {
   const conversations = createConversations(deps);
   return async (app) => {
-    app.post('/scenarios/start', { schema: { body: startBody } }, async (req) =>
+    const limited = perLearnerLimit(app, perMinute);
+    app.post('/scenarios/start', { onRequest: limited, schema: { body: startBody } }, async (req) =>
       conversations.start(req.account.id, req.body.scenario_id),
     );
 

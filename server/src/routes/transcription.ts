@@ -3,7 +3,7 @@ import type { CourseAudio } from '../audio/courseAudio';
 import { readPcmWav, WavFormatError } from '../audio/wav';
 import type { Db } from '../db';
 import type { Routes } from '../http';
-import { clientId, HttpProblem } from '../http';
+import { clientId, defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 
 /** The longest clip taken: about a minute of 16 kHz speech (the app sends at most 12 s). */
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
@@ -23,12 +23,18 @@ const transcribeBody = z.object({
 });
 
 /** Transcription of a spoken clip: the course phrase it holds, or "" for anything else. */
-export function transcriptionRoutes(deps: { db: Db; audio: CourseAudio }): Routes {
+export function transcriptionRoutes(
+  deps: { db: Db; audio: CourseAudio },
+  perMinute = defaultLearnerLimits.transcriptions,
+): Routes {
   return async (app) => {
+    // Counted before the clip is read: a burst of uploads costs no decoding.
+    const limited = perLearnerLimit(app, perMinute);
     app.post(
       '/scenarios/transcribe',
       // Room for the base64 text of the longest clip and the other keys.
       {
+        onRequest: limited,
         schema: { body: transcribeBody },
         bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024,
       },
