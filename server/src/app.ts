@@ -14,7 +14,6 @@ import {
   HttpProblem,
   jsonDepth,
   MAX_JSON_DEPTH,
-  TooManyRequests,
   zodValidator,
   defaultLearnerLimits,
   type LearnerLimits,
@@ -234,7 +233,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         req.log.error({ err: error }, 'request failed');
         return reply.code(500).send({ detail: 'The server could not complete the request.' });
       }
-      if (error instanceof TooManyRequests) reply.header('Retry-After', error.retryAfterSeconds);
+      if (error instanceof HttpProblem && error.retryAfterSeconds) {
+        reply.header('Retry-After', error.retryAfterSeconds);
+      }
       return reply
         .code(status)
         .send({ detail: error.validation ? `Invalid request: ${error.message}` : error.message });

@@ -8,11 +8,15 @@ import type {
 } from 'fastify';
 import { z } from 'zod';
 
-/** An error the error handler answers with its status and `detail`. */
+/**
+ * An error the error handler answers with its status and `detail` (and, when it says when to
+ * come back, a Retry-After of that many seconds).
+ */
 export class HttpProblem extends Error {
   constructor(
     readonly statusCode: number,
     detail: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(detail);
   }
@@ -54,11 +58,8 @@ export const zodValidator: FastifySchemaCompiler<z.ZodType> =
 
 /** Too many requests of one client just now: 429, with the seconds to wait in Retry-After. */
 export class TooManyRequests extends HttpProblem {
-  constructor(
-    detail: string,
-    readonly retryAfterSeconds: number,
-  ) {
-    super(429, detail);
+  constructor(detail: string, retryAfterSeconds: number) {
+    super(429, detail, retryAfterSeconds);
   }
 }
 

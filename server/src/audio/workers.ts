@@ -11,14 +11,14 @@ export const audioWorkerScript = path.join(__dirname, 'audioWorker.ts');
 /** A pool that has as much work waiting as it takes: the request gets 503 and may come back. */
 export class WorkQueueFull extends HttpProblem {
   constructor() {
-    super(503, 'Tavio is busy just now. Try again in a moment.');
+    super(503, 'Tavio is busy just now. Try again in a moment.', 1);
   }
 }
 
 /** A call that a worker did not finish in time (its worker is replaced): 503 as well. */
 export class WorkTookTooLong extends HttpProblem {
   constructor() {
-    super(503, 'Tavio took too long to answer. Try again in a moment.');
+    super(503, 'Tavio took too long to answer. Try again in a moment.', 1);
   }
 }
 
@@ -32,6 +32,8 @@ export type WorkerPool = Readonly<{
   call<T>(method: string, args: unknown, transfer?: readonly Transferable[]): Promise<T>;
   /** Calls waiting or running. */
   readonly load: number;
+  /** Whether another call now would be refused with WorkQueueFull. */
+  readonly full: boolean;
   close(): Promise<void>;
 }>;
 
@@ -73,6 +75,9 @@ export function createWorkerPool(opts: {
   return {
     get load() {
       return load;
+    },
+    get full() {
+      return load >= opts.capacity;
     },
     async call<T>(method: string, args: unknown, transfer: readonly Transferable[] = []) {
       if (closed) throw new Error('the audio workers are closed');

@@ -7,9 +7,18 @@ import type { Routes } from '../http';
 import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { findPhrase, scenarioScript } from '../scenarios';
 
+/** The text of a transcript worth a debrief: some ten minutes of talk, and room to spare. */
+const MAX_TRANSCRIPT_CHARS = 20_000;
+
 const debriefBody = z.object({
   scenario_id: z.string().min(1).max(200),
-  transcript: z.array(z.object({ role: z.string().max(32), text: z.string().max(2_000) })).max(400),
+  transcript: z
+    .array(z.object({ role: z.string().max(32), text: z.string().max(2_000) }))
+    .max(400)
+    .refine(
+      (lines) => lines.reduce((n, line) => n + line.text.length, 0) <= MAX_TRANSCRIPT_CHARS,
+      `at most ${MAX_TRANSCRIPT_CHARS} characters of text in all`,
+    ),
 });
 
 /** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */

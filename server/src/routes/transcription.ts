@@ -1,5 +1,6 @@
 import { z } from 'zod';
 import type { CourseAudio } from '../audio/courseAudio';
+import { WorkQueueFull } from '../audio/workers';
 import { readPcmWav, WavFormatError } from '../audio/wav';
 import type { Db } from '../db';
 import type { Routes } from '../http';
@@ -28,13 +29,16 @@ export function transcriptionRoutes(
   perMinute = defaultLearnerLimits.transcriptions,
 ): Routes {
   return async (app) => {
-    // Counted before the clip is read: a burst of uploads costs no decoding.
+    // Both decided before the clip is read: a burst of uploads costs no reading or decoding.
     const limited = perLearnerLimit(app, perMinute);
+    const roomToRecognise = async () => {
+      if (deps.audio.recognitionFull) throw new WorkQueueFull();
+    };
     app.post(
       '/scenarios/transcribe',
       // Room for the base64 text of the longest clip and the other keys.
       {
-        onRequest: limited,
+        onRequest: [limited, roomToRecognise],
         schema: { body: transcribeBody },
         bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024,
       },
