@@ -51,8 +51,8 @@ export type ServerDeps = Readonly<{
   demoEmails?: readonly string[];
   /** Sign-up prechecks allowed per client address per minute. */
   precheckPerMinute?: number;
-  /** Account creations tried per identity, and per client address, per minute. */
-  provisionPerMinute?: Readonly<{ identity: number; address: number }>;
+  /** Account creations tried per identity, per client address and in all, per minute. */
+  provisionPerMinute?: Readonly<{ identity: number; address: number; all?: number }>;
   /** false in tests; otherwise structured request logs on stdout. */
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */

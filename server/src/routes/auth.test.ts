@@ -133,6 +133,27 @@ describe('accounts', () => {
     });
   });
 
+  it('limits account creations in all, when every try brings a fresh identity and address', async () => {
+    const limited = await testServer({ provisionPerMinute: { identity: 3, address: 3, all: 4 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const fresh = await emulatorAccount();
+        const res = await limited.app.inject({
+          method: 'POST',
+          url: '/auth/provision',
+          headers: bearer(fresh.idToken),
+          payload: { username: `fresh_${i}`, invite_code: `GUESS-${i}` },
+          remoteAddress: `10.1.0.${i + 1}`,
+        });
+        codes.push(res.statusCode);
+      }
+      expect(codes).toEqual([403, 403, 403, 403, 429, 429]);
+    } finally {
+      await limited.app.close();
+    }
+  });
+
   it('limits account creations per identity and per address', async () => {
     const limited = await testServer({ provisionPerMinute: { identity: 3, address: 5 } });
     try {

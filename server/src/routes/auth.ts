@@ -25,8 +25,12 @@ export type AuthDeps = Readonly<{
   demoEmails?: readonly string[];
   /** Prechecks allowed per client address per minute. */
   precheckPerMinute?: number;
-  /** Account creations tried per identity, and per client address, per minute. */
-  provisionPerMinute?: Readonly<{ identity: number; address: number }>;
+  /**
+   * Account creations tried per minute: per identity, per client address, and in all (by
+   * default ten addresses' worth), which holds when each try comes from a fresh identity and
+   * address.
+   */
+  provisionPerMinute?: Readonly<{ identity: number; address: number; all?: number }>;
   /** The clock accounts are dated by. */
   now?: () => Date;
 }>;
@@ -121,6 +125,7 @@ export function authProtectedRoutes(deps: AuthDeps): Routes {
   return async (app) => {
     const byIdentity = perMinuteLimit(app, limits.identity, (req) => req.identity!.uid);
     const byAddress = perMinuteLimit(app, limits.address, (req) => req.ip);
+    const inAll = perMinuteLimit(app, limits.all ?? limits.address * 10, () => 'all');
     app.get('/auth/me', async (req, reply) => {
       const account = accountFor(deps.db, req.identity!.uid);
       if (!account) return reply.code(401).send({ detail: 'This sign-in has no account yet.' });
@@ -132,8 +137,8 @@ export function authProtectedRoutes(deps: AuthDeps): Routes {
     const existingOrLimited = async (req: FastifyRequest, reply: FastifyReply) => {
       const existing = accountFor(deps.db, req.identity!.uid);
       if (existing) return reply.send(userJson(existing));
-      // Both counted on every try, so neither many identities nor many addresses get round it.
-      const waits = await Promise.all([byIdentity(req), byAddress(req)]);
+      // All counted on every try, so neither many identities nor many addresses get round them.
+      const waits = await Promise.all([byIdentity(req), byAddress(req), inAll(req)]);
       const wait = Math.max(...waits.map((w) => w ?? 0));
       if (wait > 0) throw new TooManyRequests(TOO_MANY, wait);
     };
