@@ -23,13 +23,25 @@ export type LiveSettings = Readonly<{
   manualActivityDetection: boolean;
   /** Development only: `PUT /dev/live/test-mode` picks a misbehaviour for an account's tokens. */
   allowTestModes: boolean;
+  /** Live sockets one account may hold open at once. */
+  socketsPerAccount: number;
+  /** How often an open socket looks again whether its account is still active. */
+  activeCheckMs: number;
 }>;
 
 export const defaultLiveSettings: LiveSettings = {
   model: 'tavio-tutor-live-1',
   manualActivityDetection: true,
   allowTestModes: false,
+  socketsPerAccount: 3,
+  activeCheckMs: 3000,
 };
+
+const isActive = (db: Db, accountId: string) =>
+  (
+    statement(db, 'SELECT id, is_active FROM accounts WHERE id = ?').get(accountId) as
+      { id: string; is_active: number } | undefined
+  )?.is_active === 1;
 
 export type LiveDeps = Readonly<{
   db: Db;
@@ -85,20 +97,38 @@ export function liveTokenRoutes(
 /** The speech-model stand-in's socket, outside the bearer check: its token is its pass. */
 export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
   await app.register(websocket, { options: { maxPayload: MAX_LIVE_FRAME_BYTES } });
+  const openSockets = new Map<string, number>();
   app.get(LIVE_SOCKET_PATH, { websocket: true }, (socket, req) => {
     const query = req.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
     const grant = token ? deps.tokens.take(token) : null;
-    const account = grant
-      ? (statement(deps.db, 'SELECT id, is_active FROM accounts WHERE id = ?').get(
-          grant.accountId,
-        ) as { id: string; is_active: number } | undefined)
-      : undefined;
     const script = grant ? scenarioScript(grant.scenarioId) : undefined;
-    if (!grant || !account || account.is_active !== 1 || !script) {
+    if (!grant || !isActive(deps.db, grant.accountId) || !script) {
       socket.close(closeCodes.policy, 'Invalid, used or expired access token.');
       return;
     }
+    const accountId = grant.accountId;
+    const open = openSockets.get(accountId) ?? 0;
+    if (open >= deps.settings.socketsPerAccount) {
+      socket.close(closeCodes.policy, 'This account has as many live sessions open as it may.');
+      return;
+    }
+    openSockets.set(accountId, open + 1);
+    // An account made inactive loses its open sessions too, within a few seconds.
+    const activeCheck = setInterval(() => {
+      if (isActive(deps.db, accountId)) return;
+      session.closed();
+      socket.close(closeCodes.policy, 'This account is not active.');
+    }, deps.settings.activeCheckMs);
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      clearInterval(activeCheck);
+      const left = (openSockets.get(accountId) ?? 1) - 1;
+      if (left > 0) openSockets.set(accountId, left);
+      else openSockets.delete(accountId);
+    };
 
     const session = new LiveTutorSession({
       wire: {
@@ -136,7 +166,10 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
         socket.close(closeCodes.internal, 'The frame could not be handled.');
       }
     });
-    socket.on('close', () => session.closed());
+    socket.on('close', () => {
+      release();
+      session.closed();
+    });
     socket.on('error', (e: Error) => {
       req.log.warn({ err: e }, 'live socket error');
       session.closed();
