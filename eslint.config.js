@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const { layerZones } = require('./scripts/lint/layers');
+const { layerZones, serverZones } = require('./scripts/lint/layers');
 
 module.exports = defineConfig([
   expoConfig,
@@ -36,8 +36,10 @@ module.exports = defineConfig([
     },
   },
   {
-    // Layers point one way (scripts/lint/layers.js); the "@/" paths resolve through tsconfig.
-    files: ['src/**', 'modules/**'],
+    // Layers point one way, and the backend (its client contract tests in server/test/client
+    // aside) reaches the app's domain only (scripts/lint/layers.js); "@/" resolves through
+    // tsconfig.
+    files: ['src/**', 'modules/**', 'server/src/**'],
     settings: {
       'import/resolver': {
         typescript: { project: './tsconfig.json' },
@@ -45,7 +47,7 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...serverZones] }],
     },
   },
   {

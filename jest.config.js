@@ -28,7 +28,9 @@ module.exports = {
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // Some server dependencies ship only ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition|@fastify/static)/)'],
+      transformIgnorePatterns: [
+        '/node_modules/(?!(cookie|content-disposition|@fastify/static|jose)/)',
+      ],
       globalSetup: '<rootDir>/server/test/globalSetup.ts',
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
     },

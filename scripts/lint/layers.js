@@ -24,4 +24,26 @@ const layerZones = layers.slice(0, -1).map((layer, index) => {
   };
 });
 
-module.exports = { layers, layerZones };
+/**
+ * The backend shares only the domain (records, enums, pure value rules) and the starter course's
+ * data with the app: it may import nothing else of the app.
+ */
+const serverMessage =
+  'The backend may import only src/domain and the starter content from the app. Move a pure rule it needs down into src/domain. See docs/architecture.md.';
+const serverZones = [
+  {
+    target: ['./server/src'],
+    from: ['./src/core', './modules', './src/shared', './src/features'].concat(
+      layers[layers.length - 1].paths,
+    ),
+    message: serverMessage,
+  },
+  {
+    target: ['./server/src'],
+    from: ['./src/data'],
+    except: ['./local/starterContent'],
+    message: serverMessage,
+  },
+];
+
+module.exports = { layers, layerZones, serverZones };

@@ -54,6 +54,50 @@ describe('the layer rule', () => {
   });
 });
 
+describe('the backend rule', () => {
+  it.each([
+    [
+      'a route reaching a feature',
+      'server/src/routes/probe.ts',
+      '@/features/live_voice/liveSessionProtocol',
+    ],
+    [
+      'audio reaching a feature',
+      'server/src/audio/probe.ts',
+      '@/features/games/price_tag/priceTagRules',
+    ],
+    [
+      'the engine reaching a shared helper',
+      'server/src/engine/probe.ts',
+      '@/shared/presentation/vocabItemPresentation',
+    ],
+    ['a route reaching the data layer', 'server/src/routes/probe.ts', '@/data/remote/apiClient'],
+    ['a route reaching platform code', 'server/src/routes/probe.ts', '@/core/reportError'],
+    [
+      'a route reaching up by a relative path',
+      'server/src/routes/probe.ts',
+      '../../../src/features/auth/authErrorMessage',
+    ],
+  ])('refuses %s', async (_, file, source) => {
+    const errors = await layerErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/backend may import only src\/domain/);
+  });
+
+  it.each([
+    ['a pure rule of the domain', 'server/src/scenarios/probe.ts', '@/domain/answerNormalisation'],
+    ['the domain records', 'server/src/engine/probe.ts', '@/domain/models'],
+    ['the starter content', 'server/src/course/probe.ts', '@/data/local/starterContent'],
+    [
+      'its client contract tests driving the app client',
+      'server/test/client/probe.ts',
+      '@/data/remote/apiClient',
+    ],
+  ])('allows %s', async (_, file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
 describe("expo-router's internals", () => {
   const internal = 'expo-router/build/global-state/store';
 

@@ -1,17 +1,30 @@
 import net, { type AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
+import { z } from 'zod';
 import { buildServer } from './app';
 import { openDatabase } from './db';
+import type { ZodTypeProvider } from './http';
 import { emulatorAccount, forgeToken, PROJECT_ID, testServer } from '../test/support';
 
 describe('the local backend core', () => {
   let app: FastifyInstance;
+  let handled = 0;
 
   beforeAll(async () => {
     ({ app } = await testServer({
       protectedPlugins: [
         async (scope) => {
           scope.get('/probe', async (req) => ({ uid: req.identity?.uid }));
+          scope
+            .withTypeProvider<ZodTypeProvider>()
+            .post(
+              '/probe',
+              { schema: { body: z.object({ word: z.string().trim().min(1) }) } },
+              async (req) => {
+                handled += 1;
+                return { word: req.body.word };
+              },
+            );
         },
       ],
     }));
@@ -97,6 +110,59 @@ describe('the local backend core', () => {
     }
   });
 
+  it('refuses a request without a valid token before reading its body', async () => {
+    for (const payload of ['{"events": [', '['.repeat(100) + ']'.repeat(100)]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/events',
+        headers: { 'content-type': 'application/json', authorization: 'Bearer not-a-token' },
+        payload,
+      });
+      expect(res.statusCode).toBe(401);
+      expect(res.json()).toEqual({ detail: 'Invalid or expired ID token.' });
+    }
+  });
+
+  it('lets an identity without an account reach only the identity routes', async () => {
+    const account = await emulatorAccount();
+    const headers = { authorization: `Bearer ${account.idToken}` };
+    const probe = await app.inject({ method: 'GET', url: '/probe', headers });
+    expect(probe.statusCode).toBe(200);
+    for (const url of ['/me/profile', '/today/actions', '/content/sets']) {
+      const res = await app.inject({ method: 'GET', url, headers });
+      expect({ url, status: res.statusCode, body: res.json() }).toEqual({
+        url,
+        status: 401,
+        body: { detail: 'This sign-in has no account yet.' },
+      });
+    }
+  });
+
+  it('refuses a body its route schema does not take before the handler runs', async () => {
+    const account = await emulatorAccount();
+    const post = (payload: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: '/probe',
+        headers: { authorization: `Bearer ${account.idToken}` },
+        payload: payload as object,
+      });
+    const before = handled;
+    for (const [payload, where] of [
+      [{ word: '   ' }, '"word"'],
+      [{ word: 7 }, '"word"'],
+      [{}, '"word"'],
+      [[1], 'the body'],
+    ] as const) {
+      const res = await post(payload);
+      expect(res.statusCode).toBe(400);
+      expect(res.json().detail).toMatch(new RegExp(`^Invalid ${where}: `));
+    }
+    expect(handled).toBe(before);
+    const ok = await post({ word: '  hola ' });
+    expect(ok.json()).toEqual({ word: 'hola' }); // the handler sees the parsed value
+  });
+
   it('answers unknown paths with a JSON detail', async () => {
     const res = await app.inject({ method: 'GET', url: '/nowhere' });
     expect(res.statusCode).toBe(404);
@@ -161,6 +227,33 @@ describe('slow clients', () => {
   ])('lets go of %s', async (_, sends) => {
     const { ms } = await connection(sends);
     expect(ms).toBeLessThan(2500);
+  });
+
+  it('lets go of slow headers at their own limit when a whole request may take much longer', async () => {
+    const patient = await buildServer({
+      db: openDatabase(null),
+      verifyToken: async () => null,
+      webOrigins: [],
+      logger: false,
+      timeouts: { requestMs: 120_000, headersMs: 800, idleMs: 30_000 },
+    });
+    await patient.listen({ host: '127.0.0.1', port: 0 });
+    try {
+      const started = Date.now();
+      await new Promise<void>((resolve) => {
+        const socket = net.connect((patient.server.address() as AddressInfo).port, '127.0.0.1');
+        const timer = setInterval(() => socket.writable && socket.write('X-Slow: 1\r\n'), 150);
+        socket.write('GET /health HTTP/1.1\r\nHost: x\r\n');
+        socket.on('error', () => {});
+        socket.on('close', () => {
+          clearInterval(timer);
+          resolve();
+        });
+      });
+      expect(Date.now() - started).toBeLessThan(2500);
+    } finally {
+      await patient.close();
+    }
   });
 
   it('still answers a client that sends its request at once', async () => {

@@ -1,13 +1,23 @@
 import http from 'node:http';
 import cors from '@fastify/cors';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify';
 import { createCourseAudio } from './audio/courseAudio';
 import { createSpeechRenderer, defaultSpeechSettings, type SpeechSettings } from './audio/speech';
+import { accountGuard } from './account';
 import { bearerGuard, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
-import { hasMalformedText, HttpProblem, jsonDepth, MAX_JSON_DEPTH } from './http';
+import {
+  hasMalformedText,
+  HttpProblem,
+  jsonDepth,
+  MAX_JSON_DEPTH,
+  zodValidator,
+  defaultLearnerLimits,
+  type LearnerLimits,
+} from './http';
 import { derivePath } from './engine/path';
 import { askRoutes } from './routes/ask';
 import { audioFileRoutes, audioRoutes } from './routes/audio';
@@ -41,8 +51,8 @@ export type ServerDeps = Readonly<{
   demoEmails?: readonly string[];
   /** Sign-up prechecks allowed per client address per minute. */
   precheckPerMinute?: number;
-  /** Account creations tried per identity, and per client address, per minute. */
-  provisionPerMinute?: Readonly<{ identity: number; address: number }>;
+  /** Account creations tried per identity, per client address and in all, per minute. */
+  provisionPerMinute?: Readonly<{ identity: number; address: number; all?: number }>;
   /** false in tests; otherwise structured request logs on stdout. */
   logger?: boolean;
   /** Extra routes behind the bearer check (tests use it to probe the guard). */
@@ -60,6 +70,8 @@ export type ServerDeps = Readonly<{
    * bounds the clips being recognised at once (tests lower it).
    */
   speech?: SpeechSettings & { warmUp?: boolean; recognitionQueue?: number };
+  /** Costly requests a minute per learner; each one left out takes its default. */
+  learnerLimits?: Partial<LearnerLimits>;
   /** The live tutor's settings; each one left out takes its default. */
   live?: Partial<LiveSettings>;
 }>;
@@ -101,6 +113,7 @@ const serializers = {
 
 export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   const t = { ...defaultTimeouts, ...deps.timeouts };
+  const perMinute = { ...defaultLearnerLimits, ...deps.learnerLimits };
   const app = Fastify({
     logger: deps.logger === false ? false : { level: 'info', serializers },
     bodyLimit: 1024 * 1024,
@@ -110,8 +123,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           requestTimeout: t.requestMs,
           headersTimeout: Math.min(t.headersMs, t.requestMs),
           keepAliveTimeout: t.keepAliveMs,
-          // How often Node looks for requests past their time (its default is 30 s).
-          connectionsCheckingInterval: Math.max(50, Math.min(30_000, t.requestMs / 4)),
+          // How often Node looks for requests past their time: its default (30 s) would let a
+          // request run up to that much past its limit.
+          connectionsCheckingInterval: Math.max(50, Math.min(1000, t.headersMs / 4)),
         },
         handler,
       );
@@ -120,14 +134,23 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     },
   });
 
+  app.setValidatorCompiler(zodValidator);
   app.decorateRequest('identity', null);
+  app.decorateRequest('account', null as never);
 
-  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. Nesting
-  // is bounded before parsing, so no check further on recurses deeply, and text must be
-  // well-formed Unicode (a lone surrogate cannot be stored as UTF-8).
+  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. The bytes
+  // must be UTF-8 (a stray byte is refused, not stored as U+FFFD); nesting is bounded before
+  // parsing, so no check further on recurses deeply; and text must be well-formed Unicode (a lone
+  // surrogate cannot be stored as UTF-8).
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, (req, body, done) => {
-    const text = body.toString();
+  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, bytes, done) => {
+    let text: string;
+    try {
+      text = utf8.decode(bytes as Buffer);
+    } catch {
+      return done(new HttpProblem(400, 'The body is not valid UTF-8 text.'));
+    }
     if (text === '') return done(null, undefined);
     if (jsonDepth(text) > MAX_JSON_DEPTH) {
       return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));
@@ -178,9 +201,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   };
   if (deps.speech?.warmUp) {
     app.addHook('onListen', async () => {
-      audio
-        .warmUp()
-        .catch((e: unknown) => app.log.error({ err: String(e) }, 'audio warm-up failed'));
+      audio.warmUp().catch((e: unknown) => app.log.error({ err: e }, 'audio warm-up failed'));
     });
   }
 
@@ -190,6 +211,9 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     allowedHeaders: ['Authorization', 'Content-Type'],
     maxAge: 600,
   });
+
+  // Limits are asked for by the routes that have them (`perMinuteLimit`).
+  await app.register(rateLimit, { global: false });
 
   // The web build runs cross-origin isolated; its requests here need this to load.
   app.addHook('onSend', async (_req, reply) => {
@@ -206,8 +230,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           ? error.statusCode
           : 500;
       if (status === 500) {
-        req.log.error({ err: error.message }, 'request failed');
+        req.log.error({ err: error }, 'request failed');
         return reply.code(500).send({ detail: 'The server could not complete the request.' });
+      }
+      if (error instanceof HttpProblem && error.retryAfterSeconds) {
+        reply.header('Retry-After', error.retryAfterSeconds);
       }
       return reply
         .code(status)
@@ -220,25 +247,32 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   await app.register(audioFileRoutes(audio));
   await registerLiveSocket(app, live);
 
-  await app.register(async (scope) => {
-    scope.addHook('preHandler', bearerGuard(deps.verifyToken, deps.tokenCheckMs));
-    await scope.register(authProtectedRoutes(deps));
-    await scope.register(profileRoutes(deps.db));
-    await scope.register(telemetryRoutes(deps.db));
-    await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
-    await scope.register(reviewRoutes(engine));
-    await scope.register(
-      learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
-    );
-    await scope.register(todayRoutes(engine));
-    await scope.register(progressCheckRoutes({ ...engine, audio }));
-    await scope.register(askRoutes(engine));
-    await scope.register(audioRoutes({ db: deps.db, audio }));
-    await scope.register(transcriptionRoutes({ db: deps.db, audio }));
-    await scope.register(liveTokenRoutes(live));
-    await scope.register(scenarioRoutes(engine));
-    await scope.register(liveDebriefRoutes({ db: deps.db, course }));
-    for (const plugin of deps.protectedPlugins ?? []) await scope.register(plugin);
+  // The bearer check runs before a body is read: a stranger's body is never parsed.
+  await app.register(async (signedIn) => {
+    signedIn.addHook('onRequest', bearerGuard(deps.verifyToken, deps.tokenCheckMs));
+    await signedIn.register(authProtectedRoutes({ ...deps, now: engine.now }));
+    for (const plugin of deps.protectedPlugins ?? []) await signedIn.register(plugin);
+
+    await signedIn.register(async (scope) => {
+      scope.addHook('onRequest', accountGuard(deps.db));
+      await scope.register(profileRoutes(deps.db, engine.now));
+      await scope.register(telemetryRoutes({ db: deps.db, now: engine.now }));
+      await scope.register(contentRoutes({ db: deps.db, course, isNodeUnlocked }));
+      await scope.register(reviewRoutes(engine));
+      await scope.register(
+        learnerRoutes(engine, { failGameCompleteTimes: deps.failGameCompleteTimes }),
+      );
+      await scope.register(todayRoutes(engine));
+      await scope.register(progressCheckRoutes({ ...engine, audio }));
+      await scope.register(askRoutes(engine));
+      await scope.register(audioRoutes({ db: deps.db, audio }));
+      await scope.register(transcriptionRoutes({ db: deps.db, audio }, perMinute.transcriptions));
+      await scope.register(liveTokenRoutes(live, perMinute.liveTokens));
+      await scope.register(scenarioRoutes(engine, perMinute.conversations));
+      await scope.register(
+        liveDebriefRoutes({ db: deps.db, course, now: engine.now }, perMinute.debriefs),
+      );
+    });
   });
 
   return app;

@@ -14,7 +14,14 @@ import {
 } from './auth';
 import { unsafeAuthSetting } from './config';
 import { openDatabase } from './db';
-import { emulatorAccount, forgeToken, PROJECT_ID } from '../test/support';
+import {
+  emulatorAccount,
+  emulatorHost,
+  forgeToken,
+  PROJECT_ID,
+  provisionedLearner,
+  testServer,
+} from '../test/support';
 
 const ISSUER = `https://securetoken.google.com/${PROJECT_ID}`;
 const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
@@ -122,6 +129,29 @@ describe('the signing verifier', () => {
     expect(jwks.hits.length - before).toBe(1);
   });
 
+  it('follows a key rotation, fetching the set again for a new key id at most every 30 s', async () => {
+    const next = keyPair('key-2');
+    let served = [signer.jwk];
+    const rotating = await serve(() => ({ status: 200, body: { keys: served } }));
+    const clock = jest.spyOn(Date, 'now');
+    try {
+      const verify = createSigningVerifier({ jwksUrl: rotating.url, projectId: PROJECT_ID });
+      const byOld = signedToken(claims, signer.privateKey, 'key-1');
+      const byNew = signedToken(claims, next.privateKey, 'key-2');
+      expect(await verify(byOld)).not.toBeNull();
+      served = [next.jwk];
+      expect(await verify(byNew)).toBeNull(); // the set was fetched a moment ago
+      const later = Date.now() + 31_000;
+      clock.mockImplementation(() => later);
+      expect(await verify(byNew)).toMatchObject({ uid: 'uid-ana' });
+      expect(await verify(byOld)).toBeNull(); // the retired key is gone with the old set
+      expect(rotating.hits).toHaveLength(2);
+    } finally {
+      clock.mockRestore();
+      await rotating.close();
+    }
+  });
+
   it('turns a forged token for another learner away from the backend', async () => {
     const db = openDatabase(null);
     const app = await buildServer({
@@ -142,6 +172,74 @@ describe('the signing verifier', () => {
           payload: method === 'POST' ? {} : undefined,
         });
         expect(res.statusCode).toBe(401);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** Calls one of the emulator's account methods with an ID token. */
+const emulatorCall = (method: string, body: object) =>
+  fetch(`http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/accounts:${method}?key=local`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('revocation', () => {
+  it.each<[string, (who: { uid: string; idToken: string }) => Promise<unknown>]>([
+    ['deleted', (who) => emulatorCall('delete', { idToken: who.idToken })],
+    [
+      'disabled',
+      (who) =>
+        fetch(
+          `http://${emulatorHost()}/identitytoolkit.googleapis.com/v1/projects/${PROJECT_ID}/accounts:update`,
+          {
+            method: 'POST',
+            headers: { 'content-type': 'application/json', authorization: 'Bearer owner' },
+            body: JSON.stringify({ localId: who.uid, disableUser: true }),
+          },
+        ),
+    ],
+  ])('refuses an identity %s at the service within a few seconds', async (_, revoke) => {
+    let at = Date.now();
+    const verify = createEmulatorVerifier({
+      emulatorHost: emulatorHost(),
+      projectId: PROJECT_ID,
+      now: () => at,
+    });
+    const who = await emulatorAccount();
+    expect(await verify(who.idToken)).toMatchObject({ uid: who.uid });
+    const res = (await revoke(who)) as Response;
+    expect(res.ok).toBe(true);
+    at += 3_500;
+    expect(await verify(who.idToken)).toBeNull();
+  });
+
+  it('shuts an inactive account out of every learner route, reads and writes alike', async () => {
+    const { app, db } = await testServer();
+    try {
+      const learner = await provisionedLearner(app, db);
+      db.prepare('UPDATE accounts SET is_active = 0 WHERE id = ?').run(learner.userId);
+      for (const [method, url] of [
+        ['GET', '/today/actions'],
+        ['GET', '/me/tree'],
+        ['POST', '/review/submit'],
+        ['POST', '/sessions/live/token'],
+        ['POST', '/scenarios/live/debrief'],
+      ] as const) {
+        const res = await app.inject({
+          method,
+          url,
+          headers: learner.headers,
+          payload: method === 'POST' ? {} : undefined,
+        });
+        expect({ url, status: res.statusCode, body: res.json() }).toEqual({
+          url,
+          status: 403,
+          body: { detail: 'This account is not active.' },
+        });
       }
     } finally {
       await app.close();

@@ -1,5 +1,5 @@
-import { createPublicKey, verify as verifySignature, type KeyObject } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { createRemoteJWKSet, customFetch, errors as joseErrors, jwtVerify } from 'jose';
 
 /** Who a verified ID token belongs to. */
 export type Identity = Readonly<{
@@ -26,8 +26,6 @@ type Claims = {
   firebase?: { sign_in_provider?: unknown };
 };
 
-type Header = { alg?: unknown; kid?: unknown; typ?: unknown };
-
 function decodePart(part: string): unknown {
   try {
     return JSON.parse(Buffer.from(part, 'base64url').toString('utf8'));
@@ -47,7 +45,11 @@ export function readClaims(idToken: string): Claims | null {
 }
 
 const CACHE_LIMIT = 1000;
-const CACHE_MS = 60_000;
+/**
+ * How long the emulator's answer for a token is kept: a deleted or disabled identity, or one
+ * whose tokens were revoked, is refused within this.
+ */
+const CACHE_MS = 3_000;
 
 /** How long one call to the authentication service may take before the check gives up. */
 export const AUTH_CALL_MS = 3000;
@@ -103,70 +105,49 @@ type VerifierOptions = Readonly<{
   callMs?: number;
 }>;
 
-const JWKS_MIN_MS = 5 * 60_000;
-const JWKS_MAX_MS = 6 * 60 * 60_000;
+/** The key set is kept this long; a key id it does not hold fetches it again at once. */
+const JWKS_CACHE_MS = 10 * 60_000;
 /** An unknown key id refetches the key set at most this often. */
 const JWKS_REFETCH_MS = 30_000;
 
+/** Whether a failed check means the key set could not be had (rather than a bad token). */
+const keySetUnavailable = (e: unknown) =>
+  e instanceof joseErrors.JWKSTimeout ||
+  e instanceof joseErrors.JWKSInvalid ||
+  !(e instanceof joseErrors.JOSEError) ||
+  e.code === 'ERR_JOSE_GENERIC';
+
 /**
  * Verifies ID tokens as a hosted deployment must: an RS256 signature by a key of the configured
- * key set (JWKS, fetched and kept as long as its cache headers allow), and the issuer, audience,
- * expiry, issued-at and subject rules. Unsigned tokens and other algorithms are refused.
+ * key set (JWKS; a rotated-in key id fetches the set again), and the issuer, audience, expiry,
+ * issued-at and subject rules. Unsigned tokens and other algorithms are refused.
  */
 export function createSigningVerifier(opts: VerifierOptions & { jwksUrl: string }): TokenVerifier {
   const now = opts.now ?? Date.now;
-  const doFetch = opts.fetchImpl ?? fetch;
-  let keys = new Map<string, KeyObject>();
-  let keysUntil = 0;
-  let fetchedAt = Number.NEGATIVE_INFINITY;
-  let pending: Promise<void> | null = null;
-
-  const refresh = () =>
-    (pending ??= (async () => {
-      try {
-        const res = await fetchWithin(doFetch, opts.jwksUrl, {}, opts.callMs ?? AUTH_CALL_MS);
-        if (!res.ok) throw new AuthServiceUnavailable(`key set status ${res.status}`);
-        const body = (await res.json().catch(() => null)) as { keys?: unknown } | null;
-        if (!body || !Array.isArray(body.keys)) throw new AuthServiceUnavailable('no key set');
-        const next = new Map<string, KeyObject>();
-        for (const jwk of body.keys as Record<string, unknown>[]) {
-          if (jwk.kty !== 'RSA' || typeof jwk.kid !== 'string') continue;
-          if (jwk.use !== undefined && jwk.use !== 'sig') continue;
-          try {
-            next.set(jwk.kid, createPublicKey({ key: jwk as never, format: 'jwk' }));
-          } catch {
-            // a key that does not read is no key
-          }
-        }
-        const maxAge = /max-age=(\d+)/.exec(res.headers.get('cache-control') ?? '')?.[1];
-        const ttl = maxAge ? Number(maxAge) * 1000 : JWKS_MIN_MS;
-        keys = next;
-        fetchedAt = now();
-        keysUntil = fetchedAt + Math.min(JWKS_MAX_MS, Math.max(JWKS_MIN_MS, ttl));
-      } finally {
-        pending = null;
-      }
-    })());
-
-  const keyFor = async (kid: string): Promise<KeyObject | undefined> => {
-    if (now() >= keysUntil) await refresh();
-    else if (!keys.has(kid) && now() - fetchedAt >= JWKS_REFETCH_MS) await refresh();
-    return keys.get(kid);
-  };
+  const keySet = createRemoteJWKSet(new URL(opts.jwksUrl), {
+    timeoutDuration: opts.callMs ?? AUTH_CALL_MS,
+    cacheMaxAge: JWKS_CACHE_MS,
+    cooldownDuration: JWKS_REFETCH_MS,
+    ...(opts.fetchImpl ? { [customFetch]: opts.fetchImpl } : {}),
+  });
 
   return async (idToken) => {
-    const parts = idToken.split('.');
-    if (parts.length !== 3 || !parts[2]) return null;
-    const header = decodePart(parts[0]!) as Header | null;
-    const c = readClaims(idToken);
-    if (!header || !c || header.alg !== 'RS256' || typeof header.kid !== 'string') return null;
-    if (!claimsAreCurrent(c, opts.projectId, now() / 1000)) return null;
-    const key = await keyFor(header.kid);
-    if (!key) return null;
-    const signed = Buffer.from(`${parts[0]}.${parts[1]}`);
-    const signature = Buffer.from(parts[2], 'base64url');
-    if (!verifySignature('RSA-SHA256', signed, key, signature)) return null;
-    return identityOf(c);
+    let claims: Claims;
+    try {
+      ({ payload: claims } = await jwtVerify<Claims>(idToken, keySet, {
+        algorithms: ['RS256'],
+        issuer: `https://securetoken.google.com/${opts.projectId}`,
+        audience: opts.projectId,
+        requiredClaims: ['sub', 'iat', 'exp'],
+        currentDate: new Date(now()),
+      }));
+    } catch (e) {
+      if (keySetUnavailable(e)) {
+        throw new AuthServiceUnavailable(`key set not available: ${(e as Error).message}`);
+      }
+      return null;
+    }
+    return claimsAreCurrent(claims, opts.projectId, now() / 1000) ? identityOf(claims) : null;
   };
 }
 
@@ -239,7 +220,7 @@ function within<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
-/** preHandler for every route that needs a signed-in learner. */
+/** onRequest hook for every route that needs a verified identity; sets `req.identity`. */
 export function bearerGuard(verify: TokenVerifier, limitMs = GUARD_MS) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const match = BEARER.exec(req.headers.authorization ?? '');

@@ -5,6 +5,17 @@ import { rebuildAnswerWindows } from './engine/answers';
 
 export type Db = Database.Database;
 
+const prepared = new WeakMap<Db, Map<string, Database.Statement>>();
+
+/** The statement of `sql` on `db`, prepared the first time it is asked for and kept. */
+export function statement(db: Db, sql: string): Database.Statement {
+  let statements = prepared.get(db);
+  if (!statements) prepared.set(db, (statements = new Map()));
+  let s = statements.get(sql);
+  if (!s) statements.set(sql, (s = db.prepare(sql)));
+  return s;
+}
+
 /** One schema change, with data to carry over after its SQL; its name is recorded once it ran. */
 export type SchemaStep = Readonly<{ name: string; sql: string; run?: (db: Db) => void }>;
 

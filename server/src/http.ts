@@ -1,39 +1,120 @@
+import type {
+  FastifyInstance,
+  FastifyPluginAsync,
+  FastifyRequest,
+  FastifySchemaCompiler,
+  FastifyTypeProvider,
+  RawServerDefault,
+} from 'fastify';
 import { z } from 'zod';
 
-/** An error the error handler answers with its status and `detail`. */
+/**
+ * An error the error handler answers with its status and `detail` (and, when it says when to
+ * come back, a Retry-After of that many seconds).
+ */
 export class HttpProblem extends Error {
   constructor(
     readonly statusCode: number,
     detail: string,
+    readonly retryAfterSeconds?: number,
   ) {
     super(detail);
   }
 }
 
-/** Reads a request body with a zod schema; a mismatch is a 400 naming the first bad key. */
+/** A 400 naming the first bad key of a value a zod schema refused. */
+function refusal(error: z.ZodError): HttpProblem {
+  const issue = error.issues[0];
+  const where = issue?.path.length ? `"${issue.path.join('.')}"` : 'the body';
+  return new HttpProblem(400, `Invalid ${where}: ${issue?.message ?? 'unreadable'}.`);
+}
+
+/** Reads a value with a zod schema; a mismatch is a 400 naming the first bad key. */
 export function readBody<T extends z.ZodType>(schema: T, body: unknown): z.output<T> {
   const result = schema.safeParse(body ?? {});
   if (result.success) return result.data;
-  const issue = result.error.issues[0];
-  const where = issue?.path.length ? `"${issue.path.join('.')}"` : 'the body';
-  throw new HttpProblem(400, `Invalid ${where}: ${issue?.message ?? 'unreadable'}.`);
+  throw refusal(result.error);
 }
 
-/** Fixed-window limiter per key (a client address), kept in memory. */
-export function createRateLimiter(limit: number, windowMs: number, now: () => number = Date.now) {
-  const hits = new Map<string, { count: number; resetAt: number }>();
-  return (key: string): boolean => {
-    const t = now();
-    if (hits.size > 10_000) {
-      for (const [k, v] of hits) if (v.resetAt <= t) hits.delete(k);
+/** Route schemas are zod schemas: a route's body and query are typed by what they parse to. */
+export interface ZodTypeProvider extends FastifyTypeProvider {
+  validator: this['schema'] extends z.ZodType ? z.output<this['schema']> : unknown;
+  serializer: this['schema'] extends z.ZodType ? z.input<this['schema']> : unknown;
+}
+
+/** A plugin of routes that declare zod schemas. */
+export type Routes = FastifyPluginAsync<Record<never, never>, RawServerDefault, ZodTypeProvider>;
+
+/**
+ * The server's validator: a route's body or query is parsed by its zod schema before the
+ * handler runs (which then sees the parsed value); a mismatch is answered 400 as `readBody` does.
+ */
+export const zodValidator: FastifySchemaCompiler<z.ZodType> =
+  ({ schema }) =>
+  (data) => {
+    const result = schema.safeParse(data ?? {});
+    return result.success ? { value: result.data } : { error: refusal(result.error) };
+  };
+
+/** Too many requests of one client just now: 429, with the seconds to wait in Retry-After. */
+export class TooManyRequests extends HttpProblem {
+  constructor(detail: string, retryAfterSeconds: number) {
+    super(429, detail, retryAfterSeconds);
+  }
+}
+
+/**
+ * A limit of `max` requests a minute per key (`@fastify/rate-limit`, registered on the server).
+ * The returned check counts the request and says how many seconds it must wait, or null.
+ */
+export function perMinuteLimit(
+  app: FastifyInstance,
+  max: number,
+  keyOf: (req: FastifyRequest) => string,
+): (req: FastifyRequest) => Promise<number | null> {
+  const check = app.createRateLimit({ max, timeWindow: 60_000, keyGenerator: keyOf });
+  return async (req) => {
+    const limit = await check(req);
+    return !limit.isAllowed && limit.isExceeded ? Math.max(1, limit.ttlInSeconds) : null;
+  };
+}
+
+/**
+ * A client's own id of a write (an event, a turn, a report), by which a retry is known: 1 to
+ * `max` characters, not all blanks.
+ */
+export const clientId = (max: number) =>
+  z
+    .string()
+    .max(max)
+    .refine((id) => id.trim() !== '', 'an id that is not blank');
+
+/** Requests a minute one learner may make of each costly kind (429 with Retry-After beyond). */
+export type LearnerLimits = Readonly<{
+  liveTokens: number;
+  debriefs: number;
+  conversations: number;
+  transcriptions: number;
+}>;
+
+export const defaultLearnerLimits: LearnerLimits = {
+  liveTokens: 30,
+  debriefs: 20,
+  conversations: 30,
+  transcriptions: 120,
+};
+
+/**
+ * An onRequest hook that holds a signed-in learner to `max` requests a minute of the route it
+ * guards, counted before the body is read.
+ */
+export function perLearnerLimit(app: FastifyInstance, max: number) {
+  const wait = perMinuteLimit(app, max, (req) => req.account.id);
+  return async (req: FastifyRequest) => {
+    const seconds = await wait(req);
+    if (seconds !== null) {
+      throw new TooManyRequests('Too many requests just now. Please wait a moment.', seconds);
     }
-    const entry = hits.get(key);
-    if (!entry || entry.resetAt <= t) {
-      hits.set(key, { count: 1, resetAt: t + windowMs });
-      return true;
-    }
-    entry.count += 1;
-    return entry.count <= limit;
   };
 }
 

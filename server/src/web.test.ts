@@ -4,7 +4,6 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildWebServer } from './web';
-import { chooseCoding } from './webCompression';
 
 const script = 'console.log("a line of the bundle");\n'.repeat(400);
 let dist: string;
@@ -37,15 +36,17 @@ const decode: Record<string, (b: Buffer) => Buffer> = {
 it.each([
   ['br, gzip, deflate', 'br'],
   ['gzip;q=1, br;q=0', 'gzip'],
-  ['*', 'br'],
+  ['*', 'gzip'],
+  ['gzip;q=0.5, br;q=0.8', 'br'],
+  ['*;q=0, gzip', 'gzip'],
 ])(
-  'compresses a build file for "%s" with %s, the same again from its cache',
+  'compresses a build file for "%s" with %s, the same on a second request',
   async (accept, coding) => {
     for (let round = 0; round < 2; round++) {
       const res = await get('/app.js', { 'accept-encoding': accept });
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-encoding']).toBe(coding);
-      expect(res.headers.vary).toMatch(/Accept-Encoding/);
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
       expect(res.headers['cross-origin-embedder-policy']).toBe('require-corp');
       expect(res.headers['cross-origin-opener-policy']).toBe('same-origin');
       expect(res.rawPayload.length).toBeLessThan(script.length / 10);
@@ -63,6 +64,7 @@ it('compresses the page with its runtime settings', async () => {
 it.each([
   ['no Accept-Encoding', '/app.js', {}],
   ['identity only', '/app.js', { 'accept-encoding': 'identity, br;q=0, gzip;q=0' }],
+  ['only a coding not offered', '/app.js', { 'accept-encoding': 'deflate' }],
   ['a range', '/app.js', { 'accept-encoding': 'br', range: 'bytes=0-99' }],
   ['an image', '/picture.png', { 'accept-encoding': 'br' }],
   ['a file under 1 KB', '/tiny.css', { 'accept-encoding': 'br' }],
@@ -73,11 +75,4 @@ it.each([
   const file = fs.readFileSync(path.join(dist, url));
   const expected = headers.range ? file.subarray(0, 100) : file;
   expect(res.rawPayload.equals(expected)).toBe(true);
-});
-
-it('reads quality values, taking the first coding the client accepts', () => {
-  expect(chooseCoding(undefined)).toBeNull();
-  expect(chooseCoding('gzip;q=0.5, br;q=0.8')).toBe('br');
-  expect(chooseCoding('deflate')).toBeNull();
-  expect(chooseCoding('*;q=0, gzip')).toBe('gzip');
 });

@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
+import compress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
-import { addCompression } from './webCompression';
 
 /** What the web build reads at start (see src/core/config/buildConfig.ts). */
 export type WebRuntime = Readonly<{
@@ -10,6 +11,10 @@ export type WebRuntime = Readonly<{
   authEmulatorHost: string;
   liveModelHost?: string;
 }>;
+
+/** Text-like types worth compressing; images, audio and woff2 fonts are compressed already. */
+const COMPRESSIBLE =
+  /^(text\/|application\/(javascript|json|manifest\+json|wasm|xml)|image\/svg\+xml|font\/(ttf|otf))/;
 
 /** Serves the exported web build as a single-page app, cross-origin isolated and compressed. */
 export async function buildWebServer(
@@ -28,7 +33,20 @@ export async function buildWebServer(
     reply.header('Cross-Origin-Embedder-Policy', 'require-corp');
     reply.header('Cross-Origin-Resource-Policy', 'same-origin');
   });
-  addCompression(app);
+  // A file under 1 KB gains nothing from compression: it opts out as the compressor allows.
+  app.addHook('onSend', async (req, reply) => {
+    if (Number(reply.getHeader('content-length') ?? Infinity) < 1024) {
+      req.headers['x-no-compression'] = '1';
+    }
+  });
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    customTypes: COMPRESSIBLE,
+    // Quick levels: every answer is compressed as it is sent.
+    brotliOptions: { params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 5 } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(fastifyStatic, { root: distDir, index: false, wildcard: true });
   const sendIndex = (_req: unknown, reply: { type(t: string): { send(b: string): unknown } }) =>
     reply.type('text/html; charset=utf-8').send(html);

@@ -25,6 +25,7 @@ export async function testServer(
     speech?: ServerDeps['speech'];
     failGameCompleteTimes?: number;
     live?: ServerDeps['live'];
+    learnerLimits?: ServerDeps['learnerLimits'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -52,6 +53,7 @@ export async function testServer(
     speech: opts.speech,
     failGameCompleteTimes: opts.failGameCompleteTimes,
     live: opts.live,
+    learnerLimits: opts.learnerLimits,
   });
   return { app, db };
 }

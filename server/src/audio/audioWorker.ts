@@ -3,7 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { PhraseMatcher } from './phraseMatcher';
 import { createLocalSpeechRenderer, type SpeechRequest, type SpeechSettings } from './speech';
 import { readPcmWav } from './wav';
-import type { WorkerCall, WorkerReply } from './workers';
+import type { WorkerCall, WorkerLog } from './workers';
 
 export type AudioWorkerData = Readonly<{
   /** For a speech worker: where and how to render. */
@@ -14,11 +14,9 @@ export type AudioWorkerData = Readonly<{
 
 const data = workerData as AudioWorkerData;
 const port = parentPort!;
-const reply = (r: WorkerReply) => port.postMessage(r);
+const log = (line: string) => port.postMessage({ log: line } satisfies WorkerLog);
 
-const renderer = data.speech
-  ? createLocalSpeechRenderer(data.speech, { warn: (line) => reply({ log: line }) })
-  : null;
+const renderer = data.speech ? createLocalSpeechRenderer(data.speech, { warn: log }) : null;
 
 let matcher: PhraseMatcher | null = null;
 const phrases = () => {
@@ -36,12 +34,9 @@ const methods: Record<string, (args: never) => unknown> = {
     phrases().match(clip, clip.among ? new Set(clip.among) : undefined)?.text ?? '',
 };
 
-port.on('message', async (call: WorkerCall) => {
-  try {
-    const method = methods[call.method];
-    if (!method) throw new Error(`no method ${call.method}`);
-    reply({ id: call.id, ok: true, value: await method(call.args as never) });
-  } catch (e) {
-    reply({ id: call.id, ok: false, error: e instanceof Error ? e.message : String(e) });
-  }
-});
+/** Answers one call of the pool. */
+export default async function answer(call: WorkerCall): Promise<unknown> {
+  const method = methods[call.method];
+  if (!method) throw new Error(`no method ${call.method}`);
+  return method(call.args as never);
+}

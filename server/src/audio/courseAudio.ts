@@ -1,8 +1,4 @@
-import {
-  shopkeeperLine,
-  spokenTotalKey,
-  spokenTotalPath,
-} from '@/features/games/price_tag/spokenPrice';
+import { shopkeeperLine, spokenTotalKey, spokenTotalPath } from '@/domain/spokenPrice';
 import type { Course, CourseItem } from '../course/course';
 import { gamePhrases } from '../course/gamePhrases';
 import type { AudioWorkerData } from './audioWorker';
@@ -117,6 +113,7 @@ export function createCourseAudio(
   };
 
   let matcher: Promise<WorkerPool> | null = null;
+  let recognisers: WorkerPool | null = null;
   let closed = false;
 
   /** Recognition workers that know every phrase of the course from its rendering. */
@@ -130,12 +127,12 @@ export function createCourseAudio(
     );
     if (!phrases.length) log.warn('no speech renderings: every transcription is empty');
     if (closed) throw new Error('the course audio is closed');
-    return createWorkerPool({
+    return (recognisers = createWorkerPool({
       script: audioWorkerScript,
       size: RECOGNITION_WORKERS,
       capacity: opts.recognitionQueue ?? RECOGNITION_QUEUE,
       workerData: { phrases } satisfies AudioWorkerData,
-    });
+    }));
   };
 
   /** The recognition workers, made once; a failed start is tried again on the next call. */
@@ -193,6 +190,11 @@ export function createCourseAudio(
         ...[...totals.values()].map((request) => speech.speak(request)),
       ]);
       await readyMatcher();
+    },
+
+    /** Whether the recognisers hold all the clips they take just now (a clip would get 503). */
+    get recognitionFull(): boolean {
+      return recognisers?.full ?? false;
     },
 
     /**

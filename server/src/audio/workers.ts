@@ -1,5 +1,6 @@
 import path from 'node:path';
-import { Worker, type Transferable } from 'node:worker_threads';
+import type { Transferable } from 'node:worker_threads';
+import { Piscina } from 'piscina';
 import { HttpProblem } from '../http';
 
 const tsxHook = require.resolve('tsx/cjs');
@@ -10,33 +11,40 @@ export const audioWorkerScript = path.join(__dirname, 'audioWorker.ts');
 /** A pool that has as much work waiting as it takes: the request gets 503 and may come back. */
 export class WorkQueueFull extends HttpProblem {
   constructor() {
-    super(503, 'Tavio is busy just now. Try again in a moment.');
+    super(503, 'Tavio is busy just now. Try again in a moment.', 1);
   }
 }
 
-/** What a worker script receives, and answers, for each call. */
-export type WorkerCall = Readonly<{ id: number; method: string; args: unknown }>;
-export type WorkerReply =
-  | Readonly<{ id: number; ok: true; value: unknown }>
-  | Readonly<{ id: number; ok: false; error: string }>
-  | Readonly<{ log: string }>;
+/** A call that a worker did not finish in time (its worker is replaced): 503 as well. */
+export class WorkTookTooLong extends HttpProblem {
+  constructor() {
+    super(503, 'Tavio took too long to answer. Try again in a moment.', 1);
+  }
+}
 
-type Pending = { resolve: (v: unknown) => void; reject: (e: Error) => void };
-
-type Slot = { worker: Worker; pending: Map<number, Pending> };
+/** What a worker script's default export receives for each call. */
+export type WorkerCall = Readonly<{ method: string; args: unknown }>;
+/** A line a worker posts (with `parentPort.postMessage`) for the server's log. */
+export type WorkerLog = Readonly<{ log: string }>;
 
 export type WorkerPool = Readonly<{
-  /** Runs `method` in the least busy worker; rejects with WorkQueueFull when the pool is full. */
+  /** Runs `method` in a free worker; rejects with WorkQueueFull when the pool is full. */
   call<T>(method: string, args: unknown, transfer?: readonly Transferable[]): Promise<T>;
   /** Calls waiting or running. */
   readonly load: number;
+  /** Whether another call now would be refused with WorkQueueFull. */
+  readonly full: boolean;
   close(): Promise<void>;
 }>;
 
+/** However long a call may run before its worker is stopped (and replaced). */
+const CALL_MS = 60_000;
+
 /**
- * Worker threads running `script` (a module that answers WorkerCall messages), so heavy work
- * leaves the request thread free. At most `size` workers; at most `capacity` calls in the pool
- * at once, running or waiting. A worker that dies fails its own calls and is replaced.
+ * Worker threads (`piscina`) running `script`, a module whose default export answers each
+ * WorkerCall, so heavy work leaves the request thread free. At most `size` workers; at most
+ * `capacity` calls in the pool at once, running or waiting. A call that outlives `callMs`
+ * fails and its worker is stopped; a worker that dies fails its call and is replaced.
  */
 export function createWorkerPool(opts: {
   script: string;
@@ -44,68 +52,51 @@ export function createWorkerPool(opts: {
   capacity: number;
   workerData?: unknown;
   onLog?: (line: string) => void;
+  callMs?: number;
 }): WorkerPool {
-  const slots: (Slot | undefined)[] = Array.from({ length: opts.size }, () => undefined);
-  let nextId = 1;
+  const pool = new Piscina({
+    filename: opts.script,
+    minThreads: opts.size,
+    maxThreads: opts.size,
+    // Kept alive between calls: a worker holds what it built for the first one.
+    idleTimeout: Number.POSITIVE_INFINITY,
+    workerData: opts.workerData,
+    // The scripts are TypeScript: each worker loads them through tsx's require hook.
+    execArgv: ['--require', tsxHook],
+  });
+  pool.on('message', (m: Partial<WorkerLog>) => {
+    if (typeof m?.log === 'string') opts.onLog?.(m.log);
+  });
+  // A worker that dies fails its call; the pool itself stays up.
+  pool.on('error', () => {});
   let load = 0;
   let closed = false;
-
-  const start = (index: number): Slot => {
-    // The scripts are TypeScript: the worker loads them through tsx's require hook.
-    const boot = `require(${JSON.stringify(tsxHook)}); require(${JSON.stringify(opts.script)});`;
-    const worker = new Worker(boot, { eval: true, workerData: opts.workerData, execArgv: [] });
-    worker.unref();
-    const slot: Slot = { worker, pending: new Map() };
-    const fail = (error: Error) => {
-      for (const p of slot.pending.values()) p.reject(error);
-      slot.pending.clear();
-      if (slots[index] === slot) slots[index] = undefined;
-    };
-    worker.on('message', (reply: WorkerReply) => {
-      if ('log' in reply) return opts.onLog?.(reply.log);
-      const p = slot.pending.get(reply.id);
-      if (!p) return;
-      slot.pending.delete(reply.id);
-      if (reply.ok) p.resolve(reply.value);
-      else p.reject(new Error(reply.error));
-    });
-    worker.on('error', (e) => fail(e instanceof Error ? e : new Error(String(e))));
-    worker.on('exit', (code) => fail(new Error(`audio worker stopped (exit ${code})`)));
-    slots[index] = slot;
-    return slot;
-  };
-
-  const leastBusy = (): Slot => {
-    let best = -1;
-    for (let i = 0; i < slots.length; i++) {
-      const s = slots[i];
-      if (!s) return start(i);
-      if (best < 0 || s.pending.size < slots[best]!.pending.size) best = i;
-    }
-    return slots[best]!;
-  };
 
   return {
     get load() {
       return load;
     },
-    call<T>(method: string, args: unknown, transfer: readonly Transferable[] = []) {
-      if (closed) return Promise.reject(new Error('the audio workers are closed'));
-      if (load >= opts.capacity) return Promise.reject(new WorkQueueFull());
-      const slot = leastBusy();
-      const id = nextId++;
+    get full() {
+      return load >= opts.capacity;
+    },
+    async call<T>(method: string, args: unknown, transfer: readonly Transferable[] = []) {
+      if (closed) throw new Error('the audio workers are closed');
+      if (load >= opts.capacity) throw new WorkQueueFull();
       load += 1;
-      return new Promise<T>((resolve, reject) => {
-        slot.pending.set(id, { resolve: resolve as (v: unknown) => void, reject });
-        const call: WorkerCall = { id, method, args };
-        slot.worker.postMessage(call, [...transfer]);
-      }).finally(() => {
+      const signal = AbortSignal.timeout(opts.callMs ?? CALL_MS);
+      try {
+        const call: WorkerCall = { method, args };
+        return (await pool.run(call, { transferList: [...transfer] as never, signal })) as T;
+      } catch (e) {
+        if (signal.aborted) throw new WorkTookTooLong();
+        throw e;
+      } finally {
         load -= 1;
-      });
+      }
     },
     async close() {
       closed = true;
-      await Promise.all(slots.map((s) => s?.worker.terminate()));
+      await pool.destroy();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { createEmptyCard, fsrs, Rating, type Card, type Grade } from 'ts-fsrs';
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import { countAnswer, credit, dimensionsOf } from './answers';
 
 /** The four ratings of an answer, as they travel. */
@@ -82,13 +82,15 @@ const toState = (r: StateRow): ItemState => ({
 });
 
 export function readLearner(db: Db, accountId: string): LearnerRecord {
-  const states = db
-    .prepare('SELECT * FROM item_states WHERE account_id = ?')
-    .all(accountId) as StateRow[];
-  const games = db
-    .prepare('SELECT node_id, completed_at FROM node_games WHERE account_id = ?')
-    .all(accountId) as { node_id: string; completed_at: string }[];
-  const firstAfter = db.prepare(
+  const states = statement(db, 'SELECT * FROM item_states WHERE account_id = ?').all(
+    accountId,
+  ) as StateRow[];
+  const games = statement(
+    db,
+    'SELECT node_id, completed_at FROM node_games WHERE account_id = ?',
+  ).all(accountId) as { node_id: string; completed_at: string }[];
+  const firstAfter = statement(
+    db,
     `SELECT MIN(reviewed_at) AS at FROM reviews, json_each(?) AS wanted
      WHERE account_id = ? AND item_id = wanted.value AND assessed = 1 AND reviewed_at > ?`,
   );
@@ -149,9 +151,9 @@ export const isUnassessed = (s: Submission) => s.evidence?.unassessed === true;
 
 const setsOfItem = (db: Db, itemId: string) =>
   (
-    db
-      .prepare('SELECT set_id FROM course_item_sets WHERE item_id = ? ORDER BY set_id')
-      .all(itemId) as { set_id: string }[]
+    statement(db, 'SELECT set_id FROM course_item_sets WHERE item_id = ? ORDER BY set_id').all(
+      itemId,
+    ) as { set_id: string }[]
   ).map((r) => r.set_id);
 
 /**
@@ -161,9 +163,10 @@ const setsOfItem = (db: Db, itemId: string) =>
  */
 export function recordReview(db: Db, accountId: string, s: Submission, now: Date): Scheduled {
   return db.transaction((): Scheduled => {
-    const row = db
-      .prepare('SELECT * FROM item_states WHERE account_id = ? AND item_id = ?')
-      .get(accountId, s.itemId) as StateRow | undefined;
+    const row = statement(db, 'SELECT * FROM item_states WHERE account_id = ? AND item_id = ?').get(
+      accountId,
+      s.itemId,
+    ) as StateRow | undefined;
     const before = row ? toState(row) : undefined;
     const assessed = !isUnassessed(s);
     const current: Card = before?.card ?? createEmptyCard<Card>(now);
@@ -171,7 +174,8 @@ export function recordReview(db: Db, accountId: string, s: Submission, now: Date
     const at = now.toISOString();
     const firstGoodAt = before?.firstGoodAt?.toISOString() ?? (isGoodRating(s.rating) ? at : null);
 
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO reviews (account_id, item_id, rating, activity_type, started_at, responded_at,
          response_time_ms, evidence_json, reviewed_at, due_at, stability, difficulty, scheduled_days,
          assessed)
@@ -194,7 +198,8 @@ export function recordReview(db: Db, accountId: string, s: Submission, now: Date
     );
     if (!assessed) return { itemId: s.itemId, card };
 
-    db.prepare(
+    statement(
+      db,
       `INSERT INTO item_states (account_id, item_id, due_at, stability, difficulty, elapsed_days,
          scheduled_days, learning_steps, reps, lapses, state, last_review_at, last_rating,
          first_review_at, first_good_at)
@@ -241,7 +246,8 @@ export const easeFactor = (difficulty: number) =>
 
 /** Marks a node's game complete once; the first completion time stays. */
 export function recordGame(db: Db, accountId: string, nodeId: string, now: Date) {
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO node_games (account_id, node_id, completed_at) VALUES (?, ?, ?)
      ON CONFLICT (account_id, node_id) DO NOTHING`,
   ).run(accountId, nodeId, now.toISOString());

@@ -1,10 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { Course } from '../course/course';
 import type { Db } from '../db';
 import { askModes, createDictionary } from '../engine/ask';
-import { readBody } from '../http';
+import type { Routes } from '../http';
 
 const question = z.object({
   mode: z.enum(askModes),
@@ -17,12 +15,11 @@ const question = z.object({
 });
 
 /** Ask Tavio, answered from the course's own dictionary. */
-export function askRoutes({ db, course }: { db: Db; course: Course }): FastifyPluginAsync {
+export function askRoutes({ db, course }: { db: Db; course: Course }): Routes {
   const answer = createDictionary(course);
   return async (app) => {
-    app.post('/ask-tavio/assist', async (req) => {
-      requireAccount(db, req);
-      const q = readBody(question, req.body);
+    app.post('/ask-tavio/assist', { schema: { body: question } }, async (req) => {
+      const q = req.body;
       return answer(q.mode, q.text);
     });
   };

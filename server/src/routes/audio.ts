@@ -1,10 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { itemAudioPath, type CourseAudio } from '../audio/courseAudio';
 import { sendMedia } from '../audio/media';
 import type { Db } from '../db';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 
 const generateQuery = z.object({
   side: z.literal('target', 'only the target side has audio').default('target'),
@@ -15,7 +14,7 @@ const generateQuery = z.object({
  * The audio files, served without a bearer token: media players fetch them as plain URLs. Only
  * names the course knows are served; a name never reaches the file system.
  */
-export function audioFileRoutes(audio: CourseAudio): FastifyPluginAsync {
+export function audioFileRoutes(audio: CourseAudio): Routes {
   return async (app) => {
     const notFound = () => new HttpProblem(404, 'No audio file has that name.');
 
@@ -40,16 +39,18 @@ export function audioFileRoutes(audio: CourseAudio): FastifyPluginAsync {
 }
 
 /** Audio generation for an item: names the item's file and starts rendering it. */
-export function audioRoutes(deps: { db: Db; audio: CourseAudio }): FastifyPluginAsync {
+export function audioRoutes(deps: { db: Db; audio: CourseAudio }): Routes {
   return async (app) => {
-    app.post<{ Params: { itemId: string } }>('/audio/generate/:itemId', async (req) => {
-      requireAccount(deps.db, req);
-      readBody(generateQuery, req.query);
-      const id = req.params.itemId;
-      // Course items, and the words the node games play that are not items.
-      if (!deps.audio.has(id)) throw new HttpProblem(404, 'No item has that id.');
-      deps.audio.prepare(id);
-      return { audio_url: itemAudioPath(id) };
-    });
+    app.post<{ Params: { itemId: string } }>(
+      '/audio/generate/:itemId',
+      { schema: { querystring: generateQuery } },
+      async (req) => {
+        const id = req.params.itemId;
+        // Course items, and the words the node games play that are not items.
+        if (!deps.audio.has(id)) throw new HttpProblem(404, 'No item has that id.');
+        deps.audio.prepare(id);
+        return { audio_url: itemAudioPath(id) };
+      },
+    );
   };
 }

@@ -126,13 +126,38 @@ describe('accounts', () => {
       await send();
       const third = await send();
       expect(third.statusCode).toBe(429);
+      expect(third.json()).toEqual({ detail: expect.stringMatching(/Too many attempts/) });
+      expect(Number(third.headers['retry-after'])).toBeGreaterThanOrEqual(1);
+      expect(Number(third.headers['retry-after'])).toBeLessThanOrEqual(60);
       await limited.app.close();
     });
+  });
+
+  it('limits account creations in all, when every try brings a fresh identity and address', async () => {
+    const limited = await testServer({ provisionPerMinute: { identity: 3, address: 3, all: 4 } });
+    try {
+      const codes: number[] = [];
+      for (let i = 0; i < 6; i++) {
+        const fresh = await emulatorAccount();
+        const res = await limited.app.inject({
+          method: 'POST',
+          url: '/auth/provision',
+          headers: bearer(fresh.idToken),
+          payload: { username: `fresh_${i}`, invite_code: `GUESS-${i}` },
+          remoteAddress: `10.1.0.${i + 1}`,
+        });
+        codes.push(res.statusCode);
+      }
+      expect(codes).toEqual([403, 403, 403, 403, 429, 429]);
+    } finally {
+      await limited.app.close();
+    }
   });
 
   it('limits account creations per identity and per address', async () => {
     const limited = await testServer({ provisionPerMinute: { identity: 3, address: 5 } });
     try {
+      const waits: string[] = [];
       const tries = async (idToken: string, n: number, ip?: string) => {
         const codes: number[] = [];
         for (let i = 0; i < n; i++) {
@@ -144,6 +169,7 @@ describe('accounts', () => {
             remoteAddress: ip,
           });
           codes.push(res.statusCode);
+          if (res.statusCode === 429) waits.push(String(res.headers['retry-after']));
         }
         return codes;
       };
@@ -153,6 +179,7 @@ describe('accounts', () => {
       const others = await Promise.all([emulatorAccount(), emulatorAccount()]);
       expect(await tries(others[0]!.idToken, 2)).toEqual([429, 429]);
       expect(await tries(others[1]!.idToken, 1, '10.0.0.9')).toEqual([403]);
+      for (const wait of waits) expect(wait).toMatch(/^([1-9]|[1-5]\d|60)$/);
       // A real code still works for an identity within its limits, from another address.
       ensureInviteCode(limited.db, 'REAL', true);
       const res = await limited.app.inject({

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { requireAccount } from '../account';
 import type { Course, CourseItem, CourseNode, CourseSet, CourseUnit } from '../course/course';
 import type { Db } from '../db';
 import { HttpProblem } from '../http';
@@ -79,23 +78,20 @@ export type ContentDeps = Readonly<{
 export function contentRoutes({ db, course, isNodeUnlocked }: ContentDeps): FastifyPluginAsync {
   return async (app) => {
     app.get('/content/units', async (req) => {
-      requireAccount(db, req);
       return course.units.map((u) => unitJson(course, u));
     });
 
     app.get('/content/tree', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const unlocked = isNodeUnlocked?.(account.id) ?? ((n: CourseNode) => n.isUnlocked);
       return { nodes: course.path.map((n) => nodeJson(course, n, unlocked(n))) };
     });
 
     app.get('/content/sets', async (req) => {
-      requireAccount(db, req);
       return course.sets.map(setJson);
     });
 
     app.get<{ Params: { setId: string } }>('/content/sets/:setId/items', async (req) => {
-      requireAccount(db, req);
       const set = setOrNotFound(course, req.params.setId);
       return set.itemIds.map((id) => itemJson(course.item(id)!));
     });

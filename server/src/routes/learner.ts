@@ -1,6 +1,5 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { recordGame } from '../engine/evidence';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { bandOf, bands, mostDue } from '../engine/mastery';
@@ -8,7 +7,8 @@ import { lockedReason, type NodeState } from '../engine/path';
 import { progressSummary } from '../engine/summary';
 import { nextAction } from '../engine/today';
 import type { Course } from '../course/course';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { HttpProblem } from '../http';
 import { setOrNotFound } from './content';
 
 const PATH_NAME = 'alpha_spine';
@@ -47,10 +47,10 @@ export type LearnerDevSettings = Readonly<{
 }>;
 
 /** The learner's path, milestones, mastery and progress, all derived from their evidence. */
-export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): FastifyPluginAsync {
+export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): Routes {
   const { db, course } = deps;
   let gameCompleteFailuresLeft = dev.failGameCompleteTimes ?? 0;
-  const view = (req: FastifyRequest) => learnerView(deps, requireAccount(db, req).id);
+  const view = (req: FastifyRequest) => learnerView(deps, req.account.id);
 
   return async (app) => {
     app.get('/me/tree', async (req) => ({
@@ -93,8 +93,8 @@ export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): F
       };
     });
 
-    app.get('/me/mastery/items', async (req) => {
-      const { set_id } = readBody(itemsQuery, req.query);
+    app.get('/me/mastery/items', { schema: { querystring: itemsQuery } }, async (req) => {
+      const { set_id } = req.query;
       const set = setOrNotFound(course, set_id);
       const v = view(req);
       return {
@@ -119,7 +119,7 @@ export function learnerRoutes(deps: EngineDeps, dev: LearnerDevSettings = {}): F
     app.post<{ Params: { nodeId: string } }>(
       '/me/nodes/:nodeId/game-complete',
       async (req, reply) => {
-        const account = requireAccount(db, req);
+        const account = req.account;
         if (gameCompleteFailuresLeft > 0) {
           gameCompleteFailuresLeft -= 1;
           return reply

@@ -399,3 +399,53 @@ describe('the live tutor in a conversation', () => {
     socket.ws.close();
   }, 60_000);
 });
+
+describe("one account's live sockets", () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await liveBackend({ live: { socketsPerAccount: 2, activeCheckMs: 100 } });
+  });
+  afterAll(() => backend.close());
+
+  const open = async (headers: { authorization: string }) => {
+    const res = await backend.app.inject({
+      method: 'POST',
+      url: '/sessions/live/token',
+      headers,
+      payload: { scenario_id: 'tapas-bar', language_pair: 'en-es' },
+    });
+    const socket = rawSocket(backend.baseUrl, res.json().token as string);
+    await socket.send(setup());
+    return socket;
+  };
+  const greeted = (socket: ReturnType<typeof rawSocket>) =>
+    socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
+
+  it('are as many as it may hold; one more is closed, and a closed one frees its place', async () => {
+    const { headers } = await provisionedLearner(backend.app, backend.db);
+    const first = await open(headers);
+    const second = await open(headers);
+    await Promise.all([greeted(first), greeted(second)]);
+    const third = await open(headers);
+    expect(await third.closed).toEqual({
+      code: 1008,
+      reason: 'This account has as many live sessions open as it may.',
+    });
+    // Another learner is not held back by this one.
+    const other = await open((await provisionedLearner(backend.app, backend.db)).headers);
+    await greeted(other);
+    first.ws.close();
+    await first.closed;
+    const again = await open(headers);
+    await greeted(again);
+    for (const s of [second, other, again]) s.ws.close();
+  });
+
+  it('are closed soon after the account is made inactive', async () => {
+    const learner = await provisionedLearner(backend.app, backend.db);
+    const socket = await open(learner.headers);
+    await greeted(socket);
+    backend.db.prepare('UPDATE accounts SET is_active = 0 WHERE id = ?').run(learner.userId);
+    expect(await socket.closed).toEqual({ code: 1008, reason: 'This account is not active.' });
+  });
+});

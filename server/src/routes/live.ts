@@ -1,12 +1,12 @@
 import websocket from '@fastify/websocket';
-import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { LIVE_SOCKET_PATH } from '@/features/live_voice/liveSessionProtocol';
-import { requireAccount } from '../account';
+import { LIVE_SOCKET_PATH } from '@/domain/liveSocket';
 import type { PcmClip } from '../audio/wav';
 import type { Course, CourseItem } from '../course/course';
-import type { Db } from '../db';
-import { HttpProblem, readBody } from '../http';
+import { type Db, statement } from '../db';
+import type { Routes } from '../http';
+import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
 import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
@@ -30,6 +30,10 @@ export type LiveSettings = Readonly<{
   realTimeAudio: boolean;
   /** Development only: `PUT /dev/live/test-mode` picks a misbehaviour for an account's tokens. */
   allowTestModes: boolean;
+  /** Live sockets one account may hold open at once. */
+  socketsPerAccount: number;
+  /** How often an open socket looks again whether its account is still active. */
+  activeCheckMs: number;
 }>;
 
 export const defaultLiveSettings: LiveSettings = {
@@ -39,7 +43,15 @@ export const defaultLiveSettings: LiveSettings = {
   binaryFrames: false,
   realTimeAudio: true,
   allowTestModes: false,
+  socketsPerAccount: 3,
+  activeCheckMs: 3000,
 };
+
+const isActive = (db: Db, accountId: string) =>
+  (
+    statement(db, 'SELECT id, is_active FROM accounts WHERE id = ?').get(accountId) as
+      { id: string; is_active: number } | undefined
+  )?.is_active === 1;
 
 export type LiveDeps = Readonly<{
   db: Db;
@@ -59,12 +71,16 @@ const tokenBody = z.object({
 const testModeBody = z.object({ mode: z.enum(liveTestModes).nullable() });
 
 /** Token minting and the test-mode switch, behind the bearer check. */
-export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
+export function liveTokenRoutes(
+  deps: LiveDeps,
+  perMinute = defaultLearnerLimits.liveTokens,
+): Routes {
   const testModes = new Map<string, LiveTestMode>();
   return async (app) => {
-    app.post('/sessions/live/token', async (req) => {
-      const account = requireAccount(deps.db, req);
-      const body = readBody(tokenBody, req.body);
+    const tokenRoute = { onRequest: perLearnerLimit(app, perMinute), schema: { body: tokenBody } };
+    app.post('/sessions/live/token', tokenRoute, async (req) => {
+      const account = req.account;
+      const body = req.body;
       const script = scenarioScript(body.scenario_id);
       if (!script) throw new HttpProblem(404, 'There is no scenario with that id.');
       const mode = deps.settings.allowTestModes ? (testModes.get(account.id) ?? null) : null;
@@ -88,9 +104,9 @@ export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
     });
 
     if (deps.settings.allowTestModes) {
-      app.put('/dev/live/test-mode', async (req) => {
-        const account = requireAccount(deps.db, req);
-        const { mode } = readBody(testModeBody, req.body);
+      app.put('/dev/live/test-mode', { schema: { body: testModeBody } }, async (req) => {
+        const account = req.account;
+        const { mode } = req.body;
         if (mode) testModes.set(account.id, mode);
         else testModes.delete(account.id);
         return { mode };
@@ -102,19 +118,38 @@ export function liveTokenRoutes(deps: LiveDeps): FastifyPluginAsync {
 /** The speech-model stand-in's socket, outside the bearer check: its token is its pass. */
 export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
   await app.register(websocket, { options: { maxPayload: MAX_LIVE_FRAME_BYTES } });
+  const openSockets = new Map<string, number>();
   app.get(LIVE_SOCKET_PATH, { websocket: true }, (socket, req) => {
     const query = req.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
     const grant = token ? deps.tokens.take(token) : null;
-    const account = grant
-      ? (deps.db.prepare('SELECT id, is_active FROM accounts WHERE id = ?').get(grant.accountId) as
-          { id: string; is_active: number } | undefined)
-      : undefined;
     const script = grant ? scenarioScript(grant.scenarioId) : undefined;
-    if (!grant || !account || account.is_active !== 1 || !script) {
+    if (!grant || !isActive(deps.db, grant.accountId) || !script) {
       socket.close(closeCodes.policy, 'Invalid, used or expired access token.');
       return;
     }
+    const accountId = grant.accountId;
+    const open = openSockets.get(accountId) ?? 0;
+    if (open >= deps.settings.socketsPerAccount) {
+      socket.close(closeCodes.policy, 'This account has as many live sessions open as it may.');
+      return;
+    }
+    openSockets.set(accountId, open + 1);
+    // An account made inactive loses its open sessions too, within a few seconds.
+    const activeCheck = setInterval(() => {
+      if (isActive(deps.db, accountId)) return;
+      session.closed();
+      socket.close(closeCodes.policy, 'This account is not active.');
+    }, deps.settings.activeCheckMs);
+    let released = false;
+    const release = () => {
+      if (released) return;
+      released = true;
+      clearInterval(activeCheck);
+      const left = (openSockets.get(accountId) ?? 1) - 1;
+      if (left > 0) openSockets.set(accountId, left);
+      else openSockets.delete(accountId);
+    };
 
     const tutor = new ScenarioTutor(script, (id) => deps.course.item(id));
     const known = tutor.knownPhrases().flatMap((p) => deps.course.item(p.id) ?? []);
@@ -156,14 +191,17 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
         }
         session.receive(text);
       } catch (e) {
-        req.log.warn({ err: e instanceof Error ? e.message : String(e) }, 'live frame failed');
+        req.log.warn({ err: e }, 'live frame failed');
         session.closed();
         socket.close(closeCodes.internal, 'The frame could not be handled.');
       }
     });
-    socket.on('close', () => session.closed());
+    socket.on('close', () => {
+      release();
+      session.closed();
+    });
     socket.on('error', (e: Error) => {
-      req.log.warn({ err: e.message }, 'live socket error');
+      req.log.warn({ err: e }, 'live socket error');
       session.closed();
     });
   });

@@ -190,8 +190,24 @@ describe('POST /scenarios/live/debrief', () => {
       { scenario_id: 'tapas-bar', transcript: [{ role: 'user', text: 3 }] },
       400,
     ],
+    [
+      'more text than a conversation holds, in lines each short enough',
+      {
+        scenario_id: 'tapas-bar',
+        transcript: Array.from({ length: 11 }, () => ({ role: 'user', text: 'a '.repeat(1000) })),
+      },
+      400,
+    ],
   ])('refuses %s', async (_, body, status) => {
-    expect((await post(body)).statusCode).toBe(status);
+    const res = await post(body);
+    expect(res.statusCode).toBe(status);
+    expect(typeof res.json().detail).toBe('string');
+  });
+
+  it('takes a transcript of the longest length allowed', async () => {
+    const line = { role: 'user', text: 'una caña '.repeat(200).slice(0, 2000) };
+    const res = await post({ scenario_id: 'tapas-bar', transcript: Array(10).fill(line) });
+    expect(res.statusCode).toBe(200);
   });
 
   it('needs a signed-in account', async () => {

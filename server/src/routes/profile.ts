@@ -1,9 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
-import type { Db } from '../db';
-import { readBody } from '../http';
+import { type Db, statement } from '../db';
+import type { Routes } from '../http';
 
 type ProfileRow = {
   account_id: string;
@@ -28,11 +26,12 @@ const profileUpdate = z.object({
   learning_intent: z.enum(['travel', 'living', 'family', 'work', 'study', 'curiosity']).optional(),
 });
 
-function profileOf(db: Db, accountId: string): ProfileRow {
-  db.prepare(
+function profileOf(db: Db, accountId: string, at: Date): ProfileRow {
+  statement(
+    db,
     `INSERT INTO profiles (account_id, id, updated_at) VALUES (?, ?, ?) ON CONFLICT(account_id) DO NOTHING`,
-  ).run(accountId, randomUUID(), new Date().toISOString());
-  return db.prepare('SELECT * FROM profiles WHERE account_id = ?').get(accountId) as ProfileRow;
+  ).run(accountId, randomUUID(), at.toISOString());
+  return statement(db, 'SELECT * FROM profiles WHERE account_id = ?').get(accountId) as ProfileRow;
 }
 
 const profileJson = (p: ProfileRow) => ({
@@ -49,15 +48,16 @@ const profileJson = (p: ProfileRow) => ({
 });
 
 /** The learner's language profile; a new account starts with the defaults. */
-export function profileRoutes(db: Db): FastifyPluginAsync {
+export function profileRoutes(db: Db, now: () => Date): Routes {
   return async (app) => {
-    app.get('/me/profile', async (req) => profileJson(profileOf(db, requireAccount(db, req).id)));
+    app.get('/me/profile', async (req) => profileJson(profileOf(db, req.account.id, now())));
 
-    app.put('/me/profile', async (req) => {
-      const account = requireAccount(db, req);
-      const body = readBody(profileUpdate, req.body);
-      profileOf(db, account.id);
-      db.prepare(
+    app.put('/me/profile', { schema: { body: profileUpdate } }, async (req) => {
+      const account = req.account;
+      const body = req.body;
+      profileOf(db, account.id, now());
+      statement(
+        db,
         `UPDATE profiles SET
            daily_goal_minutes = COALESCE(?, daily_goal_minutes),
            onboarding_completed_at = ?,
@@ -70,10 +70,10 @@ export function profileRoutes(db: Db): FastifyPluginAsync {
         body.onboarding_completed_at,
         body.age_band ?? null,
         body.learning_intent ?? null,
-        new Date().toISOString(),
+        now().toISOString(),
         account.id,
       );
-      return profileJson(profileOf(db, account.id));
+      return profileJson(profileOf(db, account.id, now()));
     });
   };
 }

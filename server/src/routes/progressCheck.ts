@@ -1,7 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { CourseAudio } from '../audio/courseAudio';
 import { itemAudioPath } from '../audio/courseAudio';
 import { readLearner, recordReview } from '../engine/evidence';
@@ -15,7 +13,9 @@ import {
   scoreCheck,
   type CheckKind,
 } from '../engine/progressCheck';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { statement } from '../db';
+import { HttpProblem } from '../http';
 
 const result = z.object({
   check_item_id: z.string().min(1).max(200),
@@ -57,11 +57,11 @@ const zoneless = (t: Date) => t.toISOString().slice(0, -1);
  * stored reply; other answers get 409), each answer also stored as review evidence, and the
  * history of scored checks, newest first.
  */
-export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): FastifyPluginAsync {
+export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): Routes {
   const { db, course, audio } = deps;
   return async (app) => {
     app.post('/progress-check/start', async (req) => {
-      const account = requireAccount(db, req);
+      const account = req.account;
       const now = deps.now();
       const questions = composeCheck(course, readLearner(db, account.id), (item) => {
         if (item.audioUrl) return item.audioUrl;
@@ -71,12 +71,12 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       const checkId = randomUUID();
       const items = questions.map((q, i) => checkItemJson(checkId, q, i + 1));
       db.transaction(() => {
-        db.prepare('INSERT INTO progress_checks (id, account_id, created_at) VALUES (?, ?, ?)').run(
-          checkId,
-          account.id,
-          now.toISOString(),
-        );
-        const add = db.prepare(
+        statement(
+          db,
+          'INSERT INTO progress_checks (id, account_id, created_at) VALUES (?, ?, ?)',
+        ).run(checkId, account.id, now.toISOString());
+        const add = statement(
+          db,
           `INSERT INTO progress_check_items (check_id, id, position, item_id, activity_type, dimension)
            VALUES (?, ?, ?, ?, ?, ?)`,
         );
@@ -93,12 +93,13 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       return { check_id: checkId, items, total_items: items.length };
     });
 
-    app.post('/progress-check/submit', async (req) => {
-      const account = requireAccount(db, req);
-      const body = readBody(submitBody, req.body);
-      const check = db
-        .prepare('SELECT * FROM progress_checks WHERE id = ? AND account_id = ?')
-        .get(body.check_id, account.id) as CheckRow | undefined;
+    app.post('/progress-check/submit', { schema: { body: submitBody } }, async (req) => {
+      const account = req.account;
+      const body = req.body;
+      const check = statement(
+        db,
+        'SELECT * FROM progress_checks WHERE id = ? AND account_id = ?',
+      ).get(body.check_id, account.id) as CheckRow | undefined;
       if (!check) throw new HttpProblem(404, 'No progress check of yours has that id.');
       const resultsJson = JSON.stringify(body.results);
       if (check.submitted_at !== null) {
@@ -106,11 +107,10 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
         throw new HttpProblem(409, 'This progress check was already submitted.');
       }
 
-      const items = db
-        .prepare(
-          'SELECT id, item_id, activity_type, dimension FROM progress_check_items WHERE check_id = ? ORDER BY position',
-        )
-        .all(check.id) as CheckItemRow[];
+      const items = statement(
+        db,
+        'SELECT id, item_id, activity_type, dimension FROM progress_check_items WHERE check_id = ? ORDER BY position',
+      ).all(check.id) as CheckItemRow[];
       const byId = new Map(items.map((i) => [i.id, i]));
       const answered = new Set<string>();
       for (const r of body.results) {
@@ -160,7 +160,8 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       };
 
       db.transaction(() => {
-        db.prepare(
+        statement(
+          db,
           'UPDATE progress_checks SET submitted_at = ?, results_json = ?, reply_json = ? WHERE id = ?',
         ).run(now.toISOString(), resultsJson, JSON.stringify(reply), check.id);
         for (const r of body.results) {
@@ -190,15 +191,14 @@ export function progressCheckRoutes(deps: EngineDeps & { audio: CourseAudio }): 
       return reply;
     });
 
-    app.get('/progress-check/history', async (req) => {
-      const account = requireAccount(db, req);
-      const { limit } = readBody(historyQuery, req.query);
-      const rows = db
-        .prepare(
-          `SELECT reply_json FROM progress_checks WHERE account_id = ? AND submitted_at IS NOT NULL
+    app.get('/progress-check/history', { schema: { querystring: historyQuery } }, async (req) => {
+      const account = req.account;
+      const { limit } = req.query;
+      const rows = statement(
+        db,
+        `SELECT reply_json FROM progress_checks WHERE account_id = ? AND submitted_at IS NOT NULL
            ORDER BY submitted_at DESC, rowid DESC LIMIT ?`,
-        )
-        .all(account.id, limit) as { reply_json: string }[];
+      ).all(account.id, limit) as { reply_json: string }[];
       return {
         checks: rows.map((r) => {
           const reply = JSON.parse(r.reply_json) as Record<string, unknown>;

@@ -129,6 +129,30 @@ describe('/review/submit', () => {
     expect(stored(userId)).toEqual({ reviews: 0, states: 0 });
   });
 
+  it('refuses bytes that are not UTF-8 rather than storing them as U+FFFD', async () => {
+    const { headers, userId } = await provisionedLearner(app, db);
+    const text = JSON.stringify(submission('i-hola', 'good', { evidence: { note: 'cafe' } }));
+    const [before, after] = text.split('cafe') as [string, string];
+    for (const stray of [[0xff], [0xc3], [0xed, 0xa0, 0x80]]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/review/submit',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload: Buffer.concat([Buffer.from(before), Buffer.from(stray), Buffer.from(after)]),
+      });
+      expect(res.statusCode).toBe(400);
+      expect(res.json()).toEqual({ detail: 'The body is not valid UTF-8 text.' });
+    }
+    expect(stored(userId)).toEqual({ reviews: 0, states: 0 });
+    const accented = await app.inject({
+      method: 'POST',
+      url: '/review/submit',
+      headers: { ...headers, 'content-type': 'application/json' },
+      payload: Buffer.from(text.replace('cafe', 'café')),
+    });
+    expect(accented.statusCode).toBe(200);
+  });
+
   it.each<[string, object]>([
     ['an unknown item', { item_id: 'i-nothing' }],
     ['a missing item', { item_id: undefined }],

@@ -1,9 +1,8 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { activityTypes, easeFactor, ratings, recordReview } from '../engine/evidence';
 import type { EngineDeps } from '../engine/learner';
-import { deviceTime, HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { deviceTime, HttpProblem } from '../http';
 
 const EVIDENCE_LIMIT = 16 * 1024;
 
@@ -21,12 +20,12 @@ const submission = z.object({
 });
 
 /** Review evidence: each answer is stored and its item scheduled with FSRS. */
-export function reviewRoutes(deps: EngineDeps): FastifyPluginAsync {
+export function reviewRoutes(deps: EngineDeps): Routes {
   const { db, course } = deps;
   return async (app) => {
-    app.post('/review/submit', async (req) => {
-      const account = requireAccount(db, req);
-      const body = readBody(submission, req.body);
+    app.post('/review/submit', { schema: { body: submission } }, async (req) => {
+      const account = req.account;
+      const body = req.body;
       if (!course.item(body.item_id))
         throw new HttpProblem(400, 'Invalid "item_id": no such item.');
       const { card } = recordReview(

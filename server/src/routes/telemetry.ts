@@ -1,15 +1,15 @@
 import { randomUUID } from 'node:crypto';
 import multipart from '@fastify/multipart';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
-import type { Db } from '../db';
-import { HttpProblem, readBody, utcTime } from '../http';
+import { type Db, statement } from '../db';
+import type { Routes } from '../http';
+import { clientId, HttpProblem, readBody, utcTime } from '../http';
 
 const text = (max: number) => z.string().min(1).max(max);
 
 const event = z.object({
-  client_event_id: text(64),
+  client_event_id: clientId(64),
   event_name: z.string().regex(/^[a-z0-9_]{1,64}$/, 'a snake_case event name'),
   event_version: z.number().int().min(1),
   occurred_at: utcTime,
@@ -44,7 +44,7 @@ function sortEvents(events: readonly unknown[]) {
 const severities = ['blocker', 'major', 'minor', 'polish'] as const;
 
 const bugReport = z.object({
-  client_report_id: text(64),
+  client_report_id: clientId(64),
   message: text(4000),
   severity: z.enum(severities),
   app_version: text(32),
@@ -79,23 +79,24 @@ async function readFormFields(req: FastifyRequest): Promise<Record<string, strin
 }
 
 /** Usage events (each stored once per client event id) and bug reports. */
-export function telemetryRoutes(db: Db): FastifyPluginAsync {
+export function telemetryRoutes({ db, now }: { db: Db; now: () => Date }): Routes {
   return async (app) => {
-    app.post('/events', async (req) => {
-      const account = requireAccount(db, req);
-      const batch = readBody(eventBatch, req.body);
+    app.post('/events', { schema: { body: eventBatch } }, async (req) => {
+      const account = req.account;
+      const batch = req.body;
       const { valid: events, refused } = sortEvents(batch.events);
       // One bad event does not cost the others; a batch with nothing to store is refused.
       if (events.length === 0) {
         throw new HttpProblem(400, `No event of the batch is valid: ${refused[0]!.detail}`);
       }
-      const insert = db.prepare(
+      const insert = statement(
+        db,
         `INSERT INTO events (account_id, client_event_id, event_name, event_version, occurred_at, payload_json,
            platform, app_version, build_number, release_channel, api_base_url, screen, session_id, received_at)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)
          ON CONFLICT (account_id, client_event_id) DO NOTHING`,
       );
-      const now = new Date().toISOString();
+      const receivedAt = now().toISOString();
       const accepted = db.transaction(() =>
         events.reduce((n, e) => {
           const r = insert.run(
@@ -112,7 +113,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
             e.api_base_url,
             e.screen ?? null,
             e.session_id,
-            now,
+            receivedAt,
           );
           return n + r.changes;
         }, 0),
@@ -125,17 +126,17 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
         limits: { fields: 20, fieldSize: 16 * 1024, files: 0, parts: 20 },
       });
       form.post('/feedback/bug-report', async (req) => {
-        const account = requireAccount(db, req);
+        const account = req.account;
         if (!req.isMultipart()) throw new HttpProblem(415, 'Send the report as a multipart form.');
         const r = readBody(bugReport, await readFormFields(req));
-        const found = db
-          .prepare(
-            'SELECT report_id FROM bug_reports WHERE account_id = ? AND client_report_id = ?',
-          )
-          .get(account.id, r.client_report_id) as { report_id: string } | undefined;
+        const found = statement(
+          db,
+          'SELECT report_id FROM bug_reports WHERE account_id = ? AND client_report_id = ?',
+        ).get(account.id, r.client_report_id) as { report_id: string } | undefined;
         if (found) return { report_id: found.report_id };
         const reportId = randomUUID();
-        db.prepare(
+        statement(
+          db,
           `INSERT INTO bug_reports (account_id, client_report_id, report_id, message, severity, app_version,
              build_number, release_channel, source_commit, platform, screen, device_model, os_version, received_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -153,7 +154,7 @@ export function telemetryRoutes(db: Db): FastifyPluginAsync {
           r.screen ?? null,
           r.device_model ?? null,
           r.os_version ?? null,
-          new Date().toISOString(),
+          now().toISOString(),
         );
         return { report_id: reportId };
       });

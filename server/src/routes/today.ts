@@ -1,9 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import { learnerView, type EngineDeps } from '../engine/learner';
 import { todayActions } from '../engine/today';
-import { readBody } from '../http';
+import type { Routes } from '../http';
+import { clientId } from '../http';
+import { statement } from '../db';
 
 const text = (max: number) => z.string().min(1).max(max);
 
@@ -12,7 +12,7 @@ const todayQuery = z.object({ short_session: z.enum(['true', 'false']).optional(
 const CONTEXT_LIMIT = 16 * 1024;
 
 const actionEvent = z.object({
-  client_event_id: text(128),
+  client_event_id: clientId(128),
   action_id: text(128),
   action_type: text(64),
   source: text(64),
@@ -23,12 +23,12 @@ const actionEvent = z.object({
 });
 
 /** Today's recommendations and the log of what the learner was shown and started. */
-export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
+export function todayRoutes(deps: EngineDeps): Routes {
   const { db, course } = deps;
   return async (app) => {
-    app.get('/today/actions', async (req) => {
-      const account = requireAccount(db, req);
-      const { short_session } = readBody(todayQuery, req.query);
+    app.get('/today/actions', { schema: { querystring: todayQuery } }, async (req) => {
+      const account = req.account;
+      const { short_session } = req.query;
       const v = learnerView(deps, account.id);
       return {
         learner_id: account.id,
@@ -44,26 +44,25 @@ export function todayRoutes(deps: EngineDeps): FastifyPluginAsync {
       };
     });
 
-    app.post('/today/actions/events', async (req) => {
-      const account = requireAccount(db, req);
-      const e = readBody(actionEvent, req.body);
-      const { changes } = db
-        .prepare(
-          `INSERT INTO today_action_events (account_id, client_event_id, action_id, action_type,
+    app.post('/today/actions/events', { schema: { body: actionEvent } }, async (req) => {
+      const account = req.account;
+      const e = req.body;
+      const { changes } = statement(
+        db,
+        `INSERT INTO today_action_events (account_id, client_event_id, action_id, action_type,
              source, event_type, context_json, received_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?)
            ON CONFLICT (account_id, client_event_id) DO NOTHING`,
-        )
-        .run(
-          account.id,
-          e.client_event_id,
-          e.action_id,
-          e.action_type,
-          e.source,
-          e.event_type,
-          JSON.stringify(e.context_json),
-          deps.now().toISOString(),
-        );
+      ).run(
+        account.id,
+        e.client_event_id,
+        e.action_id,
+        e.action_type,
+        e.source,
+        e.event_type,
+        JSON.stringify(e.context_json),
+        deps.now().toISOString(),
+      );
       return { accepted: changes, duplicates: 1 - changes };
     });
   };

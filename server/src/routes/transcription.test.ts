@@ -201,8 +201,10 @@ describe('transcription', () => {
       const codes = replies.map((r) => r.statusCode);
       expect(codes[0]).toBe(200);
       expect(codes).toContain(503);
-      for (const r of replies.filter((x) => x.statusCode === 503))
+      for (const r of replies.filter((x) => x.statusCode === 503)) {
         expect(r.json().detail).toMatch(/busy/);
+        expect(r.headers['retry-after']).toBe('1');
+      }
       expect((await send(clip)).statusCode).toBe(200); // and it recovers
     } finally {
       await busy.app.close();

@@ -1,10 +1,10 @@
-import type { FastifyPluginAsync } from 'fastify';
 import { z } from 'zod';
-import { requireAccount } from '../account';
 import type { CourseAudio } from '../audio/courseAudio';
+import { WorkQueueFull } from '../audio/workers';
 import { readPcmWav, WavFormatError } from '../audio/wav';
 import type { Db } from '../db';
-import { HttpProblem, readBody } from '../http';
+import type { Routes } from '../http';
+import { clientId, defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 
 /** The longest clip taken: about a minute of 16 kHz speech (the app sends at most 12 s). */
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
@@ -20,19 +20,30 @@ const transcribeBody = z.object({
   language_code: text(35),
   scenario_id: text(200).optional(),
   session_id: text(200).optional(),
-  client_event_id: text(64),
+  client_event_id: clientId(64),
 });
 
 /** Transcription of a spoken clip: the course phrase it holds, or "" for anything else. */
-export function transcriptionRoutes(deps: { db: Db; audio: CourseAudio }): FastifyPluginAsync {
+export function transcriptionRoutes(
+  deps: { db: Db; audio: CourseAudio },
+  perMinute = defaultLearnerLimits.transcriptions,
+): Routes {
   return async (app) => {
+    // Both decided before the clip is read: a burst of uploads costs no reading or decoding.
+    const limited = perLearnerLimit(app, perMinute);
+    const roomToRecognise = async () => {
+      if (deps.audio.recognitionFull) throw new WorkQueueFull();
+    };
     app.post(
       '/scenarios/transcribe',
       // Room for the base64 text of the longest clip and the other keys.
-      { bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024 },
+      {
+        onRequest: [limited, roomToRecognise],
+        schema: { body: transcribeBody },
+        bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024,
+      },
       async (req) => {
-        requireAccount(deps.db, req);
-        const body = readBody(transcribeBody, req.body);
+        const body = req.body;
         const type = body.content_type.split(';')[0]!.trim().toLowerCase();
         if (!WAV_TYPES.has(type))
           throw new HttpProblem(400, 'Only WAV audio ("audio/wav") can be transcribed.');

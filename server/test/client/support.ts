@@ -51,12 +51,13 @@ export async function liveBackend(
     now: opts.now,
   });
   const seen: SeenRequest[] = [];
-  const byId = new Map<string, number>();
-  app.addHook('onRequest', async (req) => {
-    byId.set(req.id, seen.length);
+  // Every request as it arrives, before any hook of the backend can answer it.
+  const byRequest = new WeakMap<object, number>();
+  app.server.prependListener('request', (req: http.IncomingMessage) => {
+    byRequest.set(req, seen.length);
     seen.push({
-      method: req.method,
-      url: req.url,
+      method: req.method ?? '',
+      url: req.url ?? '',
       authorization: req.headers.authorization,
       contentType: req.headers['content-type'],
       body: '',
@@ -64,10 +65,9 @@ export async function liveBackend(
   });
   // JSON bodies as the backend read them (multipart bodies are read by their route).
   app.addHook('preHandler', async (req) => {
-    const at = byId.get(req.id);
+    const at = byRequest.get(req.raw);
     const entry = at === undefined ? undefined : seen[at];
     if (entry && req.body !== undefined) seen[at!] = { ...entry, body: JSON.stringify(req.body) };
-    byId.delete(req.id);
   });
   await app.listen({ host: '127.0.0.1', port: opts.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;

@@ -3,10 +3,7 @@ import {
   type LiveSessionCallbacks,
   type LiveTranscript,
 } from './liveSessionTypes';
-
-/** The model service's streaming method, the one path the live socket opens. */
-export const LIVE_SOCKET_PATH =
-  '/ws/google.ai.generativelanguage.v1alpha.GenerativeService.BidiGenerateContentConstrained';
+import { LIVE_SOCKET_PATH } from '@/domain/liveSocket';
 
 export const UPLINK_MIME_TYPE = 'audio/pcm;rate=16000';
 

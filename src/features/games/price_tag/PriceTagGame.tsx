@@ -29,7 +29,7 @@ import {
   shopkeeperLine,
   type PriceOption,
 } from './priceTagRules';
-import { spokenTotalKey } from './spokenPrice';
+import { spokenTotalKey } from '@/domain/spokenPrice';
 import { spanishText } from '@/core/platform/accessibility';
 
 const backdrop = 'assets/learning/checkout/checkout_counter_bg.png';

@@ -4,7 +4,7 @@ import { JsonFormatError, price } from '@/domain/models';
 import { wholePriceAmount, type ActivityResult } from '@/features/learn/rules';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 
-export { shopkeeperLine, spanishAmount } from './spokenPrice';
+export { shopkeeperLine, spanishAmount } from '@/domain/spokenPrice';
 
 /** One till key: two keys are the same key when their amounts are equal. */
 export type PriceOption = Readonly<{ amount: number; display: string }>;

@@ -1,0 +1,47 @@
+import path from 'node:path';
+import { createWorkerPool, WorkQueueFull, WorkTookTooLong, type WorkerPool } from './workers';
+
+const script = path.join(__dirname, '..', '..', 'test', 'fixtures', 'poolWorker.ts');
+
+describe('the worker pool', () => {
+  let pool: WorkerPool;
+  let heard: (line: string) => void = () => {};
+  const nextLog = () => new Promise<string>((resolve) => (heard = resolve));
+  beforeAll(() => {
+    pool = createWorkerPool({
+      script,
+      size: 1,
+      capacity: 2,
+      callMs: 1500,
+      onLog: (line) => heard(line),
+    });
+  });
+  afterAll(() => pool.close());
+
+  it('answers a call in a worker, and passes its log lines on', async () => {
+    expect(await pool.call('echo', { word: 'hola' })).toEqual({ word: 'hola' });
+    const line = nextLog(); // the line travels apart from the answer, and may come after it
+    expect(await pool.call('log', 'a line')).toBe('logged');
+    expect(await line).toBe('a line');
+    await expect(pool.call('nothing', null)).rejects.toThrow(/no method nothing/);
+  });
+
+  it.each([
+    ['dies', 'die', Error],
+    ['hangs', 'hang', WorkTookTooLong],
+  ])(
+    'fails the call of a worker that %s, and goes on with a new worker',
+    async (_, method, kind) => {
+      await expect(pool.call(method, null)).rejects.toBeInstanceOf(kind);
+      expect(pool.load).toBe(0);
+      expect(await pool.call('echo', 'after')).toBe('after');
+    },
+  );
+
+  it('refuses a call once it holds as many as it takes, at once', async () => {
+    const running = [pool.call('wait', 200), pool.call('wait', 200)];
+    await expect(pool.call('echo', 'one more')).rejects.toBeInstanceOf(WorkQueueFull);
+    expect(await Promise.all(running)).toEqual(['waited', 'waited']);
+    expect(await pool.call('echo', 'room again')).toBe('room again');
+  });
+});
