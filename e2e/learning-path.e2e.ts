@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { starterContent } from '../src/data/local/starterContent';
-import { canDoFor } from '../src/shared/presentation/packConfig';
+import { canDoFor } from '../src/domain/content/packConfig';
 import {
   escapeRegExp,
   learnerApi,

@@ -1,5 +1,5 @@
 import { createEmptyCard } from 'ts-fsrs';
-import { canDoFor } from '@/shared/presentation/packConfig';
+import { canDoFor } from '@/domain/content/packConfig';
 import { loadCourse, seedCourse, type Course, type CourseNode } from '../course/course';
 import { openDatabase } from '../db';
 import type { ItemState, LearnerRecord, RatingWord } from './evidence';

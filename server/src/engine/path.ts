@@ -1,4 +1,4 @@
-import { canDoFor } from '@/shared/presentation/packConfig';
+import { canDoFor } from '@/domain/content/packConfig';
 import type { Course, CourseNode } from '../course/course';
 import type { LearnerRecord } from './evidence';
 

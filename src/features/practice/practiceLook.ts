@@ -2,7 +2,7 @@ import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { AppColors, type Colour } from '@/core/theme/appColors';
 import type { VocabularySet } from '@/domain/models';
 import { findSet } from '@/features/learn/presentation/set/setDetail';
-import { packConfigFor } from '@/shared/presentation/packConfig';
+import { packConfigFor } from '@/domain/content/packConfig';
 import type { AppIconName } from '@/shared/widgets/AppIcon';
 
 /** The two modes the practice screen runs in; "sprint" always opens the sprint screen. */

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { starterItems, starterNodes } from '@/data/local/starterContent';
-import { nodePacks } from '@/shared/presentation/packConfig';
+import { nodePacks } from '@/domain/content/packConfig';
 import { assetModuleFor, assetPaths, hasAsset } from './assetRegistry';
 
 const root = path.resolve(__dirname, '..', '..', '..');

@@ -5,7 +5,7 @@ import { spanishText } from '@/core/platform/accessibility';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import { packConfigFor } from '@/shared/presentation/packConfig';
+import { packConfigFor } from '@/domain/content/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import { AppIcon } from '@/shared/widgets/AppIcon';

@@ -6,7 +6,7 @@ import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { UserNodeProgress } from '@/domain/models';
-import { canDoFor } from '@/shared/presentation/packConfig';
+import { canDoFor } from '@/domain/content/packConfig';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { categoryIconFor } from '@/shared/widgets/categoryIconFor';
 import { TaviCard } from '@/shared/widgets/TaviCard';

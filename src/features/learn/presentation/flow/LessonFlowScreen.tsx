@@ -6,7 +6,7 @@ import type { VocabItem, VocabularySet } from '@/domain/models';
 import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
 import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
 import { EVIDENCE_SETTLE_MS, eligibleItemsForGame, LessonSessionLog } from '@/features/learn/rules';
-import { packConfigFor } from '@/shared/presentation/packConfig';
+import { packConfigFor } from '@/domain/content/packConfig';
 
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { AmbientAudioController } from '../ambient/AmbientAudioController';

@@ -6,7 +6,7 @@ import { PracticeMode } from '@/core/navigation/routeArguments';
 import type { VocabularySet } from '@/domain/models';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { canDoFor } from '@/shared/presentation/packConfig';
+import { canDoFor } from '@/domain/content/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { LessonAppBar } from '../widgets/LessonAppBar';

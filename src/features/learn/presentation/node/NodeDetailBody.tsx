@@ -6,7 +6,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress, VocabularySet } from '@/domain/models';
-import { canDoFor, packConfigFor } from '@/shared/presentation/packConfig';
+import { canDoFor, packConfigFor } from '@/domain/content/packConfig';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { FocusedHeading } from '@/shared/widgets/FocusedHeading';
 import type { AppIconName } from '@/shared/widgets/AppIcon';

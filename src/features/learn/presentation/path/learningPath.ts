@@ -1,7 +1,7 @@
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress, VocabItem, VocabularySet } from '@/domain/models';
 import { eligibleItemsForGame } from '@/features/learn/rules';
-import { canDoFor } from '@/shared/presentation/packConfig';
+import { canDoFor } from '@/domain/content/packConfig';
 import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
 /** The one path the Learn tab shows. */

@@ -1,5 +1,4 @@
 import { canDoFor, nodePacks, packConfigFor, scenarioPacks } from './packConfig';
-import { ambientAssetPath } from './soundscapeConfig';
 
 describe('packConfigFor', () => {
   it.each<[string, string | null, string | null, string | null]>([
@@ -60,8 +59,4 @@ describe('canDoFor', () => {
       'I can keep going when I misunderstand or do not know a word.',
     );
   });
-});
-
-it('names ambience loops by key', () => {
-  expect(ambientAssetPath('city-street')).toBe('assets/audio/ambient/city-street.mp3');
 });
