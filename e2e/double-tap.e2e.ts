@@ -234,6 +234,8 @@ for (const gap of doubleTapGaps) {
       const greetings = await api.itemIds('es-greetings');
       await api.answer(greetings, 'es-greetings');
       await api.answer(greetings.slice(0, 1), 'es-greetings');
+      // The conversation node opens once the sound notes are done too.
+      await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
       const clip = await fetch(
         `${stackEnv.apiUrl}/audio/files/items/i-puede-hablar-mas-despacio__default.wav`,
       );
