@@ -4,11 +4,20 @@ import type { AuthUser, FirebaseAuthService } from '@/data/remote/firebaseAuthSe
 import { HttpError } from '@/data/remote/httpError';
 import type { User } from '@/domain/models';
 import { ContainerProvider } from './ContainerProvider';
-import { createTestContainer, fakeApi, noAuthService, testUser } from './testing';
+import { loadingState, signedInState } from '@/data/session/authState';
+import {
+  createTestContainer,
+  createFakeAuthStore,
+  fakeApi,
+  noAuthService,
+  testUser,
+} from './testing';
 import type { AppContainer } from './appContainer';
+import { startEarlyReads } from './earlyReads';
+import { createQueryClient } from './queryClient';
 import { useLanguageProfile } from './languageProfileProvider';
 import { useMasterySummary } from './masterySummaryProvider';
-import { useTodayActions } from './todayActionsProvider';
+import { todayActionsKey, useTodayActions } from './todayActionsProvider';
 import { useUserTree } from './userTreeProvider';
 
 function deferred<T>() {
@@ -178,6 +187,34 @@ describe("a stored session's first reads", () => {
     for (const read of READS) answer(read);
     await settle();
     expect(container.queryClient.getQueryCache().getAll()).toEqual([]);
+  });
+
+  it('are let go once the hold is over when no page came to watch them', async () => {
+    jest.useFakeTimers();
+    try {
+      const auth = createFakeAuthStore(loadingState());
+      const queryClient = createQueryClient();
+      const api = fakeApi(
+        Object.fromEntries(READS.map((read) => [read, async () => replies[read]])),
+      );
+      const stop = startEarlyReads({ api, queryClient, auth, holdMs: 1000 });
+      auth.setState({ state: signedInState(testUser('u1')) });
+      const watchers = () =>
+        queryClient
+          .getQueryCache()
+          .find({ queryKey: todayActionsKey('u1') })
+          ?.getObserversCount();
+      await jest.advanceTimersByTimeAsync(999);
+      expect(queryClient.getQueryData(todayActionsKey('u1'))).toBe(replies.getTodayActions);
+      expect(watchers()).toBe(1);
+
+      // Nothing holds it any more: from here the query's own lifetime decides.
+      await jest.advanceTimersByTimeAsync(1);
+      expect(watchers() ?? 0).toBe(0);
+      stop();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('are not sent without a stored session', async () => {
