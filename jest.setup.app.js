@@ -8,7 +8,9 @@ require('./node_modules/@react-native-google-signin/google-signin/jest/build/jes
 // Jest runs no split bundles (nor dynamic import): each signed-in page is required from its own
 // module when first rendered, as the route files did before the pages were gathered.
 jest.mock('./src/router/lazyPage', () => {
-  const source = require('fs').readFileSync(`${__dirname}/src/router/signedInPages.ts`, 'utf8');
+  const source = ['signedInPages', 'devPages']
+    .map((file) => require('fs').readFileSync(`${__dirname}/src/router/${file}.ts`, 'utf8'))
+    .join('\n');
   const modules = Object.fromEntries(
     [...source.matchAll(/export \{ (\w+) \} from '([^']+)';/g)].map((m) => [m[1], m[2]]),
   );
@@ -16,5 +18,6 @@ jest.mock('./src/router/lazyPage', () => {
   return {
     loadSignedInPages: () => Promise.resolve(new Proxy({}, { get: (_, name) => page(name) })),
     lazyPage: (name) => (props) => require('react').createElement(page(name), props),
+    lazyDevPage: (name) => (props) => require('react').createElement(page(name), props),
   };
 });

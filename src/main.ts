@@ -7,6 +7,7 @@ import { SettingsStorage } from '@/data/local/settingsStorage';
 import { createContainer, type AppContainer } from '@/data/providers/appContainer';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { initializeFirebaseAuth } from '@/data/remote/firebaseAuth';
+import { loadSignedInPages } from '@/router/lazyPage';
 
 /** What start-up hands the container: the settings only when they opened, and the session id. */
 export type StartupOverrides<Settings> = Readonly<{ settings?: Settings; sessionId: string }>;
@@ -144,7 +145,13 @@ export const appStartupSteps: StartupSteps<
   openContentDatabase: () => contentDatabaseAfterFirstFrame(),
   seedContentDatabase: (database) => database.seed(),
   createApp: ({ settings, sessionId }, firebaseAuth) =>
-    createContainer({ sessionId, settings, firebaseAuth }),
+    createContainer({
+      sessionId,
+      settings,
+      firebaseAuth,
+      // A stored session: the learner's pages load while the restore still checks it.
+      onStoredSession: () => void loadSignedInPages().catch(() => undefined),
+    }),
 };
 
 let started: Promise<AppContainer> | undefined;

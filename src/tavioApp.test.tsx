@@ -1,6 +1,9 @@
 import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-library';
 import path from 'node:path';
 import { ContainerProvider } from '@/data/providers/ContainerProvider';
+import { createTestContainer, fakeApi, noAuthService } from '@/data/providers/testing';
+import type { AuthUser } from '@/data/remote/firebaseAuthService';
+import { HttpError } from '@/data/remote/httpError';
 import type { AppContainer } from '@/data/providers/appContainer';
 import { failedState, signedOut } from '@/data/session/authState';
 import { AppNavigation } from '@/core/navigation/appNavigation';
@@ -150,6 +153,53 @@ describe('the first frame', () => {
     });
     expect(app.getPathname()).toBe('/loading');
     expect(screen.getByLabelText('Loading')).toBeVisible();
+  });
+
+  it('opens a refused restore of a stored session on the login page and nothing else', async () => {
+    const signals: AbortSignal[] = [];
+    const pending = (call?: { signal?: AbortSignal }) => {
+      if (call?.signal) signals.push(call.signal);
+      return new Promise(() => {});
+    };
+    const stored: AuthUser = {
+      uid: 'f1',
+      email: null,
+      displayName: null,
+      getIdToken: async () => 't',
+    };
+    const onStoredSession = jest.fn();
+    const container = createTestContainer({
+      auth: undefined,
+      authService: {
+        ...noAuthService,
+        authStateChanges: (listener) => {
+          listener(stored);
+          return () => {};
+        },
+        currentUser: () => stored,
+      },
+      onStoredSession,
+      api: fakeApi({
+        getMe: async () => {
+          throw new HttpError('badResponse', 'GET /auth/me', { status: 500, body: null });
+        },
+        getLanguageProfile: pending,
+        getTodayActions: pending,
+        getUserTree: pending,
+        getMasterySummary: pending,
+        clearAuthToken: () => {},
+      }),
+    });
+    const app = startAt(container, '/today');
+    await settle();
+    await settle();
+    expect(onStoredSession).toHaveBeenCalledTimes(1);
+    expect(app.getPathname()).toBe('/login');
+    expect(header('Welcome back')).toBeVisible();
+    expect(screen.queryByRole('tab')).toBeNull();
+    expect(screen.queryByText(/Hola/)).toBeNull();
+    expect(signals.length).toBeGreaterThan(0);
+    expect(signals.every((signal) => signal.aborted)).toBe(true);
   });
 
   it('does not hold a session that is already settled', async () => {

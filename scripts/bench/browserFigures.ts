@@ -27,15 +27,24 @@ import { driveFarmacia } from './cityDrive';
 import { openGreetingsLesson, playLesson, tapBareButton } from './lesson';
 import { mb, median, p95, percentile, type Row } from './report';
 
-/** Cold starts per app and CPU setting (BENCH_RUNS), after one that warms the local hosts. */
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 9);
-/** Lessons played in one page: the heap is read after the first and the last. */
-const LESSONS = 3;
-/** Taps on the bare app's button per CPU setting: half before Tavio's lessons, half after. */
-const BARE_TAPS = 20;
+/**
+ * Cold starts per app and CPU setting, after one that warms the local hosts: 20, enough for a
+ * p95 that is not simply the slowest run (BENCH_RUNS sets another number, for a quick try).
+ */
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 20);
+/** Lessons played in one page unthrottled: the heap is read after the first and the third. */
+const HEAP_LESSONS = 3;
+/**
+ * Answers timed per app and CPU setting, at the least: Tavio plays lessons in one page until it
+ * has answered this often (BENCH_TAPS sets another number, for a quick try).
+ */
+const TAPS = Math.max(2, Number(process.env.BENCH_TAPS) || 30);
+/** More lessons than that ever takes: a lesson that times no answer fails instead of looping. */
+const MAX_LESSONS = 10;
 
 type Value = number | Error;
-type Taken = Partial<Record<FigureKey, { tavio: Value; bare?: Value }>>;
+type Samples = Readonly<{ tavio: number; bare?: number }>;
+type Taken = Partial<Record<FigureKey, { tavio: Value; bare?: Value; samples?: Samples }>>;
 
 const runs = (xs: readonly number[]) => xs.map((x) => Math.round(x)).join(', ');
 const asError = (e: unknown) => (e instanceof Error ? e : new Error(String(e)));
@@ -110,14 +119,17 @@ async function coldStarts(
   return { times, wires };
 }
 
-/** Signed in on Today, then `lessons` greetings lessons in a row, with what each one cost. */
+/**
+ * Signed in on Today, then greetings lessons in a row, at least `lessons` of them and until
+ * `taps` answers were timed, with what each one cost.
+ */
 async function lessonsInOnePage(
   browser: Browser,
   url: string,
   learner: Learner,
   state: SignedInState,
   slowdown: number,
-  lessons: number,
+  { lessons, taps }: Readonly<{ lessons: number; taps: number }>,
 ) {
   const { context, page } = await freshPage(browser, {
     marks: todayMarks(learner),
@@ -134,7 +146,10 @@ async function lessonsInOnePage(
       heap: number;
       isAfterGc: boolean;
     }[] = [];
-    for (let i = 0; i < lessons; i++) {
+    const answered = () => played.reduce((sum, p) => sum + p.taps.length, 0);
+    while (played.length < lessons || answered() < taps) {
+      if (played.length >= MAX_LESSONS)
+        throw new Error(`${MAX_LESSONS} lessons timed only ${answered()} answers`);
       await openGreetingsLesson(page);
       const since = await pageNow(page);
       const { answers, presses } = await playLesson(page);
@@ -193,8 +208,9 @@ async function takeFigures(
       const { times, wires } = await coldStarts(browser, [tavio, bare], slowdown, log);
       const [t, b] = [times.get(tavio) ?? [], times.get(bare) ?? []];
       bareStart[slowdown] = median(b);
-      taken[mid] = { tavio: median(t), bare: median(b) };
-      taken[high] = { tavio: p95(t), bare: p95(b) };
+      const samples = { tavio: t.length, bare: b.length };
+      taken[mid] = { tavio: median(t), bare: median(b), samples };
+      taken[high] = { tavio: p95(t), bare: p95(b), samples };
       const [tw, bw] = [wires.get(tavio), wires.get(bare)];
       if (tw && bw) {
         taken.wireRaw = { tavio: tw.raw, bare: bw.raw };
@@ -215,29 +231,29 @@ async function takeFigures(
       for (let run = 0; run < RUNS; run++)
         times.push(await coldStartToToday(browser, stack.webUrl, learner, state, slowdown));
       log(`  runs (ms): ${runs(times)}`);
-      taken[key] = { tavio: median(times), bare: bareStart[slowdown] ?? NaN };
+      taken[key] = {
+        tavio: median(times),
+        bare: bareStart[slowdown] ?? NaN,
+        samples: { tavio: times.length, bare: RUNS },
+      };
     });
   }
 
   for (const slowdown of slowdowns) {
-    const lessons = slowdown > 1 ? 1 : LESSONS;
+    const lessons = slowdown > 1 ? 1 : HEAP_LESSONS;
     const { tap, tapHigh, longTasks, perPress } = keysAt[slowdown];
     const own: FigureKey[] = slowdown > 1 ? ['longest4'] : ['heapOne', 'heapThree', 'heapGrowth'];
     const keys: FigureKey[] = [tap, tapHigh, longTasks, perPress, ...own];
-    log(`${lessons} greetings lesson(s)${suffix(slowdown)}, reached from Today…`);
+    log(`greetings lessons${suffix(slowdown)}, reached from Today, ${TAPS} answers at least…`);
     await step(log, taken, keys, async () => {
       // The bare app's taps come before and after the lessons: a slow stretch of the machine
       // falls on both apps.
-      const bareBefore = await bareTaps(browser, bare, slowdown, BARE_TAPS / 2);
-      const played = await lessonsInOnePage(
-        browser,
-        stack.webUrl,
-        learner,
-        state,
-        slowdown,
+      const bareBefore = await bareTaps(browser, bare, slowdown, Math.ceil(TAPS / 2));
+      const played = await lessonsInOnePage(browser, stack.webUrl, learner, state, slowdown, {
         lessons,
-      );
-      const bareAfter = await bareTaps(browser, bare, slowdown, BARE_TAPS / 2);
+        taps: TAPS,
+      });
+      const bareAfter = await bareTaps(browser, bare, slowdown, Math.floor(TAPS / 2));
       const bareRun = {
         times: [...bareBefore.times, ...bareAfter.times],
         presses: bareBefore.presses + bareAfter.presses,
@@ -256,18 +272,22 @@ async function takeFigures(
         log(
           `  lesson ${i + 1}: ${p.longTasks.length ? `long tasks ${runs(p.longTasks)} ms` : 'no long task'}; heap ${mb(p.heap)}`,
         );
-      taken[tap] = { tavio: median(taps), bare: median(bareRun.times) };
-      taken[tapHigh] = { tavio: p95(taps), bare: p95(bareRun.times) };
-      taken[longTasks] = { tavio: median(perLesson) };
+      const tapSamples = { tavio: taps.length, bare: bareRun.times.length };
+      taken[tap] = { tavio: median(taps), bare: median(bareRun.times), samples: tapSamples };
+      taken[tapHigh] = { tavio: p95(taps), bare: p95(bareRun.times), samples: tapSamples };
+      taken[longTasks] = { tavio: median(perLesson), samples: { tavio: played.length } };
       taken[perPress] = {
         tavio: perLesson.reduce((sum, n) => sum + n, 0) / presses,
         bare: bareRun.longTasks.length / bareRun.presses,
       };
       if (slowdown > 1) {
-        taken.longest4 = { tavio: Math.max(0, ...played.flatMap((p) => p.longTasks)) };
+        taken.longest4 = {
+          tavio: Math.max(0, ...played.flatMap((p) => p.longTasks)),
+          samples: { tavio: played.length },
+        };
       } else {
         const first = played[0]?.heap ?? NaN;
-        const last = played[played.length - 1]?.heap ?? NaN;
+        const last = played[HEAP_LESSONS - 1]?.heap ?? NaN;
         taken.heapOne = { tavio: first };
         taken.heapThree = { tavio: last };
         taken.heapGrowth = { tavio: last / first };

@@ -21,6 +21,8 @@ export type Row = Readonly<{
   tavio: number | Error;
   /** The bare app's value, when the figure has one. */
   bare?: number | Error;
+  /** How many runs (or taps, or lessons) each value was taken over, when more than one. */
+  samples?: Readonly<{ tavio: number; bare?: number }>;
 }>;
 
 const ratioOf = (row: Row) =>
@@ -41,6 +43,13 @@ function firstLine(reason: unknown): string {
   const text = stripVTControlCharacters(reason instanceof Error ? reason.message : String(reason));
   return text.split('\n')[0]?.trim() ?? text;
 }
+
+const sampled = (samples: Row['samples']) =>
+  !samples
+    ? ''
+    : samples.bare === undefined
+      ? `${samples.tavio}`
+      : `${samples.tavio} / ${samples.bare}`;
 
 const shown = (value: number | Error | undefined, format: (n: number) => string) =>
   value === undefined ? '' : typeof value === 'number' ? format(value) : 'not measured';
@@ -65,9 +74,10 @@ export function formatTable(rows: readonly Row[]): string {
           ? `≤ ${target.ratio}×`
           : `≤ ${row.figure.format(target.atMost)}`,
       verdict === null ? '' : verdict ? 'ok' : 'MISSED',
+      sampled(row.samples),
     ];
   });
-  const header = ['figure', 'Tavio', 'bare app', 'ratio', 'target', ''];
+  const header = ['figure', 'Tavio', 'bare app', 'ratio', 'target', '', 'runs'];
   const widths = header.map((h, i) => Math.max(h.length, ...cells.map((c) => c[i]?.length ?? 0)));
   const line = (c: readonly string[]) =>
     c

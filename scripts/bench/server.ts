@@ -9,8 +9,12 @@ import { median, type Row } from './report';
 
 const HISTORY = 60_000;
 
-const measured = (figure: Row['figure'], tavio: number): Row => ({ figure, tavio });
 const SAMPLES = 30;
+const measured = (figure: Row['figure'], tavio: number): Row => ({
+  figure,
+  tavio,
+  samples: { tavio: SAMPLES },
+});
 
 export async function measureServer(log: (line: string) => void): Promise<Row[]> {
   const own = [

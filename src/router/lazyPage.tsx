@@ -8,11 +8,13 @@ import {
   type LazyExoticComponent,
 } from 'react';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
+import type * as DevPages from './devPages';
 import type * as SignedInPages from './signedInPages';
 
 type Pages = typeof SignedInPages;
 
 let loading: Promise<Pages> | null = null;
+let devLoading: Promise<typeof DevPages> | null = null;
 
 /**
  * Loads the signed-in pages once (on the web, one file fetched and run on first need). A failed
@@ -24,6 +26,20 @@ export function loadSignedInPages(): Promise<Pages> {
     throw error;
   });
   return loading;
+}
+
+/**
+ * Loads the development pages once, in a build that has them. The condition is settled while the
+ * bundle is built (a release build without them drops the import, so no file of theirs is made);
+ * it matches the build setting that keeps their routes (`hasDevRoutes`).
+ */
+function loadDevPages(): Promise<typeof DevPages> {
+  return __DEV__ || process.env.EXPO_PUBLIC_DEV_ROUTES === '1'
+    ? (devLoading ??= import('./devPages').catch((error: unknown) => {
+        devLoading = null;
+        throw error;
+      }))
+    : Promise.reject(new Error('This build has no development pages.'));
 }
 
 /** Loads the pages again for the page that could not get them. */
@@ -51,6 +67,11 @@ function PagesLoadFailure({ failure }: Readonly<{ failure: unknown }>) {
  */
 export function lazyPage<K extends keyof Pages>(name: K): Pages[K] {
   return pageLoadedBy(loadSignedInPages, name) as unknown as Pages[K];
+}
+
+/** A development page, rendered as `lazyPage` renders a signed-in one. */
+export function lazyDevPage<K extends keyof typeof DevPages>(name: K): (typeof DevPages)[K] {
+  return pageLoadedBy(loadDevPages, name) as unknown as (typeof DevPages)[K];
 }
 
 /** `name` of the pages that `load` yields, as `lazyPage` renders it (tests give their own `load`). */

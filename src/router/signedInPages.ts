@@ -1,20 +1,11 @@
-// The pages a signed-out visit never shows (the shell and everything inside it, onboarding,
-// the development pages), gathered in one module so that the web build loads them as one
-// file, on first need: see lazyPage.
+// The pages a signed-out visit never shows (the shell and everything inside it, onboarding),
+// gathered in one module so that the web build loads them as one file, on first need: see
+// lazyPage. The development pages are in devPages.
 
-export { BackendDiagnostics } from '@/features/dev/presentation/BackendDiagnostics';
-export { LiveAudioDiagnostics } from '@/features/dev/presentation/LiveAudioDiagnostics';
-export { LiveSessionDiagnostics } from '@/features/dev/presentation/LiveSessionDiagnostics';
-export { CityNavDevPreview } from '@/features/games/city_nav/CityNavDevPreview';
 export { CityNavPrepScreen } from '@/features/games/city_nav/CityNavPrepScreen';
 export { ColoursGameScreen } from '@/features/games/colours/ColoursGameScreen';
-export { MiniGameLessons } from '@/features/games/dev/MiniGameLessons';
-export { ShoppingBasketDevPreview } from '@/features/learn/presentation/activities/shopping_basket/ShoppingBasketDevPreview';
-export { ActivityGallery } from '@/features/learn/presentation/dev/ActivityGallery';
-export { BatchActivitiesPreview } from '@/features/learn/presentation/dev/BatchActivitiesPreview';
 export { LessonFlowScreen } from '@/features/learn/presentation/flow/LessonFlowScreen';
 export { LessonIntroScreen } from '@/features/learn/presentation/intro/LessonIntroScreen';
-export { SingleActivitiesShowcase } from '@/features/learn/presentation/intro/dev/SingleActivitiesShowcase';
 export { LibraryScreen } from '@/features/learn/presentation/library/LibraryScreen';
 export { NodeDetailScreen } from '@/features/learn/presentation/node/NodeDetailScreen';
 export { LearnScreen } from '@/features/learn/presentation/path/LearnScreen';
@@ -23,7 +14,6 @@ export { LiveScenarioScreen } from '@/features/live_voice/presentation/LiveScena
 export { ScenarioConversationScreen } from '@/features/live_voice/typed/ScenarioConversationScreen';
 export { OnboardingScreen } from '@/features/onboarding/presentation/OnboardingScreen';
 export { PracticeModeScreen } from '@/features/practice/presentation/PracticeModeScreen';
-export { PracticeLinksPage } from '@/features/practice/presentation/dev/PracticeLinksPage';
 export { SprintModeScreen } from '@/features/practice/sprint/SprintModeScreen';
 export { ProfileScreen } from '@/features/profile/presentation/ProfileScreen';
 export { RecordsScreen } from '@/features/profile/presentation/RecordsScreen';
@@ -32,4 +22,3 @@ export { ProgressCheckScreen } from '@/features/progress_check/presentation/Prog
 export { ProgressCheckSummaryScreen } from '@/features/progress_check/presentation/ProgressCheckSummaryScreen';
 export { ShellScreen } from '@/features/shell/presentation/ShellScreen';
 export { TodayScreen } from '@/features/today/presentation/TodayScreen';
-export { ComponentGallery } from '@/shared/widgets/gallery/ComponentGallery';

@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const ActivityGallery = lazyPage('ActivityGallery');
+const ActivityGallery = lazyDevPage('ActivityGallery');
 
 export default function Activities() {
   return (

@@ -1,6 +1,6 @@
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const BackendDiagnostics = lazyPage('BackendDiagnostics');
+const BackendDiagnostics = lazyDevPage('BackendDiagnostics');
 
 export default function BackendDiagnosticsRoute() {
   return <BackendDiagnostics />;

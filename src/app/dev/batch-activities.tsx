@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const BatchActivitiesPreview = lazyPage('BatchActivitiesPreview');
+const BatchActivitiesPreview = lazyDevPage('BatchActivitiesPreview');
 
 export default function BatchActivities() {
   return (

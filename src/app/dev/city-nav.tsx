@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const CityNavDevPreview = lazyPage('CityNavDevPreview');
+const CityNavDevPreview = lazyDevPage('CityNavDevPreview');
 
 export default function CityNavDev() {
   return (

@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const ComponentGallery = lazyPage('ComponentGallery');
+const ComponentGallery = lazyDevPage('ComponentGallery');
 
 export default function Gallery() {
   return (

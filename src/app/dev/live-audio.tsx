@@ -1,6 +1,6 @@
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const LiveAudioDiagnostics = lazyPage('LiveAudioDiagnostics');
+const LiveAudioDiagnostics = lazyDevPage('LiveAudioDiagnostics');
 
 export default function LiveAudioDiagnosticsRoute() {
   return <LiveAudioDiagnostics />;

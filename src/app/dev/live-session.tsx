@@ -1,6 +1,6 @@
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const LiveSessionDiagnostics = lazyPage('LiveSessionDiagnostics');
+const LiveSessionDiagnostics = lazyDevPage('LiveSessionDiagnostics');
 
 export default function LiveSessionDiagnosticsRoute() {
   return <LiveSessionDiagnostics />;

@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const MiniGameLessons = lazyPage('MiniGameLessons');
+const MiniGameLessons = lazyDevPage('MiniGameLessons');
 
 export default function MiniGames() {
   return (

@@ -1,9 +1,9 @@
 import { useRouteParams } from '@/core/navigation/currentLocation';
 import { paramText } from '@/core/navigation/routeArguments';
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const PracticeLinksPage = lazyPage('PracticeLinksPage');
+const PracticeLinksPage = lazyDevPage('PracticeLinksPage');
 
 export default function PracticeLinks() {
   const to = paramText(useRouteParams(), 'to');

@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const ShoppingBasketDevPreview = lazyPage('ShoppingBasketDevPreview');
+const ShoppingBasketDevPreview = lazyDevPage('ShoppingBasketDevPreview');
 
 export default function ShoppingBasketDev() {
   return (

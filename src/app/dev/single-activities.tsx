@@ -1,7 +1,7 @@
 import { AppFontsGate } from '@/core/theme/AppFontsGate';
-import { lazyPage } from '@/router/lazyPage';
+import { lazyDevPage } from '@/router/lazyPage';
 
-const SingleActivitiesShowcase = lazyPage('SingleActivitiesShowcase');
+const SingleActivitiesShowcase = lazyDevPage('SingleActivitiesShowcase');
 
 export default function SingleActivities() {
   return (

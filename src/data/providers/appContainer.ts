@@ -37,6 +37,7 @@ import {
   createOnboardingCompletedLocallyStore,
   type OnboardingCompletedLocallyStore,
 } from '@/data/session/onboardingGate';
+import { startEarlyReads } from './earlyReads';
 import { createAmbientMuteStore, type AmbientMuteStore } from './ambientMuteStore';
 import { createIntroReplayStore, type IntroReplayStore } from './introReplayStore';
 import { createOfflineModeStore, type OfflineModeStore } from './offlineModeStore';
@@ -83,6 +84,11 @@ export type ContainerOptions = Partial<
     settings: SettingsStorage | null;
     /** The authentication service start-up initialised, or null when that failed. */
     firebaseAuth: Auth | null;
+    /**
+     * Called when the start-up restore finds a stored session, as its first reads go out: the
+     * app starts loading the signed-in pages then.
+     */
+    onStoredSession: () => void;
   }
 >;
 
@@ -124,7 +130,9 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
   const tokenStorage = options.tokenStorage ?? createTokenStorage();
   const authRepository = options.authRepository ?? new AuthRepository(api, authService);
   const offlineMode = options.offlineMode ?? createOfflineModeStore();
-  const auth =
+  const queryClient = options.queryClient ?? createQueryClient();
+  let stopEarlyReads = () => {};
+  const auth: AuthStore =
     options.auth ??
     createAuthStore({
       repository: authRepository,
@@ -132,6 +140,11 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
       tokenStorage,
       reachability,
       setOfflineMode: (isOffline) => offlineMode.getState().setOffline(isOffline),
+      // The restore calls it once its first auth state is in, never while the store is made.
+      onStoredSession: () => {
+        options.onStoredSession?.();
+        stopEarlyReads = startEarlyReads({ api, queryClient, auth });
+      },
     });
   const telemetry = options.telemetry ?? createTelemetryStore({ api, sessionId, auth, build });
   const currentScreen = options.currentScreen ?? createCurrentScreenStore();
@@ -155,7 +168,6 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     );
   const onboardingCompletedLocally =
     options.onboardingCompletedLocally ?? createOnboardingCompletedLocallyStore(settings);
-  const queryClient = options.queryClient ?? createQueryClient();
   const stopUserScope = scopeCacheToUser(auth, queryClient);
 
   return {
@@ -186,6 +198,7 @@ export function createContainer(options: ContainerOptions = {}): AppContainer {
     queryClient,
     dispose: () => {
       stopUserScope();
+      stopEarlyReads();
       telemetry.getState().dispose();
       auth.getState().dispose();
       capability.getState().dispose();

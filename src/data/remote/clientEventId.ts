@@ -1,19 +1,16 @@
-import type * as ExpoCrypto from 'expo-crypto';
+import { fallbackRandomBytes } from './fallbackRandomBytes';
 
 /** Fills the array with random bytes and returns it, as `crypto.getRandomValues` does. */
 export type RandomBytes = (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
 
 /**
  * The platform's cryptographic generator: Web Crypto where the runtime has it (browsers, Node),
- * expo-crypto on Hermes, which has none. expo-crypto is loaded only there, so Node code can import
- * this module without the native runtime.
+ * expo-crypto on Hermes, which has none (`fallbackRandomBytes`, which the web build leaves out).
  */
 export const secureRandomBytes: RandomBytes = (bytes) => {
   const webCrypto = globalThis.crypto;
   if (typeof webCrypto?.getRandomValues === 'function') return webCrypto.getRandomValues(bytes);
-  // eslint-disable-next-line @typescript-eslint/no-require-imports -- lazy, native-only
-  const { getRandomValues } = require('expo-crypto') as typeof ExpoCrypto;
-  return getRandomValues(bytes);
+  return fallbackRandomBytes(bytes);
 };
 
 /** Lower-case hexadecimal, two digits a byte. */

@@ -44,6 +44,12 @@ export type AuthNotifierDeps = Readonly<{
   setOfflineMode: (isOffline: boolean) => void;
   /** How long the restore waits for the service's first auth state; 5 s. */
   restoreWaitMs?: number;
+  /**
+   * Called once when the restore finds a stored session (the service's first auth state has a
+   * user, so requests carry its token), before "/auth/me" is asked: the signed-in world may start
+   * loading while the restore checks the session. A failure of it is reported, nothing more.
+   */
+  onStoredSession?: () => void;
 }>;
 
 const RESTORE_WAIT_MS = 5_000;
@@ -197,6 +203,11 @@ export function createAuthStore(deps: AuthNotifierDeps): AuthStore {
   async function restore() {
     const user = await firstAuthEvent(authService, deps.restoreWaitMs ?? RESTORE_WAIT_MS);
     if (user) {
+      try {
+        deps.onStoredSession?.();
+      } catch (error) {
+        reportError(error, 'starting the signed-in reads early');
+      }
       try {
         return await loadProvisionedUser();
       } catch {
