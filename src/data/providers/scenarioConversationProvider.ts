@@ -1,3 +1,4 @@
+import { useMutation } from '@tanstack/react-query';
 import { useCallback } from 'react';
 import type { ScenarioTurnRequest, TranscriptionRequest } from '@/data/remote/apiClient';
 import { useContainer } from './ContainerProvider';
@@ -42,11 +43,13 @@ export function useScenarioDebriefFetch() {
   );
 }
 
-/** Transcribes one dictated clip for a scenario turn. */
-export function useScenarioTranscription() {
+/**
+ * Transcribes one dictated clip ("/scenarios/transcribe"), for a scenario turn or a lesson's spoken answer.
+ * Clips may overlap, so every call is sent; nothing is fetched again.
+ */
+export function useTranscribeSpeech() {
   const { scenarioRepository } = useContainer();
-  return useCallback(
-    (request: TranscriptionRequest) => scenarioRepository.transcribeAudio(request),
-    [scenarioRepository],
-  );
+  return useMutation<string, Error, TranscriptionRequest>({
+    mutationFn: (request) => scenarioRepository.transcribeAudio(request),
+  });
 }

@@ -5,9 +5,9 @@ import { SpeechInputHandler, type SpeechInputCallbacks } from '@/core/platform/s
 import {
   useCompleteScenario,
   useScenarioDebriefFetch,
-  useScenarioTranscription,
   useScenarioTurn,
   useStartScenario,
+  useTranscribeSpeech,
 } from '@/data/providers';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import type {
@@ -114,7 +114,7 @@ export function useScenarioConversation(
   const sendTurn = useScenarioTurn();
   const completeScenario = useCompleteScenario();
   const fetchDebrief = useScenarioDebriefFetch();
-  const transcribe = useScenarioTranscription();
+  const { mutateAsync: transcribe } = useTranscribeSpeech();
 
   const [state, setState] = useState(initial);
   // The latest state, for handlers and timers that outlive the render that made them.
