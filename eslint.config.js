@@ -3,6 +3,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 const { layerZones, serverZones } = require('./scripts/lint/layers');
+const { writeRuleImports, writeRuleSyntax, writeRuleExceptions } = require('./scripts/lint/writes');
 
 module.exports = defineConfig([
   expoConfig,
@@ -100,6 +101,15 @@ module.exports = defineConfig([
           ],
         },
       ],
+    },
+  },
+  {
+    // Features reach the backend through provider hooks only (scripts/lint/writes.js).
+    files: ['src/features/**/*.ts', 'src/features/**/*.tsx'],
+    ignores: writeRuleExceptions,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: writeRuleImports }],
+      'no-restricted-syntax': ['error', ...writeRuleSyntax],
     },
   },
 ]);

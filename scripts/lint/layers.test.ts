@@ -7,14 +7,17 @@ const root = path.join(__dirname, '..', '..');
 const config = require('../../eslint.config.js') as ESLint.Options['overrideConfig'];
 const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: config });
 
-/** The messages of one rule for a module at `file` holding one import of `source`. */
-async function ruleErrors(rule: string, file: string, source: string): Promise<string[]> {
-  const code = `import { thing } from '${source}';\n\nexport const kept = thing;\n`;
+/** The messages of one rule for a module at `file` holding `code`. */
+async function codeErrors(rule: string, file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(code, { filePath: path.join(root, file) });
   return (result?.messages ?? [])
     .filter((message) => message.ruleId === rule)
     .map((message) => message.message);
 }
+
+/** The messages of one rule for a module at `file` holding one import of `source`. */
+const ruleErrors = (rule: string, file: string, source: string) =>
+  codeErrors(rule, file, `import { thing } from '${source}';\n\nexport const kept = thing;\n`);
 
 const layerErrors = (file: string, source: string) =>
   ruleErrors('import/no-restricted-paths', file, source);
@@ -108,5 +111,89 @@ describe("expo-router's internals", () => {
     expect(
       await ruleErrors('no-restricted-imports', 'src/core/navigation/routerStore.ts', internal),
     ).toEqual([]);
+  });
+});
+
+describe('the write rule', () => {
+  const feature = 'src/features/today/presentation/probe.ts';
+  const writeErrors = async (file: string, code: string) => [
+    ...(await codeErrors('@typescript-eslint/no-restricted-imports', file, code)),
+    ...(await codeErrors('no-restricted-syntax', file, code)),
+  ];
+  const reading = (body: string) =>
+    `import { useContainer } from '@/data/providers';\n\nexport const useProbe = () => {\n  ${body}\n};\n`;
+
+  it.each([
+    [
+      'importing the API client',
+      `import { ApiClient } from '@/data/remote/apiClient';\n\nexport const made = ApiClient;\n`,
+    ],
+    [
+      'importing a repository',
+      `import { ReviewRepository } from '@/data/repositories/reviewRepository';\n\nexport const made = ReviewRepository;\n`,
+    ],
+    [
+      'importing the API client by a relative path',
+      `import { ApiClient } from '../../../data/remote/apiClient';\n\nexport const made = ApiClient;\n`,
+    ],
+    ["reading the container's API client", reading('return useContainer().api;')],
+    [
+      'taking the API client out of the container',
+      reading('const { api } = useContainer();\n  return api;'),
+    ],
+    [
+      'taking a repository out of the container',
+      reading(
+        'const { build, scenarioRepository } = useContainer();\n  return [build, scenarioRepository];',
+      ),
+    ],
+    [
+      'reading a repository of a kept container',
+      reading('const container = useContainer();\n  return container.reviewRepository;'),
+    ],
+  ])('refuses a feature %s', async (_, code) => {
+    const errors = await writeErrors(feature, code);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/through a provider hook/);
+  });
+
+  it.each([
+    [
+      'a feature using a provider hook',
+      feature,
+      `import { useSubmitReview } from '@/data/providers';\n\nexport const useProbe = () => useSubmitReview();\n`,
+    ],
+    [
+      'a feature importing a request type',
+      feature,
+      `import type { TranscriptionRequest } from '@/data/remote/apiClient';\n\nexport type Probe = TranscriptionRequest;\n`,
+    ],
+    [
+      'a feature reading a store of the container',
+      feature,
+      reading('const { telemetry, build } = useContainer();\n  return [telemetry, build];'),
+    ],
+    [
+      'a test handing the container a fake client',
+      'src/features/today/presentation/probe.test.ts',
+      reading('return useContainer().api;'),
+    ],
+    [
+      'the signed-in test harness',
+      'src/features/learn/presentation/path/learnTestSupport.tsx',
+      `import { ApiClient } from '@/data/remote/apiClient';\n\nexport const made = ApiClient;\n`,
+    ],
+    [
+      'a development page building its own client',
+      'src/features/dev/presentation/probe.tsx',
+      `import { ApiClient } from '@/data/remote/apiClient';\n\nexport const made = ApiClient;\n`,
+    ],
+    [
+      "a provider reading the container's client",
+      'src/data/providers/probe.ts',
+      reading('return useContainer().api;'),
+    ],
+  ])('allows %s', async (_, file, code) => {
+    expect(await writeErrors(file, code)).toEqual([]);
   });
 });

@@ -22,3 +22,4 @@ export * from './itemsForSetProvider';
 export * from './scenarioConversationProvider';
 export * from './reviewProvider';
 export * from './liveScenarioProvider';
+export * from './itemAudioProvider';

@@ -1,4 +1,5 @@
-import type { ApiClient } from '@/data/remote/apiClient';
+import { useMutation } from '@tanstack/react-query';
+import type { ApiClient, TodayActionEvent } from '@/data/remote/apiClient';
 import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
 import { useSignedInUserId } from './stateHooks';
@@ -11,3 +12,14 @@ export const todayActionsQuery = (api: Pick<ApiClient, 'getTodayActions'>, userI
 
 export const useTodayActions = () =>
   useBackendQuery(todayActionsQuery(useContainer().api, useSignedInUserId()));
+
+/**
+ * Logs one recommendation shown or started ("/today/actions/events"). Every event is sent, even while
+ * another is on its way; nothing is fetched again.
+ */
+export function useLogTodayActionEvent() {
+  const { api } = useContainer();
+  return useMutation<void, Error, TodayActionEvent>({
+    mutationFn: (event) => api.logTodayActionEvent(event),
+  });
+}

@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import { useContainer, useIsOffline } from '@/data/providers';
+import { useIsOffline, useItemAudioAddress } from '@/data/providers';
 import type { VocabItem } from '@/domain/models';
 import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
 
@@ -43,14 +43,10 @@ export function useItemAudio(
 
 /**
  * The screen's own item audio with generated audio from the backend (none while offline):
- * `useItemAudio` over the signed-in API.
+ * `useItemAudio` over the backend's audio addresses.
  */
 export function useBackendItemAudio(factory?: ItemAudioFactory): ScreenItemAudio {
-  const { api } = useContainer();
+  const address = useItemAudioAddress();
   const isOffline = useIsOffline();
-  const generate = useCallback<ItemAudioResolver>(
-    ({ itemId, side, voice }) => api.generateItemAudio(itemId, side, voice),
-    [api],
-  );
-  return useItemAudio(isOffline ? null : generate, factory);
+  return useItemAudio(isOffline ? null : address, factory);
 }

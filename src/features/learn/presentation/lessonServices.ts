@@ -3,10 +3,13 @@ import { useMemo } from 'react';
 import {
   invalidateProgressProviders,
   useContainer,
+  useItemAudioAddress,
   useItemsForSet,
   useSets,
   useSignedInUserId,
   useSkillTree,
+  useSubmitReview,
+  useTranscribeSpeech,
 } from '@/data/providers';
 import type { AmbientMuteStore } from '@/data/providers/ambientMuteStore';
 import type { JsonValue } from '@/domain/models';
@@ -35,18 +38,24 @@ export const useLessonSkillTree = useSkillTree;
 
 export const useAmbientMuteStore = (): AmbientMuteStore => useContainer().ambientMute;
 
-/** The container's services, as the lesson uses them. */
+/**
+ * The lesson's services over the provider hooks: answers through the review write, transcription
+ * through its write, audio addresses through their read.
+ */
 export function useLessonServices(): LessonServices {
-  const container = useContainer();
+  const { telemetry, queryClient } = useContainer();
   const userId = useSignedInUserId();
-  return useMemo(() => {
-    const { api, reviewRepository, scenarioRepository, telemetry, queryClient } = container;
-    return {
-      reviews: reviewRepository,
-      generateItemAudio: (itemId, side, voice) => api.generateItemAudio(itemId, side, voice),
-      transcribe: (clip) => scenarioRepository.transcribeAudio(clip),
+  const { mutateAsync: submitReview } = useSubmitReview();
+  const { mutateAsync: transcribe } = useTranscribeSpeech();
+  const audioAddress = useItemAudioAddress();
+  return useMemo(
+    () => ({
+      reviews: { submitReview },
+      generateItemAudio: (itemId, side, voice) => audioAddress({ itemId, side, voice }),
+      transcribe,
       trackEvent: (name, payload) => telemetry.getState().trackEvent(name, payload),
       invalidateProgress: (setId) => invalidateProgressProviders(queryClient, userId, setId),
-    };
-  }, [container, userId]);
+    }),
+    [submitReview, transcribe, audioAddress, telemetry, queryClient, userId],
+  );
 }

@@ -227,8 +227,11 @@ it('sends a dictated turn as speech with its transcription id', async () => {
   expect(turns[2]!.transcriptionClientEventId).toBeUndefined();
 });
 
-it('asks for a debrief that stays pending ten times, 2 s apart, then says it is missing', async () => {
-  const getScenarioDebrief = jest.fn(async () => debrief('pending'));
+/**
+ * Opens a conversation that ends at its first turn and sends it, with fake timers running from
+ * just before the send; `watch` then drives them. Real timers come back afterwards.
+ */
+async function endAtOnce(getScenarioDebrief: jest.Mock, watch: () => Promise<void>) {
   const { view } = open({ turn: async () => answer({ goalCompleted: true }), getScenarioDebrief });
   await view;
   press('Start conversation');
@@ -236,6 +239,15 @@ it('asks for a debrief that stays pending ten times, 2 s apart, then says it is 
   try {
     type('La cuenta');
     press('Send');
+    await watch();
+  } finally {
+    jest.useRealTimers();
+  }
+}
+
+it('asks for a debrief that stays pending ten times, 2 s apart, then says it is missing', async () => {
+  const getScenarioDebrief = jest.fn(async () => debrief('pending'));
+  await endAtOnce(getScenarioDebrief, async () => {
     await act(async () => jest.advanceTimersByTimeAsync(0));
     expect(getScenarioDebrief).toHaveBeenCalledTimes(1);
     await act(async () => jest.advanceTimersByTimeAsync(9 * 2000 - 1));
@@ -246,13 +258,27 @@ it('asks for a debrief that stays pending ten times, 2 s apart, then says it is 
     await act(async () => jest.advanceTimersByTimeAsync(1999));
     expect(screen.getByText('Reading the session...')).toBeTruthy();
     await act(async () => jest.advanceTimersByTimeAsync(1));
-  } finally {
-    jest.useRealTimers();
-  }
+  });
   expect(getScenarioDebrief).toHaveBeenCalledTimes(10);
   expect(
     screen.getByText("Session saved. Your read-out couldn't be generated this time."),
   ).toBeTruthy();
+});
+
+it.each([
+  ['a reply that says it failed', async () => debrief('failed')],
+  ['a request that fails', async () => Promise.reject(new Error('HTTP 500'))],
+])('after a pending debrief, %s says at once it is missing and asks no more', async (_, second) => {
+  const replies = [async () => debrief('pending'), second];
+  const getScenarioDebrief = jest.fn(() => (replies.shift() ?? second)());
+  await endAtOnce(getScenarioDebrief, async () => {
+    await act(async () => jest.advanceTimersByTimeAsync(2000 + 1));
+    expect(
+      screen.getByText("Session saved. Your read-out couldn't be generated this time."),
+    ).toBeTruthy();
+    await act(async () => jest.advanceTimersByTimeAsync(10 * 2000));
+  });
+  expect(getScenarioDebrief).toHaveBeenCalledTimes(2);
 });
 
 it('ends at the tenth line, summarises, and polls the debrief until it is ready', async () => {
@@ -275,7 +301,9 @@ it('ends at the tenth line, summarises, and polls the debrief until it is ready'
     }
     expect(screen.getByText('10/10')).toBeTruthy();
     expect(screen.getByText('Reading the session...')).toBeTruthy();
+    // The third look goes out 4 s on; the screen draws its reply on the next tick.
     await act(async () => jest.advanceTimersByTimeAsync(4000));
+    await act(async () => jest.advanceTimersByTimeAsync(1));
   } finally {
     jest.useRealTimers();
   }

@@ -1,13 +1,13 @@
 import * as Haptics from 'expo-haptics';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useIsMounted } from '@/core/async/useMountedWork';
 import { SpeechInputHandler, type SpeechInputCallbacks } from '@/core/platform/speechInputHandler';
 import {
   useCompleteScenario,
-  useScenarioDebriefFetch,
-  useScenarioTranscription,
+  useScenarioDebrief,
   useScenarioTurn,
   useStartScenario,
+  useTranscribeSpeech,
 } from '@/data/providers';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import type {
@@ -90,6 +90,10 @@ const initial: ConversationState = {
   scrollRequests: 0,
 };
 
+type DebriefOutcome = 'none' | 'loading' | 'ready' | 'failed';
+
+const isDebriefSettled = (outcome: DebriefOutcome) => outcome === 'ready' || outcome === 'failed';
+
 type Correlation = {
   inputModality: 'typed' | 'speech';
   transcriptionClientEventId: string | null;
@@ -113,10 +117,26 @@ export function useScenarioConversation(
   const startScenario = useStartScenario();
   const sendTurn = useScenarioTurn();
   const completeScenario = useCompleteScenario();
-  const fetchDebrief = useScenarioDebriefFetch();
-  const transcribe = useScenarioTranscription();
+  const { mutateAsync: transcribe } = useTranscribeSpeech();
 
   const [state, setState] = useState(initial);
+  // The debrief is polled once the conversation's result is saved.
+  const [debriefSessionId, setDebriefSessionId] = useState<string | null>(null);
+  const debriefQuery = useScenarioDebrief(debriefSessionId, {
+    attempts: DEBRIEF_ATTEMPTS,
+    intervalMs: DEBRIEF_INTERVAL_MS,
+  });
+  const [isDebriefMissing, setIsDebriefMissing] = useState(false);
+  const debriefReply = debriefQuery.data;
+  const isLastPoll = debriefQuery.isPollingOver;
+  const debriefOutcome: DebriefOutcome =
+    debriefSessionId === null
+      ? 'none'
+      : debriefReply?.status === 'ready'
+        ? 'ready'
+        : debriefQuery.isError || debriefReply?.status === 'failed' || isDebriefMissing
+          ? 'failed'
+          : 'loading';
   // The latest state, for handlers and timers that outlive the render that made them.
   const current = useRef(state);
   useEffect(() => {
@@ -129,7 +149,6 @@ export function useScenarioConversation(
     clientTurnId: null,
   });
   const hintTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const debriefTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const speech = useRef<ConversationSpeechInput | null>(null);
   const hasStartRequest = useRef(false);
 
@@ -186,7 +205,6 @@ export function useScenarioConversation(
     speech.current = input;
     return () => {
       cancelHintTimer();
-      if (debriefTimer.current) clearTimeout(debriefTimer.current);
       void input.dispose();
       speech.current = null;
     };
@@ -223,36 +241,6 @@ export function useScenarioConversation(
     scrollLater();
   };
 
-  const loadDebrief = async (sessionId: string) => {
-    if (!isMounted.current) return;
-    update(() => ({ isDebriefLoading: true, debriefError: null }));
-    const failed = () => {
-      update(() => ({ isDebriefLoading: false, debriefError: conversationTexts.debriefFailed }));
-      scrollLater();
-    };
-    for (let attempt = 0; attempt < DEBRIEF_ATTEMPTS; attempt++) {
-      let debrief: ScenarioDebrief;
-      try {
-        debrief = await fetchDebrief(sessionId);
-      } catch {
-        if (isMounted.current) failed();
-        return;
-      }
-      if (!isMounted.current) return;
-      if (debrief.status === 'ready') {
-        update(() => ({ debrief, isDebriefLoading: false, debriefError: null }));
-        scrollLater();
-        return;
-      }
-      if (debrief.status === 'failed') return failed();
-      await new Promise<void>((resolve) => {
-        debriefTimer.current = setTimeout(resolve, DEBRIEF_INTERVAL_MS);
-      });
-      if (!isMounted.current) return;
-    }
-    failed();
-  };
-
   const finishSession = async () => {
     const { sessionId } = current.current;
     if (sessionId === null) return;
@@ -262,7 +250,7 @@ export function useScenarioConversation(
       const summary = await completing;
       if (!isMounted.current) return;
       update(() => ({ summary }));
-      await loadDebrief(sessionId);
+      setDebriefSessionId(sessionId);
     } catch {
       if (!isMounted.current) return;
       update((s) => ({ summary: localSummary(sessionId, learnerLineCount(s.messages)) }));
@@ -355,8 +343,29 @@ export function useScenarioConversation(
     update(() => ({ composer: text }));
   };
 
+  // After the last pending reply the wait runs once more before the debrief is called missing,
+  // counted from the reply (the query hands it over a moment later).
+  const lastReplyAt = debriefQuery.dataUpdatedAt;
+  useEffect(() => {
+    if (!isLastPoll) return;
+    const wait = Math.max(0, DEBRIEF_INTERVAL_MS - (Date.now() - lastReplyAt));
+    const timer = setTimeout(() => setIsDebriefMissing(true), wait);
+    return () => clearTimeout(timer);
+  }, [isLastPoll, lastReplyAt]);
+  const shown = useMemo<ConversationState>(
+    () => ({
+      ...state,
+      debrief: debriefOutcome === 'ready' ? (debriefReply ?? null) : null,
+      isDebriefLoading: debriefOutcome === 'loading',
+      debriefError: debriefOutcome === 'failed' ? conversationTexts.debriefFailed : null,
+      // A debrief that has come (or is missing) brings the chat to its end once.
+      scrollRequests: state.scrollRequests + (isDebriefSettled(debriefOutcome) ? 1 : 0),
+    }),
+    [state, debriefOutcome, debriefReply],
+  );
+
   return {
-    state,
+    state: shown,
     beginConversation,
     send: () => void send(),
     startListening: () => void startListening(),

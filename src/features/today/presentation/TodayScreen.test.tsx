@@ -164,8 +164,8 @@ describe('Today', () => {
 
     fireEvent.press(screen.getByText('Reason a.'));
     fireEvent.press(screen.getByText('Reason a.'));
+    await waitFor(() => expect(logged.filter((e) => e.eventType === 'started')).toHaveLength(2));
     const started = logged.filter((e) => e.eventType === 'started');
-    expect(started).toHaveLength(2);
     expect(started[0]!.clientEventId).toBe(started[1]!.clientEventId);
     expect(started[0]!.clientEventId).toBe(logged[0]!.clientEventId.replace(':shown', ':started'));
     expect(push.mock.calls).toEqual([['/learn/flow/s-a?node=n-a'], ['/learn/flow/s-a?node=n-a']]);
@@ -243,7 +243,7 @@ describe('Today', () => {
 
     fireEvent.press(screen.getByText('Tapas Bar Words has a few words ready to strengthen.'));
     expect(push).toHaveBeenCalledWith('/learn/sets/tapas-bar-words');
-    expect(logged.map((e) => e.eventType)).toEqual(['shown', 'started']);
+    await waitFor(() => expect(logged.map((e) => e.eventType)).toEqual(['shown', 'started']));
   });
 
   it('leaves the focus section out when the focus set is not among the sets', async () => {

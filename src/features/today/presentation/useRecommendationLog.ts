@@ -1,6 +1,6 @@
 import { useMemo, useRef } from 'react';
 import { useMountedWork } from '@/core/async/useMountedWork';
-import { useContainer } from '@/data/providers';
+import { useContainer, useLogTodayActionEvent } from '@/data/providers';
 import type { DateTime, TodayAction } from '@/domain/models';
 import {
   createTodayDisplayId,
@@ -38,7 +38,8 @@ export type RecommendationLog = Readonly<{
  * the screen.
  */
 export function useRecommendationLog(): RecommendationLog {
-  const { api, build, telemetry } = useContainer();
+  const { build, telemetry } = useContainer();
+  const { mutateAsync: logEvent } = useLogTodayActionEvent();
   const state = useRef<LogState | null>(null);
   state.current ??= {
     displayId: createTodayDisplayId(),
@@ -56,18 +57,16 @@ export function useRecommendationLog(): RecommendationLog {
 
     const report = (action: TodayAction, generatedAt: DateTime, eventType: TodayEventType) => {
       const context = todayEventContext(action, generatedAt, log.displayId, build);
-      api
-        .logTodayActionEvent({
-          clientEventId: todayClientEventId(log.displayId, action.id, eventType),
-          actionId: action.id,
-          actionType: action.actionType,
-          source: action.source,
-          eventType,
-          context,
-        })
-        .catch(() => {
-          // The log is best effort: the client has retried once already, and nothing is shown.
-        });
+      logEvent({
+        clientEventId: todayClientEventId(log.displayId, action.id, eventType),
+        actionId: action.id,
+        actionType: action.actionType,
+        source: action.source,
+        eventType,
+        context,
+      }).catch(() => {
+        // The log is best effort: the client has retried once already, and nothing is shown.
+      });
       const payload = {
         action_id: action.id,
         action_type: action.actionType,
@@ -107,5 +106,5 @@ export function useRecommendationLog(): RecommendationLog {
       },
       reportStarted: (action, generatedAt) => report(action, generatedAt, 'started'),
     };
-  }, [api, build, telemetry, work]);
+  }, [logEvent, build, telemetry, work]);
 }
