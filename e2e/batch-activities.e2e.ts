@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
 import { storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
+import { openDevLesson } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -99,21 +100,6 @@ async function storedDigest(uid: string, count: number) {
   return storedReviews(uid).map((r) => `${r.item_id} ${r.rating} ${r.activity_type}`);
 }
 
-/**
- * Opens a lesson from the batch activities page once the page's restored session and profile
- * are in: opening the lesson by address would reload the app, whose restore starts on Today.
- */
-async function openLesson(page: Page, label: string, path: string) {
-  const restored = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
-    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
-  ]);
-  await page.goto(`${stackEnv.webUrl}/dev/batch-activities`);
-  await restored;
-  await button(page, label).click();
-  await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
-}
-
 async function signedInLearner(page: Page) {
   const learner = await setUpLearner();
   await signInToToday(page, learner.email);
@@ -130,8 +116,9 @@ const greetings = starterItemBlocks.find((block) => block.setId === 's-greet')?.
 test.describe('batch activities in lessons', () => {
   test('a single game of match pairs: two rounds, a miss in the first', async ({ page }) => {
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'batch-activities',
       'Pairs lesson',
       '/learn/flow/es-greetings?node=n-hello&game=match_pairs',
     );
@@ -181,8 +168,9 @@ test.describe('batch activities in lessons', () => {
 
   test('a single game of routine ordering with a card out of turn', async ({ page }) => {
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'batch-activities',
       'Routine lesson',
       '/learn/flow/es-routine?node=n-routine&game=routine_ordering',
     );
@@ -219,8 +207,9 @@ test.describe('batch activities in lessons', () => {
 
   test('a single game of story ordering with a card out of turn', async ({ page }) => {
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'batch-activities',
       'Story lesson',
       '/learn/flow/es-story-past?node=n-story-builder&game=story_ordering',
     );
@@ -249,8 +238,9 @@ test.describe('batch activities in lessons', () => {
     page,
   }) => {
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'batch-activities',
       'Moment lesson',
       '/learn/flow/es-repair-advanced?node=n-repair-progression',
     );

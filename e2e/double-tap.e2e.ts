@@ -3,7 +3,7 @@ import { starterItemBlocks } from '../src/data/local/starterContent';
 import { queryBackend, storedReviews } from './support/backendDb';
 import { browserHearing, microphoneFile } from './support/fakeMicrophone';
 import { learnerApi, setUpLearner, signInToToday } from './support/learner';
-import { introDots, turnToLastSlide } from './support/lessonIntro';
+import { introDots, turnToLastSlide, openDevLesson } from './support/lessonIntro';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
 import { deliberateGapMs, doubleTapGaps, look, tapTwice } from './support/taps';
@@ -20,18 +20,6 @@ async function signedInLearner(page: Page) {
   const learner = await setUpLearner();
   await signInToToday(page, learner.email);
   return learner;
-}
-
-/** Opens a lesson from the mini-games page, once the restored session and profile are in. */
-async function openLesson(page: Page, label: string, path: string) {
-  const restored = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
-    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
-  ]);
-  await page.goto(`${stackEnv.webUrl}/dev/mini-games`);
-  await restored;
-  await button(page, label).click();
-  await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
 }
 
 const slotCounter = (page: Page) => page.getByTestId('slot-counter');
@@ -61,8 +49,9 @@ for (const gap of doubleTapGaps) {
       page,
     }) => {
       const { uid } = await signedInLearner(page);
-      await openLesson(
+      await openDevLesson(
         page,
+        'mini-games',
         'Gap lesson',
         '/learn/flow/tapas-bar-phrases?node=n-tapas-bar&game=fill_the_gap',
       );
@@ -125,8 +114,9 @@ for (const gap of doubleTapGaps) {
 
     test('the till: "Check" prints the receipt and stays on the word', async ({ page }) => {
       const { uid } = await signedInLearner(page);
-      await openLesson(
+      await openDevLesson(
         page,
+        'mini-games',
         'Till lesson',
         '/learn/flow/tapas-bar-words?node=n-tapas-bar&game=price_tag',
       );

@@ -2,8 +2,7 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 import { starterItemSets } from '../src/data/local/starterContent';
 import { lessonEvidenceKeys, storedReviews, type StoredReview } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
-import { turnToLastSlide } from './support/lessonIntro';
-import { stackEnv } from './support/stackEnv';
+import { turnToLastSlide, openDevLesson } from './support/lessonIntro';
 import { expectAccessible } from './support/axe';
 
 /** Bundled pictures and audio files that failed to load. */
@@ -25,21 +24,6 @@ function watchAudio(page: Page): Set<string> {
     if (res.ok() && url.pathname.startsWith('/audio/files/')) fetched.add(url.pathname);
   });
   return fetched;
-}
-
-/**
- * Opens a lesson from the mini-games dev page once the restored session and profile are in:
- * opening a lesson by address reloads the app, whose restore starts on Today.
- */
-async function openLesson(page: Page, label: string, path: string) {
-  const restored = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
-    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
-  ]);
-  await page.goto(`${stackEnv.webUrl}/dev/mini-games`);
-  await restored;
-  await page.getByRole('button', { name: label }).click();
-  await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
 }
 
 async function signedInLearner(page: Page) {
@@ -121,8 +105,9 @@ test.describe('the lesson mini-games', () => {
     test.setTimeout(120_000);
     const failed = watchFailures(page);
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'mini-games',
       'Tray lesson',
       '/learn/flow/es-food-drink?node=n-food&game=waiters_tray',
     );
@@ -208,8 +193,9 @@ test.describe('the lesson mini-games', () => {
     const failed = watchFailures(page);
     const audio = watchAudio(page);
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'mini-games',
       'Till lesson',
       '/learn/flow/tapas-bar-words?node=n-tapas-bar&game=price_tag',
     );
@@ -305,8 +291,9 @@ test.describe('the lesson mini-games', () => {
     const failed = watchFailures(page);
     const audio = watchAudio(page);
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'mini-games',
       'Order lesson',
       '/learn/flow/tapas-bar-words?node=n-tapas-bar&game=match_the_order',
     );
@@ -380,8 +367,9 @@ test.describe('the lesson mini-games', () => {
   test('a single game of fill the gap on the bar phrases: a wrong chip', async ({ page }) => {
     const failed = watchFailures(page);
     const { uid } = await signedInLearner(page);
-    await openLesson(
+    await openDevLesson(
       page,
+      'mini-games',
       'Gap lesson',
       '/learn/flow/tapas-bar-phrases?node=n-tapas-bar&game=fill_the_gap',
     );
@@ -421,7 +409,12 @@ test.describe('the lesson mini-games', () => {
   }) => {
     test.setTimeout(120_000);
     const { uid } = await signedInLearner(page);
-    await openLesson(page, 'Phrases lesson', '/learn/flow/tapas-bar-phrases?node=n-tapas-bar');
+    await openDevLesson(
+      page,
+      'mini-games',
+      'Phrases lesson',
+      '/learn/flow/tapas-bar-phrases?node=n-tapas-bar',
+    );
     await turnToLastSlide(page);
     await page.getByRole('button', { name: 'Practise these words' }).click();
     await expect(slotCounter(page)).toHaveText('1/3');

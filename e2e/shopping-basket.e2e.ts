@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { lessonEvidenceKeys, storedReviews } from './support/backendDb';
 import { setUpLearner, signInToToday } from './support/learner';
+import { openDevLesson } from './support/lessonIntro';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -83,22 +84,6 @@ test('a clothes round on the dev page: a miss, a flight onto the mannequin, the 
   await expect(frame.getByText('Advanced to the next slot.')).toBeVisible();
 });
 
-/**
- * Opens a basket lesson from inside the app, as a link does (a fresh load of a deep link passes
- * the loading page, which starts on Today): through the dev page's link to it, once the page's
- * restored session and profile are in.
- */
-async function openLesson(page: Page, link: 'Food lesson' | 'Clothes lesson', path: string) {
-  const restored = Promise.all([
-    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
-    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
-  ]);
-  await page.goto(`${stackEnv.webUrl}/dev/shopping-basket`);
-  await restored;
-  await page.getByRole('button', { name: link }).click();
-  await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
-}
-
 /** Plays the basket's three prompts; `misses` names the prompts (0-based) to miss once first. */
 async function playRound(page: Page, misses: readonly number[] = []) {
   const prompted: string[] = [];
@@ -128,8 +113,9 @@ test('a single-game basket on the food set: a miss, the summary, the evidence at
   const failed = watchAssetFailures(page);
   const { email, uid } = await setUpLearner();
   await signInToToday(page, email);
-  await openLesson(
+  await openDevLesson(
     page,
+    'shopping-basket',
     'Food lesson',
     '/learn/flow/es-food-drink?node=n-food&game=shopping_basket',
   );
@@ -183,8 +169,9 @@ test('a single-game basket on the clothes set, on a short phone: the mannequin d
   await page.setViewportSize({ width: 360, height: 640 });
   const { email, uid } = await setUpLearner();
   await signInToToday(page, email);
-  await openLesson(
+  await openDevLesson(
     page,
+    'shopping-basket',
     'Clothes lesson',
     '/learn/flow/es-clothing?node=n-clothing&game=shopping_basket',
   );

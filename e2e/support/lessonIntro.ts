@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { stackEnv } from './stackEnv';
 
 /**
  * The intro's slide dots. Named, because the lesson's loading page shows a progressbar too (its
@@ -33,4 +34,20 @@ export async function turnToLastSlide(page: Page) {
     await nextSlide(page);
   }
   await expect(page.locator('[aria-busy="true"]')).toHaveCount(0);
+}
+
+/**
+ * Opens a lesson from one of the development pages (`devPage`, e.g. "mini-games") once the
+ * restored session and profile are in: opening a lesson by address reloads the app, whose
+ * restore starts on Today.
+ */
+export async function openDevLesson(page: Page, devPage: string, label: string, path: string) {
+  const restored = Promise.all([
+    page.waitForResponse((r) => r.url().endsWith('/auth/me') && r.ok()),
+    page.waitForResponse((r) => r.url().endsWith('/me/profile') && r.ok()),
+  ]);
+  await page.goto(`${stackEnv.webUrl}/dev/${devPage}`);
+  await restored;
+  await page.getByRole('button', { name: label, exact: true }).click();
+  await expect(page).toHaveURL(`${stackEnv.webUrl}${path}`);
 }
