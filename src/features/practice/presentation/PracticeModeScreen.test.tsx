@@ -26,7 +26,7 @@ const mockAudio: LessonItemAudio = {
     return true;
   },
 };
-jest.mock('@/features/learn/audio/useItemAudio', () => ({ useItemAudio: () => mockAudio }));
+jest.mock('@/features/activity_kit/audio/useItemAudio', () => ({ useItemAudio: () => mockAudio }));
 
 const greetings = learnSet('es-greetings', { id: 's-greet', name: 'Greetings' });
 const colours = learnSet('es-colours', { id: 's-colour', name: 'Colours', isAnchor: true });

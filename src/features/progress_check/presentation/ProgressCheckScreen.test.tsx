@@ -6,7 +6,7 @@ import {
   renderSignedIn,
   settle,
 } from '@/features/learn/presentation/path/learnTestSupport';
-import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { ProgressCheckScreen } from './ProgressCheckScreen';
 
 const question = (n: number, extra: Partial<ProgressCheckItem> = {}): ProgressCheckItem => ({

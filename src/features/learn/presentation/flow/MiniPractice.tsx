@@ -7,8 +7,8 @@ import { AppMotion } from '@/core/platform/appMotion';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { DateTime, type VocabItem, type VocabularySet } from '@/domain/models';
-import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import type { ItemAudioResolver } from '@/features/activity_kit/audio/itemAudio';
+import { useItemAudio, type ItemAudioFactory } from '@/features/activity_kit/audio/useItemAudio';
 import {
   buildActivityQueue,
   buildSingleGameQueue,
