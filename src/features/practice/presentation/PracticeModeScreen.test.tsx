@@ -9,7 +9,7 @@ import {
   settle,
   staleKinds,
 } from '@/features/learn/presentation/path/learnTestSupport';
-import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { PracticeModeScreen } from './PracticeModeScreen';
 import type { CreateSpeechInput } from './usePracticeRound';

@@ -21,7 +21,7 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
-import type { TranscribeSpeech } from '../activities/activityContract';
+import type { TranscribeSpeech } from '@/features/activity_kit/activityContract';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 import { LessonAppBar } from '../widgets/LessonAppBar';

@@ -15,7 +15,7 @@ import type {
   LessonItemAudio,
   SingleItemActivityProps,
   TranscribeSpeech,
-} from '../activities/activityContract';
+} from '@/features/activity_kit/activityContract';
 import { ChooseTheVerbActivity } from '../activities/choose_the_verb/ChooseTheVerbActivity';
 import { ClozeActivity } from '../activities/cloze_completion/ClozeActivity';
 import { MakeTheMomentActivity } from '../activities/make_the_moment/MakeTheMomentActivity';
