@@ -8,7 +8,7 @@ import {
   renderSignedIn,
   settle,
   staleKinds,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { PracticeModeScreen } from './PracticeModeScreen';

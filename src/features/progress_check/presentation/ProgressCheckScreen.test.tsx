@@ -5,7 +5,7 @@ import {
   never,
   renderSignedIn,
   settle,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { ProgressCheckScreen } from './ProgressCheckScreen';
 
