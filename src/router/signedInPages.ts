@@ -1,6 +1,7 @@
 // The pages a signed-out visit never shows (the shell and everything inside it, onboarding,
 // the development pages), gathered in one module so that the web build loads them as one
-// file, on first need: see lazyPage.
+// file, on first need: see lazyPage. The lesson's mini-games come with them.
+import './lessonMiniGames';
 
 export { BackendDiagnostics } from '@/features/dev/presentation/BackendDiagnostics';
 export { LiveAudioDiagnostics } from '@/features/dev/presentation/LiveAudioDiagnostics';
