@@ -2,7 +2,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
-const { layerZones, serverZones } = require('./scripts/lint/layers');
+const { layerZones, serverZones, featureZones } = require('./scripts/lint/layers');
 const { writeRuleImports, writeRuleSyntax, writeRuleExceptions } = require('./scripts/lint/writes');
 
 module.exports = defineConfig([
@@ -48,7 +48,10 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, ...serverZones] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...serverZones, ...featureZones] },
+      ],
     },
   },
   {

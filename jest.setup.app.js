@@ -21,3 +21,10 @@ jest.mock('./src/router/lazyPage', () => {
     lazyDevPage: (name) => (props) => require('react').createElement(page(name), props),
   };
 });
+// The router hands a lesson its mini-games as the signed-in pages load; screen tests render
+// lessons without it, so the router's module is required when a lesson first asks (after the test
+// file's own mocks are in place) and its games are then read.
+require('./src/features/activity_kit/lessonMiniGames').provideLessonMiniGames(() => {
+  require('./src/router/lessonMiniGames');
+  return require('./src/features/activity_kit/lessonMiniGames').lessonMiniGames();
+});

@@ -46,4 +46,35 @@ const serverZones = [
   },
 ];
 
-module.exports = { layers, layerZones, serverZones };
+/**
+ * Which features may import which. The activity kit sits below every feature that runs
+ * activities and imports no feature; learn (which hosts lessons) imports none of the features
+ * built on it; and those features (games, practice, the progress check) import none of each other.
+ */
+const feature = (name) => `./src/features/${name}`;
+const activityFeatures = ['games', 'practice', 'progress_check'];
+const featureZones = [
+  {
+    target: [feature('activity_kit')],
+    from: ['./src/features'],
+    except: ['./activity_kit'],
+    message:
+      'The activity kit may import no feature: move what it needs into the kit or below it. See docs/architecture.md.',
+  },
+  {
+    target: [feature('learn')],
+    from: activityFeatures.map(feature),
+    message:
+      'Learn may not import the features built on it (games, practice, progress_check): hand it what it needs through the activity kit, as the lesson mini-games are. See docs/architecture.md.',
+  },
+  ...activityFeatures.map((name) => {
+    const others = activityFeatures.filter((other) => other !== name);
+    return {
+      target: [feature(name)],
+      from: others.map(feature),
+      message: `The ${name} feature may not import ${others.join(' or ')}: share through the activity kit. See docs/architecture.md.`,
+    };
+  }),
+];
+
+module.exports = { layers, layerZones, serverZones, featureZones };

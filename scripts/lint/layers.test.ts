@@ -57,6 +57,88 @@ describe('the layer rule', () => {
   });
 });
 
+describe('the feature rule', () => {
+  it.each([
+    [
+      'the activity kit reaching learn',
+      'src/features/activity_kit/probe.ts',
+      '@/features/learn/rules',
+      /activity kit may import no feature/,
+    ],
+    [
+      'the activity kit reaching a game by a relative path',
+      'src/features/activity_kit/audio/probe.ts',
+      '../../games/price_tag/PriceTagGame',
+      /activity kit may import no feature/,
+    ],
+    [
+      'learn reaching a game',
+      'src/features/learn/presentation/flow/probe.tsx',
+      '@/features/games/price_tag/PriceTagGame',
+      /Learn may not import the features built on it/,
+    ],
+    [
+      'learn reaching practice',
+      'src/features/learn/probe.ts',
+      '@/features/practice/practiceAnswers',
+      /Learn may not import the features built on it/,
+    ],
+    [
+      'learn reaching the progress check',
+      'src/features/learn/probe.ts',
+      '@/features/progress_check/presentation/ProgressCheckScreen',
+      /Learn may not import the features built on it/,
+    ],
+    [
+      'a game reaching practice',
+      'src/features/games/probe.ts',
+      '@/features/practice/practiceAnswers',
+      /games feature may not import practice or progress_check/,
+    ],
+    [
+      'practice reaching a game',
+      'src/features/practice/probe.ts',
+      '@/features/games/price_tag/PriceTagGame',
+      /practice feature may not import games or progress_check/,
+    ],
+    [
+      'the progress check reaching practice',
+      'src/features/progress_check/probe.ts',
+      '@/features/practice/practiceAnswers',
+      /progress_check feature may not import games or practice/,
+    ],
+  ])('refuses %s', async (_, file, source, message) => {
+    const errors = await layerErrors(file, source);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(message);
+  });
+
+  it.each([
+    [
+      'the activity kit reading within itself',
+      'src/features/activity_kit/audio/probe.ts',
+      '@/features/activity_kit/activityContract',
+    ],
+    ['the activity kit reading data', 'src/features/activity_kit/probe.ts', '@/data/providers'],
+    ['learn reading the kit', 'src/features/learn/probe.ts', '@/features/activity_kit/pageState'],
+    [
+      'a game reading the kit',
+      'src/features/games/probe.ts',
+      '@/features/activity_kit/activityContract',
+    ],
+    ['a game reading learn', 'src/features/games/probe.ts', '@/features/learn/rules'],
+    ['practice reading learn', 'src/features/practice/probe.ts', '@/features/learn/rules'],
+    [
+      'the progress check reading the kit',
+      'src/features/progress_check/probe.ts',
+      '@/features/activity_kit/audio/audioPlayerAdapter',
+    ],
+    ['the router reading a game', 'src/router/probe.ts', '@/features/games/price_tag/PriceTagGame'],
+  ])('allows %s', async (_, file, source) => {
+    expect(await layerErrors(file, source)).toEqual([]);
+  });
+});
+
 describe('the backend rule', () => {
   it.each([
     [
@@ -180,7 +262,7 @@ describe('the write rule', () => {
     ],
     [
       'the signed-in test harness',
-      'src/features/learn/presentation/path/learnTestSupport.tsx',
+      'src/features/activity_kit/testing/signedInTestSupport.tsx',
       `import { ApiClient } from '@/data/remote/apiClient';\n\nexport const made = ApiClient;\n`,
     ],
     [

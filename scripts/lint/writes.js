@@ -39,7 +39,7 @@ const writeRuleSyntax = [
 const writeRuleExceptions = [
   'src/**/*.test.ts',
   'src/**/*.test.tsx',
-  'src/features/learn/presentation/path/learnTestSupport.tsx',
+  'src/features/activity_kit/testing/signedInTestSupport.tsx',
   'src/features/dev/**',
 ];
 

@@ -1,6 +1,8 @@
 // The development pages under /dev (gallery, previews, diagnostics), gathered in one module that
 // only a build with them loads (see lazyDevPage): a release build makes no file of them, so
-// neither they nor what only they use (the starter content) reach any visit's scripts.
+// neither they nor what only they use (the starter content) reach any visit's scripts. Their
+// lessons host the lesson's mini-games too.
+import './lessonMiniGames';
 
 export { BackendDiagnostics } from '@/features/dev/presentation/BackendDiagnostics';
 export { LiveAudioDiagnostics } from '@/features/dev/presentation/LiveAudioDiagnostics';

@@ -1,6 +1,7 @@
 // The pages a signed-out visit never shows (the shell and everything inside it, onboarding),
 // gathered in one module so that the web build loads them as one file, on first need: see
-// lazyPage. The development pages are in devPages.
+// lazyPage. The development pages are in devPages. The lesson's mini-games come with them.
+import './lessonMiniGames';
 
 export { CityNavPrepScreen } from '@/features/games/city_nav/CityNavPrepScreen';
 export { ColoursGameScreen } from '@/features/games/colours/ColoursGameScreen';

@@ -23,6 +23,16 @@ const palette = {
   amber: '#E67E22',
   red: '#DC2626',
   white: '#FFFFFF',
+  black: '#000000',
+  // The city drive's night screen: its ground, panels, key borders and banners.
+  nightGround: '#0F1626',
+  nightPanel: '#1E293B',
+  nightBorder: '#3A4761',
+  nightBorderDisabled: '#273244',
+  bannerGreen: '#0D7A4F',
+  bannerGreenMid: '#0D6A59',
+  bannerGreenDeep: '#0D5B63',
+  bannerRecalc: '#9A6B33',
 } as const;
 
 export type PaletteName = keyof typeof palette;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 import { userTreeKey } from '@/data/providers';
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 import { coloursGameConfig } from './colours/coloursGameConfig';
 import type { GameConfig, GamePageProps } from './gameConfig';
 import { GameIntroScreen } from './GameIntroScreen';

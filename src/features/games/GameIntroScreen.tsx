@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { AppColors, relativeLuminance, withOpacity } from '@/core/theme/appColors';
-import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import type { ItemAudioFactory } from '@/features/activity_kit/audio/useItemAudio';
 import { RefIcon } from '@/shared/widgets/RefIcon';
 import { GUIDE_AVATAR } from '@/features/learn/presentation/widgets/guideAvatar';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';

@@ -4,7 +4,10 @@ import { AppNavigation } from '@/core/navigation/appNavigation';
 import { openBackLayer, type BackLayer } from '@/core/navigation/browserBack';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { useMarkGameComplete } from '@/data/providers';
-import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import {
+  useBackendItemAudio,
+  type ItemAudioFactory,
+} from '@/features/activity_kit/audio/useItemAudio';
 
 export type NodeGameNavigation = Readonly<{
   go: (location: string) => void;

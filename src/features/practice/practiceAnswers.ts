@@ -1,7 +1,7 @@
 // Answer matching and review evidence, shared by the practice screen and the sprint.
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { DateTime, JsonObject, JsonValue, ReviewSubmission, VocabItem } from '@/domain/models';
-import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
+import { resolveAudioUrl } from '@/features/activity_kit/audio/itemAudioUrls';
 import { responseTimeMs } from '@/features/learn/rules';
 import { normaliseAnswer } from '@/domain/answers/answerNormalisation';
 

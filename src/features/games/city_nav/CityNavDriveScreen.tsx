@@ -3,7 +3,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { NavRoute, NavStep, TurnDir } from './cityNavRoutes';
 import { DriveController } from './driveController';
-import type { DrivePanelState } from './drivePanels';
+import type { DrivePanelState } from './drivePanelRules';
 import {
   ArrivalPanel,
   DestinationChip,

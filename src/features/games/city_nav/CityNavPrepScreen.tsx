@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
-import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import type { ItemAudioFactory } from '@/features/activity_kit/audio/useItemAudio';
 import { GUIDE_AVATAR } from '@/features/learn/presentation/widgets/guideAvatar';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
 import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';

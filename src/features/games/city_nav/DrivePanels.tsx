@@ -9,7 +9,7 @@ import {
   type TextStyle,
 } from 'react-native';
 import { TaviPressable } from '@/shared/widgets/TaviPressable';
-import { withOpacity } from '@/core/theme/appColors';
+import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { fontFaceFor, type FontWeight } from '@/core/theme/appTextStyles';
 import { GameCloseButton } from '../GameCloseButton';
 import { AppIcon, type AppIconName } from '@/shared/widgets/AppIcon';
@@ -24,14 +24,7 @@ import {
   turnsLeftLabel,
   type DirButtonSpec,
   type DrivePanelState,
-} from './drivePanels';
-
-const WHITE = '#FFFFFF';
-const INK = '#102033';
-const MUTED = '#667085';
-const CORAL = '#FF6B4A';
-const TEAL = '#12A39C';
-const CREAM = '#FFF9EF';
+} from './drivePanelRules';
 
 const font = (
   size: number,
@@ -55,7 +48,7 @@ export function DriveAppBar({
 }: Readonly<{ route: NavRoute; state: DrivePanelState; onClose: () => void }>) {
   return (
     <View style={styles.appBar}>
-      <GameCloseButton color={WHITE} onPress={onClose} />
+      <GameCloseButton color={AppColors.white} onPress={onClose} />
       <View style={styles.appBarTitle}>
         <View style={styles.titleIcon}>
           <BundledImage
@@ -94,7 +87,7 @@ function ProgressDots({
         <View
           key={i}
           testID={i < done ? 'dot_done' : 'dot_open'}
-          style={[styles.dot, { backgroundColor: i < done ? colour : '#D0D5DD' }]}
+          style={[styles.dot, { backgroundColor: i < done ? colour : AppColors.border }]}
         />
       ))}
     </View>
@@ -129,28 +122,28 @@ export function DriveBanner({
     >
       {banner.kind === 'recalculating' ? (
         <>
-          <AppIcon name="alt-route" size={30} color={WHITE} />
-          <Text style={[font(17, 700, WHITE), styles.grow]}>{banner.text}</Text>
+          <AppIcon name="alt-route" size={30} color={AppColors.white} />
+          <Text style={[font(17, 700, AppColors.white), styles.grow]}>{banner.text}</Text>
         </>
       ) : banner.kind === 'audioFailed' ? (
         <>
-          <AppIcon name="volume-off" size={30} color={WHITE} />
-          <Text style={[font(15, 700, WHITE), styles.grow]}>{banner.text}</Text>
+          <AppIcon name="volume-off" size={30} color={AppColors.white} />
+          <Text style={[font(15, 700, AppColors.white), styles.grow]}>{banner.text}</Text>
           <RoundButton icon="refresh" label="Try the audio again" onPress={onReplay} />
         </>
       ) : banner.kind === 'instruction' ? (
         <>
-          <AppIcon name={turnIcon(banner.turn)} size={34} color={WHITE} />
-          <Text style={[font(19, 800, WHITE), styles.grow]}>{banner.text}</Text>
+          <AppIcon name={turnIcon(banner.turn)} size={34} color={AppColors.white} />
+          <Text style={[font(19, 800, AppColors.white), styles.grow]}>{banner.text}</Text>
         </>
       ) : banner.kind === 'listen' ? (
         <>
           <Text style={{ fontSize: 26 }}>👂</Text>
-          <Text style={[font(19, 800, WHITE), styles.grow]}>{banner.text}</Text>
+          <Text style={[font(19, 800, AppColors.white), styles.grow]}>{banner.text}</Text>
           {banner.isPlaying ? (
             <ActivityIndicator
               size="small"
-              color={WHITE}
+              color={AppColors.white}
               testID="drive_audio_playing"
               accessibilityLabel="Playing the direction"
             />
@@ -160,10 +153,10 @@ export function DriveBanner({
         </>
       ) : banner.kind === 'turn' ? (
         <>
-          <AppIcon name={turnIcon(banner.turn)} size={34} color={WHITE} />
+          <AppIcon name={turnIcon(banner.turn)} size={34} color={AppColors.white} />
           <View style={styles.grow}>
-            <Text style={font(19, 800, WHITE)}>{banner.text}</Text>
-            <Text style={font(12, 400, withOpacity(WHITE, 0.7), { fontStyle: 'italic' })}>
+            <Text style={font(19, 800, AppColors.white)}>{banner.text}</Text>
+            <Text style={font(12, 400, withOpacity(AppColors.white, 0.7), { fontStyle: 'italic' })}>
               {banner.gloss}
             </Text>
           </View>
@@ -171,11 +164,11 @@ export function DriveBanner({
       ) : banner.kind === 'arrived' ? (
         <>
           <Text style={{ fontSize: 26 }}>🏁</Text>
-          <Text style={[font(19, 800, WHITE), styles.grow]}>{banner.text}</Text>
+          <Text style={[font(19, 800, AppColors.white), styles.grow]}>{banner.text}</Text>
         </>
       ) : (
         <View style={styles.waiting}>
-          <ActivityIndicator size="small" color={WHITE} accessibilityLabel="Driving" />
+          <ActivityIndicator size="small" color={AppColors.white} accessibilityLabel="Driving" />
         </View>
       )}
     </Animated.View>
@@ -195,7 +188,7 @@ function RoundButton({
       hitSlop={8}
       style={styles.roundButton}
     >
-      <AppIcon name={icon} size={22} color={WHITE} />
+      <AppIcon name={icon} size={22} color={AppColors.white} />
     </TaviPressable>
   );
 }
@@ -207,10 +200,13 @@ export function DestinationChip({
   return (
     <View style={styles.chip} testID="drive_destination">
       <AppIcon name="place" size={16} color={route.colour} />
-      <Text style={[font(13, 400, withOpacity(WHITE, 0.7)), styles.grow]} numberOfLines={1}>
+      <Text
+        style={[font(13, 400, withOpacity(AppColors.white, 0.7)), styles.grow]}
+        numberOfLines={1}
+      >
         Destino: <Text style={font(13, 700, route.colour)}>{route.nameEs}</Text>
       </Text>
-      <Text style={font(13, 600, withOpacity(WHITE, 0.85))} testID="drive_turns_left">
+      <Text style={font(13, 600, withOpacity(AppColors.white, 0.85))} testID="drive_turns_left">
         {turnsLeftLabel(state)}
       </Text>
     </View>
@@ -229,13 +225,17 @@ export function DrivingPanel({
           <Text style={{ fontSize: 18 }}>🦜</Text>
         </View>
         <View style={styles.grow}>
-          <Text style={font(12, 400, withOpacity(WHITE, 0.6))}>Tavio va guiando</Text>
-          <Text style={font(14, 700, WHITE)} numberOfLines={1} testID="drive_navigator_line">
+          <Text style={font(12, 400, withOpacity(AppColors.white, 0.6))}>Tavio va guiando</Text>
+          <Text
+            style={font(14, 700, AppColors.white)}
+            numberOfLines={1}
+            testID="drive_navigator_line"
+          >
             {navigatorLine(state)}
           </Text>
         </View>
       </View>
-      <Text style={font(12, 700, withOpacity(WHITE, 0.38), { letterSpacing: 0.5 })}>
+      <Text style={font(12, 700, withOpacity(AppColors.white, 0.38), { letterSpacing: 0.5 })}>
         ¿POR DÓNDE VAS?
       </Text>
       <View style={styles.buttons}>
@@ -247,7 +247,7 @@ export function DrivingPanel({
         <View style={styles.centre}>
           <ActivityIndicator
             size={18}
-            color={WHITE}
+            color={AppColors.white}
             testID="drive_saving"
             accessibilityLabel="Saving"
           />
@@ -255,9 +255,11 @@ export function DrivingPanel({
       ) : null}
       {state.saveError !== null ? (
         <View style={styles.centre}>
-          <Text style={[font(12, 400, CORAL), { textAlign: 'center' }]}>{state.saveError}</Text>
+          <Text style={[font(12, 400, AppColors.coral), { textAlign: 'center' }]}>
+            {state.saveError}
+          </Text>
           <TaviPressable onPress={onRetrySave} accessibilityRole="button" style={styles.textButton}>
-            <Text style={font(14, 700, TEAL)}>Reintentar</Text>
+            <Text style={font(14, 700, AppColors.teal)}>Reintentar</Text>
           </TaviPressable>
         </View>
       ) : null}
@@ -269,7 +271,10 @@ function DirButton({ spec, onTap }: Readonly<{ spec: DirButtonSpec; onTap: () =>
   const isLit = !spec.isDisabled || spec.isHighlighted;
   const border = spec.isHighlighted
     ? { borderColor: spec.colour, borderWidth: 2 }
-    : { borderColor: spec.isDisabled ? '#273244' : '#3A4761', borderWidth: 1 };
+    : {
+        borderColor: spec.isDisabled ? AppColors.nightBorderDisabled : AppColors.nightBorder,
+        borderWidth: 1,
+      };
   return (
     <TaviPressable
       onPress={onTap}
@@ -283,9 +288,12 @@ function DirButton({ spec, onTap }: Readonly<{ spec: DirButtonSpec; onTap: () =>
       <AppIcon
         name={turnIcon(spec.turn)}
         size={26}
-        color={isLit ? spec.colour : withOpacity(WHITE, 0.24)}
+        color={isLit ? spec.colour : withOpacity(AppColors.white, 0.24)}
       />
-      <Text style={font(12, 700, isLit ? WHITE : withOpacity(WHITE, 0.24))} numberOfLines={1}>
+      <Text
+        style={font(12, 700, isLit ? AppColors.white : withOpacity(AppColors.white, 0.24))}
+        numberOfLines={1}
+      >
         {spec.label}
       </Text>
     </TaviPressable>
@@ -344,11 +352,14 @@ export function ArrivalPanel({
           />
         </View>
         <View style={styles.grow}>
-          <Text style={font(22, 700, INK)}>¡Has llegado!</Text>
+          <Text style={font(22, 700, AppColors.ink)}>¡Has llegado!</Text>
           <Text style={font(16, 600, route.colour)}>{route.nameEs}</Text>
         </View>
       </View>
-      <Text style={[font(14, 400, MUTED), { textAlign: 'center' }]} testID="arrival_summary">
+      <Text
+        style={[font(14, 400, AppColors.muted), { textAlign: 'center' }]}
+        testID="arrival_summary"
+      >
         {arrivalSummary(stepCount, recalcCount)}
       </Text>
       <TaviPressable
@@ -357,8 +368,8 @@ export function ArrivalPanel({
         accessibilityRole="button"
         style={styles.continueButton}
       >
-        <AppIcon name="check" size={20} color={WHITE} />
-        <Text style={font(16, 700, WHITE)}>Continue</Text>
+        <AppIcon name="check" size={20} color={AppColors.white} />
+        <Text style={font(16, 700, AppColors.white)}>Continue</Text>
       </TaviPressable>
     </Animated.View>
   );
@@ -386,7 +397,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderRadius: 18,
-    shadowColor: '#000000',
+    shadowColor: AppColors.black,
     shadowOpacity: 0.25,
     shadowOffset: { width: 0, height: 4 },
     shadowRadius: 12,
@@ -399,7 +410,7 @@ const styles = StyleSheet.create({
     borderRadius: 18,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(WHITE, 0.16),
+    backgroundColor: withOpacity(AppColors.white, 0.16),
   },
   chip: {
     flexDirection: 'row',
@@ -410,12 +421,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 6,
     borderRadius: 999,
-    backgroundColor: withOpacity(WHITE, 0.06),
+    backgroundColor: withOpacity(AppColors.white, 0.06),
     borderWidth: 1,
-    borderColor: withOpacity(WHITE, 0.1),
+    borderColor: withOpacity(AppColors.white, 0.1),
   },
   drivingPanel: {
-    backgroundColor: '#0F1626',
+    backgroundColor: AppColors.nightGround,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     paddingHorizontal: 16,
@@ -430,8 +441,8 @@ const styles = StyleSheet.create({
     borderRadius: 19,
     alignItems: 'center',
     justifyContent: 'center',
-    experimental_backgroundImage: 'linear-gradient(to right, #0D5B63, #0D7A4F)',
-    backgroundColor: '#0D6A59',
+    experimental_backgroundImage: `linear-gradient(to right, ${AppColors.bannerGreenDeep}, ${AppColors.bannerGreen})`,
+    backgroundColor: AppColors.bannerGreenMid,
   },
   buttons: { flexDirection: 'row', gap: 10 },
   dirButton: {
@@ -440,12 +451,12 @@ const styles = StyleSheet.create({
     gap: 4,
     paddingVertical: 12,
     borderRadius: 16,
-    backgroundColor: '#1E293B',
+    backgroundColor: AppColors.nightPanel,
   },
   centre: { alignItems: 'center', gap: 4 },
   textButton: { paddingHorizontal: 12, paddingVertical: 6 },
   arrivalPanel: {
-    backgroundColor: CREAM,
+    backgroundColor: AppColors.cream,
     borderTopLeftRadius: 26,
     borderTopRightRadius: 26,
     paddingHorizontal: 20,
@@ -470,6 +481,6 @@ const styles = StyleSheet.create({
     gap: 8,
     minHeight: 48,
     borderRadius: 14,
-    backgroundColor: TEAL,
+    backgroundColor: AppColors.teal,
   },
 });

@@ -10,13 +10,13 @@ import {
   ActivityPrimaryButton,
 } from '@/features/learn/presentation/activities/ActivityCardPage';
 import { ActivityContinueButton } from '@/features/learn/presentation/activities/ActivityContinueButton';
-import { ActivityFeedbackPanel } from '@/features/learn/presentation/activities/ActivityFeedbackPanel';
-import type { SingleItemActivityProps } from '@/features/learn/presentation/activities/activityContract';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 
-import { AnswerTextField } from '@/features/learn/presentation/activities/AnswerTextField';
+import { AnswerTextField } from '@/features/activity_kit/AnswerTextField';
 import { useSingleAnswer } from '../shared/useSingleAnswer';
 import { buildWordBank, chipMatches, fillTheGapResult } from './fillTheGapRules';
 

@@ -6,8 +6,8 @@ import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { ActivityContinueButton } from '@/features/learn/presentation/activities/ActivityContinueButton';
-import { ActivityFeedbackPanel } from '@/features/learn/presentation/activities/ActivityFeedbackPanel';
-import type { SingleItemActivityProps } from '@/features/learn/presentation/activities/activityContract';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
 import {
   useChoice,

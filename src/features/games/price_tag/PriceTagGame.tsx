@@ -7,8 +7,8 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import type { VocabItem } from '@/domain/models';
 import { ActivityPrimaryButton } from '@/features/learn/presentation/activities/ActivityCardPage';
 import { ActivityContinueButton } from '@/features/learn/presentation/activities/ActivityContinueButton';
-import { ActivityFeedbackPanel } from '@/features/learn/presentation/activities/ActivityFeedbackPanel';
-import type { SingleItemActivityProps } from '@/features/learn/presentation/activities/activityContract';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
 import { tiendaProductAssetFor } from '@/features/learn/presentation/activities/shopping_basket/shopProducts';
 import { AppButton } from '@/shared/widgets/AppButton';
@@ -17,7 +17,7 @@ import { BundledImage, fillBox } from '@/shared/widgets/BundledImage';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
-import { AnswerTextField } from '@/features/learn/presentation/activities/AnswerTextField';
+import { AnswerTextField } from '@/features/activity_kit/AnswerTextField';
 import { useSingleAnswer } from '../shared/useSingleAnswer';
 import { VerticalShade } from '../shared/VerticalShade';
 import {

@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContainerProvider } from '@/data/providers';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
-import { ItemAudio, type ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { ItemAudio, type ItemAudioResolver } from '@/features/activity_kit/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 400, height: 800 },

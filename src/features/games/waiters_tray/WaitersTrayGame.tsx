@@ -7,7 +7,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { DateTime, type VocabItem } from '@/domain/models';
 import { submitActivityEvidence } from '@/features/learn/rules';
-import type { BatchActivityProps } from '@/features/learn/presentation/activities/activityContract';
+import type { BatchActivityProps } from '@/features/activity_kit/activityContract';
 import { playItemQuietly } from '@/features/learn/presentation/activities/playItemQuietly';
 import { precacheLearningImage } from '@/features/learn/presentation/activities/precacheLearningImage';
 import { RoundSummary } from '@/features/learn/presentation/activities/RoundSummary';

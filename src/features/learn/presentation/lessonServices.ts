@@ -15,7 +15,7 @@ import type { AmbientMuteStore } from '@/data/providers/ambientMuteStore';
 import type { JsonValue } from '@/domain/models';
 import type { ReviewSubmitter } from '@/features/learn/rules';
 
-import type { TranscribeSpeech } from './activities/activityContract';
+import type { TranscribeSpeech } from '@/features/activity_kit/activityContract';
 
 export { useIsAmbientMuted } from '@/data/providers';
 

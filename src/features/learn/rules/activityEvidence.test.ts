@@ -2,10 +2,14 @@ import { setErrorSink } from '@/core/reportError';
 import type { ReviewSubmission } from '@/domain/models';
 import { DateTime, reviewSubmissionToJson } from '@/domain/models';
 
-import type { ActivityEvidence, ReviewSubmitter } from './activityEvidence';
+import type { ReviewSubmitter } from '@/features/activity_kit/activityContract';
+import type { ActivityEvidence } from './activityEvidence';
 import { activitySubmission, responseTimeMs, submitActivityEvidence } from './activityEvidence';
-import type { ActivityResult } from './activityResult';
-import { chooseTheVerbSkipResult, repeatAfterMeSkipResult } from './activityResult';
+import type { ActivityResult } from '@/features/activity_kit/activityResult';
+import {
+  chooseTheVerbSkipResult,
+  repeatAfterMeSkipResult,
+} from '@/features/activity_kit/activityResult';
 import { vocab } from './testSupport';
 
 const item = vocab('i-hola', { sourceText: 'hello', targetText: 'hola' });

@@ -3,12 +3,8 @@ import { ReviewRating } from '@/domain/enums';
 import type { JsonObject, JsonValue, ReviewSubmission, VocabItem } from '@/domain/models';
 import { DateTime } from '@/domain/models';
 
-import type { ActivityResult } from './activityResult';
-
-/** Where lesson evidence goes: the review repository, or a stand-in in tests. */
-export type ReviewSubmitter = {
-  submitReview(submission: ReviewSubmission): Promise<unknown>;
-};
+import type { ReviewSubmitter } from '@/features/activity_kit/activityContract';
+import type { ActivityResult } from '@/features/activity_kit/activityResult';
 
 /** One answer to send: the item, the result the activity reported and where it happened. */
 export type ActivityEvidence = Readonly<{

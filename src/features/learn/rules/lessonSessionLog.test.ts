@@ -1,5 +1,8 @@
-import type { ActivityResult } from './activityResult';
-import { chooseTheVerbSkipResult, repeatAfterMeSkipResult } from './activityResult';
+import type { ActivityResult } from '@/features/activity_kit/activityResult';
+import {
+  chooseTheVerbSkipResult,
+  repeatAfterMeSkipResult,
+} from '@/features/activity_kit/activityResult';
 import { LessonSessionLog } from './lessonSessionLog';
 import { ids, vocab } from './testSupport';
 

@@ -1,7 +1,7 @@
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 
-import type { ActivityResult } from './activityResult';
+import type { ActivityResult } from '@/features/activity_kit/activityResult';
 
 /** How many prompts of each sort a lesson gave, skipped ones included. */
 export type LessonPracticeCounts = Readonly<{

@@ -4,7 +4,7 @@ import {
   navigation,
   renderSignedIn,
   settle,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import type { LiveSessionCallbacks } from '../liveSessionTypes';
 import type { LiveSessionClientPort } from '../livePorts';
 import { LiveScenarioScreen } from './LiveScenarioScreen';

@@ -12,7 +12,7 @@ import {
   navigation,
   renderSignedIn,
   settle,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { ScenarioConversationScreen } from './ScenarioConversationScreen';
 
 const started: ScenarioStartResponse = {

@@ -2,7 +2,10 @@ import { ActivityIndicator, KeyboardAvoidingView, Platform, StyleSheet, View } f
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppColors } from '@/core/theme/appColors';
 import type { ScenarioGoalItem } from '@/domain/models';
-import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import {
+  useBackendItemAudio,
+  type ItemAudioFactory,
+} from '@/features/activity_kit/audio/useItemAudio';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { goalItemAsVocabItem, liveLink, pathLink, reviewLink } from './conversationRules';

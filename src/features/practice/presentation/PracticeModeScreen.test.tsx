@@ -8,8 +8,8 @@ import {
   renderSignedIn,
   settle,
   staleKinds,
-} from '@/features/learn/presentation/path/learnTestSupport';
-import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
+} from '@/features/activity_kit/testing/signedInTestSupport';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { PracticeModeScreen } from './PracticeModeScreen';
 import type { CreateSpeechInput } from './usePracticeRound';
@@ -26,7 +26,7 @@ const mockAudio: LessonItemAudio = {
     return true;
   },
 };
-jest.mock('@/features/learn/audio/useItemAudio', () => ({ useItemAudio: () => mockAudio }));
+jest.mock('@/features/activity_kit/audio/useItemAudio', () => ({ useItemAudio: () => mockAudio }));
 
 const greetings = learnSet('es-greetings', { id: 's-greet', name: 'Greetings' });
 const colours = learnSet('es-colours', { id: 's-colour', name: 'Colours', isAnchor: true });

@@ -6,10 +6,10 @@ import type { PracticeMode } from '@/core/navigation/routeArguments';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { useItemsForSet, useSets } from '@/data/providers';
-import { useItemAudio } from '@/features/learn/audio/useItemAudio';
+import { useItemAudio } from '@/features/activity_kit/audio/useItemAudio';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
 import { SetsPageState } from '@/features/learn/presentation/path/SetsPageState';
-import { shownQuery } from '@/features/learn/presentation/path/pageState';
+import { shownQuery } from '@/features/activity_kit/pageState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectPracticeSet } from '../practiceCards';

@@ -7,7 +7,7 @@ import { AppColors, type Colour } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppTheme } from '@/core/theme/appTheme';
 import type { VocabularySet } from '@/domain/models';
-import { missingSetFailure } from '@/features/learn/presentation/path/pageState';
+import { missingSetFailure } from '@/features/activity_kit/pageState';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 

@@ -13,10 +13,7 @@ import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { generateClientEventId } from '@/data/remote/clientEventId';
 import { DateTime, type VocabItem } from '@/domain/models';
-import type {
-  LessonItemAudio,
-  TranscribeSpeech,
-} from '@/features/learn/presentation/activities/activityContract';
+import type { LessonItemAudio, TranscribeSpeech } from '@/features/activity_kit/activityContract';
 
 import { clampedIndex } from '../practiceCards';
 import { practiceAnswersMatch, practiceSubmission, type PracticeEvent } from '../practiceAnswers';

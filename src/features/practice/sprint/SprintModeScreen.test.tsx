@@ -8,7 +8,7 @@ import {
   renderSignedIn,
   settle,
   staleKinds,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { SprintModeScreen, type SprintScreenInputs } from './SprintModeScreen';
 import type { CreateSprintAudio } from './useSprintRound';
 

@@ -5,8 +5,8 @@ import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { useItemsForSet, useSets } from '@/data/providers';
 import { useLessonServices } from '@/features/learn/presentation/lessonServices';
-import { CentredSpinner } from '@/features/learn/presentation/path/CentredSpinner';
-import { shownQuery } from '@/features/learn/presentation/path/pageState';
+import { CentredSpinner } from '@/features/activity_kit/CentredSpinner';
+import { shownQuery } from '@/features/activity_kit/pageState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 
 import { practiceQueue, selectSprintSet } from '../practiceCards';

@@ -2,7 +2,7 @@ import { settledWithin } from '@/core/async/timeLimit';
 import {
   createAudioPlayerAdapter,
   type AudioPlayerAdapter,
-} from '@/features/learn/audio/audioPlayerAdapter';
+} from '@/features/activity_kit/audio/audioPlayerAdapter';
 
 /** The four operations the sprint needs of a player. */
 export type SprintAudioPlayer = {

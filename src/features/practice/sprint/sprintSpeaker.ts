@@ -1,5 +1,8 @@
 import type { VocabItem } from '@/domain/models';
-import { resolveAudioUrl, shouldAttemptDirectAudioUrl } from '@/features/learn/audio/itemAudioUrls';
+import {
+  resolveAudioUrl,
+  shouldAttemptDirectAudioUrl,
+} from '@/features/activity_kit/audio/itemAudioUrls';
 
 import type { SprintAudioController } from './sprintAudioController';
 

@@ -4,7 +4,7 @@ import {
   navigation,
   renderSignedIn,
   settle,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { OverlayHost } from '@/shared/widgets/OverlayHost';
 import { ProfileScreen } from './ProfileScreen';
 

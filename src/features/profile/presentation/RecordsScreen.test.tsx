@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react-native';
 import { DateTime } from '@/domain/time/dateTime';
-import { renderSignedIn, skillNode } from '@/features/learn/presentation/path/learnTestSupport';
+import { renderSignedIn, skillNode } from '@/features/activity_kit/testing/signedInTestSupport';
 import { RecordsScreen } from './RecordsScreen';
 
 const completion = (refId: string, day: number, refLabel?: string) => ({

@@ -5,7 +5,7 @@ import {
   renderSignedIn,
   settle,
   skillNode,
-} from '@/features/learn/presentation/path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { OverlayHost } from '@/shared/widgets/OverlayHost';
 import { ProgressScreen } from './ProgressScreen';
 

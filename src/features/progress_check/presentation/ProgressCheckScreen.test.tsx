@@ -5,8 +5,8 @@ import {
   never,
   renderSignedIn,
   settle,
-} from '@/features/learn/presentation/path/learnTestSupport';
-import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+} from '@/features/activity_kit/testing/signedInTestSupport';
+import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { ProgressCheckScreen } from './ProgressCheckScreen';
 
 const question = (n: number, extra: Partial<ProgressCheckItem> = {}): ProgressCheckItem => ({

@@ -8,7 +8,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import {
   createAudioPlayerAdapter,
   type AudioPlayerAdapter,
-} from '@/features/learn/audio/audioPlayerAdapter';
+} from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CheckActivity } from './activities/CheckActivity';
 import { CheckFailureView } from './CheckFailureView';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { SubmitCheckResponse } from '@/domain/models';
-import { navigation, renderSignedIn } from '@/features/learn/presentation/path/learnTestSupport';
+import { navigation, renderSignedIn } from '@/features/activity_kit/testing/signedInTestSupport';
 import { ProgressCheckSummaryScreen } from './ProgressCheckSummaryScreen';
 
 const result = (extra: Partial<SubmitCheckResponse> = {}): SubmitCheckResponse => ({

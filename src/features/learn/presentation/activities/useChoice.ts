@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import type { VocabItem } from '@/domain/models';
 
-import type { LessonItemAudio } from './activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { playItemQuietly } from './playItemQuietly';
 import { selectionClick } from './selectionClick';
 import { useAfterPaint } from './useAfterPaint';

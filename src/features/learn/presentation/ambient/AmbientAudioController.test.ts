@@ -1,4 +1,4 @@
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 
 import { AmbientAudioController } from './AmbientAudioController';
 

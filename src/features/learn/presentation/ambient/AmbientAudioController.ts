@@ -4,7 +4,7 @@ import { ambientAssetPath } from '@/shared/presentation/soundscapeConfig';
 import {
   createAudioPlayerAdapter,
   type AudioPlayerAdapter,
-} from '@/features/learn/audio/audioPlayerAdapter';
+} from '@/features/activity_kit/audio/audioPlayerAdapter';
 
 export const AMBIENT_VOLUME = 0.18;
 const FADE_STEPS = 12;

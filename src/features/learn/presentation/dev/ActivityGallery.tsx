@@ -7,7 +7,7 @@ import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { starterNodeRequiredSets, starterSets } from '@/data/local/starterContent';
-import { useItemAudio } from '@/features/learn/audio/useItemAudio';
+import { useItemAudio } from '@/features/activity_kit/audio/useItemAudio';
 import type { ActivityResult } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';

@@ -11,7 +11,7 @@ import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
-import type { BatchActivityProps, LessonItemAudio } from '../activities/activityContract';
+import type { BatchActivityProps, LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { MakeTheMomentActivity } from '../activities/make_the_moment/MakeTheMomentActivity';
 import { MatchPairsActivity } from '../activities/match_pairs/MatchPairsActivity';
 import { SequenceOrderingActivity } from '../activities/sequence_ordering/SequenceOrderingActivity';

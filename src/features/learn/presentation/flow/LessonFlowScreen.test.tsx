@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { VocabItem } from '@/domain/models';
-import { ItemAudio } from '@/features/learn/audio/itemAudio';
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { ItemAudio } from '@/features/activity_kit/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';

@@ -3,8 +3,8 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 import { reportError } from '@/core/reportError';
 import { useIsOffline } from '@/data/providers';
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import type { ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import type { ItemAudioResolver } from '@/features/activity_kit/audio/itemAudio';
+import type { ItemAudioFactory } from '@/features/activity_kit/audio/useItemAudio';
 import { EVIDENCE_SETTLE_MS, eligibleItemsForGame, LessonSessionLog } from '@/features/learn/rules';
 import { packConfigFor } from '@/domain/content/packConfig';
 

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { ActivityType, ReviewRating } from '@/domain/enums';
-import { ItemAudio } from '@/features/learn/audio/itemAudio';
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { ItemAudio } from '@/features/activity_kit/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 import { LessonSessionLog, type ActivityResult } from '@/features/learn/rules';
 import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 

@@ -7,8 +7,8 @@ import { AppMotion } from '@/core/platform/appMotion';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { DateTime, type VocabItem, type VocabularySet } from '@/domain/models';
-import type { ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { useItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import type { ItemAudioResolver } from '@/features/activity_kit/audio/itemAudio';
+import { useItemAudio, type ItemAudioFactory } from '@/features/activity_kit/audio/useItemAudio';
 import {
   buildActivityQueue,
   buildSingleGameQueue,
@@ -21,7 +21,7 @@ import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
 
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
-import type { TranscribeSpeech } from '../activities/activityContract';
+import type { TranscribeSpeech } from '@/features/activity_kit/activityContract';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import { GUIDE_AVATAR } from '../widgets/guideAvatar';
 import { LessonAppBar } from '../widgets/LessonAppBar';

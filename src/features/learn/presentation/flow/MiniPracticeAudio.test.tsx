@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
-import { ItemAudio } from '@/features/learn/audio/itemAudio';
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { ItemAudio } from '@/features/activity_kit/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 import { LessonSessionLog } from '@/features/learn/rules';
 import { plainItems, vocabSet } from '@/features/learn/rules/testSupport';
 

@@ -1,8 +1,4 @@
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import { FillTheGapGame } from '@/features/games/fill_the_gap/FillTheGapGame';
-import { MatchTheOrderGame } from '@/features/games/match_the_order/MatchTheOrderGame';
-import { PriceTagGame } from '@/features/games/price_tag/PriceTagGame';
-import { WaitersTrayGame } from '@/features/games/waiters_tray/WaitersTrayGame';
 import type {
   ActivityResult,
   ActivitySlot,
@@ -15,7 +11,8 @@ import type {
   LessonItemAudio,
   SingleItemActivityProps,
   TranscribeSpeech,
-} from '../activities/activityContract';
+} from '@/features/activity_kit/activityContract';
+import { lessonMiniGames } from '@/features/activity_kit/lessonMiniGames';
 import { ChooseTheVerbActivity } from '../activities/choose_the_verb/ChooseTheVerbActivity';
 import { ClozeActivity } from '../activities/cloze_completion/ClozeActivity';
 import { MakeTheMomentActivity } from '../activities/make_the_moment/MakeTheMomentActivity';
@@ -73,18 +70,26 @@ export function SlotActivity(p: SlotActivityProps) {
       return <ClozeActivity {...single} accent={p.accent} />;
     case 'chooseTheVerb':
       return <ChooseTheVerbActivity {...single} />;
-    case 'priceTag':
+    case 'priceTag': {
+      const PriceTagGame = lessonMiniGames().priceTag;
       return <PriceTagGame {...single} setItems={p.setItems} />;
-    case 'fillTheGap':
+    }
+    case 'fillTheGap': {
+      const FillTheGapGame = lessonMiniGames().fillTheGap;
       return <FillTheGapGame {...choice} />;
-    case 'matchTheOrder':
+    }
+    case 'matchTheOrder': {
+      const MatchTheOrderGame = lessonMiniGames().matchTheOrder;
       return <MatchTheOrderGame {...choice} />;
+    }
     case 'matchPairs':
       return <MatchPairsActivity {...batch} />;
     case 'shoppingBasket':
       return <ShoppingBasketActivity {...batch} setSlug={p.set.slug} audio={p.audio} />;
-    case 'waitersTray':
+    case 'waitersTray': {
+      const WaitersTrayGame = lessonMiniGames().waitersTray;
       return <WaitersTrayGame {...batch} audio={p.audio} startCovered={false} />;
+    }
     case 'routineOrdering':
     case 'storyOrdering':
       return <SequenceOrderingActivity {...batch} kind={slot.kind} />;

@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ContainerProvider, itemsForSetKey, setsKey } from '@/data/providers';
 import { createTestContainer, fakeApi, signInAs } from '@/data/providers/testing';
-import { ItemAudio, type ItemAudioResolver } from '@/features/learn/audio/itemAudio';
-import { FakeAudioPlayer } from '@/features/learn/audio/testing/fakeAudioPlayer';
+import { ItemAudio, type ItemAudioResolver } from '@/features/activity_kit/audio/itemAudio';
+import { FakeAudioPlayer } from '@/features/activity_kit/audio/testing/fakeAudioPlayer';
 import { vocab, vocabSet } from '@/features/learn/rules/testSupport';
 import { LessonIntroScreen } from './LessonIntroScreen';
 

@@ -2,7 +2,10 @@ import type { ReactNode } from 'react';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { useCapabilityTier, useItemsForSet, useSets } from '@/data/providers';
-import { useBackendItemAudio, type ItemAudioFactory } from '@/features/learn/audio/useItemAudio';
+import {
+  useBackendItemAudio,
+  type ItemAudioFactory,
+} from '@/features/activity_kit/audio/useItemAudio';
 import type { VocabItem } from '@/domain/models';
 import { AmbientMuteToggle } from '../ambient/AmbientMuteToggle';
 import type { LessonAudioState } from '../flow/lessonAudioState';

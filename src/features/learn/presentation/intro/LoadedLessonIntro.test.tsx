@@ -3,7 +3,7 @@ import type { ComponentProps, ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { VocabItem } from '@/domain/models';
 import { pictured, vocab, vocabSet } from '@/features/learn/rules/testSupport';
-import type { LessonItemAudio } from '../activities/activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { LessonAudioState } from '../flow/lessonAudioState';
 import { LoadedLessonIntro } from './LoadedLessonIntro';
 

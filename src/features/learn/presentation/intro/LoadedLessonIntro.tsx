@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { CapabilityTier } from '@/core/platform/capabilityTier';
 import { AppColors } from '@/core/theme/appColors';
 import type { VocabItem, VocabularySet } from '@/domain/models';
-import type { LessonItemAudio } from '../activities/activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { LessonAppBar } from '../widgets/LessonAppBar';
 import type { LessonAudioState } from '../flow/lessonAudioState';
 import { LessonIntroCompleteScreen } from './LessonIntroCompleteScreen';

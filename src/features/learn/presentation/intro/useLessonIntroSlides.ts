@@ -5,7 +5,7 @@ import type { CapabilityTier } from '@/core/platform/capabilityTier';
 import { reportError } from '@/core/reportError';
 import type { VocabItem } from '@/domain/models';
 import { assetModuleFor } from '@/shared/assets/assetRegistry';
-import type { LessonItemAudio } from '../activities/activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { imagesToPrecache } from './introRules';
 import type { LessonAudioState } from '../flow/lessonAudioState';
 

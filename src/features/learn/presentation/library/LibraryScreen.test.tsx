@@ -7,7 +7,7 @@ import {
   pathNode,
   renderSignedIn,
   settle,
-} from '../path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { LibraryScreen } from './LibraryScreen';
 
 const sets = [

@@ -10,7 +10,7 @@ import type { VocabularySet } from '@/domain/models';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { SetsPageState } from '../path/SetsPageState';
-import { shownQuery } from '../path/pageState';
+import { shownQuery } from '@/features/activity_kit/pageState';
 import { LibraryEmptyState } from './LibraryEmptyState';
 import { filterSets, groupBySection } from './libraryGroups';
 import { noFocusOutline } from './searchFieldFocus';

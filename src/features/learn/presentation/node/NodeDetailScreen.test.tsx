@@ -8,7 +8,7 @@ import {
   renderSignedIn,
   settle,
   skillNode,
-} from '../path/learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { NodeDetailScreen } from './NodeDetailScreen';
 
 const sets = [

@@ -6,9 +6,9 @@ import { useSets, useSkillTree, useUserTree } from '@/data/providers';
 import type { SkillTreeNode } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
-import { CentredSpinner } from '../path/CentredSpinner';
+import { CentredSpinner } from '@/features/activity_kit/CentredSpinner';
 import { SetsPageState } from '../path/SetsPageState';
-import { shownQuery } from '../path/pageState';
+import { shownQuery } from '@/features/activity_kit/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
 
 /** The page of one path node, made from the learner's path, the skill tree and the sets. */

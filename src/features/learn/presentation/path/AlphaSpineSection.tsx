@@ -24,7 +24,7 @@ import {
   type SectionBeats,
   type SectionGroup,
 } from './learningPath';
-import { shownQuery } from './pageState';
+import { shownQuery } from '@/features/activity_kit/pageState';
 import { PathStep } from './PathStep';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';

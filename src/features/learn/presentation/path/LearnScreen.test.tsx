@@ -9,7 +9,7 @@ import {
   renderSignedIn,
   settle,
   skillNode,
-} from './learnTestSupport';
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { LearnScreen } from './LearnScreen';
 import { SectionShelf } from './SectionShelf';
 

@@ -1,7 +1,7 @@
 import type { UseQueryResult } from '@tanstack/react-query';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
-import { CentredSpinner } from './CentredSpinner';
-import { shownQuery } from './pageState';
+import { CentredSpinner } from '@/features/activity_kit/CentredSpinner';
+import { shownQuery } from '@/features/activity_kit/pageState';
 
 /**
  * A page's sets, or a set's items, before they are ready: the spinner on their first load, else

@@ -2,7 +2,13 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { MasteryItemStatus, VocabItem } from '@/domain/models';
 import { plainItems, vocab } from '@/features/learn/rules/testSupport';
-import { learnSet, navigation, never, renderSignedIn, settle } from '../path/learnTestSupport';
+import {
+  learnSet,
+  navigation,
+  never,
+  renderSignedIn,
+  settle,
+} from '@/features/activity_kit/testing/signedInTestSupport';
 import { SetDetailScreen } from './SetDetailScreen';
 
 const numbers = learnSet('es-num bers', {

@@ -7,7 +7,7 @@ import type { MasteryItemStatus, VocabularySet } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { SetsPageState } from '../path/SetsPageState';
-import { missingSetFailure, shownQuery } from '../path/pageState';
+import { missingSetFailure, shownQuery } from '@/features/activity_kit/pageState';
 import { SetDetailContent } from './SetDetailContent';
 import { findSet } from './setDetail';
 

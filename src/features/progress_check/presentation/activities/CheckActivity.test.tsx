@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { CheckItemResult, ProgressCheckItem } from '@/domain/models';
-import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { CheckActivity } from './CheckActivity';
 import { checkItem as item } from '@/domain/models/checkTestSupport';
 

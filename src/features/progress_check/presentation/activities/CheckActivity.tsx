@@ -1,5 +1,5 @@
 import { buildConfig } from '@/core/config/buildConfig';
-import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { checkViewKindFor, type CheckViewKind } from '@/domain/models';
 import { ChooseTheVerbActivity } from './ChooseTheVerbActivity';
 import type { CheckActivityProps } from './checkActivityParts';

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { buildConfig } from '@/core/config/buildConfig';
 import { AppColors } from '@/core/theme/appColors';
-import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { shuffled } from '@/shared/seeded';
 import {

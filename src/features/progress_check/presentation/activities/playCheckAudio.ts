@@ -1,6 +1,6 @@
 import { withinTime } from '@/core/async/timeLimit';
-import { resolveAudioUrl } from '@/features/learn/audio/itemAudioUrls';
-import type { AudioPlayerAdapter } from '@/features/learn/audio/audioPlayerAdapter';
+import { resolveAudioUrl } from '@/features/activity_kit/audio/itemAudioUrls';
+import type { AudioPlayerAdapter } from '@/features/activity_kit/audio/audioPlayerAdapter';
 
 const LOAD_LIMIT_MS = 4000;
 

@@ -5,8 +5,8 @@ import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
-import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
-import type { SingleItemActivityProps } from '../activityContract';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import {
   ChoiceButtons,
   ChooseTheVerbFallback,

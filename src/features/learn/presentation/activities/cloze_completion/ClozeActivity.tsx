@@ -9,11 +9,11 @@ import { equalsAnswer } from '@/domain/answers/answerNormalisation';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';
-import { AnswerTextField } from '../AnswerTextField';
+import { AnswerTextField } from '@/features/activity_kit/AnswerTextField';
 import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
-import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
-import type { SingleItemActivityProps } from '../activityContract';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { useAfterPaint } from '../useAfterPaint';
 
 /** The item's cloze text trimmed, "" when it has none. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { VocabItem } from '@/domain/models';
 import { withForms } from '@/features/learn/rules/testSupport';
-import type { LessonItemAudio } from '../activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { captureReports, elapse, fakeLog, FakeReviews, settle } from '../activityTestSupport';
 import { momentForTiles } from './makeTheMoment';
 import { MakeTheMomentActivity } from './MakeTheMomentActivity';

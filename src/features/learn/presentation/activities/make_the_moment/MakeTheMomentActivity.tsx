@@ -11,7 +11,7 @@ import {
 } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { LessonActivityKindUi } from '@/features/learn/presentation/activities/lessonActivityKindUi';
-import type { BatchActivityProps } from '../activityContract';
+import type { BatchActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFadeIn } from '../ActivityFadeIn';
 import {

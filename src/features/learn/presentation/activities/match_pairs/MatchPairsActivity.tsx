@@ -8,7 +8,7 @@ import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { VocabItem } from '@/domain/models';
 import { DateTime } from '@/domain/models';
 import { submitActivityEvidence, type ActivityResult } from '@/features/learn/rules';
-import type { BatchActivityProps } from '../activityContract';
+import type { BatchActivityProps } from '@/features/activity_kit/activityContract';
 import { MatchPairsCard } from './MatchPairsCard';
 import { RoundSummary } from '../RoundSummary';
 import { selectionClick } from '../selectionClick';

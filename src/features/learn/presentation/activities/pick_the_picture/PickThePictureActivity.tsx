@@ -11,12 +11,12 @@ import { seededShuffle, stableHash } from '@/shared/seeded';
 import { AssetPlaceholder } from '@/shared/widgets/AssetPlaceholder';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 
-import type { SingleItemActivityProps } from '../activityContract';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
-import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
 import { precacheLearningImage } from '../precacheLearningImage';
-import { SpeakerButton } from '../SpeakerButton';
+import { SpeakerButton } from '@/features/activity_kit/SpeakerButton';
 import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
 import { spanishText } from '@/core/platform/accessibility';
 

@@ -4,7 +4,7 @@ import { SpeechInputHandler } from '@/core/platform/speechInputHandler';
 import type { VocabItem } from '@/domain/models';
 import { repeatAfterMeSkipResult } from '@/features/learn/rules';
 import { vocab, withForms } from '@/features/learn/rules/testSupport';
-import type { TranscribeSpeech } from '../activityContract';
+import type { TranscribeSpeech } from '@/features/activity_kit/activityContract';
 import { RepeatAfterMeActivity } from './RepeatAfterMeActivity';
 import { isBusyAfterStatus, repeatAfterMeResultForItem } from './repeatAfterMeRules';
 import { fakeLessonAudio } from '../singleItemTestSupport';

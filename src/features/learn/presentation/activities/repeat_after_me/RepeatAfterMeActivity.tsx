@@ -19,7 +19,7 @@ import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
-import type { SingleItemActivityProps } from '../activityContract';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { AttemptVerdict, SoundCoachPanel } from './RepeatAfterMeParts';
 import {
   isBusyAfterStatus,

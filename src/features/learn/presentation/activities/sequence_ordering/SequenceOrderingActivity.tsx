@@ -16,7 +16,7 @@ import {
 } from '@/features/learn/rules';
 import { seededShuffle, stableHash } from '@/shared/seeded';
 import { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
-import type { BatchActivityProps } from '../activityContract';
+import type { BatchActivityProps } from '@/features/activity_kit/activityContract';
 import { selectionClick } from '../selectionClick';
 import { SequenceOrderingCard } from './SequenceOrderingCard';
 import { SequenceOrderingStrip } from './SequenceOrderingStrip';

@@ -4,7 +4,7 @@ import { setErrorSink } from '@/core/reportError';
 import type { ReviewSubmission, VocabItem } from '@/domain/models';
 import type { ActivityResult } from '@/features/learn/rules';
 import { pictured, vocab } from '@/features/learn/rules/testSupport';
-import type { LessonItemAudio } from '../activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { ShoppingBasketActivity } from './ShoppingBasketActivity';
 
 const batch = ['i-a', 'i-b', 'i-c'].map((id) => pictured(id));

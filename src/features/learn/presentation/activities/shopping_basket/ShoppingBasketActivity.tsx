@@ -7,7 +7,7 @@ import { reportError } from '@/core/reportError';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import { DateTime, type VocabItem } from '@/domain/models';
 import { submitActivityEvidence, type ActivityResult } from '@/features/learn/rules';
-import type { BatchActivityProps } from '../activityContract';
+import type { BatchActivityProps } from '@/features/activity_kit/activityContract';
 import { RoundSummary } from '../RoundSummary';
 import { ShoppingBasketScene } from './ShoppingBasketScene';
 import { fictionalBrandsNotice } from './ShoppingBasketSponsorChip';

@@ -10,7 +10,7 @@ import type { ReviewSubmission, VocabItem, VocabularySet } from '@/domain/models
 import { buildSingleGameQueue } from '@/features/learn/rules';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { TavioGuideRow } from '@/shared/widgets/TavioGuideRow';
-import type { LessonItemAudio } from '../activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 import { ShoppingBasketActivity } from './ShoppingBasketActivity';
 import { shopDomainConfigFor } from './shopDomain';
 import { headingProps } from '@/core/platform/accessibility';

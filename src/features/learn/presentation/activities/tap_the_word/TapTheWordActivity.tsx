@@ -11,9 +11,9 @@ import { seededShuffle, stableHash } from '@/shared/seeded';
 import { AppIcon } from '@/shared/widgets/AppIcon';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
-import type { SingleItemActivityProps } from '../activityContract';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
-import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
 import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
 import { pressedState, spanishText } from '@/core/platform/accessibility';

@@ -1,6 +1,6 @@
 import type { VocabItem } from '@/domain/models';
 
-import type { LessonItemAudio } from '../activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 
 /** A lesson's item audio that plays nothing and records which items were asked for. */
 export class FakeLessonItemAudio implements LessonItemAudio {

@@ -10,10 +10,10 @@ import { AppButton } from '@/shared/widgets/AppButton';
 import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
-import type { SingleItemActivityProps } from '../activityContract';
+import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
-import { AnswerTextField } from '../AnswerTextField';
-import { ActivityFeedbackPanel } from '../ActivityFeedbackPanel';
+import { AnswerTextField } from '@/features/activity_kit/AnswerTextField';
+import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
 import { useAfterPaint } from '../useAfterPaint';
 import { selectionClick } from '../selectionClick';

@@ -13,7 +13,7 @@ import type { ActivityResult } from '@/features/learn/rules';
 import { ChooseTheVerbActivity } from '@/features/learn/presentation/activities/choose_the_verb/ChooseTheVerbActivity';
 import { ClozeActivity } from '@/features/learn/presentation/activities/cloze_completion/ClozeActivity';
 import { RepeatAfterMeActivity } from '@/features/learn/presentation/activities/repeat_after_me/RepeatAfterMeActivity';
-import type { LessonItemAudio, TranscribeSpeech } from '../../activities/activityContract';
+import type { LessonItemAudio, TranscribeSpeech } from '@/features/activity_kit/activityContract';
 import { LessonAudioState } from '../../flow/lessonAudioState';
 import { LoadedLessonIntro } from '../LoadedLessonIntro';
 

@@ -2,7 +2,7 @@ import { withinTime } from '@/core/async/timeLimit';
 import { buildConfig } from '@/core/config/buildConfig';
 import { AudioMediaCache } from '@/core/platform/audioMediaCache';
 import type { VocabItem } from '@/domain/models';
-import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 
 import { createAudioPlayerAdapter, type AudioPlayerAdapter } from './audioPlayerAdapter';
 import {

@@ -1,3 +1,4 @@
+import { AppColors } from '@/core/theme/appColors';
 import { TurnDir, type NavStep } from './cityNavRoutes';
 import type { DriveBeat, StepAudioState } from './driveController';
 
@@ -13,9 +14,6 @@ export type DrivePanelState = Readonly<{
   saveError: string | null;
   canAnswer: boolean;
 }>;
-
-export const BANNER_GREEN = '#0D7A4F';
-export const BANNER_RECALC = '#9A6B33';
 
 export type Banner =
   | Readonly<{ kind: 'recalculating'; background: string; text: string }>
@@ -37,43 +35,47 @@ export function bannerFor(s: DrivePanelState): Banner {
     case 'wrongBack':
       return {
         kind: 'recalculating',
-        background: BANNER_RECALC,
+        background: AppColors.bannerRecalc,
         text: 'Recalculando… no pasa nada',
       };
     case 'hold':
       if (s.audioState === 'failed')
         return {
           kind: 'audioFailed',
-          background: BANNER_GREEN,
+          background: AppColors.bannerGreen,
           text: 'No se pudo reproducir el audio',
         };
       if (s.wrongAtStep >= 2)
         return {
           kind: 'instruction',
-          background: BANNER_GREEN,
+          background: AppColors.bannerGreen,
           turn: s.step.turn,
           text: s.step.instructionEs,
         };
       return {
         kind: 'listen',
-        background: BANNER_GREEN,
+        background: AppColors.bannerGreen,
         text: 'Escucha la indicación',
         isPlaying: s.audioState === 'playing',
       };
     case 'turn':
       return {
         kind: 'turn',
-        background: BANNER_GREEN,
+        background: AppColors.bannerGreen,
         turn: s.step.turn,
         text: s.step.instructionEs,
         gloss: s.step.instructionEn,
       };
     case 'overview':
     case 'arrived':
-      return { kind: 'arrived', background: BANNER_GREEN, text: 'Has llegado a tu destino' };
+      return {
+        kind: 'arrived',
+        background: AppColors.bannerGreen,
+        text: 'Has llegado a tu destino',
+      };
     case 'cruise':
     case 'saving':
-      return { kind: 'waiting', background: BANNER_GREEN };
+      return { kind: 'waiting', background: AppColors.bannerGreen };
   }
 }
 
@@ -101,9 +103,9 @@ export type DirButtonSpec = Readonly<{
 }>;
 
 const BUTTONS = [
-  { turn: TurnDir.left, label: 'Izquierda', colour: '#7B5BEA' },
-  { turn: TurnDir.straight, label: 'Recto', colour: '#12A39C' },
-  { turn: TurnDir.right, label: 'Derecha', colour: '#FF9F1C' },
+  { turn: TurnDir.left, label: 'Izquierda', colour: AppColors.violet },
+  { turn: TurnDir.straight, label: 'Recto', colour: AppColors.teal },
+  { turn: TurnDir.right, label: 'Derecha', colour: AppColors.orange },
 ] as const;
 
 export const directionButtons = (s: DrivePanelState): readonly DirButtonSpec[] =>

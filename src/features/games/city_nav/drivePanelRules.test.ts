@@ -7,7 +7,7 @@ import {
   progressDotsDone,
   turnsLeftLabel,
   type DrivePanelState,
-} from './drivePanels';
+} from './drivePanelRules';
 
 const farmacia = cityNavRoutes[0]!;
 const state = (fields: Partial<DrivePanelState>): DrivePanelState => {

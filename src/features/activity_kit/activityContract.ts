@@ -1,5 +1,5 @@
-import type { VocabItem } from '@/domain/models';
-import type { ActivityResult, ReviewSubmitter } from '@/features/learn/rules';
+import type { ReviewSubmission, VocabItem } from '@/domain/models';
+import type { ActivityResult } from './activityResult';
 import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
 
 /**
@@ -7,6 +7,11 @@ import type { LessonActivityKind } from '@/domain/enums/lessonActivityKind';
  * one result through `onResult` and never advance the queue; batch activities log and submit
  * each item's evidence themselves and call `onAdvance` when their round is over.
  */
+
+/** Where lesson evidence goes: the review repository, or a stand-in in tests. */
+export type ReviewSubmitter = {
+  submitReview(submission: ReviewSubmission): Promise<unknown>;
+};
 
 /** The host's per-batch player of item audio, shared by every activity of the queue. */
 export interface LessonItemAudio {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useIsOffline, useItemAudioAddress } from '@/data/providers';
 import type { VocabItem } from '@/domain/models';
-import type { LessonItemAudio } from '@/features/learn/presentation/activities/activityContract';
+import type { LessonItemAudio } from '@/features/activity_kit/activityContract';
 
 import { ItemAudio, type ItemAudioResolver } from './itemAudio';
 

@@ -1,5 +1,5 @@
-// Test support for the Learn tab's pages. Import it first: it replaces the app's navigation
-// calls with recorders and loads the container of fakes.
+// Test support for signed-in pages (the Learn tab's, practice's, the progress check's). Import it
+// first: it replaces the app's navigation calls with recorders and loads the container of fakes.
 import type { QueryClient } from '@tanstack/react-query';
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
