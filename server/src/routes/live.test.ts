@@ -6,7 +6,7 @@ import { resample } from '../audio/features';
 import { readPcmWav } from '../audio/wav';
 import { liveBackend } from '../../test/client/support';
 import { provisionedLearner } from '../../test/support';
-import { LIVE_TOKEN_TTL_MS } from '../live/liveTokens';
+import { LIVE_TOKEN_TTL_MS, MAX_TOKENS_PER_ACCOUNT, TOO_MANY_TOKENS } from '../live/liveTokens';
 import { BUSY_CLOSE_CODE, LIVE_SOCKET_PATH, MAX_LIVE_FRAME_BYTES } from './live';
 
 type Backend = Awaited<ReturnType<typeof liveBackend>>;
@@ -128,6 +128,24 @@ describe('the live socket', () => {
       payload,
     });
     expect(res.statusCode).toBe(status);
+  });
+
+  it("refuses a mint past the learner's unopened tokens with 429 and Retry-After", async () => {
+    const learner = await provisionedLearner(backend.app, backend.db);
+    const mintFor = () =>
+      backend.app.inject({
+        method: 'POST',
+        url: '/sessions/live/token',
+        headers: learner.headers,
+        payload: { scenario_id: 'tapas-bar', language_pair: 'en-es' },
+      });
+    for (let i = 0; i < MAX_TOKENS_PER_ACCOUNT; i++) expect((await mintFor()).statusCode).toBe(200);
+    const refused = await mintFor();
+    expect([refused.statusCode, refused.json(), refused.headers['retry-after']]).toEqual([
+      429,
+      { detail: TOO_MANY_TOKENS },
+      String(LIVE_TOKEN_TTL_MS / 1000),
+    ]);
   });
 
   it('confirms the setup, then greets with audio parts and their transcription', async () => {
