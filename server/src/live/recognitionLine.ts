@@ -81,5 +81,3 @@ export function createRecognitionLine<A>(opts: {
     },
   };
 }
-
-export type RecognitionLine<A> = ReturnType<typeof createRecognitionLine<A>>;
