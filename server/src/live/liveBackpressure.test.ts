@@ -90,6 +90,9 @@ function session(transcribe: (clip: PcmClip) => Promise<string>) {
   };
 }
 
+/** A clip that the gated recognisers hear as "turn n". */
+const clip = (n: number) => ({ sampleRate: 16000, samples: Float32Array.of(n / 32768) });
+
 /** Lets every promise chain that can move, move. */
 const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
@@ -133,7 +136,6 @@ describe('live sessions waiting for the recognisers', () => {
       running: 1,
       waiting: 2,
     });
-    const clip = (n: number) => ({ sampleRate: 16000, samples: Float32Array.of(n / 32768) });
     const answers = [1, 2, 3].map((n) => line.recognise(clip(n)));
     await settle();
     expect([line.running, line.waiting, line.full]).toEqual([1, 2, true]);
@@ -143,6 +145,28 @@ describe('live sessions waiting for the recognisers', () => {
     }
     expect(await Promise.all(answers)).toEqual(['turn 1', 'turn 2', 'turn 3']);
     expect(line.full).toBe(false);
+  });
+
+  it("skips a waiting clip whose session has ended, so it takes no recogniser's time", async () => {
+    const recognisers = gatedRecognisers(10);
+    const line = createRecognitionLine({
+      recognise: recognisers.recognise,
+      running: 1,
+      waiting: 9,
+    });
+    let ended = false;
+    const answers = [
+      line.recognise(clip(1)),
+      line.recognise(clip(2), () => ended),
+      line.recognise(clip(3)),
+    ];
+    await settle();
+    ended = true;
+    recognisers.releaseOldest();
+    await settle();
+    expect(recognisers.held.map((h) => h.clip.samples[0]! * 32768)).toEqual([3]);
+    recognisers.releaseOldest();
+    expect(await Promise.all(answers)).toEqual(['turn 1', '', 'turn 3']);
   });
 
   it('passes on a failure other than being full', async () => {

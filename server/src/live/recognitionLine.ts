@@ -17,7 +17,12 @@ export function createRecognitionLine<A>(opts: {
   /** Waits before a refused clip is tried again, when nothing of the line is running. */
   retryLater?: (ms: number) => Promise<void>;
 }) {
-  type Job = { args: A; resolve(text: string): void; reject(e: unknown): void };
+  type Job = {
+    args: A;
+    gone: () => boolean;
+    resolve(text: string): void;
+    reject(e: unknown): void;
+  };
   const queue: Job[] = [];
   let running = 0;
   /** The workers refused a clip: nothing more goes until one of ours ends or the retry is due. */
@@ -35,6 +40,11 @@ export function createRecognitionLine<A>(opts: {
   const pump = () => {
     while (!blocked && running < opts.running && queue.length) {
       const job = queue.shift()!;
+      // A clip whose session has ended is not recognised: it only frees its place.
+      if (job.gone()) {
+        job.resolve('');
+        continue;
+      }
       running += 1;
       opts.recognise(job.args).then(
         (text) => {
@@ -64,9 +74,10 @@ export function createRecognitionLine<A>(opts: {
   };
 
   return {
-    recognise(args: A): Promise<string> {
+    /** The text of a clip; `gone` says that its session has ended while it waited (it gets ""). */
+    recognise(args: A, gone: () => boolean = () => false): Promise<string> {
       return new Promise<string>((resolve, reject) => {
-        queue.push({ args, resolve, reject });
+        queue.push({ args, gone, resolve, reject });
         pump();
       });
     },

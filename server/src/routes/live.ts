@@ -196,7 +196,7 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       binaryFrames: grant.binaryFrames,
       testMode: grant.testMode,
       speak: deps.speak,
-      transcribe: (clip) => recognition.recognise({ clip, among: known }),
+      transcribe: (clip) => recognition.recognise({ clip, among: known }, () => released),
       wait: deps.settings.realTimeAudio
         ? (ms) => new Promise((resolve) => setTimeout(resolve, ms))
         : () => Promise.resolve(),
