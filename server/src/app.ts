@@ -32,8 +32,6 @@ import { scenarioRoutes } from './routes/scenarios';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
 import { transcriptionRoutes } from './routes/transcription';
-import { resample } from './audio/features';
-import { readPcmWav } from './audio/wav';
 import { createLiveTokenStore } from './live/liveTokens';
 import {
   defaultLiveSettings,
@@ -183,20 +181,12 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
     tokens: createLiveTokenStore(() => engine.now().getTime()),
     settings: { ...defaultLiveSettings, ...deps.live },
     // The tutor's lines in Spain's voice, as the model service's 24 kHz 16-bit PCM.
-    speak: async (text) => {
-      const media = await speech.speak({
-        text,
-        voice: 'es',
-        wordsPerMinute: TUTOR_WORDS_PER_MINUTE,
-      });
-      const samples = resample(readPcmWav(media.bytes), MODEL_AUDIO_RATE);
-      const pcm = Buffer.alloc(samples.length * 2);
-      samples.forEach((s, i) => {
-        const v = Math.max(-1, Math.min(1, s));
-        pcm.writeInt16LE(Math.round(v < 0 ? v * 32768 : v * 32767), 2 * i);
-      });
-      return pcm;
-    },
+    // Rendered and resampled in the speech worker, off the request thread.
+    speak: (text) =>
+      speech.speakPcm(
+        { text, voice: 'es', wordsPerMinute: TUTOR_WORDS_PER_MINUTE },
+        MODEL_AUDIO_RATE,
+      ),
     transcribe: (clip, among) => audio.transcribe(clip, among),
   };
   if (deps.speech?.warmUp) {

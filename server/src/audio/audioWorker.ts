@@ -2,7 +2,8 @@
 import { parentPort, workerData } from 'node:worker_threads';
 import { PhraseMatcher } from './phraseMatcher';
 import { createLocalSpeechRenderer, type SpeechRequest, type SpeechSettings } from './speech';
-import { readPcmWav } from './wav';
+import { resample } from './features';
+import { readPcmWav, writePcmWav } from './wav';
 import type { WorkerCall, WorkerLog } from './workers';
 
 export type AudioWorkerData = Readonly<{
@@ -30,6 +31,13 @@ const phrases = () => {
 const methods: Record<string, (args: never) => unknown> = {
   speak: (r: SpeechRequest) => renderer!.speak(r),
   speakMp3: (r: SpeechRequest) => renderer!.speakMp3(r),
+  speakPcm: async ({ rate, ...r }: SpeechRequest & { rate: number }) => {
+    const clip = readPcmWav((await renderer!.speak(r)).bytes);
+    // The samples of a WAV file at `rate`, without its 44-byte header.
+    return new Uint8Array(
+      writePcmWav({ sampleRate: rate, samples: resample(clip, rate) }).subarray(44),
+    );
+  },
   match: (clip: { sampleRate: number; samples: Float32Array; among?: readonly string[] }) =>
     phrases().match(clip, clip.among ? new Set(clip.among) : undefined)?.text ?? '',
 };

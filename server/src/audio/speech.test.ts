@@ -2,7 +2,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { createSpeechRenderer } from './speech';
-import { readPcmWav } from './wav';
+import { resample } from './features';
+import { readPcmWav, writePcmWav } from './wav';
 
 describe('speech renderer', () => {
   let cacheDir: string;
@@ -28,6 +29,19 @@ describe('speech renderer', () => {
       { warn: jest.fn() },
     );
     expect((await later.speak(hola)).bytes.equals(a.bytes)).toBe(true);
+  });
+
+  it('gives a phrase as raw PCM at another rate, resampled in the worker', async () => {
+    const renderer = createSpeechRenderer(
+      { cacheDir, espeakPath: 'espeak-ng', lamePath: 'lame' },
+      { warn: jest.fn() },
+    );
+    const wav = readPcmWav((await renderer.speak(hola)).bytes);
+    const pcm = await renderer.speakPcm(hola, 24000);
+    const expected = writePcmWav({ sampleRate: 24000, samples: resample(wav, 24000) }).subarray(44);
+    expect(pcm.length).toBeGreaterThan(wav.samples.length * 2);
+    expect(pcm.equals(expected)).toBe(true);
+    await renderer.close();
   });
 
   it('stands in a tone without eSpeak NG and WAV without LAME, saying each once', async () => {

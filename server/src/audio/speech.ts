@@ -211,6 +211,8 @@ export type SpeechRenderer = Readonly<{
   speak(request: SpeechRequest): Promise<Media>;
   /** The rendering as MP3; the WAV rendering itself when it is a tone or LAME is missing. */
   speakMp3(request: SpeechRequest): Promise<Media>;
+  /** The rendering as raw 16-bit little-endian mono PCM at `rate`, resampled in the worker. */
+  speakPcm(request: SpeechRequest, rate: number): Promise<Buffer>;
   /** Stops the renderer's worker. */
   close(): Promise<void>;
 }>;
@@ -239,6 +241,10 @@ export function createSpeechRenderer(settings: SpeechSettings, log: SpeechLog): 
   return {
     speak: async (request) => asMedia(await pool.call<Media>('speak', request)),
     speakMp3: async (request) => asMedia(await pool.call<Media>('speakMp3', request)),
+    speakPcm: async (request, rate) => {
+      const pcm = await pool.call<Uint8Array>('speakPcm', { ...request, rate });
+      return Buffer.from(pcm.buffer, pcm.byteOffset, pcm.byteLength);
+    },
     close: () => pool.close(),
   };
 }

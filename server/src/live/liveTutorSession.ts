@@ -47,6 +47,12 @@ export const UNHEARD = '…';
 export const ENDED_REASON = 'The conversation has ended.';
 /** The longest utterance kept: 30 s; a longer one ends the turn there. */
 const MAX_UTTERANCE_BYTES = LEARNER_RATE * 2 * 30;
+/** Learner turns a session may have waiting for the tutor's answer, the one being answered too. */
+export const MAX_PENDING_TURNS = 3;
+/** Learner audio a session may hold at once, waiting turns and the utterance being spoken. */
+export const MAX_PENDING_BYTES = 2 * MAX_UTTERANCE_BYTES;
+export const TOO_MANY_TURNS = 'Too many turns are waiting for the tutor to answer.';
+export const TOO_MUCH_AUDIO = 'Audio is arriving faster than the tutor can listen.';
 /** In automatic mode, this much quiet after speech ends the learner's turn. */
 const TRAILING_SILENCE_MS = 800;
 /** In automatic mode, the quiet chunks kept before speech, for a soft onset (about 300 ms). */
@@ -130,6 +136,9 @@ export class LiveTutorSession {
   private isOver = false;
   private preRoll: Buffer[] = [];
   private turns: Promise<void> = Promise.resolve();
+  /** Learner turns waiting to be answered (or being answered), oldest first. */
+  private waitingTurns: Buffer[] = [];
+  private waitingBytes = 0;
   private setupTimer: ReturnType<typeof setTimeout> | null;
 
   constructor(private readonly deps: LiveSessionDeps) {
@@ -143,6 +152,20 @@ export class LiveTutorSession {
   closed(): void {
     this.phase = 'closed';
     if (this.setupTimer) clearTimeout(this.setupTimer);
+    // The session's audio goes with it.
+    this.resetUtterance();
+    this.waitingTurns = [];
+    this.waitingBytes = 0;
+  }
+
+  /** Learner turns not yet answered. */
+  get pendingTurns(): number {
+    return this.waitingTurns.length;
+  }
+
+  /** Learner audio held: turns not yet answered and the utterance being spoken. */
+  get pendingBytes(): number {
+    return this.waitingBytes + this.utteranceBytes + this.preRoll.reduce((n, b) => n + b.length, 0);
   }
 
   private isClosed() {
@@ -238,6 +261,8 @@ export class LiveTutorSession {
   private keep(pcm: Buffer) {
     this.utterance.push(pcm);
     this.utteranceBytes += pcm.length;
+    if (this.waitingBytes + this.utteranceBytes > MAX_PENDING_BYTES)
+      return this.refuse(closeCodes.policy, TOO_MUCH_AUDIO);
     if (this.utteranceBytes >= MAX_UTTERANCE_BYTES) this.endTurn();
   }
 
@@ -259,15 +284,35 @@ export class LiveTutorSession {
   private endTurn() {
     const pcm = Buffer.concat(this.utterance);
     this.resetUtterance();
-    if (!pcm.length || this.isOver) return;
-    this.queueTurn(() => this.answer(pcm));
+    if (!pcm.length || this.isOver || this.isClosed()) return;
+    if (this.waitingTurns.length >= MAX_PENDING_TURNS)
+      return this.refuse(closeCodes.policy, TOO_MANY_TURNS);
+    this.waitingTurns.push(pcm);
+    this.waitingBytes += pcm.length;
+    this.queueTurn(() => this.answerNext());
+  }
+
+  /** Answers the oldest waiting turn; it stops counting once answered (or the session ends). */
+  private async answerNext() {
+    const pcm = this.waitingTurns[0];
+    if (!pcm) return;
+    try {
+      await this.answer(pcm);
+    } finally {
+      if (this.waitingTurns[0] === pcm) {
+        this.waitingTurns.shift();
+        this.waitingBytes -= pcm.length;
+      }
+    }
   }
 
   private queueTurn(task: () => Promise<void>) {
-    this.turns = this.turns.then(task).catch((e: unknown) => {
-      this.deps.log.warn(`live tutor turn failed: ${e instanceof Error ? e.message : String(e)}`);
-      this.refuse(closeCodes.internal, 'The tutor could not answer.');
-    });
+    this.turns = this.turns
+      .then(() => (this.isClosed() ? undefined : task()))
+      .catch((e: unknown) => {
+        this.deps.log.warn(`live tutor turn failed: ${e instanceof Error ? e.message : String(e)}`);
+        this.refuse(closeCodes.internal, 'The tutor could not answer.');
+      });
   }
 
   private async answer(pcm: Buffer) {

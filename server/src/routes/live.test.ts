@@ -6,8 +6,8 @@ import { resample } from '../audio/features';
 import { readPcmWav } from '../audio/wav';
 import { liveBackend } from '../../test/client/support';
 import { provisionedLearner } from '../../test/support';
-import { LIVE_TOKEN_TTL_MS } from '../live/liveTokens';
-import { LIVE_SOCKET_PATH, MAX_LIVE_FRAME_BYTES } from './live';
+import { LIVE_TOKEN_TTL_MS, MAX_TOKENS_PER_ACCOUNT, TOO_MANY_TOKENS } from '../live/liveTokens';
+import { BUSY_CLOSE_CODE, LIVE_SOCKET_PATH, MAX_LIVE_FRAME_BYTES } from './live';
 
 type Backend = Awaited<ReturnType<typeof liveBackend>>;
 
@@ -128,6 +128,24 @@ describe('the live socket', () => {
       payload,
     });
     expect(res.statusCode).toBe(status);
+  });
+
+  it("refuses a mint past the learner's unopened tokens with 429 and Retry-After", async () => {
+    const learner = await provisionedLearner(backend.app, backend.db);
+    const mintFor = () =>
+      backend.app.inject({
+        method: 'POST',
+        url: '/sessions/live/token',
+        headers: learner.headers,
+        payload: { scenario_id: 'tapas-bar', language_pair: 'en-es' },
+      });
+    for (let i = 0; i < MAX_TOKENS_PER_ACCOUNT; i++) expect((await mintFor()).statusCode).toBe(200);
+    const refused = await mintFor();
+    expect([refused.statusCode, refused.json(), refused.headers['retry-after']]).toEqual([
+      429,
+      { detail: TOO_MANY_TOKENS },
+      String(LIVE_TOKEN_TTL_MS / 1000),
+    ]);
   });
 
   it('confirms the setup, then greets with audio parts and their transcription', async () => {
@@ -400,6 +418,19 @@ describe('the live tutor in a conversation', () => {
   }, 60_000);
 });
 
+/** A tapas-bar session of a learner, its setup sent. */
+async function openedSession(backend: Backend, headers: { authorization: string }) {
+  const res = await backend.app.inject({
+    method: 'POST',
+    url: '/sessions/live/token',
+    headers,
+    payload: { scenario_id: 'tapas-bar', language_pair: 'en-es' },
+  });
+  const socket = rawSocket(backend.baseUrl, res.json().token as string);
+  await socket.send(setup());
+  return socket;
+}
+
 describe("one account's live sockets", () => {
   let backend: Backend;
   beforeAll(async () => {
@@ -407,17 +438,7 @@ describe("one account's live sockets", () => {
   });
   afterAll(() => backend.close());
 
-  const open = async (headers: { authorization: string }) => {
-    const res = await backend.app.inject({
-      method: 'POST',
-      url: '/sessions/live/token',
-      headers,
-      payload: { scenario_id: 'tapas-bar', language_pair: 'en-es' },
-    });
-    const socket = rawSocket(backend.baseUrl, res.json().token as string);
-    await socket.send(setup());
-    return socket;
-  };
+  const open = (headers: { authorization: string }) => openedSession(backend, headers);
   const greeted = (socket: ReturnType<typeof rawSocket>) =>
     socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
 
@@ -447,5 +468,31 @@ describe("one account's live sockets", () => {
     await greeted(socket);
     backend.db.prepare('UPDATE accounts SET is_active = 0 WHERE id = ?').run(learner.userId);
     expect(await socket.closed).toEqual({ code: 1008, reason: 'This account is not active.' });
+  });
+});
+
+describe('the live stand-in when full', () => {
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await liveBackend({ live: { sessionsInAll: 1 } });
+  });
+  afterAll(() => backend.close());
+
+  it('refuses only a new session, as busy, and takes one again once a place is free', async () => {
+    const open = async () =>
+      openedSession(backend, (await provisionedLearner(backend.app, backend.db)).headers);
+    const first = await open();
+    await first.until(turnEnds);
+    const second = await open();
+    expect(await second.closed).toEqual({
+      code: BUSY_CLOSE_CODE,
+      reason: 'The tutor is busy just now. Try again in a moment.',
+    });
+    expect(first.ws.readyState).toBe(WebSocket.OPEN);
+    first.ws.close();
+    await first.closed;
+    const third = await open();
+    await third.until(turnEnds);
+    third.ws.close();
   });
 });

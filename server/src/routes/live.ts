@@ -8,6 +8,7 @@ import { type Db, statement } from '../db';
 import type { Routes } from '../http';
 import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
+import { createRecognitionLine } from '../live/recognitionLine';
 import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
 
@@ -34,6 +35,12 @@ export type LiveSettings = Readonly<{
   socketsPerAccount: number;
   /** How often an open socket looks again whether its account is still active. */
   activeCheckMs: number;
+  /** Live sessions open at once, all accounts together; one more is refused as busy. */
+  sessionsInAll: number;
+  /** The live sessions' clips in the recognisers at once (the rest of their room is for uploads). */
+  recognitionRunning: number;
+  /** Live turns waiting for a recogniser beyond which a new session is refused as busy. */
+  recognitionWaiting: number;
 }>;
 
 export const defaultLiveSettings: LiveSettings = {
@@ -45,7 +52,14 @@ export const defaultLiveSettings: LiveSettings = {
   allowTestModes: false,
   socketsPerAccount: 3,
   activeCheckMs: 3000,
+  sessionsInAll: 200,
+  recognitionRunning: 6,
+  recognitionWaiting: 32,
 };
+
+/** The close code for a session refused while the stand-in is full: try again later. */
+export const BUSY_CLOSE_CODE = 1013;
+export const BUSY_REASON = 'The tutor is busy just now. Try again in a moment.';
 
 const isActive = (db: Db, accountId: string) =>
   (
@@ -119,6 +133,14 @@ export function liveTokenRoutes(
 export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
   await app.register(websocket, { options: { maxPayload: MAX_LIVE_FRAME_BYTES } });
   const openSockets = new Map<string, number>();
+  let sessionsOpen = 0;
+  // Turns of every session wait here for a recogniser, in the order they were spoken.
+  const recognition = createRecognitionLine({
+    recognise: ({ clip, among }: { clip: PcmClip; among: readonly CourseItem[] }) =>
+      deps.transcribe(clip, among),
+    running: deps.settings.recognitionRunning,
+    waiting: deps.settings.recognitionWaiting,
+  });
   app.get(LIVE_SOCKET_PATH, { websocket: true }, (socket, req) => {
     const query = req.query as Record<string, unknown>;
     const token = typeof query.access_token === 'string' ? query.access_token : '';
@@ -134,7 +156,12 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       socket.close(closeCodes.policy, 'This account has as many live sessions open as it may.');
       return;
     }
+    if (sessionsOpen >= deps.settings.sessionsInAll || recognition.full) {
+      socket.close(BUSY_CLOSE_CODE, BUSY_REASON);
+      return;
+    }
     openSockets.set(accountId, open + 1);
+    sessionsOpen += 1;
     // An account made inactive loses its open sessions too, within a few seconds.
     const activeCheck = setInterval(() => {
       if (isActive(deps.db, accountId)) return;
@@ -146,6 +173,7 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       if (released) return;
       released = true;
       clearInterval(activeCheck);
+      sessionsOpen -= 1;
       const left = (openSockets.get(accountId) ?? 1) - 1;
       if (left > 0) openSockets.set(accountId, left);
       else openSockets.delete(accountId);
@@ -168,7 +196,7 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       binaryFrames: grant.binaryFrames,
       testMode: grant.testMode,
       speak: deps.speak,
-      transcribe: (clip) => deps.transcribe(clip, known),
+      transcribe: (clip) => recognition.recognise({ clip, among: known }, () => released),
       wait: deps.settings.realTimeAudio
         ? (ms) => new Promise((resolve) => setTimeout(resolve, ms))
         : () => Promise.resolve(),

@@ -68,6 +68,7 @@ function findIn(heard: Words, item: PhraseItem): PhraseHit | null {
   const n = core.folded.length;
   if (!n || n > heard.folded.length) return null;
   const wanted = core.folded.join(' ');
+  const slips = allowedSlips(wanted.length);
   let near: PhraseHit | null = null;
   for (let at = 0; at + n <= heard.folded.length; at++) {
     const folded = windowAt(heard.folded, at, n);
@@ -76,7 +77,13 @@ function findIn(heard: Words, item: PhraseItem): PhraseHit | null {
       const exact = said === core.plain.join(' ');
       return { item, quality: exact ? 'exact' : 'unaccented', said };
     }
-    if (!near && editDistance(folded, wanted) <= allowedSlips(wanted.length))
+    // Texts whose lengths differ by more than the slips allowed are further apart than that:
+    // most windows are passed over without the quadratic distance.
+    if (
+      !near &&
+      Math.abs(folded.length - wanted.length) <= slips &&
+      editDistance(folded, wanted) <= slips
+    )
       near = { item, quality: 'near', said };
   }
   return near;
