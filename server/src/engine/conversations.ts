@@ -1,3 +1,4 @@
+import { capitalised } from '@/domain/text/capitalised';
 import type { Course, CourseItem } from '../course/course';
 import { HttpProblem } from '../http';
 import {
@@ -28,8 +29,6 @@ const NO_SESSION = 'There is no conversation with that id.';
 
 /** The device-style local time (no zone) that review evidence carries. */
 const localTime = (at: Date) => at.toISOString().slice(0, 23);
-
-const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 function feedbackNote(hit: StoredHit, item: CourseItem): string | undefined {
   if (hit.quality === 'near') return `"${hit.said}" is written "${item.targetText}".`;
