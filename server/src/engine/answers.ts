@@ -1,4 +1,4 @@
-import type { Db } from '../db';
+import { type Db, statement } from '../db';
 import type { RatingWord } from './evidence';
 
 /**
@@ -98,8 +98,12 @@ function scopesOf(a: CountedAnswer): [string, number][] {
 
 /** Adds one answer to the learner's windows; call it inside the transaction that stores it. */
 export function countAnswer(db: Db, accountId: string, a: CountedAnswer) {
-  const read = db.prepare('SELECT credits FROM answer_windows WHERE account_id = ? AND scope = ?');
-  const write = db.prepare(
+  const read = statement(
+    db,
+    'SELECT credits FROM answer_windows WHERE account_id = ? AND scope = ?',
+  );
+  const write = statement(
+    db,
     `INSERT INTO answer_windows (account_id, scope, credits, answers) VALUES (?, ?, ?, 1)
      ON CONFLICT (account_id, scope) DO UPDATE SET credits = excluded.credits,
        answers = answers + 1`,
@@ -109,7 +113,8 @@ export function countAnswer(db: Db, accountId: string, a: CountedAnswer) {
     const credits = [a.credit, ...(row ? (JSON.parse(row.credits) as number[]) : [])];
     write.run(accountId, scope, JSON.stringify(credits.slice(0, size)));
   }
-  const item = db.prepare(
+  const item = statement(
+    db,
     `INSERT INTO dimension_items (account_id, dimension, item_id) VALUES (?, ?, ?)
      ON CONFLICT DO NOTHING`,
   );
@@ -117,9 +122,10 @@ export function countAnswer(db: Db, accountId: string, a: CountedAnswer) {
 }
 
 export function readAnswerWindows(db: Db, accountId: string): AnswerWindows {
-  const rows = db
-    .prepare('SELECT scope, credits, answers FROM answer_windows WHERE account_id = ?')
-    .all(accountId) as { scope: string; credits: string; answers: number }[];
+  const rows = statement(
+    db,
+    'SELECT scope, credits, answers FROM answer_windows WHERE account_id = ?',
+  ).all(accountId) as { scope: string; credits: string; answers: number }[];
   const windows = new Map(
     rows.map((r) => [
       r.scope,
@@ -128,11 +134,10 @@ export function readAnswerWindows(db: Db, accountId: string): AnswerWindows {
   );
   const items = new Map(
     (
-      db
-        .prepare(
-          'SELECT dimension, COUNT(*) AS n FROM dimension_items WHERE account_id = ? GROUP BY dimension',
-        )
-        .all(accountId) as { dimension: string; n: number }[]
+      statement(
+        db,
+        'SELECT dimension, COUNT(*) AS n FROM dimension_items WHERE account_id = ? GROUP BY dimension',
+      ).all(accountId) as { dimension: string; n: number }[]
     ).map((r) => [r.dimension, r.n]),
   );
   return {

@@ -117,15 +117,14 @@ export const LATEST_ANSWERS = 50;
  * a lesson's end page counts a word that needs another look.
  */
 export function recentlyMissed(db: Db, accountId: string): readonly string[] {
-  const rows = db
-    .prepare(
-      `SELECT item_id FROM (
+  const rows = statement(
+    db,
+    `SELECT item_id FROM (
          SELECT id, item_id, rating, evidence_json FROM reviews
          WHERE account_id = ? AND assessed = 1 ORDER BY id DESC LIMIT ?)
        WHERE rating = 'again' OR json_extract(evidence_json, '$.was_correct') = 0
        ORDER BY id DESC`,
-    )
-    .all(accountId, LATEST_ANSWERS) as { item_id: string }[];
+  ).all(accountId, LATEST_ANSWERS) as { item_id: string }[];
   return [...new Set(rows.map((r) => r.item_id))];
 }
 

@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { migrate, type Db, type SchemaStep } from '../db';
+import { migrate, statement, type Db, type SchemaStep } from '../db';
 import type { PhraseQuality } from './phraseMatch';
 import type { TutorState } from './tutor';
 
@@ -99,7 +99,8 @@ export function createConversationStore(db: Db) {
   return {
     create(accountId: string, scenarioId: string, state: TutorState, now: Date): string {
       const id = randomUUID();
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO scenario_sessions (id, account_id, scenario_id, step, turns, ordered_json, created_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       ).run(
@@ -116,30 +117,33 @@ export function createConversationStore(db: Db) {
 
     /** The account's own session; undefined for an unknown id or another account's. */
     session(accountId: string, id: string): StoredSession | undefined {
-      const row = db
-        .prepare('SELECT * FROM scenario_sessions WHERE id = ? AND account_id = ?')
-        .get(id, accountId) as SessionRow | undefined;
+      const row = statement(
+        db,
+        'SELECT * FROM scenario_sessions WHERE id = ? AND account_id = ?',
+      ).get(id, accountId) as SessionRow | undefined;
       return row && toSession(row);
     },
 
     turns(sessionId: string): StoredTurn[] {
       return (
-        db
-          .prepare('SELECT * FROM scenario_turns WHERE session_id = ? ORDER BY turn_number')
-          .all(sessionId) as TurnRow[]
+        statement(db, 'SELECT * FROM scenario_turns WHERE session_id = ? ORDER BY turn_number').all(
+          sessionId,
+        ) as TurnRow[]
       ).map(toTurn);
     },
 
     turnByClientId(sessionId: string, clientTurnId: string): StoredTurn | undefined {
-      const row = db
-        .prepare('SELECT * FROM scenario_turns WHERE session_id = ? AND client_turn_id = ?')
-        .get(sessionId, clientTurnId) as TurnRow | undefined;
+      const row = statement(
+        db,
+        'SELECT * FROM scenario_turns WHERE session_id = ? AND client_turn_id = ?',
+      ).get(sessionId, clientTurnId) as TurnRow | undefined;
       return row && toTurn(row);
     },
 
     /** Stores a turn and the session's new state (call inside a transaction). */
     addTurn(sessionId: string, turn: StoredTurn & { inputModality: string }, state: TutorState) {
-      db.prepare(
+      statement(
+        db,
         `INSERT INTO scenario_turns (session_id, turn_number, client_turn_id, user_input,
            input_modality, understood, hits_json, step_prompt, reply_json)
          VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -154,14 +158,16 @@ export function createConversationStore(db: Db) {
         turn.stepPrompt,
         JSON.stringify(turn.reply),
       );
-      db.prepare(
+      statement(
+        db,
         'UPDATE scenario_sessions SET step = ?, turns = ?, ordered_json = ? WHERE id = ?',
       ).run(state.step, state.turns, JSON.stringify(state.orderedItemIds), sessionId);
     },
 
     /** Marks the session complete once; the first completion time stays. */
     complete(sessionId: string, now: Date) {
-      db.prepare(
+      statement(
+        db,
         'UPDATE scenario_sessions SET completed_at = COALESCE(completed_at, ?) WHERE id = ?',
       ).run(now.toISOString(), sessionId);
     },
