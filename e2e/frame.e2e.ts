@@ -34,7 +34,10 @@ test('a signed-in learner gets Today in the tabbed shell, with the tabs and the 
   const { email } = await setUpLearner();
   await signInToToday(page, email);
   await page.goto(`${stackEnv.webUrl}/learn/library`);
-  // A restored session passes the loading page and starts on Today.
+  // A restored session opens the shell: on the page asked for when the restore is quick, past
+  // the loading page on Today when it is not.
+  await expect(page).toHaveURL(new RegExp(`^${stackEnv.webUrl}/(learn/library|today)$`));
+  await page.getByRole('tab', { name: 'Today' }).click();
   await expect(page).toHaveURL(`${stackEnv.webUrl}/today`);
   await expect(heading(page, "Tavio's recommendation")).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Today', selected: true })).toBeVisible();
