@@ -2,7 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { starterItemBlocks } from '../src/data/local/starterContent';
 import { queryBackend, storedReviews } from './support/backendDb';
 import { browserHearing, microphoneFile } from './support/fakeMicrophone';
-import { learnerApi, setUpLearner, signInToToday } from './support/learner';
+import { conversationLearner, learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { introDots, turnToLastSlide, openDevLesson } from './support/lessonIntro';
 import { openPractice } from './support/practiceLinks';
 import { stackEnv } from './support/stackEnv';
@@ -219,13 +219,7 @@ for (const gap of doubleTapGaps) {
 
     test('a live conversation: the back arrow leads to the debrief, which stays', async () => {
       test.setTimeout(120_000);
-      const learner = await setUpLearner();
-      const api = await learnerApi(learner.email);
-      const greetings = await api.itemIds('es-greetings');
-      await api.answer(greetings, 'es-greetings');
-      await api.answer(greetings.slice(0, 1), 'es-greetings');
-      // The conversation node opens once the sound notes are done too.
-      await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
+      const learner = await conversationLearner();
       const clip = await fetch(
         `${stackEnv.apiUrl}/audio/files/items/i-puede-hablar-mas-despacio__default.wav`,
       );

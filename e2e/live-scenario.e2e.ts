@@ -7,7 +7,7 @@ import {
   microphoneFile,
   microphoneSequence,
 } from './support/fakeMicrophone';
-import { learnerApi, setUpLearner, signInToToday } from './support/learner';
+import { conversationLearner, learnerApi, setUpLearner, signInToToday } from './support/learner';
 import { stackEnv } from './support/stackEnv';
 import { expectAccessible } from './support/axe';
 
@@ -18,22 +18,6 @@ const shot = async (page: Page, name: string) => {
   await page.screenshot({ path: `e2e-results/live-scenario-${name}.png` });
   await expectAccessible(page, name);
 };
-
-/**
- * A learner whose greetings are learnt and practised again as Polite Expressions, and whose
- * sound notes are done, so that the conversation node below them is open; `testMode` picks a
- * misbehaviour of the speech-model stand-in for the learner's sessions.
- */
-async function conversationLearner(testMode: string | null = null) {
-  const learner = await setUpLearner();
-  const api = await learnerApi(learner.email);
-  const greetings = await api.itemIds('es-greetings');
-  await api.answer(greetings, 'es-greetings');
-  await api.answer(greetings.slice(0, 1), 'es-greetings');
-  await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
-  if (testMode) await api.setLiveTestMode(testMode);
-  return learner;
-}
 
 /**
  * Watches the page's audio: the PCM buffers that the web player starts on a source connected to

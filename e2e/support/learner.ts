@@ -154,3 +154,19 @@ export async function learnerApi(email: string, apiUrl: string = stackEnv.apiUrl
     setLiveTestMode: (mode: string | null) => call('/dev/live/test-mode', { mode }, 'PUT'),
   };
 }
+
+/**
+ * A learner whose greetings are learnt and practised again as Polite Expressions, and whose
+ * sound notes are done, so that the conversation node below them is open; `testMode` picks a
+ * misbehaviour of the speech-model stand-in for the learner's sessions.
+ */
+export async function conversationLearner(testMode: string | null = null) {
+  const learner = await setUpLearner();
+  const api = await learnerApi(learner.email);
+  const greetings = await api.itemIds('es-greetings');
+  await api.answer(greetings, 'es-greetings');
+  await api.answer(greetings.slice(0, 1), 'es-greetings');
+  await api.answer(await api.itemIds('es-sound-notes'), 'es-sound-notes');
+  if (testMode) await api.setLiveTestMode(testMode);
+  return learner;
+}
