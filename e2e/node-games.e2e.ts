@@ -85,6 +85,15 @@ test('the colours game from the path: the intro, right and wrong taps, the summa
     await game.getByRole('button', { name: right, exact: true }).click();
     if (q === 2) {
       await expect(game.getByTestId('choice_wrong')).toHaveCount(1);
+      // The answered colours fade in over 180 ms; the check reads them once they have settled.
+      await expect
+        .poll(() =>
+          game
+            .getByTestId('choice_wrong')
+            .locator('div[dir="auto"]')
+            .evaluate((el) => getComputedStyle(el).color),
+        )
+        .toBe('rgb(255, 107, 74)');
       await page.screenshot({ path: 'e2e-results/colours-wrong.png' });
       await expectAccessible(page, 'colours-wrong');
     }

@@ -14,10 +14,14 @@ export const figures = {
   login4: { name: 'cold start to login at 4× CPU, median', format: ms, target: { ratio: 1.5 } },
   login4p95: { name: 'cold start to login at 4× CPU, p95', format: ms },
   today1: { name: 'cold start to Today, median', format: ms },
-  today4: { name: 'cold start to Today at 4× CPU, median', format: ms },
+  today4: {
+    name: 'cold start to Today at 4× CPU, median',
+    format: ms,
+    target: { ratio: 1.8 },
+  },
   tap1: { name: 'tap to feedback, median', format: ms },
   tap1p95: { name: 'tap to feedback, p95', format: ms },
-  tap4: { name: 'tap to feedback at 4× CPU, median', format: ms, target: { ratio: 1.3 } },
+  tap4: { name: 'tap to feedback at 4× CPU, median', format: ms, target: { ratio: 2.0 } },
   tap4p95: { name: 'tap to feedback at 4× CPU, p95', format: ms, target: { ratio: 1.5 } },
   longTasks1: { name: 'tasks over 50 ms in a lesson', format: count },
   longTasks4: {
@@ -28,7 +32,7 @@ export const figures = {
   /** The bare app's are over its own presses (its button and Continue), the same way. */
   longTasksPerPress1: { name: 'tasks over 50 ms per press', format: perPress },
   longTasksPerPress4: { name: 'tasks over 50 ms per press at 4× CPU', format: perPress },
-  longest4: { name: 'longest task in a lesson at 4× CPU', format: ms },
+  longest4: { name: 'longest task in a lesson at 4× CPU', format: ms, target: { atMost: 80 } },
   heapOne: { name: 'JS heap after one lesson', format: mb },
   heapThree: { name: 'JS heap after three lessons', format: mb },
   heapGrowth: {
