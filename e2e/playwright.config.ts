@@ -8,7 +8,9 @@ export default defineConfig({
   globalSetup: './globalSetup.ts',
   fullyParallel: false,
   workers: 2,
-  retries: 0,
+  // `.ci/run` runs a journey that fails once more and, if it then passes, reports it as flaky:
+  // the live ones lean on a fake microphone and real time.
+  retries: Number(process.env.TAVIO_E2E_RETRIES ?? 0),
   timeout: 60_000,
   expect: { timeout: 10_000 },
   reporter: [['list']],
