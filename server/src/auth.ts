@@ -44,13 +44,6 @@ export function readClaims(idToken: string): Claims | null {
   return claims as Claims;
 }
 
-const CACHE_LIMIT = 1000;
-/**
- * How long the emulator's answer for a token is kept: a deleted or disabled identity, or one
- * whose tokens were revoked, is refused within this.
- */
-const CACHE_MS = 3_000;
-
 /** How long one call to the authentication service may take before the check gives up. */
 export const AUTH_CALL_MS = 3000;
 
@@ -105,6 +98,106 @@ type VerifierOptions = Readonly<{
   callMs?: number;
 }>;
 
+/**
+ * Where the authentication service answers for an account, as its admin tools ask when checking
+ * revocation: its `accounts:lookup` endpoint and the service credential that endpoint takes (sent
+ * as a bearer token, and never logged or shown).
+ */
+export type AccountLookup = Readonly<{ url: string; credential: string }>;
+
+/** What the service holds of an account: whether it is disabled, and since when its tokens count. */
+type AccountState = Readonly<{ disabled: boolean; validSinceSec: number }>;
+
+/** Identities whose answers are kept at once; past it, the oldest answer goes first. */
+const ACCOUNT_CACHE_LIMIT = 1000;
+/**
+ * How long the service's answer for an identity is kept, counted from when it was asked: an
+ * identity deleted or disabled there, or whose tokens were revoked, is refused within this.
+ */
+const ACCOUNT_CACHE_MS = 3_000;
+
+type Cached = { state: Promise<AccountState | null>; until: number };
+
+async function lookUpAccount(
+  lookup: AccountLookup,
+  uid: string,
+  doFetch: typeof fetch,
+  callMs: number,
+): Promise<AccountState | null> {
+  const res = await fetchWithin(
+    doFetch,
+    lookup.url,
+    {
+      method: 'POST',
+      headers: {
+        'content-type': 'application/json',
+        authorization: `Bearer ${lookup.credential}`,
+      },
+      body: JSON.stringify({ localId: [uid] }),
+      // The credential goes to this address only, never on to where it might redirect.
+      redirect: 'error',
+    },
+    callMs,
+  );
+  // A refusal here is of this server's request (its credential, say), never the learner's token.
+  if (!res.ok) throw new AuthServiceUnavailable(`account look-up answered status ${res.status}`);
+  const body = (await res.json().catch(() => null)) as { users?: unknown } | null;
+  if (!body || typeof body !== 'object' || (body.users !== undefined && !Array.isArray(body.users)))
+    throw new AuthServiceUnavailable('account look-up answer unreadable');
+  const users = (body.users ?? []) as {
+    localId?: unknown;
+    disabled?: unknown;
+    validSince?: unknown;
+  }[];
+  const user = users.find((u) => u?.localId === uid);
+  if (!user) return null;
+  const validSinceSec = user.validSince === undefined ? 0 : Number(user.validSince);
+  if (!Number.isFinite(validSinceSec))
+    throw new AuthServiceUnavailable('account look-up answer unreadable');
+  return { disabled: user.disabled === true, validSinceSec };
+}
+
+/**
+ * The revocation check both verifiers make once a token's own claims pass: the identity must
+ * still be held by the authentication service, not disabled, and the token's sign-in time
+ * (`auth_time`, else its issue time) no earlier than the identity's tokens-valid-after time.
+ * Each identity's answer is kept ACCOUNT_CACHE_MS; checks waiting on the same identity share one
+ * call, and a failed call is not kept, so the next check asks again.
+ */
+function createAccountCheck(
+  lookup: AccountLookup,
+  opts: Pick<VerifierOptions, 'now' | 'fetchImpl' | 'callMs'>,
+): (c: Claims & { sub: string; iat: number }) => Promise<boolean> {
+  const now = opts.now ?? Date.now;
+  const doFetch = opts.fetchImpl ?? fetch;
+  const callMs = opts.callMs ?? AUTH_CALL_MS;
+  const cache = new Map<string, Cached>();
+
+  const answerFor = (uid: string): Promise<AccountState | null> => {
+    const at = now();
+    const hit = cache.get(uid);
+    if (hit && hit.until > at) return hit.state;
+    cache.delete(uid);
+    if (cache.size >= ACCOUNT_CACHE_LIMIT) cache.delete(cache.keys().next().value as string);
+    const entry: Cached = {
+      state: lookUpAccount(lookup, uid, doFetch, callMs),
+      until: at + ACCOUNT_CACHE_MS,
+    };
+    cache.set(uid, entry);
+    entry.state.catch(() => {
+      if (cache.get(uid) === entry) cache.delete(uid);
+    });
+    return entry.state;
+  };
+
+  return async (c) => {
+    const account = await answerFor(c.sub);
+    if (!account || account.disabled) return false;
+    const signedInAt = typeof c.auth_time === 'number' ? c.auth_time : c.iat;
+    return signedInAt >= account.validSinceSec;
+  };
+}
+
 /** The key set is kept this long; a key id it does not hold fetches it again at once. */
 const JWKS_CACHE_MS = 10 * 60_000;
 /** An unknown key id refetches the key set at most this often. */
@@ -120,9 +213,12 @@ const keySetUnavailable = (e: unknown) =>
 /**
  * Verifies ID tokens as a hosted deployment must: an RS256 signature by a key of the configured
  * key set (JWKS; a rotated-in key id fetches the set again), and the issuer, audience, expiry,
- * issued-at and subject rules. Unsigned tokens and other algorithms are refused.
+ * issued-at and subject rules; unsigned tokens and other algorithms are refused. Then the
+ * identity is checked for revocation at the service's account look-up (`lookup`).
  */
-export function createSigningVerifier(opts: VerifierOptions & { jwksUrl: string }): TokenVerifier {
+export function createSigningVerifier(
+  opts: VerifierOptions & { jwksUrl: string; lookup: AccountLookup },
+): TokenVerifier {
   const now = opts.now ?? Date.now;
   const keySet = createRemoteJWKSet(new URL(opts.jwksUrl), {
     timeoutDuration: opts.callMs ?? AUTH_CALL_MS,
@@ -130,6 +226,7 @@ export function createSigningVerifier(opts: VerifierOptions & { jwksUrl: string 
     cooldownDuration: JWKS_REFETCH_MS,
     ...(opts.fetchImpl ? { [customFetch]: opts.fetchImpl } : {}),
   });
+  const accountHolds = createAccountCheck(opts.lookup, opts);
 
   return async (idToken) => {
     let claims: Claims;
@@ -147,57 +244,36 @@ export function createSigningVerifier(opts: VerifierOptions & { jwksUrl: string 
       }
       return null;
     }
-    return claimsAreCurrent(claims, opts.projectId, now() / 1000) ? identityOf(claims) : null;
+    if (!claimsAreCurrent(claims, opts.projectId, now() / 1000)) return null;
+    return (await accountHolds(claims)) ? identityOf(claims) : null;
   };
 }
 
+/** The local emulator's admin credential: it takes this one for its account look-up. */
+const EMULATOR_CREDENTIAL = 'owner';
+
 /**
  * Verifies ID tokens against the local authentication emulator, whose tokens are unsigned: the
- * claims must name this project, be current and belong to an account the emulator still holds
- * (and has not revoked tokens of since the token was issued). Anyone who can reach the server
- * could make such a token, so the server takes it only while it listens on loopback.
+ * claims must name this project and be current, and the identity pass the same revocation check
+ * at the emulator's account look-up. Anyone who can reach the server could make such a token, so
+ * the server takes it only while it listens on loopback.
  */
 export function createEmulatorVerifier(
   opts: VerifierOptions & { emulatorHost: string },
 ): TokenVerifier {
   const now = opts.now ?? Date.now;
-  const doFetch = opts.fetchImpl ?? fetch;
-  const lookupUrl = `http://${opts.emulatorHost}/identitytoolkit.googleapis.com/v1/accounts:lookup?key=local`;
-  const cache = new Map<string, { identity: Identity; until: number }>();
+  const accountHolds = createAccountCheck(
+    {
+      url: `http://${opts.emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(opts.projectId)}/accounts:lookup`,
+      credential: EMULATOR_CREDENTIAL,
+    },
+    opts,
+  );
 
   return async (idToken) => {
-    const hit = cache.get(idToken);
-    if (hit && hit.until > now()) return hit.identity;
-    cache.delete(idToken);
-
     const c = readClaims(idToken);
     if (!c || !claimsAreCurrent(c, opts.projectId, now() / 1000)) return null;
-
-    const res = await fetchWithin(
-      doFetch,
-      lookupUrl,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ idToken }),
-      },
-      opts.callMs ?? AUTH_CALL_MS,
-    );
-    if (res.status >= 500)
-      throw new AuthServiceUnavailable(`authentication emulator status ${res.status}`);
-    if (!res.ok) return null;
-    const body = (await res.json().catch(() => null)) as {
-      users?: { localId?: string; disabled?: boolean; validSince?: string }[];
-    } | null;
-    const user = body?.users?.[0];
-    if (!user || user.localId !== c.sub || user.disabled) return null;
-    const issuedAt = typeof c.auth_time === 'number' ? Math.max(c.auth_time, c.iat) : c.iat;
-    if (user.validSince && Number(user.validSince) > issuedAt) return null;
-
-    const identity = identityOf(c);
-    if (cache.size >= CACHE_LIMIT) cache.clear();
-    cache.set(idToken, { identity, until: Math.min(now() + CACHE_MS, c.exp * 1000) });
-    return identity;
+    return (await accountHolds(c)) ? identityOf(c) : null;
   };
 }
 

@@ -1,4 +1,26 @@
 import path from 'node:path';
+import { inspect } from 'node:util';
+
+/** A setting that must never be logged or shown: it prints, serialises and inspects as hidden. */
+export class Secret {
+  readonly #value: string;
+  constructor(value: string) {
+    this.#value = value;
+  }
+  /** The value itself, for the one place that sends it. */
+  reveal(): string {
+    return this.#value;
+  }
+  toString(): string {
+    return '[hidden]';
+  }
+  toJSON(): string {
+    return '[hidden]';
+  }
+  [inspect.custom](): string {
+    return '[hidden]';
+  }
+}
 
 /** The local backend's settings, read once from the environment. */
 export type ServerConfig = Readonly<{
@@ -14,6 +36,11 @@ export type ServerConfig = Readonly<{
   authEmulatorHost: string;
   /** The key set (JWKS) that signs ID tokens, in "jwks" mode. */
   jwksUrl: string;
+  /**
+   * The authentication service's account look-up and the service credential it takes, with which
+   * "jwks" mode checks each identity for revocation; null when either setting is missing.
+   */
+  accountLookup: Readonly<{ url: string; credential: Secret }> | null;
   projectId: string;
   /** Origins of the web app allowed by CORS. */
   webOrigins: readonly string[];
@@ -70,17 +97,59 @@ export function isLoopbackHost(host: string): boolean {
   return h === 'localhost' || h === '::1' || /^127(\.\d{1,3}){3}$/.test(h);
 }
 
+function lookupUrl(value: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // named below, without the value: it may carry a key
+  }
+  if (!url || (url.protocol !== 'https:' && url.protocol !== 'http:'))
+    throw new Error('TAVIO_AUTH_LOOKUP_URL must be an http or https address');
+  return url.href;
+}
+
+function accountLookup(env: NodeJS.ProcessEnv): ServerConfig['accountLookup'] {
+  const url = env.TAVIO_AUTH_LOOKUP_URL?.trim();
+  const credential = env.TAVIO_AUTH_LOOKUP_CREDENTIAL?.trim();
+  if (!url || !credential) return null;
+  return { url: lookupUrl(url), credential: new Secret(credential) };
+}
+
 /**
  * Why the server must not start with these settings, or null. Unsigned emulator tokens can be
- * made by anyone, so the emulator mode is for a server only this machine can reach.
+ * made by anyone, so the emulator mode is for a server only this machine can reach; the
+ * signed-token mode refuses revoked identities only with the account look-up, whose credential
+ * must not travel in clear to another machine.
  */
-export function unsafeAuthSetting(config: Pick<ServerConfig, 'authMode' | 'host'>): string | null {
+export function unsafeAuthSetting(
+  config: Pick<ServerConfig, 'authMode' | 'host' | 'accountLookup'>,
+): string | null {
   if (config.authMode === 'emulator' && !isLoopbackHost(config.host)) {
     return (
       `The authentication emulator's tokens are unsigned, so the emulator mode only listens on ` +
       `loopback (127.0.0.1, ::1 or localhost), not on "${config.host}". Set TAVIO_AUTH_MODE=jwks ` +
-      `(and TAVIO_AUTH_JWKS_URL) to verify signed tokens, or TAVIO_API_HOST to a loopback address.`
+      `(with TAVIO_AUTH_JWKS_URL, TAVIO_AUTH_LOOKUP_URL and TAVIO_AUTH_LOOKUP_CREDENTIAL) to ` +
+      `verify signed tokens, or TAVIO_API_HOST to a loopback address.`
     );
+  }
+  if (config.authMode === 'jwks' && !config.accountLookup) {
+    return (
+      `The signed-token mode (TAVIO_AUTH_MODE=jwks) checks every identity at the authentication ` +
+      `service's account look-up, so that a deleted, disabled or revoked one is refused within ` +
+      `seconds. Set TAVIO_AUTH_LOOKUP_URL (its accounts:lookup address) and ` +
+      `TAVIO_AUTH_LOOKUP_CREDENTIAL (the service credential it takes), or use ` +
+      `TAVIO_AUTH_MODE=emulator on loopback for the local stack.`
+    );
+  }
+  if (config.authMode === 'jwks' && config.accountLookup) {
+    const url = new URL(config.accountLookup.url);
+    if (url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
+      return (
+        `TAVIO_AUTH_LOOKUP_URL must be an https address (or on loopback): the look-up ` +
+        `credential would otherwise travel in clear to "${url.host}".`
+      );
+    }
   }
   return null;
 }
@@ -98,6 +167,7 @@ export function readServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     dataDir: path.resolve(env.TAVIO_DATA_DIR || '.data'),
     authMode: authMode(env.TAVIO_AUTH_MODE),
     jwksUrl: env.TAVIO_AUTH_JWKS_URL || SECURE_TOKEN_JWKS,
+    accountLookup: accountLookup(env),
     authEmulatorHost:
       env.TAVIO_AUTH_EMULATOR_HOST ||
       `127.0.0.1:${port(env.TAVIO_AUTH_PORT, 9099, 'TAVIO_AUTH_PORT')}`,

@@ -1,8 +1,25 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { createEmulatorVerifier, createSigningVerifier } from './auth';
-import { readServerConfig, unsafeAuthSetting } from './config';
+import { createEmulatorVerifier, createSigningVerifier, type TokenVerifier } from './auth';
+import { readServerConfig, unsafeAuthSetting, type ServerConfig } from './config';
 import { ensureInviteCode, openDatabase } from './db';
+
+/** The verifier of the configured mode; settings `unsafeAuthSetting` refuses never get here. */
+function tokenVerifier(config: ServerConfig): TokenVerifier {
+  if (config.authMode === 'emulator') {
+    return createEmulatorVerifier({
+      emulatorHost: config.authEmulatorHost,
+      projectId: config.projectId,
+    });
+  }
+  const lookup = config.accountLookup;
+  if (!lookup) throw new Error('The signed-token mode needs the account look-up settings.');
+  return createSigningVerifier({
+    jwksUrl: config.jwksUrl,
+    lookup: { url: lookup.url, credential: lookup.credential.reveal() },
+    projectId: config.projectId,
+  });
+}
 
 async function main() {
   const config = readServerConfig();
@@ -13,13 +30,7 @@ async function main() {
 
   const app = await buildServer({
     db,
-    verifyToken:
-      config.authMode === 'jwks'
-        ? createSigningVerifier({ jwksUrl: config.jwksUrl, projectId: config.projectId })
-        : createEmulatorVerifier({
-            emulatorHost: config.authEmulatorHost,
-            projectId: config.projectId,
-          }),
+    verifyToken: tokenVerifier(config),
     webOrigins: config.webOrigins,
     demoEmails: config.demoEmails,
     provisionPerMinute: { identity: 10, address: config.provisionsPerAddress },
@@ -57,7 +68,13 @@ async function main() {
       'emulator sign-in mode: unsigned ID tokens of the local authentication emulator are accepted (loopback only)',
     );
   } else {
-    app.log.info({ jwksUrl: config.jwksUrl }, 'ID tokens are verified against their signing keys');
+    app.log.info(
+      {
+        jwksUrl: config.jwksUrl,
+        accountLookup: config.accountLookup && new URL(config.accountLookup.url).origin,
+      },
+      'ID tokens are verified against their signing keys, and each identity at the account look-up',
+    );
   }
 }
 
