@@ -3,7 +3,7 @@ import { parentPort, workerData } from 'node:worker_threads';
 import { PhraseMatcher } from './phraseMatcher';
 import { createLocalSpeechRenderer, type SpeechRequest, type SpeechSettings } from './speech';
 import { resample } from './features';
-import { readPcmWav, writePcmWav } from './wav';
+import { readBase64Wav, readPcmWav, writePcmWav } from './wav';
 import type { WorkerCall, WorkerLog } from './workers';
 
 export type AudioWorkerData = Readonly<{
@@ -40,6 +40,11 @@ const methods: Record<string, (args: never) => unknown> = {
   },
   match: (clip: { sampleRate: number; samples: Float32Array; among?: readonly string[] }) =>
     phrases().match(clip, clip.among ? new Set(clip.among) : undefined)?.text ?? '',
+  // A sent clip is decoded here, not on the request thread; a fault goes back as an answer.
+  matchUpload: ({ base64 }: { base64: string }) => {
+    const clip = readBase64Wav(base64);
+    return 'fault' in clip ? clip : { text: phrases().match(clip)?.text ?? '' };
+  },
 };
 
 /** Answers one call of the pool. */

@@ -3,7 +3,7 @@ import type { Course, CourseItem } from '../course/course';
 import { gamePhrases } from '../course/gamePhrases';
 import type { AudioWorkerData } from './audioWorker';
 import type { Media, SpeechLog, SpeechRenderer, SpeechRequest, Voice } from './speech';
-import type { PcmClip } from './wav';
+import type { ClipFault, PcmClip } from './wav';
 import { audioWorkerScript, createWorkerPool, type WorkerPool } from './workers';
 
 /** The English prompt clip, served beside the items' files. */
@@ -113,7 +113,6 @@ export function createCourseAudio(
   };
 
   let matcher: Promise<WorkerPool> | null = null;
-  let recognisers: WorkerPool | null = null;
   let closed = false;
 
   /** Recognition workers that know every phrase of the course from its rendering. */
@@ -127,12 +126,12 @@ export function createCourseAudio(
     );
     if (!phrases.length) log.warn('no speech renderings: every transcription is empty');
     if (closed) throw new Error('the course audio is closed');
-    return (recognisers = createWorkerPool({
+    return createWorkerPool({
       script: audioWorkerScript,
       size: RECOGNITION_WORKERS,
       capacity: opts.recognitionQueue ?? RECOGNITION_QUEUE,
       workerData: { phrases } satisfies AudioWorkerData,
-    }));
+    });
   };
 
   /** The recognition workers, made once; a failed start is tried again on the next call. */
@@ -192,9 +191,20 @@ export function createCourseAudio(
       await readyMatcher();
     },
 
-    /** Whether the recognisers hold all the clips they take just now (a clip would get 503). */
-    get recognitionFull(): boolean {
-      return recognisers?.full ?? false;
+    /**
+     * A place in the recognisers for a clip still arriving, counted from now on, so that a burst
+     * of uploads past their room is refused before any of them is read. Rejects with
+     * WorkQueueFull (503) while the workers have all the clips they take.
+     */
+    async recognitionPlace() {
+      const place = (await readyMatcher()).reserve();
+      return {
+        /** The course phrase in a WAV clip sent as base64, decoded in the worker; or its fault. */
+        transcribe: (base64: string) =>
+          place.call<{ text: string } | ClipFault>('matchUpload', { base64 }),
+        /** Frees the place when no clip comes after all. */
+        release: place.release,
+      };
     },
 
     /**

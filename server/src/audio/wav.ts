@@ -59,6 +59,27 @@ export function readPcmWav(buf: Buffer): PcmClip {
   throw new WavFormatError(format ? 'no audio data' : 'no format chunk');
 }
 
+/** Base64 text in its standard alphabet, padded, without line breaks. */
+export const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** Why a sent clip cannot be read: its text is not base64, or its bytes are no WAV file we read. */
+export type ClipFault = Readonly<{ fault: 'base64' } | { fault: 'wav'; why: string }>;
+
+/** The WAV file that base64 text holds, read as `readPcmWav` does; its fault, if it holds none. */
+export function readBase64Wav(text: string): PcmClip | ClipFault {
+  if (!BASE64.test(text)) return { fault: 'base64' };
+  try {
+    return readPcmWav(Buffer.from(text, 'base64'));
+  } catch (e) {
+    if (e instanceof WavFormatError) return { fault: 'wav', why: e.message };
+    throw e;
+  }
+}
+
+/** The bytes base64 text of this length holds, found without reading it. */
+export const base64Bytes = (text: string): number =>
+  Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+
 /** A 44-byte-header mono 16-bit PCM WAV file of the samples (clipped to [-1, 1]). */
 export function writePcmWav(clip: PcmClip): Buffer {
   const n = clip.samples.length * 2;

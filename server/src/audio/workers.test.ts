@@ -44,4 +44,20 @@ describe('the worker pool', () => {
     expect(await Promise.all(running)).toEqual(['waited', 'waited']);
     expect(await pool.call('echo', 'room again')).toBe('room again');
   });
+
+  it('counts a held place as a call, until its call ends or it is released', async () => {
+    const first = pool.reserve();
+    const second = pool.reserve();
+    expect([pool.load, pool.full]).toEqual([2, true]);
+    expect(() => pool.reserve()).toThrow(WorkQueueFull);
+    await expect(pool.call('echo', 'no room')).rejects.toBeInstanceOf(WorkQueueFull);
+    first.release();
+    first.release(); // freed once only
+    expect(pool.load).toBe(1);
+    expect(await second.call('echo', 'held')).toBe('held');
+    second.release(); // its call has freed it already
+    expect(pool.load).toBe(0);
+    await expect(second.call('echo', 'again')).rejects.toThrow(/used/);
+    expect(pool.load).toBe(0);
+  });
 });

@@ -27,9 +27,22 @@ export type WorkerCall = Readonly<{ method: string; args: unknown }>;
 /** A line a worker posts (with `parentPort.postMessage`) for the server's log. */
 export type WorkerLog = Readonly<{ log: string }>;
 
+/** A place held in a pool for one call to come: the call takes it, or `release` frees it. */
+export type PoolPlace = Readonly<{
+  /** Runs `method` in the place held; the place is freed when the call ends. */
+  call<T>(method: string, args: unknown, transfer?: readonly Transferable[]): Promise<T>;
+  /** Frees the place if no call has taken it (a call's place is freed when it ends). */
+  release(): void;
+}>;
+
 export type WorkerPool = Readonly<{
   /** Runs `method` in a free worker; rejects with WorkQueueFull when the pool is full. */
   call<T>(method: string, args: unknown, transfer?: readonly Transferable[]): Promise<T>;
+  /**
+   * Holds a place for a call that is not ready yet (its input still arriving), so that the pool
+   * counts it from now on; throws WorkQueueFull when the pool is full.
+   */
+  reserve(): PoolPlace;
   /** Calls waiting or running. */
   readonly load: number;
   /** Whether another call now would be refused with WorkQueueFull. */
@@ -72,6 +85,41 @@ export function createWorkerPool(opts: {
   let load = 0;
   let closed = false;
 
+  const reserve = (): PoolPlace => {
+    if (closed) throw new Error('the audio workers are closed');
+    if (load >= opts.capacity) throw new WorkQueueFull();
+    load += 1;
+    let state: 'held' | 'taken' | 'freed' = 'held';
+    const free = () => {
+      if (state === 'freed') return;
+      state = 'freed';
+      load -= 1;
+    };
+    return {
+      async call<T>(method: string, args: unknown, transfer: readonly Transferable[] = []) {
+        if (state !== 'held') throw new Error('this place in the audio workers is used');
+        state = 'taken';
+        if (closed) {
+          free();
+          throw new Error('the audio workers are closed');
+        }
+        const signal = AbortSignal.timeout(opts.callMs ?? CALL_MS);
+        try {
+          const call: WorkerCall = { method, args };
+          return (await pool.run(call, { transferList: [...transfer] as never, signal })) as T;
+        } catch (e) {
+          if (signal.aborted) throw new WorkTookTooLong();
+          throw e;
+        } finally {
+          free();
+        }
+      },
+      release: () => {
+        if (state === 'held') free();
+      },
+    };
+  };
+
   return {
     get load() {
       return load;
@@ -79,20 +127,10 @@ export function createWorkerPool(opts: {
     get full() {
       return load >= opts.capacity;
     },
-    async call<T>(method: string, args: unknown, transfer: readonly Transferable[] = []) {
-      if (closed) throw new Error('the audio workers are closed');
-      if (load >= opts.capacity) throw new WorkQueueFull();
-      load += 1;
-      const signal = AbortSignal.timeout(opts.callMs ?? CALL_MS);
-      try {
-        const call: WorkerCall = { method, args };
-        return (await pool.run(call, { transferList: [...transfer] as never, signal })) as T;
-      } catch (e) {
-        if (signal.aborted) throw new WorkTookTooLong();
-        throw e;
-      } finally {
-        load -= 1;
-      }
+    reserve,
+    // Async, so that a full pool rejects the call rather than throwing at its caller.
+    async call<T>(method: string, args: unknown, transfer?: readonly Transferable[]) {
+      return reserve().call<T>(method, args, transfer);
     },
     async close() {
       closed = true;

@@ -9,53 +9,66 @@ import {
   TOO_MANY_TURNS,
   TOO_MUCH_AUDIO,
 } from './liveTutorSession';
-import { createRecognitionLine } from './recognitionLine';
+import { createWorkerLine } from './workerLine';
 
-/** A tutor that answers every turn and never ends. */
+/** A tutor that answers every turn with what it heard, and never ends. */
 const tutor = {
   greeting: () => 'Hola.',
-  respond: (state: unknown) => ({ state, reply: 'Vale.', isComplete: false }),
+  respond: (state: unknown, heard: string) => ({
+    state,
+    reply: `Vale, ${heard}.`,
+    isComplete: false,
+  }),
 } as unknown as ScenarioTutor;
 
 /**
- * Recognisers that hold every clip until released, and refuse one past `capacity` as the
- * worker pool does. A clip "hears" its first sample's value.
+ * A worker pool that holds every job until released, and refuses one past `capacity` as the
+ * pool does.
  */
-function gatedRecognisers(capacity: number) {
-  const held: { clip: PcmClip; release(): void }[] = [];
+function gatedWorkers<A, R>(capacity: number, answer: (args: A) => R) {
+  const held: { args: A; release(): void }[] = [];
   let refused = 0;
   return {
     held,
     get refused() {
       return refused;
     },
-    recognise: async (clip: PcmClip) => {
+    work: async (args: A) => {
       if (held.length >= capacity) {
         refused += 1;
         throw new WorkQueueFull();
       }
-      await new Promise<void>((release) => held.push({ clip, release }));
+      await new Promise<void>((release) => held.push({ args, release }));
       held.splice(
-        held.findIndex((h) => h.clip === clip),
+        held.findIndex((h) => h.args === args),
         1,
       );
-      return `turn ${Math.round(clip.samples[0]! * 32768)}`;
+      return answer(args);
     },
-    /** Lets the oldest held clip be answered. */
+    /** Lets the oldest held job be answered. */
     releaseOldest: () => held[0]?.release(),
   };
 }
 
+/** Recognisers that "hear" a clip's first sample's value. */
+const gatedRecognisers = (capacity: number) =>
+  gatedWorkers(capacity, (clip: PcmClip) => `turn ${Math.round(clip.samples[0]! * 32768)}`);
+
 /** A session on a fake socket that records what it sent and how it closed. */
-function session(transcribe: (clip: PcmClip) => Promise<string>) {
+function session(
+  transcribe: (clip: PcmClip) => Promise<string>,
+  speak: (line: string) => Promise<Buffer> = async () => Buffer.alloc(8),
+) {
   const heard: string[] = [];
+  const said: string[] = [];
   let closedWith: { code: number; reason: string } | null = null;
+  type Content = { inputTranscription?: { text: string }; outputTranscription?: { text: string } };
   const live = new LiveTutorSession({
     wire: {
       send: (m) => {
-        const text = (m as { serverContent?: { inputTranscription?: { text: string } } })
-          .serverContent?.inputTranscription?.text;
-        if (text) heard.push(text);
+        const content = (m as { serverContent?: Content }).serverContent;
+        if (content?.inputTranscription) heard.push(content.inputTranscription.text);
+        if (content?.outputTranscription) said.push(content.outputTranscription.text);
       },
       close: (code, reason) => (closedWith = { code, reason }),
       isOpen: () => closedWith === null,
@@ -65,7 +78,7 @@ function session(transcribe: (clip: PcmClip) => Promise<string>) {
     manualActivityDetection: true,
     binaryFrames: false,
     testMode: null,
-    speak: async () => Buffer.alloc(8),
+    speak,
     transcribe,
     wait: async () => {},
     log: { warn: () => {} },
@@ -74,6 +87,7 @@ function session(transcribe: (clip: PcmClip) => Promise<string>) {
   return {
     live,
     heard,
+    said,
     get closedWith() {
       return closedWith;
     },
@@ -98,45 +112,69 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await new Promise((r) => setImmediate(r));
 };
 
-describe('live sessions waiting for the recognisers', () => {
-  it('answers every turn of more speakers than the recognisers hold, in order, closing none', async () => {
+describe('live sessions waiting for the recognisers and the speech worker', () => {
+  it('answers every turn of more speakers than either holds, in order, closing none', async () => {
     const recognisers = gatedRecognisers(2);
+    const speech = gatedWorkers(2, (line: string) => Buffer.from(line));
     const retries: (() => void)[] = [];
-    const line = createRecognitionLine({
-      recognise: recognisers.recognise,
-      running: 3, // more than the recognisers take: some clips are refused and wait again
+    const retryLater = () => new Promise<void>((r) => retries.push(r));
+    // Each line lets more jobs go than its pool takes: some are refused and wait again.
+    const hearing = createWorkerLine({
+      work: recognisers.work,
+      passedOver: '',
+      running: 3,
       waiting: 100,
-      retryLater: () => new Promise<void>((r) => retries.push(r)),
+      retryLater,
     });
-    const speakers = Array.from({ length: 9 }, () => session((clip) => line.recognise(clip)));
+    const speaking = createWorkerLine({
+      work: speech.work,
+      passedOver: Buffer.alloc(0),
+      running: 3,
+      waiting: 100,
+      retryLater,
+    });
+    const speakers = Array.from({ length: 9 }, () =>
+      session(
+        (clip) => hearing.run(clip),
+        (line) => speaking.run(line),
+      ),
+    );
     await settle();
     speakers.forEach((s, i) => {
       s.speak(i * 10 + 1);
       s.speak(i * 10 + 2);
     });
     await settle();
-    expect(line.waiting).toBeGreaterThan(0);
-    while (recognisers.held.length || line.waiting || retries.length) {
-      recognisers.releaseOldest();
+    expect(speaking.waiting).toBeGreaterThan(0);
+    const step = async (...pools: { releaseOldest(): void }[]) => {
+      pools.forEach((p) => p.releaseOldest());
       retries.splice(0).forEach((r) => r());
       await settle();
-    }
-    expect(recognisers.refused).toBeGreaterThan(0);
+    };
+    // The greetings first, so that the turns behind them reach the recognisers all at once.
+    while (speakers.some((s) => !s.said.length)) await step(speech);
+    const busy = () =>
+      recognisers.held.length || speech.held.length || hearing.waiting || speaking.waiting;
+    while (busy() || retries.length) await step(recognisers, speech);
+    expect(Math.min(recognisers.refused, speech.refused)).toBeGreaterThan(0);
     speakers.forEach((s, i) => {
+      const [first, second] = [`turn ${i * 10 + 1}`, `turn ${i * 10 + 2}`];
       expect(s.closedWith).toBeNull();
-      expect(s.heard).toEqual([`turn ${i * 10 + 1}`, `turn ${i * 10 + 2}`]);
+      expect(s.heard).toEqual([first, second]);
+      expect(s.said).toEqual(['Hola.', `Vale, ${first}.`, `Vale, ${second}.`]);
       expect([s.live.pendingTurns, s.live.pendingBytes]).toEqual([0, 0]);
     });
   });
 
   it('takes clips in the order they came and says it is full past its waiting bound', async () => {
     const recognisers = gatedRecognisers(10);
-    const line = createRecognitionLine({
-      recognise: recognisers.recognise,
+    const line = createWorkerLine({
+      work: recognisers.work,
+      passedOver: '',
       running: 1,
       waiting: 2,
     });
-    const answers = [1, 2, 3].map((n) => line.recognise(clip(n)));
+    const answers = [1, 2, 3].map((n) => line.run(clip(n)));
     await settle();
     expect([line.running, line.waiting, line.full]).toEqual([1, 2, true]);
     for (let i = 0; i < 3; i++) {
@@ -149,34 +187,52 @@ describe('live sessions waiting for the recognisers', () => {
 
   it("skips a waiting clip whose session has ended, so it takes no recogniser's time", async () => {
     const recognisers = gatedRecognisers(10);
-    const line = createRecognitionLine({
-      recognise: recognisers.recognise,
+    const line = createWorkerLine({
+      work: recognisers.work,
+      passedOver: '',
       running: 1,
       waiting: 9,
     });
     let ended = false;
-    const answers = [
-      line.recognise(clip(1)),
-      line.recognise(clip(2), () => ended),
-      line.recognise(clip(3)),
-    ];
+    const answers = [line.run(clip(1)), line.run(clip(2), () => ended), line.run(clip(3))];
     await settle();
     ended = true;
     recognisers.releaseOldest();
     await settle();
-    expect(recognisers.held.map((h) => h.clip.samples[0]! * 32768)).toEqual([3]);
+    expect(recognisers.held.map((h) => h.args.samples[0]! * 32768)).toEqual([3]);
     recognisers.releaseOldest();
     expect(await Promise.all(answers)).toEqual(['turn 1', '', 'turn 3']);
   });
 
   it('passes on a failure other than being full', async () => {
-    const line = createRecognitionLine({
-      recognise: () => Promise.reject(new Error('broken')),
+    const line = createWorkerLine({
+      work: () => Promise.reject(new Error('broken')),
+      passedOver: '',
       running: 1,
       waiting: 1,
     });
-    await expect(line.recognise(null)).rejects.toThrow('broken');
+    await expect(line.run(null)).rejects.toThrow('broken');
     expect([line.running, line.waiting]).toEqual([0, 0]);
+  });
+});
+
+describe("the tutor's lines through the speech worker's line", () => {
+  it('closes the session of a line that fails for another reason, as before', async () => {
+    const line = createWorkerLine({
+      work: () => Promise.reject(new Error('espeak-ng ended with 1')),
+      passedOver: Buffer.alloc(0),
+      running: 1,
+      waiting: 1,
+    });
+    const broken = session(
+      async () => '',
+      (text) => line.run(text),
+    );
+    await settle();
+    expect(broken.closedWith).toEqual({
+      code: closeCodes.internal,
+      reason: 'The tutor could not answer.',
+    });
   });
 });
 

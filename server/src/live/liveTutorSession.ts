@@ -1,5 +1,4 @@
-import type { PcmClip } from '../audio/wav';
-import { BASE64 } from '../routes/transcription';
+import { BASE64, type PcmClip } from '../audio/wav';
 import { initialTutorState, type ScenarioTutor, type TutorState } from '../scenarios';
 import type { LiveTestMode } from './liveTokens';
 

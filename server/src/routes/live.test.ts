@@ -1,13 +1,30 @@
+import Fastify, { type FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import fs from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { resample } from '../audio/features';
 import { readPcmWav } from '../audio/wav';
+import { WorkQueueFull } from '../audio/workers';
+import { loadCourse, seedCourse } from '../course/course';
+import { openDatabase } from '../db';
 import { liveBackend } from '../../test/client/support';
 import { provisionedLearner } from '../../test/support';
-import { LIVE_TOKEN_TTL_MS, MAX_TOKENS_PER_ACCOUNT, TOO_MANY_TOKENS } from '../live/liveTokens';
-import { BUSY_CLOSE_CODE, LIVE_SOCKET_PATH, MAX_LIVE_FRAME_BYTES } from './live';
+import {
+  createLiveTokenStore,
+  LIVE_TOKEN_TTL_MS,
+  MAX_TOKENS_PER_ACCOUNT,
+  TOO_MANY_TOKENS,
+  type LiveTokenStore,
+} from '../live/liveTokens';
+import {
+  BUSY_CLOSE_CODE,
+  defaultLiveSettings,
+  LIVE_SOCKET_PATH,
+  MAX_LIVE_FRAME_BYTES,
+  registerLiveSocket,
+} from './live';
 
 type Backend = Awaited<ReturnType<typeof liveBackend>>;
 
@@ -494,5 +511,84 @@ describe('the live stand-in when full', () => {
     const third = await open();
     await third.until(turnEnds);
     third.ws.close();
+  });
+});
+
+describe("the live stand-in while the tutor's voice is backed up", () => {
+  // The socket alone, on a speech worker that holds each line until let go and refuses a line
+  // past its room as the pool does.
+  const held: (() => void)[] = [];
+  let app: FastifyInstance;
+  let baseUrl: string;
+  let tokens: LiveTokenStore;
+  beforeAll(async () => {
+    const db = openDatabase(null);
+    seedCourse(db);
+    db.prepare(
+      `INSERT INTO accounts (id, firebase_uid, email, username, created_at)
+       VALUES ('a-1', 'uid-1', 'a@example.com', 'a', '2026-01-01T00:00:00Z')`,
+    ).run();
+    tokens = createLiveTokenStore(() => Date.now());
+    app = Fastify();
+    await registerLiveSocket(app, {
+      db,
+      course: loadCourse(db),
+      tokens,
+      settings: {
+        ...defaultLiveSettings,
+        realTimeAudio: false,
+        socketsPerAccount: 10,
+        speechRunning: 2,
+        speechWaiting: 1,
+      },
+      speak: async () => {
+        if (held.length >= 1) throw new WorkQueueFull();
+        await new Promise<void>((release) => held.push(release));
+        return Buffer.alloc(24000);
+      },
+      transcribe: async () => '',
+    });
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    baseUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  });
+  afterAll(() => app.close());
+
+  const open = async () => {
+    const { token } = tokens.issue({
+      accountId: 'a-1',
+      scenarioId: 'tapas-bar',
+      testMode: null,
+      manualActivityDetection: true,
+      binaryFrames: false,
+    });
+    const socket = rawSocket(baseUrl, token);
+    await socket.send(setup());
+    return socket;
+  };
+  const confirmed = (m: Record<string, unknown>) => 'setupComplete' in m;
+  /** Lets the worker speak, line by line, until every socket has had its greeting. */
+  const greetAll = async (...sockets: ReturnType<typeof rawSocket>[]) => {
+    while (!sockets.every((s) => s.messages.some(turnEnds))) {
+      held.shift()?.();
+      await new Promise((r) => setTimeout(r, 20));
+    }
+  };
+
+  it('refuses only a new session while greetings wait, and greets every open one in turn', async () => {
+    const first = await open();
+    await first.until(confirmed);
+    const second = await open(); // its greeting is refused by the worker, and waits: the line is full
+    await second.until(confirmed);
+    const refused = await open();
+    expect(await refused.closed).toEqual({
+      code: BUSY_CLOSE_CODE,
+      reason: 'The tutor is busy just now. Try again in a moment.',
+    });
+    await greetAll(first, second);
+    for (const s of [first, second]) expect(s.ws.readyState).toBe(WebSocket.OPEN);
+    const later = await open(); // room again
+    await later.until(confirmed);
+    await greetAll(later);
+    for (const s of [first, second, later]) s.ws.close();
   });
 });

@@ -8,7 +8,7 @@ import { type Db, statement } from '../db';
 import type { Routes } from '../http';
 import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
-import { createRecognitionLine } from '../live/recognitionLine';
+import { createWorkerLine } from '../live/workerLine';
 import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
 
@@ -41,6 +41,10 @@ export type LiveSettings = Readonly<{
   recognitionRunning: number;
   /** Live turns waiting for a recogniser beyond which a new session is refused as busy. */
   recognitionWaiting: number;
+  /** The tutor's lines in the speech worker at once (the rest of its room is for requests). */
+  speechRunning: number;
+  /** The tutor's lines waiting for the speech worker beyond which a new session is refused. */
+  speechWaiting: number;
 }>;
 
 export const defaultLiveSettings: LiveSettings = {
@@ -55,6 +59,8 @@ export const defaultLiveSettings: LiveSettings = {
   sessionsInAll: 200,
   recognitionRunning: 6,
   recognitionWaiting: 32,
+  speechRunning: 64,
+  speechWaiting: 32,
 };
 
 /** The close code for a session refused while the stand-in is full: try again later. */
@@ -134,12 +140,20 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
   await app.register(websocket, { options: { maxPayload: MAX_LIVE_FRAME_BYTES } });
   const openSockets = new Map<string, number>();
   let sessionsOpen = 0;
-  // Turns of every session wait here for a recogniser, in the order they were spoken.
-  const recognition = createRecognitionLine({
-    recognise: ({ clip, among }: { clip: PcmClip; among: readonly CourseItem[] }) =>
+  // Turns of every session wait here for a recogniser, in the order they were spoken, and the
+  // tutor's lines for the speech worker, so that a full pool makes a session late, not closed.
+  const recognition = createWorkerLine({
+    work: ({ clip, among }: { clip: PcmClip; among: readonly CourseItem[] }) =>
       deps.transcribe(clip, among),
     running: deps.settings.recognitionRunning,
     waiting: deps.settings.recognitionWaiting,
+    passedOver: '',
+  });
+  const speaking = createWorkerLine({
+    work: (line: string) => deps.speak(line),
+    running: deps.settings.speechRunning,
+    waiting: deps.settings.speechWaiting,
+    passedOver: Buffer.alloc(0),
   });
   app.get(LIVE_SOCKET_PATH, { websocket: true }, (socket, req) => {
     const query = req.query as Record<string, unknown>;
@@ -156,7 +170,7 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       socket.close(closeCodes.policy, 'This account has as many live sessions open as it may.');
       return;
     }
-    if (sessionsOpen >= deps.settings.sessionsInAll || recognition.full) {
+    if (sessionsOpen >= deps.settings.sessionsInAll || recognition.full || speaking.full) {
       socket.close(BUSY_CLOSE_CODE, BUSY_REASON);
       return;
     }
@@ -195,8 +209,8 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
       manualActivityDetection: grant.manualActivityDetection,
       binaryFrames: grant.binaryFrames,
       testMode: grant.testMode,
-      speak: deps.speak,
-      transcribe: (clip) => recognition.recognise({ clip, among: known }, () => released),
+      speak: (line) => speaking.run(line, () => released),
+      transcribe: (clip) => recognition.run({ clip, among: known }, () => released),
       wait: deps.settings.realTimeAudio
         ? (ms) => new Promise((resolve) => setTimeout(resolve, ms))
         : () => Promise.resolve(),

@@ -1,4 +1,6 @@
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -114,13 +116,25 @@ describe('transcription', () => {
     expect(res.json()).toEqual({ text: '' });
   });
 
-  it.each<[string, object, number]>([
-    ['another audio type', { content_type: 'audio/ogg' }, 400],
-    ['text that is not base64', { audio_base64: 'not base64!' }, 400],
+  // Each checked in the recogniser's worker but the type and the size: the same answers all the same.
+  it.each<[string, object, number, unknown]>([
+    [
+      'another audio type',
+      { content_type: 'audio/ogg' },
+      400,
+      'Only WAV audio ("audio/wav") can be transcribed.',
+    ],
+    [
+      'text that is not base64',
+      { audio_base64: 'not base64!' },
+      400,
+      'Invalid "audio_base64": not base64 text.',
+    ],
     [
       'bytes that are not WAV',
       { audio_base64: Buffer.from('hello there').toString('base64') },
       400,
+      'The audio is not a 16-bit PCM WAV file (not a WAV file).',
     ],
     [
       '8-bit WAV',
@@ -132,17 +146,25 @@ describe('transcription', () => {
         })(),
       },
       400,
+      'The audio is not a 16-bit PCM WAV file (not 16-bit PCM audio).',
     ],
-    ['no client event id', { client_event_id: undefined }, 400],
+    [
+      'a WAV file without its audio',
+      { audio_base64: writePcmWav(silence(1)).subarray(0, 36).toString('base64') },
+      400,
+      'The audio is not a 16-bit PCM WAV file (no audio data).',
+    ],
+    ['no client event id', { client_event_id: undefined }, 400, expect.any(String)],
     [
       'a clip over the size limit',
       { audio_base64: Buffer.alloc(MAX_CLIP_BYTES + 2).toString('base64') },
       413,
+      'The recording is too long to transcribe.',
     ],
-  ])('refuses %s', async (_, extra, status) => {
+  ])('refuses %s', async (_, extra, status, detail) => {
     const res = await transcribe(writePcmWav(silence(1)), extra);
     expect(res.statusCode).toBe(status);
-    expect(res.json().detail).toEqual(expect.any(String));
+    expect(res.json().detail).toEqual(detail);
   });
 
   it('needs a signed-in account', async () => {
@@ -198,14 +220,59 @@ describe('transcription', () => {
       await send(writePcmWav(silence(1))); // the recognisers are ready
       const clip = longClip();
       const replies = await Promise.all([1, 2, 3, 4].map(() => send(clip)));
-      const codes = replies.map((r) => r.statusCode);
-      expect(codes[0]).toBe(200);
-      expect(codes).toContain(503);
+      // The one place goes to one upload; the others are refused before their bodies are read.
+      expect(replies.map((r) => r.statusCode).sort()).toEqual([200, 503, 503, 503]);
       for (const r of replies.filter((x) => x.statusCode === 503)) {
         expect(r.json().detail).toMatch(/busy/);
         expect(r.headers['retry-after']).toBe('1');
       }
       expect((await send(clip)).statusCode).toBe(200); // and it recovers
+
+      // An upload holds its place from its headers on, while its body is still arriving, and
+      // gives it back when its client leaves.
+      await busy.app.listen({ host: '127.0.0.1', port: 0 });
+      const { port } = busy.app.server.address() as AddressInfo;
+      const body = JSON.stringify({
+        audio_base64: clip.toString('base64'),
+        content_type: 'audio/wav',
+        language_code: 'es-ES',
+        client_event_id: 'c0ffee00-0000-4000-8000-000000000003',
+      });
+      // A body that never finishes arriving; one refused (a check of ours held the place) tries again.
+      let slow: http.ClientRequest;
+      const sendSlowly = () => {
+        slow = http.request({
+          host: '127.0.0.1',
+          port,
+          method: 'POST',
+          path: '/scenarios/transcribe',
+          headers: {
+            ...learner.headers,
+            'content-type': 'application/json',
+            'content-length': Buffer.byteLength(body),
+          },
+        });
+        slow.on('error', () => undefined);
+        slow.on('response', (res) => {
+          expect(res.statusCode).toBe(503);
+          res.resume();
+          setTimeout(sendSlowly, 20);
+        });
+        slow.write(body.slice(0, 1000));
+      };
+      sendSlowly();
+      const small = writePcmWav(silence(1));
+      const until = async (status: number) => {
+        for (;;) {
+          const res = await send(small);
+          if (res.statusCode === status) return res;
+          await new Promise((r) => setTimeout(r, 20));
+        }
+      };
+      expect((await until(503)).headers['retry-after']).toBe('1');
+      slow!.removeAllListeners('response');
+      slow!.destroy();
+      expect((await until(200)).json()).toEqual({ text: '' });
     } finally {
       await busy.app.close();
     }

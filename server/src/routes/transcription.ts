@@ -1,7 +1,7 @@
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CourseAudio } from '../audio/courseAudio';
-import { WorkQueueFull } from '../audio/workers';
-import { readPcmWav, WavFormatError } from '../audio/wav';
+import { base64Bytes } from '../audio/wav';
 import type { Db } from '../db';
 import type { Routes } from '../http';
 import { clientId, defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
@@ -10,7 +10,6 @@ import { clientId, defaultLearnerLimits, HttpProblem, perLearnerLimit } from '..
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
 
 const WAV_TYPES = new Set(['audio/wav', 'audio/x-wav', 'audio/wave', 'audio/vnd.wave']);
-export const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 const text = (max: number) => z.string().min(1).max(max);
 
@@ -23,6 +22,8 @@ const transcribeBody = z.object({
   client_event_id: clientId(64),
 });
 
+type RecognitionPlace = Awaited<ReturnType<CourseAudio['recognitionPlace']>>;
+
 /** Transcription of a spoken clip: the course phrase it holds, or "" for anything else. */
 export function transcriptionRoutes(
   deps: { db: Db; audio: CourseAudio },
@@ -31,36 +32,44 @@ export function transcriptionRoutes(
   return async (app) => {
     // Both decided before the clip is read: a burst of uploads costs no reading or decoding.
     const limited = perLearnerLimit(app, perMinute);
-    const roomToRecognise = async () => {
-      if (deps.audio.recognitionFull) throw new WorkQueueFull();
+    // Each upload holds its place in the recognisers from its headers on, so that no more
+    // bodies are read than the recognisers take; the place is freed however the request ends.
+    const places = new WeakMap<FastifyRequest, RecognitionPlace>();
+    const ended = new WeakSet<FastifyRequest>();
+    const holdPlace = async (req: FastifyRequest) => {
+      const place = await deps.audio.recognitionPlace();
+      places.set(req, place);
+      // The client left while the recognisers were still being made.
+      if (ended.has(req)) place.release();
+    };
+    const freePlace = async (req: FastifyRequest) => {
+      ended.add(req);
+      places.get(req)?.release();
     };
     app.post(
       '/scenarios/transcribe',
       // Room for the base64 text of the longest clip and the other keys.
       {
-        onRequest: [limited, roomToRecognise],
+        onRequest: [limited, holdPlace],
+        onResponse: freePlace,
+        onRequestAbort: freePlace,
         schema: { body: transcribeBody },
         bodyLimit: Math.ceil(MAX_CLIP_BYTES / 3) * 4 + 16 * 1024,
       },
       async (req) => {
+        const place = places.get(req)!;
         const body = req.body;
         const type = body.content_type.split(';')[0]!.trim().toLowerCase();
         if (!WAV_TYPES.has(type))
           throw new HttpProblem(400, 'Only WAV audio ("audio/wav") can be transcribed.');
-        if (!BASE64.test(body.audio_base64))
-          throw new HttpProblem(400, 'Invalid "audio_base64": not base64 text.');
-        const bytes = Buffer.from(body.audio_base64, 'base64');
-        if (bytes.length > MAX_CLIP_BYTES)
+        if (base64Bytes(body.audio_base64) > MAX_CLIP_BYTES)
           throw new HttpProblem(413, 'The recording is too long to transcribe.');
-        let clip;
-        try {
-          clip = readPcmWav(bytes);
-        } catch (e) {
-          if (e instanceof WavFormatError)
-            throw new HttpProblem(400, `The audio is not a 16-bit PCM WAV file (${e.message}).`);
-          throw e;
-        }
-        return { text: await deps.audio.transcribe(clip) };
+        // Checked, decoded and recognised in the worker: this thread only passes the text on.
+        const heard = await place.transcribe(body.audio_base64);
+        if (!('fault' in heard)) return heard;
+        if (heard.fault === 'base64')
+          throw new HttpProblem(400, 'Invalid "audio_base64": not base64 text.');
+        throw new HttpProblem(400, `The audio is not a 16-bit PCM WAV file (${heard.why}).`);
       },
     );
   };

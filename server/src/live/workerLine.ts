@@ -1,31 +1,34 @@
 import { WorkQueueFull } from '../audio/workers';
 
-/** How long a turn waits before trying again when the recognisers are full and none of its own run. */
+/** How long a job waits before trying again when the workers are full and none of its own run. */
 const RETRY_MS = 100;
 
 /**
- * The live sessions' way to the recognisers: at most `running` of their clips in the workers at
- * once (the rest of the workers' room stays for uploads), and the others waiting their turn in
- * the order they came. A clip the workers refuse as full waits again at the front, so a live
- * turn is late when others speak, never dropped. `full` says that a new session should wait.
+ * The live sessions' way to a worker pool (the recognisers, the speech worker): at most
+ * `running` of their jobs in the pool at once (the rest of the pool's room stays for requests),
+ * and the others waiting their turn in the order they came. A job the pool refuses as full waits
+ * again at the front, so a live turn is late when others speak, never dropped. `full` says that
+ * a new session should wait.
  */
-export function createRecognitionLine<A>(opts: {
-  recognise(args: A): Promise<string>;
+export function createWorkerLine<A, R>(opts: {
+  work(args: A): Promise<R>;
   running: number;
-  /** Turns waiting beyond which the line counts as full (the waiting ones still wait). */
+  /** Jobs waiting beyond which the line counts as full (the waiting ones still wait). */
   waiting: number;
-  /** Waits before a refused clip is tried again, when nothing of the line is running. */
+  /** What a job whose session ended while it waited gets, without being worked. */
+  passedOver: R;
+  /** Waits before a refused job is tried again, when nothing of the line is running. */
   retryLater?: (ms: number) => Promise<void>;
 }) {
   type Job = {
     args: A;
     gone: () => boolean;
-    resolve(text: string): void;
+    resolve(result: R): void;
     reject(e: unknown): void;
   };
   const queue: Job[] = [];
   let running = 0;
-  /** The workers refused a clip: nothing more goes until one of ours ends or the retry is due. */
+  /** The pool refused a job: nothing more goes until one of ours ends or the retry is due. */
   let blocked = false;
   let retryDue = false;
   const retryLater =
@@ -40,15 +43,15 @@ export function createRecognitionLine<A>(opts: {
   const pump = () => {
     while (!blocked && running < opts.running && queue.length) {
       const job = queue.shift()!;
-      // A clip whose session has ended is not recognised: it only frees its place.
+      // A job whose session has ended is not worked: it only frees its place.
       if (job.gone()) {
-        job.resolve('');
+        job.resolve(opts.passedOver);
         continue;
       }
       running += 1;
-      opts.recognise(job.args).then(
-        (text) => {
-          job.resolve(text);
+      opts.work(job.args).then(
+        (result) => {
+          job.resolve(result);
           ended();
         },
         (e: unknown) => {
@@ -59,7 +62,7 @@ export function createRecognitionLine<A>(opts: {
           running -= 1;
           queue.unshift(job);
           blocked = true;
-          // With a clip of ours still running, its end makes room; otherwise try again soon.
+          // With a job of ours still running, its end makes room; otherwise try again soon.
           if (running === 0 && !retryDue) {
             retryDue = true;
             void retryLater(RETRY_MS).then(() => {
@@ -74,9 +77,9 @@ export function createRecognitionLine<A>(opts: {
   };
 
   return {
-    /** The text of a clip; `gone` says that its session has ended while it waited (it gets ""). */
-    recognise(args: A, gone: () => boolean = () => false): Promise<string> {
-      return new Promise<string>((resolve, reject) => {
+    /** The result of a job; `gone` says that its session has ended while it waited. */
+    run(args: A, gone: () => boolean = () => false): Promise<R> {
+      return new Promise<R>((resolve, reject) => {
         queue.push({ args, gone, resolve, reject });
         pump();
       });
