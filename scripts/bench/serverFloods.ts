@@ -30,6 +30,8 @@ const MAX_CLIP_BYTES = 2 * 1024 * 1024;
 const SOCKETS_PER_ACCOUNT = 3;
 /** How long a socket try waits for the tutor before it counts the socket as left unanswered. */
 const ANSWER_WAIT_MS = 30_000;
+/** A request unanswered this long is given up (an upload: "timed out"), so no try hangs. */
+const REQUEST_WAIT_MS = 60_000;
 /** Memory settles this long (and is collected, when the backend lets the bench ask) before it is read. */
 const SETTLE_MS = 3_000;
 
@@ -233,6 +235,7 @@ const post = async (backend: Backend, learner: Learner, url: string, body: unkno
     method: 'POST',
     headers: learner.headers,
     body: JSON.stringify(body),
+    signal: AbortSignal.timeout(REQUEST_WAIT_MS),
   });
   return { status: res.status, body: (await res.json().catch(() => null)) as unknown };
 };
@@ -275,7 +278,11 @@ function longestClip(phrase: Float32Array): Buffer {
  * A transcription upload written as it goes (the clip's base64 is shared by every upload),
  * answering its status; an upload cut off by the backend answers "cut".
  */
-function upload(backend: Backend, learner: Learner, clipBase64: Buffer): Promise<number | 'cut'> {
+function upload(
+  backend: Backend,
+  learner: Learner,
+  clipBase64: Buffer,
+): Promise<number | 'cut' | 'timed out'> {
   const head = Buffer.from('{"audio_base64":"');
   const tail = Buffer.from(
     `","content_type":"audio/wav","language_code":"es-ES","client_event_id":"${randomUUID()}"}`,
@@ -288,13 +295,14 @@ function upload(backend: Backend, learner: Learner, clipBase64: Buffer): Promise
         ...learner.headers,
         'content-length': head.length + clipBase64.length + tail.length,
       },
+      signal: AbortSignal.timeout(REQUEST_WAIT_MS),
     });
     req.on('response', (res) => {
       res.resume();
       res.on('end', () => resolve(res.statusCode ?? 0));
       res.on('error', () => resolve('cut'));
     });
-    req.on('error', () => resolve('cut'));
+    req.on('error', (e) => resolve(e.name === 'AbortError' ? 'timed out' : 'cut'));
     req.write(head);
     req.write(clipBase64);
     req.end(tail);
@@ -427,7 +435,10 @@ function startProbe(backend: Backend): Probe {
       } finally {
         tell('end');
       }
-      const window = await new Promise<ProbeWindow>((r) => worker.once('message', r));
+      const window = await new Promise<ProbeWindow>((resolve, reject) => {
+        worker.once('message', resolve);
+        worker.once('error', reject);
+      });
       peak = Math.max(peak, window.peakRss);
       return { result, window };
     },
