@@ -4,6 +4,26 @@ import { count, kb, mb, ms, type Figure } from './report';
 const times = (n: number) => `${n.toFixed(2)}×`;
 const perPress = (n: number) => n.toFixed(2);
 
+/** /health while the backend is flooded: its median, and its p99, which must stay within 100 ms. */
+const healthDuring = (flood: string) =>
+  [
+    { name: `backend: /health median, ${flood}`, format: ms },
+    { name: `backend: /health p99, ${flood}`, format: ms, target: { atMost: 100 } },
+  ] as const;
+const [healthDebriefs50, healthDebriefs99] = healthDuring('5 debriefs of 400 lines at once');
+const [healthUploads50, healthUploads99] = healthDuring('200 clips of 2 MiB at once');
+const [healthMints50, healthMints99] = healthDuring('one learner minting live tokens');
+const [healthAudioFlood50, healthAudioFlood99] = healthDuring('10 sockets flooding audio');
+const [healthGreeted50, healthGreeted99] = healthDuring('100 sockets greeted at once');
+const [healthSpeakers9p50, healthSpeakers9p99] = healthDuring('9 learners speaking at once');
+const [healthSpeakers20p50, healthSpeakers20p99] = healthDuring('20 learners speaking at once');
+/** Sessions the backend closed (but at the conversation's end) or left unanswered: none. */
+const lostWhenSpeaking = (speakers: number) => ({
+  name: `backend: live sessions lost, ${speakers} speaking at once`,
+  format: count,
+  target: { atMost: 0 },
+});
+
 export const figures = {
   webScripts: { name: 'web JS, every file (gzipped)', format: kb },
   android: { name: 'Android Hermes bundle', format: mb },
@@ -62,6 +82,31 @@ export const figures = {
     name: 'backend: /me/mastery/summary, 60,000 reviews',
     format: ms,
     target: { atMost: 15 },
+  },
+  /** A separate backend process, flooded one way after another (`serverFloods.ts`). */
+  healthDebriefs50,
+  healthDebriefs99,
+  healthUploads50,
+  healthUploads99,
+  healthMints50,
+  healthMints99,
+  healthAudioFlood50,
+  healthAudioFlood99,
+  healthGreeted50,
+  healthGreeted99,
+  healthSpeakers9p50,
+  healthSpeakers9p99,
+  lostSpeakers9: lostWhenSpeaking(9),
+  healthSpeakers20p50,
+  healthSpeakers20p99,
+  lostSpeakers20: lostWhenSpeaking(20),
+  memoryStart: { name: 'backend memory (RSS) before the floods', format: mb },
+  memoryPeak: { name: "backend memory (RSS) at the floods' peak", format: mb },
+  memoryAfter: { name: 'backend memory (RSS) after the floods, settled', format: mb },
+  memoryRatio: {
+    name: 'backend memory after the floods / before',
+    format: times,
+    target: { atMost: 1.2 },
   },
 } satisfies Record<string, Figure>;
 

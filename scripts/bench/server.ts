@@ -1,10 +1,12 @@
-// The backend's read models against the size of a learner's history: Today and the mastery
-// summary, answered in process, for a learner with no reviews and one with 60,000.
+// The backend's figures: its read models against the size of a learner's history (Today and
+// the mastery summary, answered in process, for a learner with no reviews and one with 60,000),
+// then a backend process of its own under floods (`serverFloods.ts`).
 import { buildServer } from '../../server/src/app';
 import { ensureInviteCode, openDatabase } from '../../server/src/db';
 import { activityTypes, ratings, recordReview } from '../../server/src/engine/evidence';
 import { loadCourse } from '../../server/src/course/course';
 import { figures } from './figures';
+import { measureServerFloods } from './serverFloods';
 import { median, type Row } from './report';
 
 const HISTORY = 60_000;
@@ -17,6 +19,10 @@ const measured = (figure: Row['figure'], tavio: number): Row => ({
 });
 
 export async function measureServer(log: (line: string) => void): Promise<Row[]> {
+  return [...(await measureReads(log)), ...(await measureServerFloods(log))];
+}
+
+async function measureReads(log: (line: string) => void): Promise<Row[]> {
   const own = [
     figures.todayEmpty,
     figures.todayFull,

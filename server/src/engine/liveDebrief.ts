@@ -179,6 +179,9 @@ function judgeTurn(turn: Turn, scenario: DebriefScenario, find: DebriefPhraseFin
   };
 }
 
+/** Judging gives the event loop back after this much work, so a long transcript holds no other request. */
+const SLICE_MS = 2;
+
 /**
  * The read-out of a live conversation. Each learner line, in order, is judged against the step
  * the tutor was asking for at that moment (read from the tutor's lines before it) with the
@@ -186,17 +189,26 @@ function judgeTurn(turn: Turn, scenario: DebriefScenario, find: DebriefPhraseFin
  * repeat, got its meaning across, unless the tutor's next line had to repair the turn. The one
  * refinement comes from the weakest turn that missed (a turn that landed nothing, then a near
  * miss; the earliest of equals), with the phrase that would have answered as the recast; a right
- * answer is never refined.
+ * answer is never refined. Between lines, once a few milliseconds of judging have passed, it
+ * waits for `pause` (the server's next turn of the event loop), so that other requests are
+ * answered while a long transcript is judged.
  */
-export function buildLiveDebrief(input: {
+export async function buildLiveDebrief(input: {
   sessionId: string;
   scenario: DebriefScenario;
   transcript: readonly TranscriptLine[];
   findPhrase: DebriefPhraseFinder;
-}): LiveDebriefReply {
-  const judged = turnsOf(input.transcript, input.scenario).map((turn) =>
-    judgeTurn(turn, input.scenario, input.findPhrase),
-  );
+  pause?: () => Promise<void>;
+}): Promise<LiveDebriefReply> {
+  const judged: Judged[] = [];
+  let sliceStarted = performance.now();
+  for (const turn of turnsOf(input.transcript, input.scenario)) {
+    judged.push(judgeTurn(turn, input.scenario, input.findPhrase));
+    if (input.pause && performance.now() - sliceStarted >= SLICE_MS) {
+      await input.pause();
+      sliceStarted = performance.now();
+    }
+  }
   let weakest: Judged | null = null;
   for (const j of judged) {
     if (j.weakness !== null && (weakest === null || j.weakness < weakest.weakness!)) weakest = j;

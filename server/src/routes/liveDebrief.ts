@@ -21,6 +21,9 @@ const debriefBody = z.object({
     ),
 });
 
+/** The event loop's next turn: requests that came meanwhile are answered first. */
+const nextTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
 /** The debrief of a live conversation, judged with the tutor's phrase matcher and kept. */
 export function liveDebriefRoutes(
   deps: { db: Db; course: Course; now: () => Date },
@@ -57,11 +60,12 @@ export function liveDebriefRoutes(
       const body = req.body;
       const scenario = scenarioOf(body.scenario_id);
       if (!scenario) throw new HttpProblem(404, 'There is no such scenario.');
-      const debrief = buildLiveDebrief({
+      const debrief = await buildLiveDebrief({
         sessionId: `live-${randomUUID()}`,
         scenario,
         transcript: body.transcript,
         findPhrase,
+        pause: nextTurn,
       });
       statement(
         deps.db,
