@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyPluginAsync } from 'fastify'
 import { createCourseAudio } from './audio/courseAudio';
 import { createSpeechRenderer, defaultSpeechSettings, type SpeechSettings } from './audio/speech';
 import { accountGuard } from './account';
-import { bearerGuard, type TokenVerifier } from './auth';
+import { bearerGuard, type IdentityCheck, type TokenVerifier } from './auth';
 import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
@@ -44,6 +44,8 @@ import {
 export type ServerDeps = Readonly<{
   db: Db;
   verifyToken: TokenVerifier;
+  /** Asked again while a live session is open, so a revoked identity loses it too. */
+  identityHolds?: IdentityCheck;
   webOrigins: readonly string[];
   /** E-mail addresses whose accounts are demo accounts. */
   demoEmails?: readonly string[];
@@ -188,6 +190,7 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
         MODEL_AUDIO_RATE,
       ),
     transcribe: (clip, among) => audio.transcribe(clip, among),
+    identityHolds: deps.identityHolds,
   };
   if (deps.speech?.warmUp) {
     app.addHook('onListen', async () => {

@@ -164,10 +164,17 @@ async function lookUpAccount(
  * Each identity's answer is kept ACCOUNT_CACHE_MS; checks waiting on the same identity share one
  * call, and a failed call is not kept, so the next check asks again.
  */
-function createAccountCheck(
+/**
+ * Whether an identity still holds for a sign-in made at `signedInAtSec`: it exists, is not
+ * disabled and its tokens were not revoked since. Throws AuthServiceUnavailable when the service
+ * cannot say.
+ */
+export type IdentityCheck = (uid: string, signedInAtSec: number) => Promise<boolean>;
+
+export function createIdentityCheck(
   lookup: AccountLookup,
-  opts: Pick<VerifierOptions, 'now' | 'fetchImpl' | 'callMs'>,
-): (c: Claims & { sub: string; iat: number }) => Promise<boolean> {
+  opts: Pick<VerifierOptions, 'now' | 'fetchImpl' | 'callMs'> = {},
+): IdentityCheck {
   const now = opts.now ?? Date.now;
   const doFetch = opts.fetchImpl ?? fetch;
   const callMs = opts.callMs ?? AUTH_CALL_MS;
@@ -190,13 +197,15 @@ function createAccountCheck(
     return entry.state;
   };
 
-  return async (c) => {
-    const account = await answerFor(c.sub);
-    if (!account || account.disabled) return false;
-    const signedInAt = typeof c.auth_time === 'number' ? c.auth_time : c.iat;
-    return signedInAt >= account.validSinceSec;
+  return async (uid, signedInAtSec) => {
+    const account = await answerFor(uid);
+    return !!account && !account.disabled && signedInAtSec >= account.validSinceSec;
   };
 }
+
+/** A token's sign-in time, as the revocation check compares it: `auth_time`, else its issue. */
+const signedInAtOf = (c: Claims & { iat: number }) =>
+  typeof c.auth_time === 'number' ? c.auth_time : c.iat;
 
 /** The key set is kept this long; a key id it does not hold fetches it again at once. */
 const JWKS_CACHE_MS = 10 * 60_000;
@@ -217,7 +226,7 @@ const keySetUnavailable = (e: unknown) =>
  * identity is checked for revocation at the service's account look-up (`lookup`).
  */
 export function createSigningVerifier(
-  opts: VerifierOptions & { jwksUrl: string; lookup: AccountLookup },
+  opts: VerifierOptions & { jwksUrl: string; lookup: AccountLookup | IdentityCheck },
 ): TokenVerifier {
   const now = opts.now ?? Date.now;
   const keySet = createRemoteJWKSet(new URL(opts.jwksUrl), {
@@ -226,7 +235,8 @@ export function createSigningVerifier(
     cooldownDuration: JWKS_REFETCH_MS,
     ...(opts.fetchImpl ? { [customFetch]: opts.fetchImpl } : {}),
   });
-  const accountHolds = createAccountCheck(opts.lookup, opts);
+  const identityHolds =
+    typeof opts.lookup === 'function' ? opts.lookup : createIdentityCheck(opts.lookup, opts);
 
   return async (idToken) => {
     let claims: Claims;
@@ -245,7 +255,7 @@ export function createSigningVerifier(
       return null;
     }
     if (!claimsAreCurrent(claims, opts.projectId, now() / 1000)) return null;
-    return (await accountHolds(claims)) ? identityOf(claims) : null;
+    return (await identityHolds(claims.sub, signedInAtOf(claims))) ? identityOf(claims) : null;
   };
 }
 
@@ -259,22 +269,29 @@ const EMULATOR_CREDENTIAL = 'owner';
  * the server takes it only while it listens on loopback.
  */
 export function createEmulatorVerifier(
-  opts: VerifierOptions & { emulatorHost: string },
+  opts: VerifierOptions & { emulatorHost: string; identityHolds?: IdentityCheck },
 ): TokenVerifier {
   const now = opts.now ?? Date.now;
-  const accountHolds = createAccountCheck(
+  const identityHolds = opts.identityHolds ?? createEmulatorIdentityCheck(opts);
+
+  return async (idToken) => {
+    const c = readClaims(idToken);
+    if (!c || !claimsAreCurrent(c, opts.projectId, now() / 1000)) return null;
+    return (await identityHolds(c.sub, signedInAtOf(c))) ? identityOf(c) : null;
+  };
+}
+
+/** The revocation check at the local emulator's account look-up. */
+export function createEmulatorIdentityCheck(
+  opts: VerifierOptions & { emulatorHost: string },
+): IdentityCheck {
+  return createIdentityCheck(
     {
       url: `http://${opts.emulatorHost}/identitytoolkit.googleapis.com/v1/projects/${encodeURIComponent(opts.projectId)}/accounts:lookup`,
       credential: EMULATOR_CREDENTIAL,
     },
     opts,
   );
-
-  return async (idToken) => {
-    const c = readClaims(idToken);
-    if (!c || !claimsAreCurrent(c, opts.projectId, now() / 1000)) return null;
-    return (await accountHolds(c)) ? identityOf(c) : null;
-  };
 }
 
 declare module 'fastify' {

@@ -1,24 +1,43 @@
 import path from 'node:path';
 import { buildServer } from './app';
-import { createEmulatorVerifier, createSigningVerifier, type TokenVerifier } from './auth';
+import {
+  createEmulatorIdentityCheck,
+  createEmulatorVerifier,
+  createIdentityCheck,
+  createSigningVerifier,
+  type IdentityCheck,
+  type TokenVerifier,
+} from './auth';
 import { readServerConfig, unsafeAuthSetting, type ServerConfig } from './config';
 import { ensureInviteCode, openDatabase } from './db';
 
-/** The verifier of the configured mode; settings `unsafeAuthSetting` refuses never get here. */
-function tokenVerifier(config: ServerConfig): TokenVerifier {
+/**
+ * The token verifier of the configured mode, and its revocation check, which the live socket
+ * also asks while a session is open; settings `unsafeAuthSetting` refuses never get here.
+ */
+function signIn(config: ServerConfig): {
+  verifyToken: TokenVerifier;
+  identityHolds: IdentityCheck;
+} {
   if (config.authMode === 'emulator') {
-    return createEmulatorVerifier({
-      emulatorHost: config.authEmulatorHost,
-      projectId: config.projectId,
-    });
+    const emulator = { emulatorHost: config.authEmulatorHost, projectId: config.projectId };
+    const identityHolds = createEmulatorIdentityCheck(emulator);
+    return { verifyToken: createEmulatorVerifier({ ...emulator, identityHolds }), identityHolds };
   }
   const lookup = config.accountLookup;
   if (!lookup) throw new Error('The signed-token mode needs the account look-up settings.');
-  return createSigningVerifier({
-    jwksUrl: config.jwksUrl,
-    lookup: { url: lookup.url, credential: lookup.credential.reveal() },
-    projectId: config.projectId,
+  const identityHolds = createIdentityCheck({
+    url: lookup.url,
+    credential: lookup.credential.reveal(),
   });
+  return {
+    verifyToken: createSigningVerifier({
+      jwksUrl: config.jwksUrl,
+      lookup: identityHolds,
+      projectId: config.projectId,
+    }),
+    identityHolds,
+  };
 }
 
 async function main() {
@@ -28,9 +47,11 @@ async function main() {
   const db = openDatabase(config.dataDir);
   if (config.demoInviteCode) ensureInviteCode(db, config.demoInviteCode, true);
 
+  const { verifyToken, identityHolds } = signIn(config);
   const app = await buildServer({
     db,
-    verifyToken: tokenVerifier(config),
+    verifyToken,
+    identityHolds,
     webOrigins: config.webOrigins,
     demoEmails: config.demoEmails,
     provisionPerMinute: { identity: 10, address: config.provisionsPerAddress },

@@ -26,6 +26,7 @@ export async function testServer(
     failGameCompleteTimes?: number;
     live?: ServerDeps['live'];
     learnerLimits?: ServerDeps['learnerLimits'];
+    identityHolds?: ServerDeps['identityHolds'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -54,6 +55,7 @@ export async function testServer(
     failGameCompleteTimes: opts.failGameCompleteTimes,
     live: opts.live,
     learnerLimits: opts.learnerLimits,
+    identityHolds: opts.identityHolds,
   });
   return { app, db };
 }

@@ -488,6 +488,41 @@ describe("one account's live sockets", () => {
   });
 });
 
+describe('an open live socket whose identity the authentication service no longer holds', () => {
+  let verdict: 'holds' | 'revoked' | 'unavailable' = 'holds';
+  const asked: [string, number][] = [];
+  let backend: Backend;
+  beforeAll(async () => {
+    backend = await liveBackend({
+      live: { activeCheckMs: 50 },
+      identityHolds: async (uid, signedInAtSec) => {
+        asked.push([uid, signedInAtSec]);
+        if (verdict === 'unavailable') throw new Error('the service is down');
+        return verdict === 'holds';
+      },
+    });
+  });
+  afterAll(() => backend.close());
+
+  it('stays open while the service cannot say, and is closed once it refuses', async () => {
+    const learner = await provisionedLearner(backend.app, backend.db);
+    const mintedAtSec = Math.floor(Date.now() / 1000);
+    const socket = await openedSession(backend, learner.headers);
+    await socket.until((m) => JSON.stringify(m).includes('"turnComplete":true'));
+    expect(asked.at(-1)?.[0]).toBe(learner.uid);
+    // Asked about the time the token was minted: a revocation after it ends the session.
+    expect(Math.abs((asked.at(-1)?.[1] ?? 0) - mintedAtSec)).toBeLessThanOrEqual(1);
+
+    verdict = 'unavailable';
+    const before = asked.length;
+    while (asked.length < before + 3) await new Promise((r) => setTimeout(r, 20));
+    expect(socket.ws.readyState).toBe(socket.ws.OPEN);
+
+    verdict = 'revoked';
+    expect(await socket.closed).toEqual({ code: 1008, reason: 'This sign-in is no longer valid.' });
+  });
+});
+
 describe('the live stand-in when full', () => {
   let backend: Backend;
   beforeAll(async () => {

@@ -2,6 +2,7 @@ import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { LIVE_SOCKET_PATH } from '@/domain/liveSocket';
+import type { IdentityCheck } from '../auth';
 import type { PcmClip } from '../audio/wav';
 import type { Course, CourseItem } from '../course/course';
 import { type Db, statement } from '../db';
@@ -9,7 +10,12 @@ import type { Routes } from '../http';
 import { defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
 import { closeCodes, LiveTutorSession, type LiveSessionDeps } from '../live/liveTutorSession';
 import { createWorkerLine } from '../live/workerLine';
-import { liveTestModes, type LiveTestMode, type LiveTokenStore } from '../live/liveTokens';
+import {
+  LIVE_TOKEN_TTL_MS,
+  liveTestModes,
+  type LiveTestMode,
+  type LiveTokenStore,
+} from '../live/liveTokens';
 import { ScenarioTutor, scenarioScript } from '../scenarios';
 
 // The one path the live socket answers on: the app's own constant, so the two cannot drift.
@@ -33,7 +39,7 @@ export type LiveSettings = Readonly<{
   allowTestModes: boolean;
   /** Live sockets one account may hold open at once. */
   socketsPerAccount: number;
-  /** How often an open socket looks again whether its account is still active. */
+  /** How often an open socket looks again whether its account and identity still hold. */
   activeCheckMs: number;
   /** Live sessions open at once, all accounts together; one more is refused as busy. */
   sessionsInAll: number;
@@ -55,7 +61,7 @@ export const defaultLiveSettings: LiveSettings = {
   realTimeAudio: true,
   allowTestModes: false,
   socketsPerAccount: 3,
-  activeCheckMs: 3000,
+  activeCheckMs: 1000,
   sessionsInAll: 200,
   recognitionRunning: 6,
   recognitionWaiting: 32,
@@ -73,6 +79,12 @@ const isActive = (db: Db, accountId: string) =>
       { id: string; is_active: number } | undefined
   )?.is_active === 1;
 
+const uidOf = (db: Db, accountId: string) =>
+  (
+    statement(db, 'SELECT firebase_uid FROM accounts WHERE id = ?').get(accountId) as
+      { firebase_uid: string } | undefined
+  )?.firebase_uid;
+
 export type LiveDeps = Readonly<{
   db: Db;
   course: Course;
@@ -81,6 +93,8 @@ export type LiveDeps = Readonly<{
   speak: LiveSessionDeps['speak'];
   /** The phrase among `among` that a clip holds, or "". */
   transcribe(clip: PcmClip, among: readonly CourseItem[]): Promise<string>;
+  /** The authentication service's revocation check, asked again while a session is open. */
+  identityHolds?: IdentityCheck;
 }>;
 
 const tokenBody = z.object({
@@ -176,11 +190,30 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
     }
     openSockets.set(accountId, open + 1);
     sessionsOpen += 1;
-    // An account made inactive loses its open sessions too, within a few seconds.
-    const activeCheck = setInterval(() => {
-      if (isActive(deps.db, accountId)) return;
+    // An account made inactive, or an identity deleted, disabled or revoked at the
+    // authentication service since the token was minted, loses its open sessions too.
+    const uid = uidOf(deps.db, accountId);
+    const mintedAtSec = Math.floor((grant.expiresAt - LIVE_TOKEN_TTL_MS) / 1000);
+    const shut = (reason: string) => {
+      if (released) return;
       session.closed();
-      socket.close(closeCodes.policy, 'This account is not active.');
+      socket.close(closeCodes.policy, reason);
+    };
+    let isAsking = false;
+    const activeCheck = setInterval(() => {
+      if (!isActive(deps.db, accountId)) return shut('This account is not active.');
+      if (!deps.identityHolds || uid === undefined || isAsking) return;
+      isAsking = true;
+      deps
+        .identityHolds(uid, mintedAtSec)
+        .then(
+          (holds) => holds || shut('This sign-in is no longer valid.'),
+          // The service could not say: the session goes on and is asked about again.
+          () => undefined,
+        )
+        .finally(() => {
+          isAsking = false;
+        });
     }, deps.settings.activeCheckMs);
     let released = false;
     const release = () => {

@@ -34,6 +34,7 @@ export async function liveBackend(
     speech?: ServerDeps['speech'];
     live?: ServerDeps['live'];
     now?: () => Date;
+    identityHolds?: ServerDeps['identityHolds'];
   } = {},
 ): Promise<{
   app: FastifyInstance;
@@ -49,6 +50,7 @@ export async function liveBackend(
     speech: opts.speech,
     live: opts.live,
     now: opts.now,
+    identityHolds: opts.identityHolds,
   });
   const seen: SeenRequest[] = [];
   // Every request as it arrives, before any hook of the backend can answer it.
