@@ -12,3 +12,14 @@ export function releaseAnswerFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
+
+/**
+ * Props for an answer tile on the web: a pointer press does not move focus to it, since the
+ * verdict takes focus once it is painted. Moving focus there first drew the tile once more,
+ * focused, inside the tap, for nothing the learner sees. Keys and screen readers are unchanged.
+ */
+export const answerTileFocusProps = (
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {}
+) as Record<never, never>;
