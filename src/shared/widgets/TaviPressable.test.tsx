@@ -120,3 +120,20 @@ it.each([
   fireEvent.press(button, pressEvent);
   expect(onPress).toHaveBeenCalledTimes(1);
 });
+
+it('settles without redrawing: neither a page opening nor its own window ending draws it again', () => {
+  let draws = 0;
+  const label = () => {
+    draws += 1;
+    return <Text>Check</Text>;
+  };
+  render(
+    <TaviPressable accessibilityRole="button" accessibilityLabel="Check" onPress={jest.fn()}>
+      {label}
+    </TaviPressable>,
+  );
+  wait(pressSettleMs);
+  act(() => notePageOpened());
+  wait(pressSettleMs);
+  expect(draws).toBe(1);
+});

@@ -12,21 +12,29 @@ import {
   Pressable,
   type GestureResponderEvent,
   type PressableStateCallbackType,
-  type ViewStyle,
+  type View,
 } from 'react-native';
 import {
+  addEnabledHost,
+  holdPointer,
   isKeyPressIn,
   isPressTaken,
   pageSettledAt,
   pressKindOf,
   pressSettleMs,
-  usePageSettling,
+  type PointerHost,
 } from './pressGuard';
 
-type TaviPressableProps = ComponentProps<typeof Pressable>;
+type TaviPressableProps = Omit<ComponentProps<typeof Pressable>, 'ref'>;
 
 /** Tells the pressable control around this one until when one of its own controls settles. */
 const EnclosingPressable = createContext<((settledAt: number) => void) | null>(null);
+
+/** The control's element on the web, whose style lets the pointer through; none on a device. */
+const webHost = (node: View | null): PointerHost | null =>
+  Platform.OS === 'web' && node !== null && typeof (node as Partial<PointerHost>).style === 'object'
+    ? (node as unknown as PointerHost)
+    : null;
 
 /**
  * The one pressable of the app (buttons, tiles, chips, cards, app-bar arrows, tabs): React
@@ -38,24 +46,21 @@ const EnclosingPressable = createContext<((settledAt: number) => void) | null>(n
  *
  * On the web the settling control also lets the pointer through (no hover, no pressed look),
  * so the browser sees nothing there to press until it settles. A control that encloses a
- * settling one ignores the pointer too, so the tap does not fall through to it.
+ * settling one ignores the pointer too, so the tap does not fall through to it. Settling is
+ * kept in refs and on the element itself: it never redraws the control.
  */
 export function TaviPressable({
   onPress,
   onPressIn,
   disabled,
-  style,
   children,
   ...rest
 }: TaviPressableProps) {
   const isEnabled = disabled !== true;
   const name = rest.accessibilityLabel ?? rest['aria-label'] ?? '';
+  // What the control is armed as: its name, or null when disabled.
   const armedAs = isEnabled ? name : null;
-  // What the control is armed as (its name, or null when disabled) and whether that has settled.
-  const [arming, setArming] = useState({ as: armedAs, isSettled: false });
-  if (arming.as !== armedAs) setArming({ as: armedAs, isSettled: false });
-  const isSettling = !arming.isSettled;
-  const isPageSettling = usePageSettling();
+  const host = useRef<View>(null);
   const settledAt = useRef(Number.POSITIVE_INFINITY);
   const innerSettledAt = useRef(Number.NEGATIVE_INFINITY);
   const pressedInAt = useRef<number | null>(null);
@@ -70,12 +75,21 @@ export function TaviPressable({
     // A press already down stays as it went down: before the control settled.
     settledAt.current = at;
     tellEnclosing?.(at);
-    const timer = setTimeout(
-      () => setArming((now) => (now.as === armedAs ? { as: armedAs, isSettled: true } : now)),
-      pressSettleMs,
-    );
-    return () => clearTimeout(timer);
+    const node = webHost(host.current);
+    if (node === null) return;
+    const release = holdPointer(node);
+    const timer = setTimeout(release, pressSettleMs);
+    return () => {
+      clearTimeout(timer);
+      release();
+    };
   }, [armedAs, tellEnclosing]);
+
+  // An enabled control on show lets the pointer through while a page has just opened.
+  useLayoutEffect(() => {
+    const node = isEnabled ? webHost(host.current) : null;
+    return node === null ? undefined : addEnabledHost(node);
+  }, [isEnabled]);
 
   const handlePressIn = (event: GestureResponderEvent) => {
     if (!isKeyPressIn(event)) pressedInAt.current = Date.now();
@@ -92,24 +106,16 @@ export function TaviPressable({
     if (isTaken) onPress?.(event);
   };
 
-  const isInert = Platform.OS === 'web' && isEnabled && (isSettling || isPageSettling);
   const wrap = (content: ReactNode) => (
     <EnclosingPressable.Provider value={noteInnerSettling}>{content}</EnclosingPressable.Provider>
   );
   return (
     <Pressable
       {...rest}
+      ref={host}
       disabled={disabled}
       onPressIn={handlePressIn}
       onPress={onPress ? handlePress : undefined}
-      style={
-        isInert
-          ? (state: PressableStateCallbackType) => [
-              typeof style === 'function' ? style(state) : style,
-              inert,
-            ]
-          : style
-      }
     >
       {typeof children === 'function'
         ? (state: PressableStateCallbackType) => wrap(children(state))
@@ -117,5 +123,3 @@ export function TaviPressable({
     </Pressable>
   );
 }
-
-const inert: ViewStyle = { pointerEvents: 'none' };

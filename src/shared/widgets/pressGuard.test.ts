@@ -1,5 +1,14 @@
 import type { GestureResponderEvent } from 'react-native';
-import { isKeyPressIn, isPressTaken, pressKindOf, type PressKind } from './pressGuard';
+import {
+  addEnabledHost,
+  holdPointer,
+  isKeyPressIn,
+  isPressTaken,
+  notePageOpened,
+  pressKindOf,
+  pressSettleMs,
+  type PressKind,
+} from './pressGuard';
 
 const event = (native: Record<string, unknown>) =>
   ({ nativeEvent: native }) as unknown as GestureResponderEvent;
@@ -32,4 +41,63 @@ it.each<[string, PressKind, number | null, boolean]>([
   ['a screen reader while settling', 'assistive', null, true],
 ])('%s: taken is %s', (_, kind, pressedInAt, isTaken) => {
   expect(isPressTaken({ kind, pressedInAt, settledAt: 1_000 })).toBe(isTaken);
+});
+
+describe('letting the pointer through', () => {
+  const host = (pointerEvents = '') => ({ style: { pointerEvents } });
+
+  it('holds add up, and the last release gives back the inline value from before', () => {
+    const node = host('box-none');
+    const first = holdPointer(node);
+    const second = holdPointer(node);
+    expect(node.style.pointerEvents).toBe('none');
+    first();
+    first();
+    expect(node.style.pointerEvents).toBe('none');
+    second();
+    expect(node.style.pointerEvents).toBe('box-none');
+  });
+
+  describe('while a page has just opened', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => {
+      jest.runOnlyPendingTimers();
+      jest.useRealTimers();
+    });
+
+    it('every enabled control on show lets it through until the page settles', () => {
+      const [shown, removed, settling] = [host(), host(), host()];
+      const untrack = [shown, removed, settling].map(addEnabledHost);
+      untrack[1]?.();
+      const ownWindow = holdPointer(settling);
+      notePageOpened();
+      expect([shown, removed, settling].map((n) => n.style.pointerEvents)).toEqual([
+        'none',
+        '',
+        'none',
+      ]);
+      jest.advanceTimersByTime(pressSettleMs - 1);
+      expect(shown.style.pointerEvents).toBe('none');
+      jest.advanceTimersByTime(1);
+      expect(shown.style.pointerEvents).toBe('');
+      // A control still in its own window keeps letting the pointer through.
+      expect(settling.style.pointerEvents).toBe('none');
+      ownWindow();
+      expect(settling.style.pointerEvents).toBe('');
+      untrack.forEach((stop) => stop());
+    });
+
+    it('a page opened again a moment later starts the wait again', () => {
+      const node = host();
+      const untrack = addEnabledHost(node);
+      notePageOpened();
+      jest.advanceTimersByTime(pressSettleMs - 100);
+      notePageOpened();
+      jest.advanceTimersByTime(pressSettleMs - 1);
+      expect(node.style.pointerEvents).toBe('none');
+      jest.advanceTimersByTime(1);
+      expect(node.style.pointerEvents).toBe('');
+      untrack();
+    });
+  });
 });

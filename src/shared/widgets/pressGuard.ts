@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import type { GestureResponderEvent } from 'react-native';
 
 /**
@@ -45,37 +44,68 @@ export function isPressTaken(
   return press.pressedInAt !== null && press.pressedInAt >= press.settledAt;
 }
 
+/** A node whose inline style can let the pointer through (a web control's element). */
+export type PointerHost = { style: { pointerEvents: string } };
+
+const holds = new WeakMap<PointerHost, { count: number; before: string }>();
+
+/**
+ * Lets the pointer through `host` until the returned release is called (once; later calls do
+ * nothing). Holds add up: the node takes the pointer again when the last one is released, with
+ * the inline value it had before the first.
+ */
+export function holdPointer(host: PointerHost): () => void {
+  const held = holds.get(host);
+  if (held) held.count += 1;
+  else {
+    holds.set(host, { count: 1, before: host.style.pointerEvents });
+    host.style.pointerEvents = 'none';
+  }
+  let isReleased = false;
+  return () => {
+    if (isReleased) return;
+    isReleased = true;
+    const now = holds.get(host);
+    if (!now) return;
+    now.count -= 1;
+    if (now.count > 0) return;
+    holds.delete(host);
+    host.style.pointerEvents = now.before;
+  };
+}
+
 // The time the page on show opened, for every control on it.
 let pageOpenedAt = Number.NEGATIVE_INFINITY;
-let isPageSettling = false;
 let pageTimer: ReturnType<typeof setTimeout> | undefined;
-const pageListeners = new Set<() => void>();
+// The enabled controls on show that let the pointer through while a page settles (web only).
+const enabledHosts = new Set<PointerHost>();
+let pageReleases: (() => void)[] = [];
 
-const tellPageListeners = () => pageListeners.forEach((listener) => listener());
+const releasePage = () => {
+  for (const release of pageReleases) release();
+  pageReleases = [];
+};
 
-/** Marks that a page has just come to the front: every control settles again. */
+/**
+ * Counts `host` among the enabled controls on show, which let the pointer through while a page
+ * has just opened, until the returned call takes it out.
+ */
+export function addEnabledHost(host: PointerHost): () => void {
+  enabledHosts.add(host);
+  return () => void enabledHosts.delete(host);
+}
+
+/**
+ * Marks that a page has just come to the front: every control settles again. The enabled
+ * controls on show let the pointer through until then, all at once, with no redraw.
+ */
 export function notePageOpened(now: number = Date.now()) {
   pageOpenedAt = now;
   clearTimeout(pageTimer);
-  pageTimer = setTimeout(() => {
-    isPageSettling = false;
-    tellPageListeners();
-  }, pressSettleMs);
-  if (!isPageSettling) {
-    isPageSettling = true;
-    tellPageListeners();
-  }
+  releasePage();
+  pageReleases = [...enabledHosts].map(holdPointer);
+  pageTimer = setTimeout(releasePage, pressSettleMs);
 }
 
 /** When the controls of the page on show settle, as far as the page is concerned. */
 export const pageSettledAt = () => pageOpenedAt + pressSettleMs;
-
-const subscribePage = (listener: () => void) => {
-  pageListeners.add(listener);
-  return () => void pageListeners.delete(listener);
-};
-const readPageSettling = () => isPageSettling;
-
-/** Whether the page on show opened a moment ago (its controls ignore pointer presses). */
-export const usePageSettling = () =>
-  useSyncExternalStore(subscribePage, readPageSettling, readPageSettling);

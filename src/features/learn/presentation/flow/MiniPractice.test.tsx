@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import { ItemAudio } from '@/features/activity_kit/audio/itemAudio';
@@ -105,6 +106,27 @@ describe('the mini-practice host', () => {
     expect(onDone).toHaveBeenCalledTimes(1);
     expect(record.submitted.map((s) => s.itemId)).toEqual(['w2', 'w3']);
     expect(log.items.map((item) => item.id)).toEqual(['w2', 'w3']);
+  });
+
+  it("keeps a slot's callbacks while the practice redraws around it, and they still act", async () => {
+    const keyboard = new Map<string, () => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((event, listener) => {
+      keyboard.set(event, () => listener({} as never));
+      return { remove: () => undefined } as ReturnType<typeof Keyboard.addListener>;
+    });
+    const { record, current } = await showPractice();
+    const first = current();
+    const drawn = mockSlots.length;
+    // The keyboard coming up folds the header away: the practice redraws, the slot stays.
+    act(() => keyboard.get('keyboardDidShow')?.());
+    expect(mockSlots.length).toBeGreaterThan(drawn);
+    expect(current().onResult).toBe(first.onResult);
+    expect(current().onAdvance).toBe(first.onAdvance);
+    act(() => first.onResult(right));
+    expect(record.submitted.map((s) => s.itemId)).toEqual(['w1']);
+    expect(current().slot.item.id).not.toBe(first.slot.item.id);
+    expect(current().onResult).not.toBe(first.onResult);
+    jest.restoreAllMocks();
   });
 
   it('times each answer from the moment its slot appeared', async () => {

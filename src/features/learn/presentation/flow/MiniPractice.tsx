@@ -1,4 +1,12 @@
-import { memo, startTransition, useEffect, useRef, useState } from 'react';
+import {
+  memo,
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { Keyboard, LayoutAnimation, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -101,6 +109,20 @@ export function MiniPractice(p: MiniPracticeProps) {
     advanceFrom(slotIndex);
   };
 
+  // The slot's callbacks stay the same while it is on show, so a redraw of the practice (the log
+  // or the evidence moving on) does not draw the slot's activity again; they run the latest steps.
+  const steps = useRef({ resultFrom, advanceFrom });
+  useLayoutEffect(() => {
+    steps.current = { resultFrom, advanceFrom };
+  });
+  const slotCallbacks = useMemo(
+    () => ({
+      onResult: (result: ActivityResult) => steps.current.resultFrom(index, result),
+      onAdvance: () => steps.current.advanceFrom(index),
+    }),
+    [index],
+  );
+
   const slot = queue[index];
   if (!slot) return <SingleGameEmptyState set={set} />;
   const accent = LessonActivityKindUi.accentColor(slot.kind);
@@ -132,8 +154,8 @@ export function MiniPractice(p: MiniPracticeProps) {
             reviews={reviews}
             log={log}
             transcribe={p.transcribe}
-            onResult={(result) => resultFrom(index, result)}
-            onAdvance={() => advanceFrom(index)}
+            onResult={slotCallbacks.onResult}
+            onAdvance={slotCallbacks.onAdvance}
           />
         </View>
       </View>

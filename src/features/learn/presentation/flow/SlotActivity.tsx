@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import type { VocabItem, VocabularySet } from '@/domain/models';
 import type {
   ActivityResult,
@@ -40,8 +41,11 @@ export type SlotActivityProps = Readonly<{
   onAdvance: () => void;
 }>;
 
-/** The activity that runs a queue slot, by its kind, with what that kind is given. */
-export function SlotActivity(p: SlotActivityProps) {
+/**
+ * The activity that runs a queue slot, by its kind, with what that kind is given (drawn again
+ * only when its props change).
+ */
+export const SlotActivity = memo(function SlotActivity(p: SlotActivityProps) {
   const { slot } = p;
   const single: SingleItemActivityProps = {
     item: slot.item,
@@ -96,4 +100,4 @@ export function SlotActivity(p: SlotActivityProps) {
     case 'makeTheMoment':
       return <MakeTheMomentActivity {...batch} accent={p.accent} audio={p.audio} />;
   }
-}
+});

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { JsonObject, VocabItem } from '@/domain/models';
 import { chooseTheVerbSkipResult } from '@/features/learn/rules';
 import { vocab, withForms } from '@/features/learn/rules/testSupport';
@@ -84,7 +84,8 @@ describe('ChooseTheVerbActivity', () => {
     expect(screen.getByText('¡Correcto!')).toBeTruthy();
     expect(screen.getByText(tired.explanation)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'soy' })).toBeNull();
-    expect(played).toEqual(['i-verb']);
+    // The word is heard once the verdict is painted.
+    await waitFor(() => expect(played).toEqual(['i-verb']));
 
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
     fireEvent.press(screen.getByRole('button', { name: 'Continue' }));

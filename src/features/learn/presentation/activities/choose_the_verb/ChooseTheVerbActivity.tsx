@@ -2,9 +2,10 @@ import { useMemo, useRef, useState } from 'react';
 import type { VocabItem } from '@/domain/models';
 import { chooseTheVerbSkipResult } from '@/features/learn/rules';
 import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
-import { ActivityContinueButton } from '../ActivityContinueButton';
 import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
+import { useAfterPaint } from '../useAfterPaint';
+import { releaseAnswerFocus } from '@/features/activity_kit/answerFocus';
 import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
 import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import {
@@ -48,25 +49,33 @@ function VerbChoice({
   onReport: SingleItemActivityProps['onResult'];
 }>) {
   const [answer, setAnswer] = useState<{ chosen: string; isCorrect: boolean } | null>(null);
+  const afterPaint = useAfterPaint();
   const playTarget = () => playItemQuietly(audio, item);
 
   const tap = (choice: string) => {
     if (answer !== null) return;
     selectionClick();
+    // The pressed form goes with the verdict: it gives up focus before, not in, the verdict's draw.
+    releaseAnswerFocus();
     setAnswer({ chosen: choice, isCorrect: isCorrectChoice(material, choice) });
-    playTarget();
+    // The word is heard once the verdict is painted.
+    afterPaint(playTarget);
   };
 
   return (
     <ActivityCardPage
       footer={
-        answer ? (
-          <ActivityContinueButton
-            onContinue={() => onReport(chooseTheVerbResult(answer.chosen, answer.isCorrect))}
-          />
-        ) : (
-          <ActivityPrimaryButton label="Choose" isDisabled />
-        )
+        // One button that takes its other name: the verdict redraws it rather than making another.
+        <ActivityPrimaryButton
+          label={answer ? 'Continue' : 'Choose'}
+          icon={answer ? 'arrow-forward' : undefined}
+          isDisabled={answer === null}
+          onPress={
+            answer
+              ? () => onReport(chooseTheVerbResult(answer.chosen, answer.isCorrect))
+              : undefined
+          }
+        />
       }
     >
       <ChooseTheVerbPrompt item={item} material={material} />

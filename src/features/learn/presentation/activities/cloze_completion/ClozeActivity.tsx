@@ -8,7 +8,6 @@ import type { ActivityResult } from '@/features/learn/rules';
 import { equalsAnswer } from '@/domain/answers/answerNormalisation';
 import { PhraseRibbon } from '@/shared/widgets/PhraseRibbon';
 import { ActivityCardPage, ActivityPrimaryButton } from '../ActivityCardPage';
-import { ActivityContinueButton } from '../ActivityContinueButton';
 import { AnswerTextField } from '@/features/activity_kit/AnswerTextField';
 import { playItemQuietly } from '../playItemQuietly';
 import { selectionClick } from '../selectionClick';
@@ -77,11 +76,12 @@ export function ClozeActivity({
   return (
     <ActivityCardPage
       footer={
-        isRevealed ? (
-          <ActivityContinueButton onContinue={finish} />
-        ) : (
-          <ActivityPrimaryButton label="Check" onPress={check} />
-        )
+        // One button that takes its other name: the verdict redraws it rather than making another.
+        <ActivityPrimaryButton
+          label={isRevealed ? 'Continue' : 'Check'}
+          icon={isRevealed ? 'arrow-forward' : undefined}
+          onPress={isRevealed ? finish : check}
+        />
       }
     >
       <Text style={styles.source}>{item.sourceText}</Text>

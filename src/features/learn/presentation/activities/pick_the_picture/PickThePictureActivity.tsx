@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors, type Colour } from '@/core/theme/appColors';
@@ -14,10 +14,11 @@ import { LearningImage } from '@/shared/widgets/LearningImage';
 import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import { answerTileFocusProps } from '@/features/activity_kit/answerFocus';
 import { playItemQuietly } from '../playItemQuietly';
 import { precacheLearningImage } from '../precacheLearningImage';
 import { SpeakerButton } from '@/features/activity_kit/SpeakerButton';
-import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
+import { choiceLookOf, useChoice, usePlayAfterFirstFrame, type ChoiceLook } from '../useChoice';
 import { spanishText } from '@/core/platform/accessibility';
 
 /** Read the Spanish, pick its picture among three or four. */
@@ -66,9 +67,9 @@ export function PickThePictureActivity({
                 key={option.id}
                 option={option}
                 accent={accent}
-                border={borderFor(option, item, chosenId)}
+                border={choiceLookOf(option, item, chosenId)}
                 isLocked={chosenId !== null}
-                onPress={() => choose(option)}
+                onChoose={choose}
               />
             ))}
             {row.length === 1 ? <View style={styles.cell} /> : null}
@@ -85,44 +86,47 @@ export function PickThePictureActivity({
   );
 }
 
-function borderFor(option: VocabItem, item: VocabItem, chosenId: string | null): Colour {
-  if (chosenId === null) return AppColors.border;
-  if (option.id === item.id) return AppColors.green;
-  return option.id === chosenId ? AppColors.orange : AppColors.border;
-}
+// Each border as a style of its own: a choice swaps the tile's style, not its values.
+const borders = StyleSheet.create<Record<ChoiceLook, ViewStyle>>({
+  plain: { borderColor: AppColors.border },
+  right: { borderColor: AppColors.green },
+  wrong: { borderColor: AppColors.orange },
+});
 
-function PictureTile({
+/** One option's tile (redrawn only when its border or lock changes). */
+const PictureTile = memo(function PictureTile({
   option,
   accent,
   border,
   isLocked,
-  onPress,
+  onChoose,
 }: Readonly<{
   option: VocabItem;
   accent: Colour;
-  border: Colour;
+  border: ChoiceLook;
   isLocked: boolean;
-  onPress: () => void;
+  onChoose: (option: VocabItem) => void;
 }>) {
   return (
     <TaviPressable
-      onPress={onPress}
+      onPress={() => onChoose(option)}
       disabled={isLocked}
       accessibilityRole="button"
       accessibilityLabel={option.sourceText}
       aria-disabled={isLocked}
+      {...answerTileFocusProps}
       testID={`picture-tile-${option.id}`}
       style={({ pressed }) => [
         styles.cell,
         styles.tile,
-        { borderColor: border },
+        borders[border],
         pressed && styles.pressed,
       ]}
     >
       <TilePicture option={option} accent={accent} />
     </TaviPressable>
   );
-}
+});
 
 /** A tile's picture: a choice redraws the tiles' frames, not their pictures. */
 const TilePicture = memo(function TilePicture({

@@ -1,5 +1,5 @@
 import { memo, useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { TaviPressable } from '@/shared/widgets/TaviPressable';
 
 import { AppColors, withOpacity, type Colour } from '@/core/theme/appColors';
@@ -14,8 +14,9 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
+import { answerTileFocusProps } from '@/features/activity_kit/answerFocus';
 import { playItemQuietly } from '../playItemQuietly';
-import { useChoice, usePlayAfterFirstFrame } from '../useChoice';
+import { choiceLookOf, useChoice, usePlayAfterFirstFrame, type ChoiceLook } from '../useChoice';
 import { pressedState, spanishText } from '@/core/platform/accessibility';
 
 /** Hear the Spanish, tap its written form among up to four. */
@@ -47,9 +48,9 @@ export function TapTheWordActivity({
           <WordTile
             key={option.id}
             option={option}
-            look={tileLook(option, item, chosenId)}
+            look={choiceLookOf(option, item, chosenId)}
             isLocked={chosenId !== null}
-            onPress={() => choose(option)}
+            onChoose={choose}
           />
         ))}
         {chosenId !== null ? (
@@ -61,48 +62,47 @@ export function TapTheWordActivity({
   );
 }
 
-type TileLook = 'plain' | 'right' | 'wrong';
+// Each look's colours as a style of its own: a choice swaps the tile's style, not its values.
+const tileLooks = StyleSheet.create<Record<ChoiceLook, ViewStyle>>({
+  plain: { borderColor: AppColors.border, backgroundColor: AppColors.white },
+  right: { borderColor: AppColors.green, backgroundColor: withOpacity(AppColors.green, 0.1) },
+  wrong: { borderColor: AppColors.orange, backgroundColor: withOpacity(AppColors.orange, 0.1) },
+});
 
-/** After a choice the item's own tile shows right and a wrongly chosen one wrong. */
-function tileLook(option: VocabItem, item: VocabItem, chosenId: string | null): TileLook {
-  if (chosenId === null) return 'plain';
-  if (option.id === item.id) return 'right';
-  return option.id === chosenId ? 'wrong' : 'plain';
-}
-
-const tileColours: Readonly<Record<TileLook, { border: Colour; fill: Colour }>> = {
-  plain: { border: AppColors.border, fill: AppColors.white },
-  right: { border: AppColors.green, fill: withOpacity(AppColors.green, 0.1) },
-  wrong: { border: AppColors.orange, fill: withOpacity(AppColors.orange, 0.1) },
-};
-
-function WordTile({
+/** One option's tile (redrawn only when its look or lock changes). */
+const WordTile = memo(function WordTile({
   option,
   look,
   isLocked,
-  onPress,
-}: Readonly<{ option: VocabItem; look: TileLook; isLocked: boolean; onPress: () => void }>) {
-  const colours = tileColours[look];
+  onChoose,
+}: Readonly<{
+  option: VocabItem;
+  look: ChoiceLook;
+  isLocked: boolean;
+  onChoose: (option: VocabItem) => void;
+}>) {
   return (
     <TaviPressable
-      onPress={onPress}
+      onPress={() => onChoose(option)}
       disabled={isLocked}
       accessibilityRole="button"
       accessibilityLabel={option.targetText}
       aria-disabled={isLocked}
       {...pressedState(look !== 'plain')}
+      {...answerTileFocusProps}
       {...spanishText}
       testID={`word-tile-${option.id}`}
-      style={({ pressed }) => [
-        styles.tile,
-        { borderColor: colours.border, backgroundColor: colours.fill },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.tile, tileLooks[look], pressed && styles.pressed]}
     >
-      <Text style={styles.tileText}>{option.targetText}</Text>
+      <TileLabel text={option.targetText} />
     </TaviPressable>
   );
-}
+});
+
+/** A tile's word: a choice redraws the tiles' frames, not their words. */
+const TileLabel = memo(function TileLabel({ text }: Readonly<{ text: string }>) {
+  return <Text style={styles.tileText}>{text}</Text>;
+});
 
 /** A large tinted speaker card that plays the word again (not redrawn by a choice). */
 const ReplayButton = memo(function ReplayButton({

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/core/theme/appColors';
@@ -11,7 +11,6 @@ import { LearningImage } from '@/shared/widgets/LearningImage';
 import { TaviCard } from '@/shared/widgets/TaviCard';
 
 import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
-import { ActivityContinueButton } from '../ActivityContinueButton';
 import { AnswerTextField } from '@/features/activity_kit/AnswerTextField';
 import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
 import { playItemQuietly } from '../playItemQuietly';
@@ -25,6 +24,8 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
   const answer = text.trim();
   const isRevealed = verdict !== null;
   const afterPaint = useAfterPaint();
+  const hasReported = useRef(false);
+  const playItem = useCallback(() => playItemQuietly(audio, item), [audio, item]);
 
   const check = () => {
     if (isRevealed || answer === '') return;
@@ -32,12 +33,14 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
     setVerdict({ isCorrect: matchesAnswer(answer, item.targetText) });
     Keyboard.dismiss();
     // The word is heard once the verdict is painted.
-    afterPaint(() => playItemQuietly(audio, item));
+    afterPaint(playItem);
   };
 
+  // Reported on the first press only: a quick second tap must not skip the next slot.
   const report = () => {
-    const isCorrect = verdict?.isCorrect ?? false;
-    onResult(typedResult(isCorrect, answer));
+    if (hasReported.current) return;
+    hasReported.current = true;
+    onResult(typedResult(verdict?.isCorrect ?? false, answer));
   };
 
   return (
@@ -50,11 +53,7 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
             {item.sourceText}
           </Text>
           {verdict ? (
-            <ActivityFeedbackPanel
-              item={item}
-              correct={verdict.isCorrect}
-              onPlayAudio={() => playItemQuietly(audio, item)}
-            />
+            <ActivityFeedbackPanel item={item} correct={verdict.isCorrect} onPlayAudio={playItem} />
           ) : (
             <AnswerTextField
               value={text}
@@ -67,11 +66,13 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
           )}
         </TaviCard>
       </ScrollView>
-      {isRevealed ? (
-        <ActivityContinueButton onContinue={report} />
-      ) : (
-        <AppButton label="Check" onPress={check} isFullWidth />
-      )}
+      {/* One button that takes its other name: the verdict redraws it rather than making another. */}
+      <AppButton
+        label={isRevealed ? 'Continue' : 'Check'}
+        icon={isRevealed ? 'arrow-forward' : undefined}
+        onPress={isRevealed ? report : check}
+        isFullWidth
+      />
     </View>
   );
 }

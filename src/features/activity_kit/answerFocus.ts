@@ -1,0 +1,25 @@
+import { Platform } from 'react-native';
+
+/**
+ * Lets go of the focus the answered control holds (on the web a pointer press focuses what it
+ * presses) before the verdict disables or replaces it. A focused element that stops being
+ * focusable or leaves the page in a commit makes the browser restyle and lay out the page there
+ * and then, in the tap's own task, and React then lays it out again to put focus back. The
+ * verdict takes focus once it is painted, as before.
+ */
+export function releaseAnswerFocus(): void {
+  if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
+/**
+ * Props for an answer tile on the web: a pointer press does not move focus to it, since the
+ * verdict takes focus once it is painted. Moving focus there first drew the tile once more,
+ * focused, inside the tap, for nothing the learner sees. Keys and screen readers are unchanged.
+ */
+export const answerTileFocusProps = (
+  Platform.OS === 'web'
+    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
+    : {}
+) as Record<never, never>;
