@@ -36,7 +36,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     // No sitemap page: the toolkit's list of every route is a development aid, not an app page.
-    ['expo-router', { asyncRoutes: { web: 'production' }, sitemap: false }],
+    // The route files are thin (the signed-in pages load apart, see src/router/lazyPage), so they
+    // come with the first scripts: a page is drawn without waiting for its route's own file.
+    ['expo-router', { sitemap: false }],
     'expo-sqlite',
     'expo-secure-store',
     'expo-font',

@@ -26,7 +26,11 @@ module.exports = {
       testEnvironment: 'node',
       roots: ['<rootDir>/server'],
       moduleNameMapper: alias,
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The client contract tests run the app's API client, which loads its HTTP library with
+      // import(): in Jest that becomes a require, as Jest runs no native dynamic import here.
+      transform: {
+        '^.+\\.[jt]sx?$': ['babel-jest', { plugins: ['@babel/plugin-transform-dynamic-import'] }],
+      },
       // Some server dependencies ship only ES modules.
       transformIgnorePatterns: [
         '/node_modules/(?!(cookie|content-disposition|@fastify/static|jose)/)',

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Text, View } from 'react-native';
 import { setErrorSink } from '@/core/reportError';
 
@@ -11,6 +11,16 @@ import { pageLoadedBy } from './lazyPage';
 
 const pages = { TodayScreen: () => <Text>Today page</Text> };
 
+// The page under a host view: the renderer cannot query a root that suspended.
+const renderPage = (Page: ComponentType<object>) =>
+  render(
+    <View>
+      <Suspense fallback={<Text>loading</Text>}>
+        <Page />
+      </Suspense>
+    </View>,
+  );
+
 it('shows a retry when the pages cannot be loaded, and the page once they can', async () => {
   const reports: unknown[] = [];
   const restore = setErrorSink((error) => reports.push(error));
@@ -20,15 +30,7 @@ it('shows a retry when the pages cannot be loaded, and the page once they can', 
     .mockRejectedValueOnce(offline)
     .mockResolvedValue(pages);
   try {
-    const Today = pageLoadedBy(load, 'TodayScreen');
-    // The page under a host view: the renderer cannot query a root that suspended.
-    render(
-      <View>
-        <Suspense fallback={<Text>loading</Text>}>
-          <Today />
-        </Suspense>
-      </View>,
-    );
+    renderPage(pageLoadedBy(load, 'TodayScreen'));
     expect(await screen.findByText("This page couldn't load.")).toBeOnTheScreen();
     expect(reports).toEqual([offline]);
 
@@ -38,4 +40,13 @@ it('shows a retry when the pages cannot be loaded, and the page once they can', 
   } finally {
     restore();
   }
+});
+
+it('draws the page in its first render when the pages are already in', () => {
+  const load = jest.fn<Promise<typeof pages>, []>();
+  renderPage(pageLoadedBy(load, 'TodayScreen', () => pages));
+  // No loading turn in between: the page is there as soon as render returns.
+  expect(screen.getByText('Today page')).toBeOnTheScreen();
+  expect(screen.queryByText('loading')).toBeNull();
+  expect(load).not.toHaveBeenCalled();
 });

@@ -14,6 +14,8 @@ import type * as SignedInPages from './signedInPages';
 type Pages = typeof SignedInPages;
 
 let loading: Promise<Pages> | null = null;
+/** The signed-in pages once loaded: a page asked for after that is drawn at once. */
+let loaded: Pages | null = null;
 let devLoading: Promise<typeof DevPages> | null = null;
 
 /**
@@ -21,10 +23,13 @@ let devLoading: Promise<typeof DevPages> | null = null;
  * load is forgotten, so the next page asked for tries again.
  */
 export function loadSignedInPages(): Promise<Pages> {
-  loading ??= import('./signedInPages').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+  loading ??= import('./signedInPages').then(
+    (pages) => (loaded = pages),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -62,11 +67,11 @@ function PagesLoadFailure({ failure }: Readonly<{ failure: unknown }>) {
 
 /**
  * A page of the signed-in pages, rendered once they are loaded (the page stack shows nothing until
- * then). When they cannot be loaded, the page shows a failure view whose "Try again" loads them
- * again.
+ * then; a page asked for once they are in is drawn at once, without waiting a turn). When they
+ * cannot be loaded, the page shows a failure view whose "Try again" loads them again.
  */
 export function lazyPage<K extends keyof Pages>(name: K): Pages[K] {
-  return pageLoadedBy(loadSignedInPages, name) as unknown as Pages[K];
+  return pageLoadedBy(loadSignedInPages, name, () => loaded) as unknown as Pages[K];
 }
 
 /** A development page, rendered as `lazyPage` renders a signed-in one. */
@@ -74,10 +79,16 @@ export function lazyDevPage<K extends keyof typeof DevPages>(name: K): (typeof D
   return pageLoadedBy(loadDevPages, name) as unknown as (typeof DevPages)[K];
 }
 
-/** `name` of the pages that `load` yields, as `lazyPage` renders it (tests give their own `load`). */
+/**
+ * `name` of the pages that `load` yields, as `lazyPage` renders it (tests give their own `load`).
+ * `loadedNow` gives the pages when they are already in: a page mounted then is drawn in the same
+ * render, since waiting for a loader, however short, holds the whole page back (React shows a
+ * page that was waited for no sooner than a set time after the wait began).
+ */
 export function pageLoadedBy<P, K extends keyof P>(
   load: () => Promise<P>,
   name: K,
+  loadedNow: () => P | null = () => null,
 ): ComponentType<object> {
   const makeLoader = (): LazyExoticComponent<ComponentType<object>> =>
     lazy(async () => {
@@ -90,11 +101,17 @@ export function pageLoadedBy<P, K extends keyof P>(
   let Loader = makeLoader();
 
   function SignedInPage(props: object) {
+    // Decided once per mounted page: switching from the loader to the page would draw it anew.
+    const [Ready] = useState(() => {
+      const pages = loadedNow();
+      return pages ? (pages[name] as ComponentType<object>) : null;
+    });
     const [, setAttempt] = useState(0);
     const retry = useCallback(() => {
       Loader = makeLoader();
       setAttempt((n) => n + 1);
     }, []);
+    if (Ready) return <Ready {...props} />;
     return (
       <RetryLoadContext.Provider value={retry}>
         <Loader {...props} />

@@ -1,11 +1,11 @@
 // The pages a signed-out visit never shows (the shell and everything inside it, onboarding),
 // gathered in one module so that the web build loads them as one file, on first need: see
-// lazyPage. The development pages are in devPages. The lesson's mini-games come with them.
-import './lessonMiniGames';
+// lazyPage. The development pages are in devPages. The lesson's mini-games come with the lesson
+// page (lessonFlowPage). Each page's code runs when the page is first asked for.
 
 export { CityNavPrepScreen } from '@/features/games/city_nav/CityNavPrepScreen';
 export { ColoursGameScreen } from '@/features/games/colours/ColoursGameScreen';
-export { LessonFlowScreen } from '@/features/learn/presentation/flow/LessonFlowScreen';
+export { LessonFlowScreen } from '@/router/lessonFlowPage';
 export { LessonIntroScreen } from '@/features/learn/presentation/intro/LessonIntroScreen';
 export { LibraryScreen } from '@/features/learn/presentation/library/LibraryScreen';
 export { NodeDetailScreen } from '@/features/learn/presentation/node/NodeDetailScreen';

@@ -1,10 +1,4 @@
-import {
-  create,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosRequestConfig,
-  type Method,
-} from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, Method, create } from 'axios';
 import { pathSegment } from '@/core/navigation/pathSegment';
 import type { BuildConfig } from '@/core/config/buildConfig';
 import { askTavioModeWireWords, type AskTavioMode } from '@/domain/enums';
@@ -72,7 +66,7 @@ import {
 } from '@/domain/models';
 import type { DateTime } from '@/domain/time';
 import { reportError } from '@/core/reportError';
-import { HttpError, isTransportKind, summarizeError, toHttpError } from './httpError';
+import { HttpError, isAxiosError, isTransportKind, summarizeError, toHttpError } from './httpError';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -164,6 +158,24 @@ function given<T extends Record<string, unknown>>(body: T): T {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => v !== undefined)) as T;
 }
 
+/** The part of the HTTP library the client uses. */
+type HttpLibrary = Readonly<{ create: typeof create }>;
+
+let loadingAxios: Promise<HttpLibrary> | null = null;
+
+/**
+ * Loads the HTTP library once, on the first request (on the web, a file of its own: a signed-out
+ * start sends nothing before its login page is drawn, so it fetches the file only after). A
+ * failed load is forgotten, so the next request tries again.
+ */
+function loadAxios(): Promise<HttpLibrary> {
+  loadingAxios ??= import('axios').catch((error: unknown) => {
+    loadingAxios = null;
+    throw error;
+  });
+  return loadingAxios;
+}
+
 /** Reads the reply as a list of records under `key` of the reply object. */
 const listUnder =
   <T>(record: string, key: string, parse: RecordParser<T>) =>
@@ -177,7 +189,10 @@ const listUnder =
  * `JsonFormatError` when a reply does not have the record's shape.
  */
 export class ApiClient {
-  private readonly http: AxiosInstance;
+  /** The HTTP instance, made on the first request. */
+  private http: AxiosInstance | null = null;
+  private making: Promise<AxiosInstance> | null = null;
+  private readonly timeoutMs: number;
   readonly baseUrl: string;
   private readonly onReachabilityChanged: (isReachable: boolean) => void;
   private readonly idTokenProvider: () => Promise<string | null>;
@@ -190,20 +205,36 @@ export class ApiClient {
     this.idTokenProvider = deps.idTokenProvider;
     this.build = deps.build;
     this.aiTimeoutMs = deps.timeouts?.aiMs ?? AI_TIMEOUT_MS;
-    this.http = create({
-      baseURL: deps.baseUrl,
-      timeout: deps.timeouts?.defaultMs ?? DEFAULT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      // Replies are read as text and decoded by the domain's JSON reader.
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      transitional: { clarifyTimeoutError: true },
-    });
-    this.installHooks();
+    this.timeoutMs = deps.timeouts?.defaultMs ?? DEFAULT_TIMEOUT_MS;
   }
 
-  private installHooks() {
-    this.http.interceptors.request.use(async (config) => {
+  /** The HTTP instance, made once the library has loaded; a failed load is tried again next time. */
+  private instance(): Promise<AxiosInstance> {
+    this.making ??= loadAxios().then(
+      ({ create }) => {
+        const http = create({
+          baseURL: this.baseUrl,
+          timeout: this.timeoutMs,
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          // Replies are read as text and decoded by the domain's JSON reader.
+          responseType: 'text',
+          transformResponse: [(data: unknown) => data],
+          transitional: { clarifyTimeoutError: true },
+        });
+        this.installHooks(http);
+        this.http = http;
+        return http;
+      },
+      (error: unknown) => {
+        this.making = null;
+        throw error;
+      },
+    );
+    return this.making;
+  }
+
+  private installHooks(http: AxiosInstance) {
+    http.interceptors.request.use(async (config) => {
       let token: string | null;
       try {
         token = await this.idTokenProvider();
@@ -216,7 +247,7 @@ export class ApiClient {
       else config.headers.delete('Authorization');
       return config;
     });
-    this.http.interceptors.response.use(
+    http.interceptors.response.use(
       (response) => {
         this.report(true);
         return response;
@@ -240,6 +271,7 @@ export class ApiClient {
 
   /** Removes any default "Authorization" header (no operation sets one). */
   clearAuthToken(): void {
+    if (!this.http) return; // not made yet: it has no headers to clear
     delete this.http.defaults.headers.common.Authorization;
     delete (this.http.defaults.headers as { Authorization?: unknown }).Authorization;
   }
@@ -267,9 +299,20 @@ export class ApiClient {
   /** Sends one request; its reply's body as the transport hands it over. */
   private async exchange(method: Method, path: string, req: Request): Promise<unknown> {
     const label = `${method} ${path}`;
+    let http: AxiosInstance;
+    try {
+      http = await this.instance();
+    } catch (error) {
+      // The library's file could not be fetched: as far as this request goes, the network failed.
+      const failure = new HttpError('connectionError', label, undefined, {
+        cause: summarizeError(error),
+      });
+      if (!req.options?.skipReachabilityReporting) this.report(false);
+      throw failure;
+    }
     let text: unknown;
     try {
-      const response = await this.http.request<string>({
+      const response = await http.request<string>({
         method,
         url: path,
         params: req.params,

@@ -1,6 +1,4 @@
-import { create, isAxiosError } from 'axios';
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import { HttpError, isTransportKind, toHttpError } from './httpError';
 
 export type BackendReachability = Readonly<{
   /** Whether the backend is believed reachable; true until something says otherwise. */
@@ -28,18 +26,46 @@ export type BackendReachabilityDeps = Readonly<{
 const PING_TIMEOUT_MS = 5_000;
 
 /**
- * Backend reachability with its own short-limit client (no token, no reporting). Listeners hear
+ * How "/health" answered within `timeoutMs`: 'ok' for a 2xx reply, 'error' for a reply with any
+ * other status (the backend is there all the same), null for a failed connection or no reply in
+ * time. The ping is a plain request with no token and no body, so the start of the app needs no
+ * HTTP library for it.
+ */
+async function pingHealth(
+  url: string,
+  timeoutMs: number,
+  closed: AbortSignal,
+): Promise<'ok' | 'error' | null> {
+  const request = new AbortController();
+  const stop = () => request.abort();
+  const timer = setTimeout(stop, timeoutMs);
+  closed.addEventListener('abort', stop);
+  try {
+    const reply = await fetch(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+      signal: request.signal,
+    });
+    // Only the status counts: the body is let go unread.
+    reply.body?.cancel().catch(() => undefined);
+    return reply.ok ? 'ok' : 'error';
+  } catch {
+    return null;
+  } finally {
+    clearTimeout(timer);
+    closed.removeEventListener('abort', stop);
+  }
+}
+
+/**
+ * Backend reachability with its own short-limit ping (no token, no reporting). Listeners hear
  * only changes of `isReachable`: setting the value it already has notifies nobody.
  */
 export function createBackendReachabilityStore(
   deps: BackendReachabilityDeps,
 ): BackendReachabilityStore {
-  const http = create({
-    baseURL: deps.baseUrl,
-    timeout: deps.timeoutMs ?? PING_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    transitional: { clarifyTimeoutError: true },
-  });
+  const healthUrl = `${deps.baseUrl.replace(/\/+$/, '')}/health`;
+  const timeoutMs = deps.timeoutMs ?? PING_TIMEOUT_MS;
   const closed = new AbortController();
   let rttMs: number | null = null;
 
@@ -56,16 +82,11 @@ export function createBackendReachabilityStore(
       reportConnectionError: () => setReachable(false),
       ping: async () => {
         const started = Date.now();
-        try {
-          await http.get('/health', { signal: closed.signal, headers: { 'Content-Type': false } });
-          if (closed.signal.aborted) return;
-          rttMs = Date.now() - started;
-          setReachable(true);
-        } catch (error) {
-          const failure = isAxiosError(error) ? toHttpError(error, 'GET /health') : error;
-          // A reply with an error status still shows the backend is there.
-          setReachable(failure instanceof HttpError && !isTransportKind(failure.kind));
-        }
+        const answer = await pingHealth(healthUrl, timeoutMs, closed.signal);
+        if (closed.signal.aborted) return;
+        if (answer === 'ok') rttMs = Date.now() - started;
+        // A reply with an error status still shows the backend is there.
+        setReachable(answer !== null);
       },
       dispose: () => closed.abort(),
     };

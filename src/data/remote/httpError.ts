@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
 import { parseJsonText, type JsonValue } from '@/domain/json';
 
 /** How a backend request failed. The first four are the transport kinds. */
@@ -88,6 +88,15 @@ const clientSideCodes = new Set([
   'ERR_BAD_RESPONSE',
   'ERR_CANCELED',
 ]);
+
+/**
+ * Whether `error` is the HTTP library's own failure, told by the mark it sets on each (its own
+ * check does the same), so that reading a failure does not load the library.
+ */
+export const isAxiosError = (error: unknown): error is AxiosError =>
+  typeof error === 'object' &&
+  error !== null &&
+  (error as { isAxiosError?: unknown }).isAxiosError === true;
 
 /** Turns whatever a request threw into an `HttpError`; one that already is one passes through. */
 export function toHttpError(error: unknown, request: string): HttpError {

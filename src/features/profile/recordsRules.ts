@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import type { SkillTreeNode, UnlockEvent } from '@/domain/models';
 
 export const NODE_COMPLETED_BADGE = 'assets/learning/profile_records/node_completed_badge.png';

@@ -11,12 +11,12 @@ export function connectToEmulator(auth: Auth, settings: FirebaseAuthSettings): A
 }
 
 /**
- * A Firebase app and its authentication service with the given persistence. `appName` keeps
- * several side by side (tests); the app itself uses the default app.
+ * A Firebase app and its authentication service with the given persistence (a list is tried in
+ * order). `appName` keeps several side by side (tests); the app itself uses the default app.
  */
 export function createFirebaseAuth(
   settings: FirebaseAuthSettings,
-  persistence: Persistence,
+  persistence: Persistence | Persistence[],
   appName?: string,
 ): Auth {
   const app = initializeApp(settings.firebase, appName);
