@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import http from 'node:http';
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -143,14 +144,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   // parsing, so no check further on recurses deeply; and text must be well-formed Unicode (a lone
   // surrogate cannot be stored as UTF-8).
   const parseJson = app.getDefaultJsonParser('error', 'error');
-  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, bytes, done) => {
-    let text: string;
-    try {
-      text = utf8.decode(bytes as Buffer);
-    } catch {
-      return done(new HttpProblem(400, 'The body is not valid UTF-8 text.'));
-    }
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, body, done) => {
+    // Checked, then decoded once: both native passes over the bytes.
+    const bytes = body as Buffer;
+    if (!isUtf8(bytes)) return done(new HttpProblem(400, 'The body is not valid UTF-8 text.'));
+    const text = bytes.toString('utf8');
     if (text === '') return done(null, undefined);
     if (jsonDepth(text) > MAX_JSON_DEPTH) {
       return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));

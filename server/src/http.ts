@@ -163,22 +163,36 @@ export const utcTime = z
 /** Deeper than any record of the API nests; refused before anything recursive reads the body. */
 export const MAX_JSON_DEPTH = 32;
 
-/** How deeply a JSON text nests its arrays and objects, counted without parsing it. */
+/**
+ * How deeply a JSON text nests its arrays and objects, counted without parsing it, in one pass
+ * that leaps over each string to its closing quote (a long string costs a search, not a walk).
+ */
 export function jsonDepth(text: string): number {
   let depth = 0;
   let max = 0;
-  let inString = false;
   for (let i = 0; i < text.length; i++) {
     const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // backslash: skip the escaped character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth);
+    if (c === 0x22) {
+      i = closingQuote(text, i);
+      if (i < 0) break; // an open string runs to the end
+    } else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth);
     else if (c === 0x7d || c === 0x5d) depth--;
   }
   return max;
+}
+
+/** The quote that closes the JSON string opened at `open`, or -1 when none does. */
+function closingQuote(text: string, open: number): number {
+  for (let from = open + 1; ;) {
+    const quote = text.indexOf('"', from);
+    if (quote < 0) return -1;
+    // Escaped when an odd run of backslashes comes before it (the run stops at the opening quote
+    // or the quote before, so no character is counted twice).
+    let slashes = 0;
+    while (text.charCodeAt(quote - 1 - slashes) === 0x5c) slashes++;
+    if (slashes % 2 === 0) return quote;
+    from = quote + 1;
+  }
 }
 
 /** Whether some text (a key or a value) of a parsed JSON value is not well-formed Unicode. */

@@ -59,17 +59,35 @@ export function readPcmWav(buf: Buffer): PcmClip {
   throw new WavFormatError(format ? 'no audio data' : 'no format chunk');
 }
 
-/** Base64 text in its standard alphabet, padded, without line breaks. */
-export const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** One quantum of base64 text in its standard alphabet, the last one padded if it must be. */
+const LAST_QUANTUM = /^(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)$/;
+
+/**
+ * The bytes of base64 text in its standard alphabet, padded, without line breaks; null for any
+ * other text. Decoded once and checked by encoding the bytes again, so that no pattern walks the
+ * text: the lenient decoder skips what is not base64, which the second encoding then lacks. Only
+ * the last quantum may differ, in the bits past the data's end.
+ */
+export function decodeBase64(text: string): Buffer | null {
+  if (text.length % 4 !== 0) return null;
+  if (text.length && !LAST_QUANTUM.test(text.slice(-4))) return null;
+  const bytes = Buffer.from(text, 'base64');
+  const again = bytes.toString('base64');
+  const body = text.length - 4;
+  return again.length === text.length && again.slice(0, body) === text.slice(0, body)
+    ? bytes
+    : null;
+}
 
 /** Why a sent clip cannot be read: its text is not base64, or its bytes are no WAV file we read. */
 export type ClipFault = Readonly<{ fault: 'base64' } | { fault: 'wav'; why: string }>;
 
 /** The WAV file that base64 text holds, read as `readPcmWav` does; its fault, if it holds none. */
 export function readBase64Wav(text: string): PcmClip | ClipFault {
-  if (!BASE64.test(text)) return { fault: 'base64' };
+  const bytes = decodeBase64(text);
+  if (!bytes) return { fault: 'base64' };
   try {
-    return readPcmWav(Buffer.from(text, 'base64'));
+    return readPcmWav(bytes);
   } catch (e) {
     if (e instanceof WavFormatError) return { fault: 'wav', why: e.message };
     throw e;
