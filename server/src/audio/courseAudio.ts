@@ -200,8 +200,9 @@ export function createCourseAudio(
       const place = (await readyMatcher()).reserve();
       return {
         /**
-         * The course phrase in a WAV clip sent as base64 (its ASCII bytes, handed over to the
-         * worker, not copied: the caller keeps no use of them), decoded there; or its fault.
+         * The course phrase in a WAV clip sent as base64 (its ASCII bytes, whose whole buffer is
+         * handed over to the worker, not copied: the caller keeps no use of it), decoded there;
+         * or its fault.
          */
         transcribe: (base64: Uint8Array) =>
           place.call<{ text: string } | ClipFault>('matchUpload', { base64 }, [

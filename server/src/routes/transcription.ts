@@ -33,9 +33,12 @@ const transcribeBody = z.object({
 
 type RecognitionPlace = Awaited<ReturnType<CourseAudio['recognitionPlace']>>;
 
+const ownsBuffer = (bytes: Uint8Array) =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
 /**
  * An upload's body read as every JSON body is, but for the clip: its base64 text, most of the
- * body, is cut out of the bytes and kept as bytes of its own (to be handed to the recogniser),
+ * body, is cut out of the bytes and kept as bytes (to be handed to the recogniser),
  * so the request thread neither decodes nor parses it. A body whose clip is not plain text of
  * its own is read whole.
  */
@@ -52,7 +55,11 @@ function uploadReader(read: ReturnType<typeof jsonBodyReader>) {
       if (err || !value || typeof value !== 'object') return done(err, value);
       return done(null, {
         ...value,
-        audio_base64: new Uint8Array(bytes.subarray(clip.from, clip.to)),
+        // A view of the body's own buffer, which the recogniser is handed whole (no copy made);
+        // a body in a buffer shared with others is copied out.
+        audio_base64: ownsBuffer(bytes)
+          ? bytes.subarray(clip.from, clip.to)
+          : new Uint8Array(bytes.subarray(clip.from, clip.to)),
       });
     });
   };
