@@ -10,10 +10,8 @@ import { loadCourse, seedCourse } from './course/course';
 import type { Db } from './db';
 import { readLearner } from './engine/evidence';
 import {
-  hasMalformedText,
   HttpProblem,
-  jsonDepth,
-  MAX_JSON_DEPTH,
+  jsonBodyReader,
   zodValidator,
   defaultLearnerLimits,
   type LearnerLimits,
@@ -138,31 +136,11 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
   app.decorateRequest('identity', null);
   app.decorateRequest('account', null as never);
 
-  // Bodiless POSTs may still carry the JSON content type; read an empty body as none. The bytes
-  // must be UTF-8 (a stray byte is refused, not stored as U+FFFD); nesting is bounded before
-  // parsing, so no check further on recurses deeply; and text must be well-formed Unicode (a lone
-  // surrogate cannot be stored as UTF-8).
-  const parseJson = app.getDefaultJsonParser('error', 'error');
-  const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
-  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (req, bytes, done) => {
-    let text: string;
-    try {
-      text = utf8.decode(bytes as Buffer);
-    } catch {
-      return done(new HttpProblem(400, 'The body is not valid UTF-8 text.'));
-    }
-    if (text === '') return done(null, undefined);
-    if (jsonDepth(text) > MAX_JSON_DEPTH) {
-      return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));
-    }
-    return parseJson(req, text, (err, value) => {
-      if (err) return done(err);
-      if (hasMalformedText(value)) {
-        return done(new HttpProblem(400, 'The body holds text that is not valid Unicode.'));
-      }
-      return done(null, value);
-    });
-  });
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'buffer' },
+    jsonBodyReader(app.getDefaultJsonParser('error', 'error')),
+  );
 
   seedCourse(deps.db);
   const course = loadCourse(deps.db);

@@ -6,6 +6,7 @@ import type {
   FastifyTypeProvider,
   RawServerDefault,
 } from 'fastify';
+import { isUtf8 } from 'node:buffer';
 import { z } from 'zod';
 
 /**
@@ -163,22 +164,114 @@ export const utcTime = z
 /** Deeper than any record of the API nests; refused before anything recursive reads the body. */
 export const MAX_JSON_DEPTH = 32;
 
-/** How deeply a JSON text nests its arrays and objects, counted without parsing it. */
-export function jsonDepth(text: string): number {
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COLON = 0x3a;
+const isBlank = (c: number | undefined) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
+/**
+ * How deeply the JSON text in some UTF-8 bytes nests its arrays and objects, counted without
+ * parsing it, in one pass that leaps over each string to its closing quote (a long string costs
+ * a native search, not a walk).
+ */
+export function jsonDepth(bytes: Uint8Array): number {
   let depth = 0;
   let max = 0;
-  let inString = false;
-  for (let i = 0; i < text.length; i++) {
-    const c = text.charCodeAt(i);
-    if (inString) {
-      if (c === 0x5c)
-        i++; // backslash: skip the escaped character
-      else if (c === 0x22) inString = false;
-    } else if (c === 0x22) inString = true;
-    else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth);
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    if (c === QUOTE) {
+      i = closingQuote(bytes, i);
+      if (i < 0) break; // an open string runs to the end
+    } else if (c === 0x7b || c === 0x5b) max = Math.max(max, ++depth);
     else if (c === 0x7d || c === 0x5d) depth--;
   }
   return max;
+}
+
+/** The quote that closes the JSON string opened at `open`, or -1 when none does. */
+function closingQuote(bytes: Uint8Array, open: number): number {
+  for (let from = open + 1; ;) {
+    const quote = bytes.indexOf(QUOTE, from);
+    if (quote < 0) return -1;
+    // Escaped when an odd run of backslashes comes before it (the run stops at the opening quote
+    // or the quote before, so no byte is counted twice).
+    let slashes = 0;
+    while (bytes[quote - 1 - slashes] === BACKSLASH) slashes++;
+    if (slashes % 2 === 0) return quote;
+    from = quote + 1;
+  }
+}
+
+/**
+ * Where the string value of a key of the outermost object lies in the bytes of a JSON text
+ * (between its quotes), found without parsing it; null unless the key comes once, its value is
+ * a string of one or more characters and that string holds no escape.
+ */
+export function topLevelString(
+  bytes: Uint8Array,
+  key: string,
+): { from: number; to: number } | null {
+  const name = Buffer.from(key);
+  let depth = 0;
+  let found: { from: number; to: number } | null = null;
+  for (let i = 0; i < bytes.length; i++) {
+    const c = bytes[i];
+    if (c === 0x7b || c === 0x5b) depth++;
+    else if (c === 0x7d || c === 0x5d) depth--;
+    if (c !== QUOTE) continue;
+    const end = closingQuote(bytes, i);
+    if (end < 0) return null;
+    const isName = depth === 1 && name.equals(bytes.subarray(i + 1, end));
+    i = end;
+    if (!isName) continue;
+    let at = end + 1;
+    while (isBlank(bytes[at])) at++;
+    if (bytes[at] !== COLON) continue; // the name as a value, not a key
+    if (found) return null;
+    at++;
+    while (isBlank(bytes[at])) at++;
+    if (bytes[at] !== QUOTE) return null;
+    const close = closingQuote(bytes, at);
+    if (close <= at + 1 || bytes.subarray(at + 1, close).includes(BACKSLASH)) return null;
+    found = { from: at + 1, to: close };
+    i = close;
+  }
+  return found;
+}
+
+type JsonParser = (
+  req: FastifyRequest,
+  text: string,
+  done: (err: Error | null, value?: unknown) => void,
+) => void;
+
+/**
+ * The server's reading of a JSON body: an empty body is none (bodiless POSTs may still carry
+ * the JSON content type). The bytes must be UTF-8 (a stray byte is refused, not stored as
+ * U+FFFD); nesting is bounded before parsing, so no check further on recurses deeply; and text
+ * must be well-formed Unicode (a lone surrogate cannot be stored as UTF-8). `parseJson` is the
+ * framework's own parser.
+ */
+export function jsonBodyReader(parseJson: JsonParser) {
+  return (
+    req: FastifyRequest,
+    bytes: Buffer,
+    done: (err: Error | null, value?: unknown) => void,
+  ) => {
+    // Checked natively before it is decoded once.
+    if (!isUtf8(bytes)) return done(new HttpProblem(400, 'The body is not valid UTF-8 text.'));
+    if (bytes.length === 0) return done(null, undefined);
+    if (jsonDepth(bytes) > MAX_JSON_DEPTH) {
+      return done(new HttpProblem(400, `The body nests deeper than ${MAX_JSON_DEPTH} levels.`));
+    }
+    return parseJson(req, bytes.toString('utf8'), (err, value) => {
+      if (err) return done(err);
+      if (hasMalformedText(value)) {
+        return done(new HttpProblem(400, 'The body holds text that is not valid Unicode.'));
+      }
+      return done(null, value);
+    });
+  };
 }
 
 /** Whether some text (a key or a value) of a parsed JSON value is not well-formed Unicode. */

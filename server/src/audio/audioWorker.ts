@@ -41,7 +41,7 @@ const methods: Record<string, (args: never) => unknown> = {
   match: (clip: { sampleRate: number; samples: Float32Array; among?: readonly string[] }) =>
     phrases().match(clip, clip.among ? new Set(clip.among) : undefined)?.text ?? '',
   // A sent clip is decoded here, not on the request thread; a fault goes back as an answer.
-  matchUpload: ({ base64 }: { base64: string }) => {
+  matchUpload: ({ base64 }: { base64: Uint8Array }) => {
     const clip = readBase64Wav(base64);
     return 'fault' in clip ? clip : { text: phrases().match(clip)?.text ?? '' };
   },

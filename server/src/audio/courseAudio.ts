@@ -199,9 +199,15 @@ export function createCourseAudio(
     async recognitionPlace() {
       const place = (await readyMatcher()).reserve();
       return {
-        /** The course phrase in a WAV clip sent as base64, decoded in the worker; or its fault. */
-        transcribe: (base64: string) =>
-          place.call<{ text: string } | ClipFault>('matchUpload', { base64 }),
+        /**
+         * The course phrase in a WAV clip sent as base64 (its ASCII bytes, whose whole buffer is
+         * handed over to the worker, not copied: the caller keeps no use of it), decoded there;
+         * or its fault.
+         */
+        transcribe: (base64: Uint8Array) =>
+          place.call<{ text: string } | ClipFault>('matchUpload', { base64 }, [
+            base64.buffer as ArrayBuffer,
+          ]),
         /** Frees the place when no clip comes after all. */
         release: place.release,
       };

@@ -137,6 +137,8 @@ export function melFrames(samples: Float32Array): { levels: Float32Array; bands:
   const count = max(0, floor((samples.length - FRAME) / HOP) + 1);
   const levels = new Float32Array(count);
   const bands: Float32Array[] = [];
+  // Every frame's row is a view of one block: one allocation for the clip, not one a frame.
+  const block = new Float32Array(count * BANDS);
   const re = new Float32Array(FFT_SIZE);
   const im = new Float32Array(FFT_SIZE);
   for (let f = 0; f < count; f++) {
@@ -152,7 +154,7 @@ export function melFrames(samples: Float32Array): { levels: Float32Array; bands:
     }
     levels[f] = sqrt(sum / FRAME);
     fft(re, im);
-    const energies = new Float32Array(BANDS);
+    const energies = block.subarray(f * BANDS, (f + 1) * BANDS);
     for (let b = 0; b < BANDS; b++) {
       const { first, weights } = melFilters[b]!;
       let e = 0;
@@ -201,9 +203,10 @@ export function findUtterance(clip: PcmClip): Utterance | null {
   for (const f of quiet)
     for (let b = 0; b < BANDS; b++) noisePower[b]! += bands[f]![b]! / quiet.length;
   const spectra: Float32Array[] = [];
+  const block = new Float32Array(max(0, last - first + 1) * BANDS);
   let loudest = -Infinity;
   for (let f = first; f <= last; f++) {
-    const row = new Float32Array(BANDS);
+    const row = block.subarray((f - first) * BANDS, (f - first + 1) * BANDS);
     for (let b = 0; b < BANDS; b++) {
       const e = bands[f]![b]!;
       row[b] = log(max(e - noisePower[b]!, 0.1 * e) + 1e-12);

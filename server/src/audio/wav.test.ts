@@ -1,4 +1,11 @@
-import { readPcmWav, writePcmWav, WavFormatError } from './wav';
+import {
+  decodeBase64,
+  decodeBase64Bytes,
+  readBase64Wav,
+  readPcmWav,
+  writePcmWav,
+  WavFormatError,
+} from './wav';
 
 const wav16 = (samples: number[], rate = 16000) =>
   writePcmWav({ sampleRate: rate, samples: Float32Array.from(samples) });
@@ -49,5 +56,47 @@ describe('WAV files', () => {
   ])('refuses %s', (_, bytes, message) => {
     expect(() => readPcmWav(bytes)).toThrow(WavFormatError);
     expect(() => readPcmWav(bytes)).toThrow(message);
+  });
+});
+
+describe('base64 text', () => {
+  const bytes = Buffer.from(Array.from({ length: 1000 }, (_, i) => (i * 37) & 255));
+  const text = bytes.toString('base64');
+  it.each<[string, string, number[] | null]>([
+    ['nothing', '', []],
+    ['one byte, padded', 'QQ==', [0x41]],
+    ['two bytes, padded', 'QUI=', [0x41, 0x42]],
+    ['bits past the end of the data, as the alphabet allows', 'QR==', [0x41]],
+    ['no padding where it is due', 'QQ', null],
+    ['padding in the middle', 'QQ==QUJD', null],
+    ['too much padding', 'Q===', null],
+    ['the URL alphabet', 'ab-_', null],
+    ['a line break', 'QUJD\nQUJD', null],
+    ['a blank', 'QUJD QUI=', null],
+    ['a stray character at the end', `${text.slice(0, -4)}QU!D`, null],
+  ])('%s, as text and as its bytes', (_, input, expected) => {
+    for (const decoded of [decodeBase64(input), decodeBase64Bytes(Buffer.from(input))])
+      expect(decoded && [...decoded]).toEqual(expected);
+  });
+
+  it('decodes a long text whole, and refuses it with one character wrong anywhere', () => {
+    expect(decodeBase64(text)?.equals(bytes)).toBe(true);
+    expect(decodeBase64Bytes(Buffer.from(text))?.equals(bytes)).toBe(true);
+    for (const at of [0, 1, 500, text.length - 5]) {
+      const wrong = `${text.slice(0, at)}*${text.slice(at + 1)}`;
+      expect(decodeBase64(wrong)).toBeNull();
+      expect(decodeBase64Bytes(Buffer.from(wrong))).toBeNull();
+    }
+  });
+
+  it('reads a WAV file sent as base64, and says which fault a sent clip has', () => {
+    const wav = wav16([0.5, -0.5]);
+    const sent = (bytes: Buffer) => Buffer.from(bytes.toString('base64'));
+    expect(readBase64Wav(sent(wav))).toMatchObject({ sampleRate: 16000 });
+    expect(readBase64Wav(Buffer.from('not base64!'))).toEqual({ fault: 'base64' });
+    expect(readBase64Wav(sent(Buffer.from('hello there')))).toEqual({
+      fault: 'wav',
+      why: 'not a WAV file',
+    });
   });
 });

@@ -59,26 +59,81 @@ export function readPcmWav(buf: Buffer): PcmClip {
   throw new WavFormatError(format ? 'no audio data' : 'no format chunk');
 }
 
-/** Base64 text in its standard alphabet, padded, without line breaks. */
-export const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** One quantum of base64 text in its standard alphabet, the last one padded if it must be. */
+const LAST_QUANTUM = /^(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)$/;
+
+/**
+ * The bytes of base64 text in its standard alphabet, padded, without line breaks; null for any
+ * other text. Decoded once and checked by encoding the bytes again, so that no pattern walks the
+ * text: the lenient decoder skips what is not base64, which the second encoding then lacks. Only
+ * the last quantum may differ, in the bits past the data's end.
+ */
+export function decodeBase64(text: string): Buffer | null {
+  if (text.length % 4 !== 0) return null;
+  if (text.length && !LAST_QUANTUM.test(text.slice(-4))) return null;
+  const bytes = Buffer.from(text, 'base64');
+  const again = bytes.toString('base64');
+  const body = text.length - 4;
+  return again.length === text.length && again.slice(0, body) === text.slice(0, body)
+    ? bytes
+    : null;
+}
+
+/** Each byte's value as a base64 digit of the standard alphabet, or -1. */
+const DIGITS = new Int8Array(256).fill(-1);
+[...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].forEach((c, i) => {
+  DIGITS[c.charCodeAt(0)] = i;
+});
+const PAD = 0x3d;
+
+/**
+ * The bytes that base64 text, given as its ASCII bytes, holds, under the rules of
+ * `decodeBase64`; null for any other text. Decoded in one pass over the bytes, with no string
+ * made of them.
+ */
+export function decodeBase64Bytes(text: Uint8Array): Buffer | null {
+  const n = text.length;
+  if (n % 4 !== 0) return null;
+  const pad = n && text[n - 1] === PAD ? (text[n - 2] === PAD ? 2 : 1) : 0;
+  const out = Buffer.allocUnsafe((n / 4) * 3 - pad);
+  let o = 0;
+  for (let i = 0; i < n; i += 4) {
+    const last = i + 4 === n;
+    const a = DIGITS[text[i]!]!;
+    const b = DIGITS[text[i + 1]!]!;
+    const c = last && pad === 2 ? 0 : DIGITS[text[i + 2]!]!;
+    const d = last && pad > 0 ? 0 : DIGITS[text[i + 3]!]!;
+    if ((a | b | c | d) < 0) return null;
+    const v = (a << 18) | (b << 12) | (c << 6) | d;
+    out[o++] = v >> 16;
+    if (o < out.length) out[o++] = (v >> 8) & 0xff;
+    if (o < out.length) out[o++] = v & 0xff;
+  }
+  return out;
+}
 
 /** Why a sent clip cannot be read: its text is not base64, or its bytes are no WAV file we read. */
 export type ClipFault = Readonly<{ fault: 'base64' } | { fault: 'wav'; why: string }>;
 
-/** The WAV file that base64 text holds, read as `readPcmWav` does; its fault, if it holds none. */
-export function readBase64Wav(text: string): PcmClip | ClipFault {
-  if (!BASE64.test(text)) return { fault: 'base64' };
+/** The WAV file that base64 text (its ASCII bytes) holds, read as `readPcmWav` does; or its fault. */
+export function readBase64Wav(text: Uint8Array): PcmClip | ClipFault {
+  const bytes = decodeBase64Bytes(text);
+  if (!bytes) return { fault: 'base64' };
   try {
-    return readPcmWav(Buffer.from(text, 'base64'));
+    return readPcmWav(bytes);
   } catch (e) {
     if (e instanceof WavFormatError) return { fault: 'wav', why: e.message };
     throw e;
   }
 }
 
-/** The bytes base64 text of this length holds, found without reading it. */
-export const base64Bytes = (text: string): number =>
-  Math.floor((text.length * 3) / 4) - (text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0);
+/** The bytes base64 text (or its ASCII bytes) of this length holds, found without reading it. */
+export function base64Bytes(text: string | Uint8Array): number {
+  const n = text.length;
+  const at = (i: number) => (typeof text === 'string' ? text.charCodeAt(i) : text[i]);
+  const pad = at(n - 1) === PAD ? (at(n - 2) === PAD ? 2 : 1) : 0;
+  return Math.floor((n * 3) / 4) - pad;
+}
 
 /** A 44-byte-header mono 16-bit PCM WAV file of the samples (clipped to [-1, 1]). */
 export function writePcmWav(clip: PcmClip): Buffer {

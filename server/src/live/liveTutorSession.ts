@@ -1,4 +1,4 @@
-import { BASE64, type PcmClip } from '../audio/wav';
+import { decodeBase64, type PcmClip } from '../audio/wav';
 import { initialTutorState, type ScenarioTutor, type TutorState } from '../scenarios';
 import type { LiveTestMode } from './liveTokens';
 
@@ -233,9 +233,8 @@ export class LiveTutorSession {
       return this.refuse(closeCodes.badData, 'Audio must carry base64 "data".');
     if (audio.mimeType !== LEARNER_MIME)
       return this.refuse(closeCodes.badData, `Audio must be "${LEARNER_MIME}".`);
-    if (!BASE64.test(audio.data))
-      return this.refuse(closeCodes.badData, 'Audio is not base64 text.');
-    const pcm = Buffer.from(audio.data, 'base64');
+    const pcm = decodeBase64(audio.data);
+    if (!pcm) return this.refuse(closeCodes.badData, 'Audio is not base64 text.');
     if (this.deps.manualActivityDetection) return this.keep(pcm);
     // Automatic mode: speech over the tutor interrupts it, and quiet after speech ends the turn.
     const isSpeech = levelOf(pcm) >= SPEECH_LEVEL;

@@ -243,6 +243,18 @@ describe('the live socket', () => {
       expect((await backend.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
     });
 
+    it.each<[string, boolean, number, string]>([
+      ['a binary frame', true, 1007, 'Frames must be UTF-8 text.'],
+      ['a text frame', false, 1007, ''],
+    ])('bytes that are not UTF-8 in %s', async (_, binary, code, reason) => {
+      const socket = rawSocket(backend.baseUrl, (await mint()).body.token as string);
+      await socket.opened;
+      socket.ws.send(Buffer.from([0x7b, 0xff, 0xfe, 0x7d]), { binary });
+      expect(await socket.closed).toEqual({ code, reason });
+      expect(socket.messages).toEqual([]);
+      expect((await backend.app.inject({ method: 'GET', url: '/health' })).statusCode).toBe(200);
+    });
+
     it.each([
       [
         'audio that is not base64',

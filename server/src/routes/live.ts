@@ -1,3 +1,4 @@
+import { isUtf8 } from 'node:buffer';
 import websocket from '@fastify/websocket';
 import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
@@ -249,22 +250,27 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
         : () => Promise.resolve(),
       log: req.log,
     });
-    socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => {
+    socket.on('message', (data: Buffer | ArrayBuffer | Buffer[], isBinary: boolean) => {
+      // A session already closed (or closing) reads nothing more of what is still arriving.
+      if (socket.readyState !== socket.OPEN) return;
+      // One frame of this socket per turn of the event loop, so that a socket sending as fast as
+      // it can takes its turn with every other request, not the loop.
+      socket.pause();
+      setImmediate(() => socket.resume());
       try {
         const bytes = Array.isArray(data)
           ? Buffer.concat(data)
           : Buffer.isBuffer(data)
             ? data
             : Buffer.from(data);
-        let text: string;
-        try {
-          text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-        } catch {
+        // A text frame's UTF-8 is checked by the socket itself (1007 when it is not); a binary
+        // frame's is checked here. Either is decoded once.
+        if (isBinary && !isUtf8(bytes)) {
           session.closed();
           socket.close(closeCodes.badData, 'Frames must be UTF-8 text.');
           return;
         }
-        session.receive(text);
+        session.receive(bytes.toString('utf8'));
       } catch (e) {
         req.log.warn({ err: e }, 'live frame failed');
         session.closed();

@@ -116,6 +116,28 @@ describe('transcription', () => {
     expect(res.json()).toEqual({ text: '' });
   });
 
+  it('hears a clip however its JSON spells the base64 text', async () => {
+    const wav = await rendering('i-gracias');
+    const base64 = wav.toString('base64');
+    const body = (audio: string, tail = '') =>
+      `{"content_type":"audio/wav", "audio_base64" : ${audio},"language_code":"es-ES",` +
+      `"client_event_id":"c0ffee00-0000-4000-8000-000000000002"${tail}}`;
+    for (const payload of [
+      body(`"${base64}"`),
+      body(JSON.stringify(base64).replaceAll('/', '\\/')), // escaped slashes: read whole
+      body('"AAAA"', `,"audio_base64":"${base64}"`), // the last of a key given twice counts
+    ]) {
+      const res = await app.inject({
+        method: 'POST',
+        url: '/scenarios/transcribe',
+        headers: { ...headers, 'content-type': 'application/json' },
+        payload,
+      });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ text: 'gracias' });
+    }
+  });
+
   // Each checked in the recogniser's worker but the type and the size: the same answers all the same.
   it.each<[string, object, number, unknown]>([
     [
@@ -127,6 +149,12 @@ describe('transcription', () => {
     [
       'text that is not base64',
       { audio_base64: 'not base64!' },
+      400,
+      'Invalid "audio_base64": not base64 text.',
+    ],
+    [
+      'base64 digits of another script',
+      { audio_base64: 'ＱＵＪＤ' },
       400,
       'Invalid "audio_base64": not base64 text.',
     ],

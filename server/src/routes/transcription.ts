@@ -1,10 +1,18 @@
+import { isUtf8 } from 'node:buffer';
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
 import type { CourseAudio } from '../audio/courseAudio';
 import { base64Bytes } from '../audio/wav';
 import type { Db } from '../db';
 import type { Routes } from '../http';
-import { clientId, defaultLearnerLimits, HttpProblem, perLearnerLimit } from '../http';
+import {
+  clientId,
+  defaultLearnerLimits,
+  HttpProblem,
+  jsonBodyReader,
+  perLearnerLimit,
+  topLevelString,
+} from '../http';
 
 /** The longest clip taken: about a minute of 16 kHz speech (the app sends at most 12 s). */
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
@@ -14,7 +22,8 @@ const WAV_TYPES = new Set(['audio/wav', 'audio/x-wav', 'audio/wave', 'audio/vnd.
 const text = (max: number) => z.string().min(1).max(max);
 
 const transcribeBody = z.object({
-  audio_base64: z.string().min(1),
+  // The base64 text's ASCII bytes (see `readUpload`), or the text itself.
+  audio_base64: z.union([z.instanceof(Uint8Array), z.string().min(1)]),
   content_type: text(100),
   language_code: text(35),
   scenario_id: text(200).optional(),
@@ -23,6 +32,38 @@ const transcribeBody = z.object({
 });
 
 type RecognitionPlace = Awaited<ReturnType<CourseAudio['recognitionPlace']>>;
+
+const ownsBuffer = (bytes: Uint8Array) =>
+  bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+
+/**
+ * An upload's body read as every JSON body is, but for the clip: its base64 text, most of the
+ * body, is cut out of the bytes and kept as bytes (to be handed to the recogniser),
+ * so the request thread neither decodes nor parses it. A body whose clip is not plain text of
+ * its own is read whole.
+ */
+function uploadReader(read: ReturnType<typeof jsonBodyReader>) {
+  return (
+    req: FastifyRequest,
+    bytes: Buffer,
+    done: (err: Error | null, value?: unknown) => void,
+  ) => {
+    const clip = isUtf8(bytes) ? topLevelString(bytes, 'audio_base64') : null;
+    if (!clip) return read(req, bytes, done);
+    const rest = Buffer.concat([bytes.subarray(0, clip.from), bytes.subarray(clip.to)]);
+    return read(req, rest, (err, value) => {
+      if (err || !value || typeof value !== 'object') return done(err, value);
+      return done(null, {
+        ...value,
+        // A view of the body's own buffer, which the recogniser is handed whole (no copy made);
+        // a body in a buffer shared with others is copied out.
+        audio_base64: ownsBuffer(bytes)
+          ? bytes.subarray(clip.from, clip.to)
+          : new Uint8Array(bytes.subarray(clip.from, clip.to)),
+      });
+    });
+  };
+}
 
 /** Transcription of a spoken clip: the course phrase it holds, or "" for anything else. */
 export function transcriptionRoutes(
@@ -36,6 +77,12 @@ export function transcriptionRoutes(
     // bodies are read than the recognisers take; the place is freed however the request ends.
     const places = new WeakMap<FastifyRequest, RecognitionPlace>();
     const ended = new WeakSet<FastifyRequest>();
+    app.removeContentTypeParser('application/json');
+    app.addContentTypeParser(
+      'application/json',
+      { parseAs: 'buffer' },
+      uploadReader(jsonBodyReader(app.getDefaultJsonParser('error', 'error'))),
+    );
     const holdPlace = async (req: FastifyRequest) => {
       const place = await deps.audio.recognitionPlace();
       places.set(req, place);
@@ -64,8 +111,12 @@ export function transcriptionRoutes(
           throw new HttpProblem(400, 'Only WAV audio ("audio/wav") can be transcribed.');
         if (base64Bytes(body.audio_base64) > MAX_CLIP_BYTES)
           throw new HttpProblem(413, 'The recording is too long to transcribe.');
-        // Checked, decoded and recognised in the worker: this thread only passes the text on.
-        const heard = await place.transcribe(body.audio_base64);
+        // Checked, decoded and recognised in the worker: this thread only hands the bytes over
+        // (text that is not ASCII turns into bytes that are not base64).
+        const audio = body.audio_base64;
+        const heard = await place.transcribe(
+          typeof audio === 'string' ? new Uint8Array(Buffer.from(audio)) : audio,
+        );
         if (!('fault' in heard)) return heard;
         if (heard.fault === 'base64')
           throw new HttpProblem(400, 'Invalid "audio_base64": not base64 text.');
