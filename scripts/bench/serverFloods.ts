@@ -633,11 +633,14 @@ async function speakers(kit: Kit, count: number): Promise<Measured> {
   return { latencies: window.latencies, lost: { count: lost, of: count } };
 }
 
-/** One of each request, so that the first try does not pay for the backend's first work. */
+/**
+ * One of each request, so that the first try does not pay for the backend's first work; the
+ * uploads come a few at once, so every recogniser builds what it keeps before memory is read.
+ */
 async function warmUp(kit: Kit) {
   const [first] = kit.learners;
   const clip = Buffer.from(wavOf(kit.phrase).toString('base64'));
-  await upload(kit.backend, first!, clip);
+  await Promise.all(kit.learners.slice(0, 4).map((learner) => upload(kit.backend, learner, clip)));
   await post(kit.backend, first!, '/scenarios/live/debrief', {
     scenario_id: SCENARIO,
     transcript: [{ role: 'user', text: 'Hola' }],
