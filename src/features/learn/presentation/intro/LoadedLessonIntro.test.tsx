@@ -39,7 +39,7 @@ function slowAudio() {
 }
 
 type Props = ComponentProps<typeof LoadedLessonIntro>;
-async function show(overrides: Partial<Props> = {}) {
+function propsWith(overrides: Partial<Props> = {}) {
   const { audio, played, finish } = slowAudio();
   const precacheImage = jest.fn(async (_path: string) => true);
   const props: Props = {
@@ -53,13 +53,31 @@ async function show(overrides: Partial<Props> = {}) {
     onGo: jest.fn(),
     ...overrides,
   };
+  return { props, played, finish, precacheImage };
+}
+
+/** Renders the intro and lays its pager out. */
+function renderIntro(props: Props) {
   const view = render(<LoadedLessonIntro {...props} />, { wrapper });
   fireEvent(screen.getByTestId('intro-pager-frame'), 'layout', {
     nativeEvent: { layout: { width, height: 600 } },
   });
-  await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  return { props, played, finish, precacheImage, view };
+  return view;
 }
+
+async function show(overrides: Partial<Props> = {}) {
+  const shown = propsWith(overrides);
+  const view = renderIntro(shown.props);
+  await afterFirstPaint();
+  return { ...shown, view };
+}
+
+/** The coming frame, then the task after its paint: the pager's other pages are drawn by then. */
+const afterFirstPaint = () =>
+  act(async () => {
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  });
 
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
@@ -123,6 +141,20 @@ describe('LoadedLessonIntro', () => {
       ['/learn/practice/flashcards?set=es-animals&node=n-animals'],
       ['/learn/nodes/n-animals'],
     ]);
+  });
+
+  it('draws the slide on show first and the other slides once that frame is painted', async () => {
+    renderIntro(propsWith().props);
+    const drawn = () =>
+      items
+        .filter(
+          (item) =>
+            screen.queryAllByText(item.targetText, { includeHiddenElements: true }).length > 0,
+        )
+        .map((item) => item.id);
+    expect(drawn()).toEqual(['i-gato']);
+    await afterFirstPaint();
+    expect(drawn()).toEqual(['i-gato', 'i-perro', 'i-pez']);
   });
 
   it('ignores the speaker while the slide is still being fetched, and shows it busy', async () => {

@@ -16,6 +16,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useMountedWork } from '@/core/async/useMountedWork';
 import { outOfView } from '@/core/platform/accessibility';
 import { AppMotion } from '@/core/platform/appMotion';
 
@@ -49,6 +50,16 @@ export function SlidePager({
   const [current, setCurrent] = useState(0);
   const offset = useRef(0);
   const animation = useRef<number | null>(null);
+  // The page on show is drawn first; the others once that first frame is painted, in slices
+  // between frames, so that a pager's mount never runs as one long task. Until then they hold
+  // their place empty (they are out of view and unread anyway).
+  const [isAllDrawn, setAllDrawn] = useState(false);
+  const work = useMountedWork();
+  const isSized = size.width > 0;
+  useEffect(() => {
+    if (!isSized || isAllDrawn) return;
+    return work.afterPaint(() => startTransition(() => setAllDrawn(true)));
+  }, [isSized, isAllDrawn, work]);
 
   const settleOn = useCallback(
     (index: number) => {
@@ -127,7 +138,7 @@ export function SlidePager({
             style={{ width: size.width, height: size.height }}
             {...outOfView(i !== current)}
           >
-            {size.width > 0 ? renderPage(i, size) : null}
+            {isSized && (isAllDrawn || i === current) ? renderPage(i, size) : null}
           </View>
         ))}
       </ScrollView>

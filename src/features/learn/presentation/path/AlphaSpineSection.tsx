@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type Ref } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -49,6 +49,14 @@ export function AlphaSpineSection({
   // The learner's own open or closed choice per section slug.
   const [openSections, setOpenSections] = useState<ReadonlyMap<string, boolean>>(new Map());
 
+  const skillNodes = skillTree.isError ? undefined : skillTree.data;
+  // Kept while the skill tree is the same, so that a path row whose node did not change skips
+  // its redraw when the path is fetched again.
+  const nodesById = useMemo<ReadonlyMap<string, SkillTreeNode>>(
+    () => (skillNodes ? new Map(skillNodes.map((node) => [node.id, node])) : noSkillNodes),
+    [skillNodes],
+  );
+
   const shown = shownQuery(tree);
   const path = shown.state === 'ready' ? spineNodes(shown.data) : null;
   const currentId = path ? currentPathNodeId(path) : null;
@@ -67,24 +75,20 @@ export function AlphaSpineSection({
       </View>
     );
 
-  const nodesById: ReadonlyMap<string, SkillTreeNode> =
-    skillTree.data && !skillTree.isError
-      ? new Map(skillTree.data.map((node) => [node.id, node]))
-      : noSkillNodes;
   const anchor = path.find(isTiendaPathAnchor) ?? null;
   const groups = sectionGroups(path);
   const highest = lastSectionPosition(path);
 
   const stepRows = (nodes: readonly UserNodeProgress[]) =>
     nodes.map((node, index) => (
-      <MeasuredRow key={node.nodeId} nodeId={node.nodeId} stepRefFor={stepRefFor}>
-        <PathStep
-          progress={node}
-          skillNode={nodesById.get(node.nodeId) ?? null}
-          nodesById={nodesById}
-          isLast={index === nodes.length - 1}
-        />
-      </MeasuredRow>
+      <PathStepRow
+        key={node.nodeId}
+        progress={node}
+        skillNode={nodesById.get(node.nodeId) ?? null}
+        nodesById={nodesById}
+        isLast={index === nodes.length - 1}
+        stepRefFor={stepRefFor}
+      />
     ));
 
   const isOpen = (group: SectionGroup & { slug: string }) =>
@@ -147,6 +151,69 @@ function MeasuredRow({
   );
 }
 
+/**
+ * A lesson row of the path. It redraws only when its own props change: a path fetched again
+ * keeps the unchanged nodes' objects, so only the rows whose progress moved are drawn anew.
+ */
+const PathStepRow = memo(function PathStepRow({
+  progress,
+  skillNode,
+  nodesById,
+  isLast,
+  stepRefFor,
+}: Readonly<{
+  progress: UserNodeProgress;
+  skillNode: SkillTreeNode | null;
+  nodesById: ReadonlyMap<string, SkillTreeNode>;
+  isLast: boolean;
+  stepRefFor: StepRefFor;
+}>) {
+  return (
+    <MeasuredRow nodeId={progress.nodeId} stepRefFor={stepRefFor}>
+      <PathStep progress={progress} skillNode={skillNode} nodesById={nodesById} isLast={isLast} />
+    </MeasuredRow>
+  );
+});
+
+/** How a section's game or situation row looks and where it leads; locked rows lead nowhere. */
+const beatLook = {
+  game: (node: UserNodeProgress) => ({
+    icon: 'sports-esports' as const,
+    accent: AppColors.orange,
+    subtitle: gameBeatSubtitle(node),
+    open:
+      node.gameRoute === undefined
+        ? undefined
+        : () => AppNavigation.push(nodeGameLocation(node.gameRoute as string, node.nodeId)),
+  }),
+  situation: (node: UserNodeProgress) => ({
+    icon: 'record-voice-over' as const,
+    accent: AppColors.tealDark,
+    subtitle: situationBeatSubtitle(node),
+    open: () => AppNavigation.push(AppLinks.nodeDetail(node.nodeId)),
+  }),
+} as const;
+
+/** A game or situation of a section; like a lesson row, it redraws only for its own node. */
+const BeatStep = memo(function BeatStep({
+  kind,
+  node,
+  stepRefFor,
+}: Readonly<{ kind: keyof typeof beatLook; node: UserNodeProgress; stepRefFor: StepRefFor }>) {
+  const { icon, accent, subtitle, open } = beatLook[kind](node);
+  return (
+    <MeasuredRow nodeId={node.nodeId} stepRefFor={stepRefFor}>
+      <SectionBeatRow
+        icon={icon}
+        accent={accent}
+        title={pathRowTitle(node)}
+        subtitle={subtitle}
+        onTap={node.status === NodeStatus.locked ? undefined : open}
+      />
+    </MeasuredRow>
+  );
+});
+
 function BeatRows({
   beats,
   stepRows,
@@ -170,22 +237,7 @@ function BeatRows({
           <BeatLabel text="Games" />
           <View style={styles.beatColumn}>
             {beats.games.map((node) => (
-              <MeasuredRow key={node.nodeId} nodeId={node.nodeId} stepRefFor={stepRefFor}>
-                <SectionBeatRow
-                  icon="sports-esports"
-                  accent={AppColors.orange}
-                  title={pathRowTitle(node)}
-                  subtitle={gameBeatSubtitle(node)}
-                  onTap={
-                    node.status === NodeStatus.locked || node.gameRoute === undefined
-                      ? undefined
-                      : () =>
-                          AppNavigation.push(
-                            nodeGameLocation(node.gameRoute as string, node.nodeId),
-                          )
-                  }
-                />
-              </MeasuredRow>
+              <BeatStep key={node.nodeId} kind="game" node={node} stepRefFor={stepRefFor} />
             ))}
             {beats.holdsStoreAnchor ? <StoreGamesPathActions /> : null}
           </View>
@@ -196,19 +248,7 @@ function BeatRows({
           <BeatLabel text={beats.situations.length === 1 ? 'Situation' : 'Situations'} />
           <View style={styles.beatColumn}>
             {beats.situations.map((node) => (
-              <MeasuredRow key={node.nodeId} nodeId={node.nodeId} stepRefFor={stepRefFor}>
-                <SectionBeatRow
-                  icon="record-voice-over"
-                  accent={AppColors.tealDark}
-                  title={pathRowTitle(node)}
-                  subtitle={situationBeatSubtitle(node)}
-                  onTap={
-                    node.status === NodeStatus.locked
-                      ? undefined
-                      : () => AppNavigation.push(AppLinks.nodeDetail(node.nodeId))
-                  }
-                />
-              </MeasuredRow>
+              <BeatStep key={node.nodeId} kind="situation" node={node} stepRefFor={stepRefFor} />
             ))}
           </View>
         </View>
