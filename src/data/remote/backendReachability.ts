@@ -1,4 +1,5 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import { withinTime } from '@/core/async/timeLimit';
 
 export type BackendReachability = Readonly<{
   /** Whether the backend is believed reachable; true until something says otherwise. */
@@ -38,21 +39,23 @@ async function pingHealth(
 ): Promise<'ok' | 'error' | null> {
   const request = new AbortController();
   const stop = () => request.abort();
-  const timer = setTimeout(stop, timeoutMs);
   closed.addEventListener('abort', stop);
   try {
-    const reply = await fetch(url, {
-      method: 'GET',
-      headers: { Accept: 'application/json' },
-      signal: request.signal,
-    });
+    const reply = await withinTime(
+      fetch(url, {
+        method: 'GET',
+        headers: { Accept: 'application/json' },
+        signal: request.signal,
+      }),
+      timeoutMs,
+      stop,
+    );
     // Only the status counts: the body is let go unread.
     reply.body?.cancel().catch(() => undefined);
     return reply.ok ? 'ok' : 'error';
   } catch {
     return null;
   } finally {
-    clearTimeout(timer);
     closed.removeEventListener('abort', stop);
   }
 }
