@@ -44,6 +44,13 @@ describe('speech renderer', () => {
     await renderer.close();
   });
 
+  // The renderer's warnings come from its worker by a channel of their own, so one may arrive
+  // after the rendering it is about.
+  const warned = async (warn: jest.Mock) => {
+    for (let i = 0; i < 250 && warn.mock.calls.length === 0; i++)
+      await new Promise((r) => setTimeout(r, 20));
+  };
+
   it('stands in a tone without eSpeak NG and WAV without LAME, saying each once', async () => {
     const warn = jest.fn();
     const noEspeak = createSpeechRenderer(
@@ -56,6 +63,7 @@ describe('speech renderer', () => {
       [false, 'audio/wav'],
       [false, 'audio/wav'],
     ]);
+    await warned(warn);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]![0]).toMatch(/no-espeak was not found.*espeak-ng/);
 
@@ -69,6 +77,7 @@ describe('speech renderer', () => {
       [true, 'audio/wav'],
       [true, 'audio/wav'],
     ]);
+    await warned(warn);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(warn.mock.calls[0]![0]).toMatch(/no-lame was not found.*lame/);
   });
