@@ -77,9 +77,10 @@ describe('requests to a path taken one per turn of the event loop', () => {
     const [, gone] = send('/upload?n=1', '/upload?n=2', '/upload?n=3');
     (gone!.socket as { destroyed: boolean }).destroyed = true;
     await turn();
-    await turn();
+    expect(handed).toEqual(['/upload?n=1']);
     await turn();
     expect(handed).toEqual(['/upload?n=1', '/upload?n=3']);
+    await turn();
     send('/upload?n=4');
     await turn();
     expect(handed).toEqual(['/upload?n=1', '/upload?n=3', '/upload?n=4']);
