@@ -12,6 +12,7 @@ import { readLearner } from './engine/evidence';
 import {
   HttpProblem,
   jsonBodyReader,
+  oneAtATime,
   zodValidator,
   defaultLearnerLimits,
   type LearnerLimits,
@@ -29,7 +30,7 @@ import { reviewRoutes } from './routes/review';
 import { scenarioRoutes } from './routes/scenarios';
 import { telemetryRoutes } from './routes/telemetry';
 import { todayRoutes } from './routes/today';
-import { transcriptionRoutes } from './routes/transcription';
+import { TRANSCRIBE_PATH, transcriptionRoutes } from './routes/transcription';
 import { createLiveTokenStore } from './live/liveTokens';
 import {
   defaultLiveSettings,
@@ -125,7 +126,8 @@ export async function buildServer(deps: ServerDeps): Promise<FastifyInstance> {
           // request run up to that much past its limit.
           connectionsCheckingInterval: Math.max(50, Math.min(1000, t.headersMs / 4)),
         },
-        handler,
+        // A burst of uploads is taken in turns, so other requests are read between them.
+        oneAtATime(new Set([TRANSCRIBE_PATH]), handler),
       );
       server.setTimeout(t.idleMs, (socket) => socket.destroy());
       return server;

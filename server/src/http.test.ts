@@ -1,4 +1,5 @@
-import { jsonDepth, topLevelString } from './http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { jsonDepth, oneAtATime, topLevelString } from './http';
 
 describe('how deeply a JSON text nests', () => {
   it.each<[string, string, number]>([
@@ -39,5 +40,49 @@ describe("a key's string value in the outermost object, found without parsing", 
     ['not a string left open', '{"audio":"QQ==', null],
   ])('%s', (_, text, expected) => {
     expect(valueOf(text)).toBe(expected);
+  });
+});
+
+describe('requests to a path taken one per turn of the event loop', () => {
+  const turn = () => new Promise((resolve) => setImmediate(resolve));
+  const request = (url: string) =>
+    ({ url, socket: { destroyed: false } }) as unknown as IncomingMessage;
+  const setUp = () => {
+    const handed: string[] = [];
+    const handle = oneAtATime(new Set(['/upload']), (req) => handed.push(req.url!));
+    const send = (...urls: string[]) => {
+      const reqs = urls.map(request);
+      for (const req of reqs) handle(req, {} as ServerResponse);
+      return reqs;
+    };
+    return { handed, send };
+  };
+
+  it('hands on one of a burst each turn, in the order they came, and any other request at once', async () => {
+    const { handed, send } = setUp();
+    send('/upload', '/upload?n=2', '/health', '/upload/', '/upload');
+    expect(handed).toEqual(['/health', '/upload/']);
+    await turn();
+    expect(handed).toEqual(['/health', '/upload/', '/upload']);
+    send('/today/actions');
+    await turn();
+    expect(handed.slice(3)).toEqual(['/today/actions', '/upload?n=2']);
+    await turn();
+    await turn();
+    expect(handed.slice(5)).toEqual(['/upload']); // and nothing more
+  });
+
+  it('drops a request whose connection closed while it waited, and the next takes its turn', async () => {
+    const { handed, send } = setUp();
+    const [, gone] = send('/upload?n=1', '/upload?n=2', '/upload?n=3');
+    (gone!.socket as { destroyed: boolean }).destroyed = true;
+    await turn();
+    expect(handed).toEqual(['/upload?n=1']);
+    await turn();
+    expect(handed).toEqual(['/upload?n=1', '/upload?n=3']);
+    await turn();
+    send('/upload?n=4');
+    await turn();
+    expect(handed).toEqual(['/upload?n=1', '/upload?n=3', '/upload?n=4']);
   });
 });

@@ -7,6 +7,7 @@ import type {
   RawServerDefault,
 } from 'fastify';
 import { isUtf8 } from 'node:buffer';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { z } from 'zod';
 
 /**
@@ -282,4 +283,42 @@ export function hasMalformedText(value: unknown): boolean {
     return Object.entries(value).some(([k, v]) => !k.isWellFormed() || hasMalformedText(v));
   }
   return false;
+}
+
+/** What the HTTP server hands each request to. */
+type RequestHandler = (req: IncomingMessage, res: ServerResponse) => void;
+
+/**
+ * The server's request handler, but for requests to `paths`: those are handed on one per turn of
+ * the event loop, in the order they came, and any other request at once. A burst of them (a
+ * few hundred uploads at the same moment, most of them to be refused) then costs a request's
+ * work a turn, with the server's other connections read between each, rather than all of it
+ * before anyone else is answered. A request whose connection closed while it waited is dropped.
+ */
+export function oneAtATime(paths: ReadonlySet<string>, handler: RequestHandler): RequestHandler {
+  const waiting: [IncomingMessage, ServerResponse][] = [];
+  let isScheduled = false;
+  const handNext = () => {
+    isScheduled = false;
+    try {
+      for (let next = waiting.shift(); next; next = waiting.shift()) {
+        const [req, res] = next;
+        if (req.socket.destroyed) continue;
+        handler(req, res);
+        break;
+      }
+    } finally {
+      schedule();
+    }
+  };
+  const schedule = () => {
+    if (isScheduled || waiting.length === 0) return;
+    isScheduled = true;
+    setImmediate(handNext);
+  };
+  return (req, res) => {
+    if (!paths.has((req.url ?? '').split('?')[0]!)) return handler(req, res);
+    waiting.push([req, res]);
+    schedule();
+  };
 }

@@ -14,6 +14,9 @@ import {
   topLevelString,
 } from '../http';
 
+/** Where clips are sent to be transcribed. */
+export const TRANSCRIBE_PATH = '/scenarios/transcribe';
+
 /** The longest clip taken: about a minute of 16 kHz speech (the app sends at most 12 s). */
 export const MAX_CLIP_BYTES = 2 * 1024 * 1024;
 
@@ -94,7 +97,7 @@ export function transcriptionRoutes(
       places.get(req)?.release();
     };
     app.post(
-      '/scenarios/transcribe',
+      TRANSCRIBE_PATH,
       // Room for the base64 text of the longest clip and the other keys.
       {
         onRequest: [limited, holdPlace],
