@@ -10,7 +10,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
 
 /**
- * Every face the type scale names, plus the icon font, keyed by the family name styles use.
+ * The family of the community icon set's font, cut down to the glyphs the app draws (on the web
+ * public/index.html declares it under the same name).
+ */
+export const COMMUNITY_ICON_FAMILY = 'community-icons';
+
+/**
+ * Every face the type scale names, plus the icon fonts, keyed by the family name styles use.
  * Only these files are bundled (each face is imported on its own).
  */
 export const appFontModules: Readonly<Record<string, FontSource>> = {
@@ -23,4 +29,6 @@ export const appFontModules: Readonly<Record<string, FontSource>> = {
   Nunito_700Bold,
   Nunito_800ExtraBold,
   ...(MaterialIcons.font as Record<string, FontSource>),
+  // A bundled font file.
+  [COMMUNITY_ICON_FAMILY]: require('../../../assets/fonts/CommunityIcons.ttf') as FontSource,
 };
