@@ -39,7 +39,7 @@ export type RecommendationLog = Readonly<{
  */
 export function useRecommendationLog(): RecommendationLog {
   const { build, telemetry } = useContainer();
-  const { mutateAsync: logEvent } = useLogTodayActionEvent();
+  const logEvent = useLogTodayActionEvent();
   const state = useRef<LogState | null>(null);
   state.current ??= {
     displayId: createTodayDisplayId(),
