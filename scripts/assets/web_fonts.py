@@ -5,7 +5,7 @@ the icon font whole. public/index.html declares and preloads them under the same
 
 The community icon set is cut down to the glyphs the app names (`communityIconNames` in
 src/domain/models/iconRef.ts): public/fonts/CommunityIcons.woff2 for the web and
-assets/fonts/CommunityIcons.ttf for Android, under the family the icon widget names.
+src/core/theme/fonts/CommunityIcons.ttf for Android, under the family the icon widget names.
 
 Needs Debian's python3-fonttools and python3-brotli. Run from the repository root:
     /usr/bin/python3 scripts/assets/web_fonts.py
@@ -39,7 +39,7 @@ VECTOR_ICONS = ROOT / "node_modules" / "@expo/vector-icons/build/vendor/react-na
 COMMUNITY_FONT = VECTOR_ICONS / "Fonts" / "MaterialCommunityIcons.ttf"
 COMMUNITY_GLYPHS = VECTOR_ICONS / "glyphmaps" / "MaterialCommunityIcons.json"
 COMMUNITY_NAMES = ROOT / "src" / "domain" / "models" / "iconRef.ts"
-COMMUNITY_TTF = ROOT / "assets" / "fonts" / "CommunityIcons.ttf"
+COMMUNITY_TTF = ROOT / "src" / "core" / "theme" / "fonts" / "CommunityIcons.ttf"
 
 # Basic Latin, Latin-1 Supplement, Latin Extended-A, general punctuation, the euro sign.
 LATIN = "U+0000-017F,U+2000-206F,U+20AC,U+2122,U+2190-2193,U+2212,U+FEFF,U+FFFD"

@@ -8,12 +8,7 @@ import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
-
-/**
- * The family of the community icon set's font, cut down to the glyphs the app draws (on the web
- * public/index.html declares it under the same name).
- */
-export const COMMUNITY_ICON_FAMILY = 'community-icons';
+import { COMMUNITY_ICON_FAMILY } from './iconFonts';
 
 /**
  * Every face the type scale names, plus the icon fonts, keyed by the family name styles use.
@@ -30,5 +25,5 @@ export const appFontModules: Readonly<Record<string, FontSource>> = {
   Nunito_800ExtraBold,
   ...(MaterialIcons.font as Record<string, FontSource>),
   // A bundled font file.
-  [COMMUNITY_ICON_FAMILY]: require('../../../assets/fonts/CommunityIcons.ttf') as FontSource,
+  [COMMUNITY_ICON_FAMILY]: require('./fonts/CommunityIcons.ttf') as FontSource,
 };

@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
-import { COMMUNITY_ICON_FAMILY } from '@/core/theme/appFonts';
+import { COMMUNITY_ICON_FAMILY } from '@/core/theme/iconFonts';
 import { AppColors } from '@/core/theme/appColors';
 import { communityIcon, communityIconNames, materialIcon } from '@/domain/models/iconRef';
 import { communityGlyphs, RefIcon } from './RefIcon';

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { COMMUNITY_ICON_FAMILY } from '@/core/theme/appFonts';
+import { COMMUNITY_ICON_FAMILY } from '@/core/theme/iconFonts';
 import type { Colour } from '@/core/theme/appColors';
 import type { CommunityIconName, IconRef } from '@/domain/models/iconRef';
 import { AppIcon, IconGlyph } from './AppIcon';

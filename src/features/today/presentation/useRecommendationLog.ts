@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { useMountedWork } from '@/core/async/useMountedWork';
-import { useContainer, useLogTodayActionEvent } from '@/data/providers';
+import { useContainer } from '@/data/providers/ContainerProvider';
+import { useLogTodayActionEvent } from '@/data/providers/todayActionsProvider';
 import type { DateTime, TodayAction } from '@/domain/models';
 import {
   createTodayDisplayId,
