@@ -8,9 +8,10 @@ import { Nunito_700Bold } from '@expo-google-fonts/nunito/700Bold';
 import { Nunito_800ExtraBold } from '@expo-google-fonts/nunito/800ExtraBold';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { FontSource } from 'expo-font';
+import { COMMUNITY_ICON_FAMILY } from './iconFonts';
 
 /**
- * Every face the type scale names, plus the icon font, keyed by the family name styles use.
+ * Every face the type scale names, plus the icon fonts, keyed by the family name styles use.
  * Only these files are bundled (each face is imported on its own).
  */
 export const appFontModules: Readonly<Record<string, FontSource>> = {
@@ -23,4 +24,6 @@ export const appFontModules: Readonly<Record<string, FontSource>> = {
   Nunito_700Bold,
   Nunito_800ExtraBold,
   ...(MaterialIcons.font as Record<string, FontSource>),
+  // A bundled font file.
+  [COMMUNITY_ICON_FAMILY]: require('./fonts/CommunityIcons.ttf') as FontSource,
 };

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type * as ReportError from '@/core/reportError';
 import { fontFaces } from './appTextStyles';
+import { COMMUNITY_ICON_FAMILY } from './iconFonts';
 import type * as WebFonts from './useAppFonts.web';
 
 const publicDir = path.join(__dirname, '../../../public');
@@ -14,7 +15,8 @@ it('the web page declares every face the styles name, each from a file it ships'
   const preloaded = [...html.matchAll(/rel="preload"\s+href="([^"]+)"/g)].map((m) => m[1]);
   const { firstPageFaces } = jest.requireActual<typeof WebFonts>('./useAppFonts.web');
 
-  for (const face of [...Object.values(fontFaces).flatMap(Object.values), 'material']) {
+  const icons = ['material', COMMUNITY_ICON_FAMILY];
+  for (const face of [...Object.values(fontFaces).flatMap(Object.values), ...icons]) {
     const file = declared.get(face);
     expect([face, file && fs.existsSync(path.join(publicDir, file))]).toEqual([face, true]);
   }

@@ -1,4 +1,4 @@
-import { useMutation } from '@tanstack/react-query';
+import { useCallback } from 'react';
 import type { ApiClient, TodayActionEvent } from '@/data/remote/apiClient';
 import { backendQuery, useBackendQuery, type UserId } from './backendQuery';
 import { useContainer } from './ContainerProvider';
@@ -15,11 +15,10 @@ export const useTodayActions = () =>
 
 /**
  * Logs one recommendation shown or started ("/today/actions/events"). Every event is sent, even while
- * another is on its way; nothing is fetched again.
+ * another is on its way; nothing is fetched again. The sender keeps no state of its own, so an
+ * event on its way never draws the screen that sent it again.
  */
-export function useLogTodayActionEvent() {
+export function useLogTodayActionEvent(): (event: TodayActionEvent) => Promise<void> {
   const { api } = useContainer();
-  return useMutation<void, Error, TodayActionEvent>({
-    mutationFn: (event) => api.logTodayActionEvent(event),
-  });
+  return useCallback((event: TodayActionEvent) => api.logTodayActionEvent(event), [api]);
 }

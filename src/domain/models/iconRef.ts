@@ -1,16 +1,33 @@
-import type MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 
 /**
+ * The glyphs of the community icon set that the app draws. Its font is cut down to these
+ * (scripts/assets/web_fonts.py reads this list), so a name must be added here before it is used.
+ */
+export const communityIconNames = [
+  'basket-outline',
+  'brush-outline',
+  'calendar-today',
+  'calendar-today-outline',
+  'chart-box',
+  'chart-box-outline',
+  'hanger',
+  'school',
+  'school-outline',
+] as const;
+
+export type CommunityIconName = (typeof communityIconNames)[number];
+
+/**
  * An icon named by its `@expo/vector-icons` set and glyph, so pure modules can choose icons without
- * loading a font; views render it with the matching icon component.
+ * loading a font; views draw it with the widget that knows both fonts.
  */
 export type IconRef = Readonly<
   | { family: 'MaterialIcons'; name: ComponentProps<typeof MaterialIcons>['name'] }
   | {
       family: 'MaterialCommunityIcons';
-      name: ComponentProps<typeof MaterialCommunityIcons>['name'];
+      name: CommunityIconName;
     }
 >;
 
@@ -19,6 +36,7 @@ export const materialIcon = (name: ComponentProps<typeof MaterialIcons>['name'])
   name,
 });
 
-export const communityIcon = (
-  name: ComponentProps<typeof MaterialCommunityIcons>['name'],
-): IconRef => ({ family: 'MaterialCommunityIcons', name });
+export const communityIcon = (name: CommunityIconName): IconRef => ({
+  family: 'MaterialCommunityIcons',
+  name,
+});

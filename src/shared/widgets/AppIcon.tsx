@@ -18,27 +18,35 @@ const glyphOf = (name: AppIconName) => {
   return typeof glyph === 'number' ? String.fromCodePoint(glyph) : glyph;
 };
 
+type GlyphLook = Readonly<{ size: number; color: Colour; style?: StyleProp<TextStyle> }>;
+
 /**
- * The icon font's glyph as one text: what the font's own component draws once the font is in,
- * without its two wrapping components (the app shows nothing before its fonts are ready).
+ * An icon font's glyph as one text, in `face`: what the font's own component draws once the font
+ * is in, without its two wrapping components (the app shows nothing before its fonts are ready).
  */
-export function AppIcon({
-  name,
+export function IconGlyph({
+  glyph,
+  face,
   size,
   color,
   style,
-}: Readonly<{ name: AppIconName; size: number; color: Colour; style?: StyleProp<TextStyle> }>) {
+}: GlyphLook & Readonly<{ glyph: string; face: TextStyle }>) {
   // Decorative: the control around an icon carries the label.
   return (
     <Text
       selectable={false}
       allowFontScaling={false}
-      style={[{ fontSize: size, color }, style, fontFace]}
+      style={[{ fontSize: size, color }, style, face]}
       accessible={false}
       importantForAccessibility="no"
       aria-hidden
     >
-      {glyphOf(name)}
+      {glyph}
     </Text>
   );
+}
+
+/** A glyph of the Material icon font. */
+export function AppIcon({ name, ...look }: GlyphLook & Readonly<{ name: AppIconName }>) {
+  return <IconGlyph glyph={glyphOf(name)} face={fontFace} {...look} />;
 }

@@ -1,5 +1,6 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useEffect, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
+import { useMountedWork } from '@/core/async/useMountedWork';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { useGroupLocation } from '@/core/navigation/currentLocation';
 import { AppColors } from '@/core/theme/appColors';
@@ -8,7 +9,7 @@ import {
   ASK_PILL_HEIGHT,
   AskTavioPill,
 } from '@/features/ask_tavio/presentation/AskTavioPill';
-import { showAskTavioSheet } from '@/features/ask_tavio/presentation/AskTavioSheet';
+import type * as AskTavioSheetModule from '@/features/ask_tavio/presentation/AskTavioSheet';
 import { OverlayHost, useViewContext } from '@/shared/widgets/OverlayHost';
 import { androidBackDestinationFor, isImmersiveLocation, selectedTabIndex } from '../shellRules';
 import { ShellTabBar } from './ShellTabBar';
@@ -28,11 +29,28 @@ function useShellBackGuard(location: string) {
   }, [location]);
 }
 
-/** The Ask pill, opening the Ask sheet over the shell. */
-function AskTavioEntry() {
-  const context = useViewContext();
-  return <AskTavioPill onTap={() => void showAskTavioSheet(context)} />;
+let askTavioSheet: typeof AskTavioSheetModule | null = null;
+
+/** The Ask sheet's code: run on first need, not while the shell's first page is drawn. */
+function askTavioSheetCode(): typeof AskTavioSheetModule {
+  if (!askTavioSheet) {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const code = require('@/features/ask_tavio/presentation/AskTavioSheet');
+    askTavioSheet = code as typeof AskTavioSheetModule;
+  }
+  return askTavioSheet;
 }
+
+/**
+ * The Ask pill, opening the Ask sheet over the shell. The sheet's code runs once the first frame
+ * is painted, so a tap finds it ready.
+ */
+const AskTavioEntry = memo(function AskTavioEntry() {
+  const context = useViewContext();
+  const work = useMountedWork();
+  useEffect(() => work.afterPaint(() => void askTavioSheetCode()), [work]);
+  return <AskTavioPill onTap={() => void askTavioSheetCode().showAskTavioSheet(context)} />;
+});
 
 /**
  * The frame of every shell page: the page with the Ask pill over it and the tab bar below, or,

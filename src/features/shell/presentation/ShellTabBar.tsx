@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { TaviPressable } from '@/shared/widgets/TaviPressable';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,8 +9,11 @@ import { shellTabs } from '../shellRules';
 
 const { tabBar } = AppTheme.lightTheme;
 
-/** The bottom bar of four tabs; a tap on any tab, the selected one included, reports it. */
-export function ShellTabBar({
+/**
+ * The bottom bar of four tabs; a tap on any tab, the selected one included, reports it. Drawn
+ * again only when the selected tab changes, not on every move of the shell's location.
+ */
+export const ShellTabBar = memo(function ShellTabBar({
   selectedIndex,
   onTabPressed,
 }: Readonly<{ selectedIndex: number; onTabPressed: (location: string) => void }>) {
@@ -37,7 +41,7 @@ export function ShellTabBar({
       })}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: {

@@ -6,14 +6,12 @@ import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import {
-  useAuthState,
-  useIsOffline,
-  useMasterySummary,
-  useSets,
-  useTodayActions,
-  useUserTree,
-} from '@/data/providers';
+// Each read from its own module: the providers' index would run every provider before Today draws.
+import { useMasterySummary } from '@/data/providers/masterySummaryProvider';
+import { useSets } from '@/data/providers/setsProvider';
+import { useAuthState, useIsOffline } from '@/data/providers/stateHooks';
+import { useTodayActions } from '@/data/providers/todayActionsProvider';
+import { useUserTree } from '@/data/providers/userTreeProvider';
 import type { DateTime, TodayAction } from '@/domain/models';
 import { heldUser } from '@/data/session/authState';
 import { GuideAvatar } from '@/shared/widgets/GuideAvatar';

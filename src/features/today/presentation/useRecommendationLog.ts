@@ -1,6 +1,7 @@
 import { useMemo, useRef } from 'react';
 import { useMountedWork } from '@/core/async/useMountedWork';
-import { useContainer, useLogTodayActionEvent } from '@/data/providers';
+import { useContainer } from '@/data/providers/ContainerProvider';
+import { useLogTodayActionEvent } from '@/data/providers/todayActionsProvider';
 import type { DateTime, TodayAction } from '@/domain/models';
 import {
   createTodayDisplayId,
@@ -39,7 +40,7 @@ export type RecommendationLog = Readonly<{
  */
 export function useRecommendationLog(): RecommendationLog {
   const { build, telemetry } = useContainer();
-  const { mutateAsync: logEvent } = useLogTodayActionEvent();
+  const logEvent = useLogTodayActionEvent();
   const state = useRef<LogState | null>(null);
   state.current ??= {
     displayId: createTodayDisplayId(),
