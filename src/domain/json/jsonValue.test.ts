@@ -19,6 +19,17 @@ describe('parseJsonText', () => {
     expect(object.n).toBe(Number(number));
   });
 
+  it.each([
+    ['fraction-like text in strings', '{"s": "2.5 or 1e3", "n": 4}', true],
+    ['an escaped quote before a fraction-like text', '{"s": "say \\"1.5\\"", "n": 4}', true],
+    ['a fraction after a string', '{"s": "x", "n": 4.0}', false],
+  ])('tells integers apart with %s', (_, text, isInteger) => {
+    const object = parseJsonText(text) as JsonObject;
+    expect(isIntegerAt(object, 'n')).toBe(isInteger);
+    expect(object).toEqual(JSON.parse(text));
+    expect(Object.isFrozen(object)).toBe(true);
+  });
+
   it('gives plain, deeply frozen values', () => {
     const value = parseJsonText('{"a": {"b": [1, {"c": true}]}, "s": "x", "z": null}');
     expect(value).toEqual({ a: { b: [1, { c: true }] }, s: 'x', z: null });

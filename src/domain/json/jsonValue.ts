@@ -17,6 +17,10 @@ export type JsonValue = JsonPrimitive | JsonArray | JsonObject;
 const writtenAsFraction = new WeakMap<object, Set<string>>();
 
 const integerText = /^-?\d+$/;
+/** A string literal of JSON text, escapes and all. */
+const stringLiteral = /"(?:[^"\\]|\\.)*"/g;
+/** A number written with a fraction or an exponent, once the strings are out of the way. */
+const fractionNumber = /\d[.eE]/;
 
 /**
  * Decodes JSON text into plain, deeply frozen JSON values, remembering which numbers were written
@@ -26,6 +30,9 @@ const integerText = /^-?\d+$/;
 export function parseJsonText(text: string): JsonValue {
   let decoded: unknown;
   try {
+    // Most replies write every number as an integer: the platform's own parser then decodes them
+    // alike, in a fraction of the time, and keeps the last of duplicate keys in the same way.
+    if (!fractionNumber.test(text.replace(stringLiteral, '""'))) return settle(JSON.parse(text));
     decoded = parse(text, null, {
       // Integers become numbers at once; only the rest stay wrapped until `settle` sees where
       // they sit.
