@@ -31,6 +31,35 @@ const eagerFiles = new Proxy(
   {},
   { has: (_, file) => typeof file === 'string' && eagerDirs.some((dir) => file.startsWith(dir)) },
 );
+// A build without the development pages leaves their route files out of the route list, so the
+// router neither builds nor matches their routes as the app starts (a /dev location then meets
+// the not-found route, which sends it home as their layout did). The setting is the one the app
+// reads (`extra.tavio.devRoutes`, see src/core/config/buildConfig.ts).
+const hasDevRoutes = appConfig.exp.extra?.tavio?.devRoutes === '1';
+const routeContext = path.join(__dirname, 'metro', 'routeContext');
+// On the web, the packages that take react-native whole get a module whose exports load when
+// first read (metro/reactNativeWeb.js); react-native-web's own files keep their own imports.
+const reactNativeWeb = path.join(__dirname, 'metro', 'reactNativeWeb.js');
+const wholeReactNative = new Set([
+  'react-native',
+  'react-native/index',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const reactNativeWebDir = path.join(__dirname, 'node_modules', 'react-native-web') + path.sep;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router/_ctx' && !hasDevRoutes)
+    return context.resolveRequest(context, routeContext, platform);
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    context.originModulePath !== reactNativeWeb &&
+    !context.originModulePath.startsWith(reactNativeWebDir)
+  )
+    return { type: 'sourceFile', filePath: reactNativeWeb };
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,
