@@ -47,6 +47,11 @@ const wholeReactNative = new Set([
   'react-native-web/dist/index',
 ]);
 const reactNativeWebDir = path.join(__dirname, 'node_modules', 'react-native-web') + path.sep;
+// On the web, the navigators' frame size comes without a forced layout (metro/frameSize.web.js).
+const navigationElementsDir =
+  path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation', 'elements') +
+  path.sep;
+const frameSize = path.join(__dirname, 'metro', 'frameSize.web.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-router/_ctx' && !hasDevRoutes)
     return context.resolveRequest(context, routeContext, platform);
@@ -57,6 +62,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     !context.originModulePath.startsWith(reactNativeWebDir)
   )
     return { type: 'sourceFile', filePath: reactNativeWeb };
+  if (
+    platform === 'web' &&
+    /(^|\/)useFrameSize$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationElementsDir)
+  )
+    return { type: 'sourceFile', filePath: frameSize };
   return context.resolveRequest(context, moduleName, platform);
 };
 
