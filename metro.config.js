@@ -52,6 +52,16 @@ const navigationElementsDir =
   path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation', 'elements') +
   path.sep;
 const frameSize = path.join(__dirname, 'metro', 'frameSize.web.js');
+// The router sets react-native-screens' feature flags as it starts; on the web it takes them
+// from their own module, not from the package's index, which makes its animated screen (and
+// with it react-native's Animated and lists) as it runs.
+const screensFeatureFlags = path.join(
+  __dirname,
+  'node_modules',
+  'expo-router',
+  'build',
+  'screensFeatureFlags.js',
+);
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-router/_ctx' && !hasDevRoutes)
     return context.resolveRequest(context, routeContext, platform);
@@ -68,6 +78,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(navigationElementsDir)
   )
     return { type: 'sourceFile', filePath: frameSize };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    context.originModulePath === screensFeatureFlags
+  )
+    return context.resolveRequest(context, 'react-native-screens/lib/module/flags', platform);
   return context.resolveRequest(context, moduleName, platform);
 };
 
