@@ -52,6 +52,10 @@ const navigationElementsDir =
   path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation', 'elements') +
   path.sep;
 const frameSize = path.join(__dirname, 'metro', 'frameSize.web.js');
+// On the web, react-native's Animated makes its list and scroll components when first read
+// (metro/animated.web.js).
+const animatedEntry = path.join(reactNativeWebDir, 'dist', 'exports', 'Animated', 'index.js');
+const animated = path.join(__dirname, 'metro', 'animated.web.js');
 // The router sets react-native-screens' feature flags as it starts; on the web it takes them
 // from their own module, not from the package's index, which makes its animated screen (and
 // with it react-native's Animated and lists) as it runs.
@@ -78,6 +82,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(navigationElementsDir)
   )
     return { type: 'sourceFile', filePath: frameSize };
+  if (
+    platform === 'web' &&
+    context.originModulePath === animatedEntry &&
+    moduleName.endsWith('/Animated/Animated')
+  )
+    return { type: 'sourceFile', filePath: animated };
   if (
     platform === 'web' &&
     moduleName === 'react-native-screens' &&
