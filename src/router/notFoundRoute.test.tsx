@@ -5,7 +5,10 @@ import NotFoundRoute from '@/app/+not-found';
 let mockHasDevRoutes = false;
 jest.mock('@/core/config/buildConfig', () => ({
   get buildConfig() {
-    return { ...jest.requireActual('@/core/config/buildConfig').buildConfig, hasDevRoutes: mockHasDevRoutes };
+    return {
+      ...jest.requireActual('@/core/config/buildConfig').buildConfig,
+      hasDevRoutes: mockHasDevRoutes,
+    };
   },
 }));
 
