@@ -31,6 +31,72 @@ const eagerFiles = new Proxy(
   {},
   { has: (_, file) => typeof file === 'string' && eagerDirs.some((dir) => file.startsWith(dir)) },
 );
+// A build without the development pages leaves their route files out of the route list, so the
+// router neither builds nor matches their routes as the app starts (a /dev location then meets
+// the not-found route, which sends it home as their layout did). The setting is the one the app
+// reads (`extra.tavio.devRoutes`, see src/core/config/buildConfig.ts).
+const hasDevRoutes = appConfig.exp.extra?.tavio?.devRoutes === '1';
+const routeContext = path.join(__dirname, 'metro', 'routeContext');
+// On the web, the packages that take react-native whole get a module whose exports load when
+// first read (metro/reactNativeWeb.js); react-native-web's own files keep their own imports.
+const reactNativeWeb = path.join(__dirname, 'metro', 'reactNativeWeb.js');
+const wholeReactNative = new Set([
+  'react-native',
+  'react-native/index',
+  'react-native-web',
+  'react-native-web/dist/index',
+]);
+const reactNativeWebDir = path.join(__dirname, 'node_modules', 'react-native-web') + path.sep;
+// On the web, the navigators' frame size comes without a forced layout (metro/frameSize.web.js).
+const navigationElementsDir =
+  path.join(__dirname, 'node_modules', 'expo-router', 'build', 'react-navigation', 'elements') +
+  path.sep;
+const frameSize = path.join(__dirname, 'metro', 'frameSize.web.js');
+// On the web, react-native's Animated makes its list and scroll components when first read
+// (metro/animated.web.js).
+const animatedEntry = path.join(reactNativeWebDir, 'dist', 'exports', 'Animated', 'index.js');
+const animated = path.join(__dirname, 'metro', 'animated.web.js');
+// The router sets react-native-screens' feature flags as it starts; on the web it takes them
+// from their own module, not from the package's index, which makes its animated screen (and
+// with it react-native's Animated and lists) as it runs.
+const screensFeatureFlags = path.join(
+  __dirname,
+  'node_modules',
+  'expo-router',
+  'build',
+  'screensFeatureFlags.js',
+);
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'expo-router/_ctx' && !hasDevRoutes)
+    return context.resolveRequest(context, routeContext, platform);
+  if (
+    platform === 'web' &&
+    wholeReactNative.has(moduleName) &&
+    context.originModulePath !== reactNativeWeb &&
+    !context.originModulePath.startsWith(reactNativeWebDir)
+  )
+    return { type: 'sourceFile', filePath: reactNativeWeb };
+  if (
+    platform === 'web' &&
+    /(^|\/)useFrameSize$/.test(moduleName) &&
+    context.originModulePath.startsWith(navigationElementsDir)
+  )
+    return { type: 'sourceFile', filePath: frameSize };
+  if (
+    platform === 'web' &&
+    context.originModulePath === animatedEntry &&
+    moduleName.endsWith('/Animated/Animated')
+  )
+    return { type: 'sourceFile', filePath: animated };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    context.originModulePath === screensFeatureFlags
+  )
+    return context.resolveRequest(context, 'react-native-screens/lib/module/flags', platform);
+  return context.resolveRequest(context, moduleName, platform);
+};
+
 config.transformer.getTransformOptions = async () => ({
   transform: {
     experimentalImportSupport: true,
