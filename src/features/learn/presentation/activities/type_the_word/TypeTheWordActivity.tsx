@@ -72,6 +72,8 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
         icon={isRevealed ? 'arrow-forward' : undefined}
         onPress={isRevealed ? report : check}
         isFullWidth
+        // The field keeps focus through the press: the verdict replaces it and takes focus.
+        keepsFocusOnPointer
       />
     </View>
   );
