@@ -1,4 +1,5 @@
 import { Platform } from 'react-native';
+import { noPointerFocusProps } from '@/shared/widgets/pointerFocus';
 
 /**
  * Lets go of the focus the answered control holds (on the web a pointer press focuses what it
@@ -15,11 +16,6 @@ export function releaseAnswerFocus(): void {
 
 /**
  * Props for an answer tile on the web: a pointer press does not move focus to it, since the
- * verdict takes focus once it is painted. Moving focus there first drew the tile once more,
- * focused, inside the tap, for nothing the learner sees. Keys and screen readers are unchanged.
+ * verdict takes focus once it is painted.
  */
-export const answerTileFocusProps = (
-  Platform.OS === 'web'
-    ? { onMouseDown: (event: { preventDefault(): void }) => event.preventDefault() }
-    : {}
-) as Record<never, never>;
+export const answerTileFocusProps = noPointerFocusProps;

@@ -1,4 +1,5 @@
 import type { UseQueryResult } from '@tanstack/react-query';
+import { useDeferredValue, useMemo } from 'react';
 
 /** The failure view of a set link that names no set. */
 export const missingSetFailure = Object.freeze({
@@ -27,4 +28,25 @@ export function shownQuery<T>(query: UseQueryResult<T>): ShownQuery<T> {
       ? { state: 'failed', error: null }
       : { state: 'loading' };
   return { state: 'ready', data: query.data };
+}
+
+/**
+ * `shownQuery` for a page that can be out of sight when its provider's answer lands (the path
+ * and a node's page, under a lesson that has just ended): the same object while what it shows
+ * is the same, and a new one drawn in slices between frames, not in the task the answer came in.
+ */
+export function useDeferredShownQuery<T>(query: UseQueryResult<T>): ShownQuery<T> {
+  const shown = shownQuery(query);
+  const { state } = shown;
+  const value = state === 'ready' ? shown.data : state === 'failed' ? shown.error : undefined;
+  const kept = useMemo(
+    (): ShownQuery<T> =>
+      state === 'ready'
+        ? { state, data: value as T }
+        : state === 'failed'
+          ? { state, error: value }
+          : { state },
+    [state, value],
+  );
+  return useDeferredValue(kept);
 }

@@ -2,6 +2,7 @@ import { Text, type StyleProp, type ViewStyle } from 'react-native';
 import { TaviPressable } from './TaviPressable';
 import { AppTheme, type ButtonTheme } from '@/core/theme/appTheme';
 import { AppIcon, type AppIconName } from './AppIcon';
+import { noPointerFocusProps } from './pointerFocus';
 
 export type AppButtonVariant = 'elevated' | 'outlined' | 'text';
 
@@ -24,6 +25,7 @@ export function AppButton({
   accessibilityLabel,
   style,
   testID,
+  keepsFocusOnPointer = false,
 }: Readonly<{
   label: string;
   onPress?: () => void;
@@ -37,6 +39,8 @@ export function AppButton({
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** On the web, a pointer press leaves focus where it is (see `noPointerFocusProps`). */
+  keepsFocusOnPointer?: boolean;
 }>) {
   const look = variants[variant];
   const foreground = isDisabled ? look.disabledForeground : look.foreground;
@@ -48,6 +52,7 @@ export function AppButton({
       accessibilityLabel={accessibilityLabel ?? label}
       aria-disabled={isDisabled || !onPress}
       testID={testID}
+      {...(keepsFocusOnPointer ? noPointerFocusProps : {})}
       style={({ pressed }) => [
         look.container,
         isCompact && compact,

@@ -53,8 +53,12 @@ async function showSprint(inputs: Partial<SprintScreenInputs> = {}) {
   );
   // The clock and the pause after a right answer run on fake time from here on.
   jest.useFakeTimers();
-  /** What reached the backend, once the posts under way have had real time to arrive. */
+  /**
+   * What reached the backend, once the posts under way have had real time to arrive (each is
+   * sent in a task of its own, just after its answer).
+   */
   const posted = async () => {
+    act(() => jest.advanceTimersByTime(0));
     jest.useRealTimers();
     await settle();
     return sent;

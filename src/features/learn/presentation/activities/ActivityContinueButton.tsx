@@ -4,7 +4,8 @@ import { AppButton } from '@/shared/widgets/AppButton';
 
 /**
  * The (by default full-width) "Continue" with a forward arrow that closes a batch activity. It calls
- * `onContinue` on the first press only: a quick second tap must not skip the next activity.
+ * `onContinue` on the first press only: a quick second tap must not skip the next activity. A
+ * pointer press leaves focus where it is (the verdict, on the web).
  */
 export function ActivityContinueButton({
   onContinue,
@@ -24,6 +25,8 @@ export function ActivityContinueButton({
       isFullWidth
       onPress={handlePress}
       style={style}
+      // It leaves with its activity: focus taken by a pointer press would only draw it again.
+      keepsFocusOnPointer
     />
   );
 }

@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { reportError } from '@/core/reportError';
 import { useIsOffline } from '@/data/providers';
@@ -70,7 +70,11 @@ function LessonOfSet({
   return <LessonBody set={set} items={items.data} flow={flow} {...props} />;
 }
 
-function LessonBody({
+/**
+ * The lesson's page for its state: drawn again when the flow moves on, not when the screen
+ * above it redraws (an answer's post settling redraws the screen that holds the services).
+ */
+const LessonBody = memo(function LessonBody({
   set,
   items,
   flow,
@@ -138,7 +142,7 @@ function LessonBody({
       onDone={() => flow.batchDone(set, index, index >= batches.length - 1)}
     />
   );
-}
+});
 
 type LessonFlow = ReturnType<typeof useLessonFlow>;
 
@@ -204,43 +208,39 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const finish = (set: VocabularySet) => {
-    if (hasFinished.current) return;
-    hasFinished.current = true;
-    void ambience.current?.fadeOut();
-    // The next page is drawn in slices between frames: a tap never waits on one long task.
-    startTransition(() => {
-      setIsFinished(true);
-      setInMiniPractice(false);
-    });
-    trackEvent('lesson_completed', payload);
-    trackEvent('today_action_completed', payload);
-    // The path is fetched again only once the answers are in (or after a few seconds).
-    void posts.allSettled(EVIDENCE_SETTLE_MS).then(() => {
-      if (hasInvalidated.current) return;
-      hasInvalidated.current = true;
-      services
-        .invalidateProgress(set.id)
-        .catch((error: unknown) =>
-          reportError(error, 'refreshing progress after a lesson (non-fatal)'),
-        );
-    });
-  };
-
-  return {
-    batchIndex,
-    inMiniPractice,
-    isFinished,
-    log,
-    audioState,
-    posts,
-    resolver,
-    transcribe: services.transcribe,
-    startPractice: () => {
-      startTransition(() => setInMiniPractice(true));
-      startAmbience();
+  const finish = useCallback(
+    (set: VocabularySet) => {
+      if (hasFinished.current) return;
+      hasFinished.current = true;
+      void ambience.current?.fadeOut();
+      // The next page is drawn in slices between frames: a tap never waits on one long task.
+      startTransition(() => {
+        setIsFinished(true);
+        setInMiniPractice(false);
+      });
+      trackEvent('lesson_completed', payload);
+      trackEvent('today_action_completed', payload);
+      // The path is fetched again only once the answers are in (or after a few seconds).
+      void posts.allSettled(EVIDENCE_SETTLE_MS).then(() => {
+        if (hasInvalidated.current) return;
+        hasInvalidated.current = true;
+        services
+          .invalidateProgress(set.id)
+          .catch((error: unknown) =>
+            reportError(error, 'refreshing progress after a lesson (non-fatal)'),
+          );
+      });
     },
-    batchDone: (set: VocabularySet, index: number, isLast: boolean) => {
+    [trackEvent, payload, posts, services],
+  );
+
+  const startPractice = useCallback(() => {
+    startTransition(() => setInMiniPractice(true));
+    startAmbience();
+  }, [startAmbience]);
+
+  const batchDone = useCallback(
+    (set: VocabularySet, index: number, isLast: boolean) => {
       if (isLast) {
         finish(set);
         return;
@@ -251,6 +251,36 @@ function useLessonFlow({ setId, nodeId, ambienceFactory }: LessonFlowScreenProps
       });
       startAmbience();
     },
-    finish,
-  };
+    [finish, startAmbience],
+  );
+
+  // The same object until the flow moves on, so that a redraw of the screen leaves the page be.
+  return useMemo(
+    () => ({
+      batchIndex,
+      inMiniPractice,
+      isFinished,
+      log,
+      audioState,
+      posts,
+      resolver,
+      transcribe: services.transcribe,
+      startPractice,
+      batchDone,
+      finish,
+    }),
+    [
+      batchIndex,
+      inMiniPractice,
+      isFinished,
+      log,
+      audioState,
+      posts,
+      resolver,
+      services.transcribe,
+      startPractice,
+      batchDone,
+      finish,
+    ],
+  );
 }

@@ -4,7 +4,9 @@ import type { ReviewSubmitter } from '@/features/learn/rules';
 
 /**
  * The lesson's evidence posts, passed on as they are and remembered until they settle, so the
- * end of the lesson can wait for them before the path is fetched again.
+ * end of the lesson can wait for them before the path is fetched again. Each is sent in a task
+ * of its own, just after the press that gave it: making and starting the request does not
+ * lengthen that press, and the post counts as pending from the press on.
  */
 export class EvidencePosts implements ReviewSubmitter {
   private readonly pending = new Set<Promise<void>>();
@@ -12,7 +14,9 @@ export class EvidencePosts implements ReviewSubmitter {
   constructor(private readonly reviews: ReviewSubmitter) {}
 
   submitReview(submission: ReviewSubmission): Promise<unknown> {
-    const post = this.reviews.submitReview(submission);
+    const post = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
+      this.reviews.submitReview(submission),
+    );
     const settled = post.then(
       () => undefined,
       () => undefined,

@@ -81,12 +81,15 @@ const afterFirstPaint = () =>
 
 const nextFrame = () => act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
 
-const swipeTo = (index: number) =>
-  act(async () => {
+/** Swipes to a page and lets the turned page be painted (its word plays after that paint). */
+const swipeTo = async (index: number) => {
+  await act(async () => {
     fireEvent.scroll(screen.getByTestId('intro-pager'), {
       nativeEvent: { contentOffset: { x: index * width, y: 0 } },
     });
   });
+  await afterFirstPaint();
+};
 
 describe('LoadedLessonIntro', () => {
   it('in the flow, plays each slide once by itself and again on every page change', async () => {

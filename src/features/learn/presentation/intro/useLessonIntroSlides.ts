@@ -76,9 +76,10 @@ export function useLessonIntroSlides({
     (index: number) => {
       startTransition(() => setPageIndex(index));
       const item = slides[index];
-      if (item) playQuietly(item);
+      // Heard once the turned page is painted: starting the player does not hold up that frame.
+      if (item) work.afterPaint(() => playQuietly(item));
     },
-    [slides, playQuietly],
+    [slides, playQuietly, work],
   );
 
   const current = slides[pageIndex];

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { PracticeMode } from '@/core/navigation/routeArguments';
@@ -27,8 +28,11 @@ export const notWiredFailure = Object.freeze({
   icon: 'build',
 } as const);
 
-/** One step of the path: its status, can-do line and picture, then its way in by kind. */
-export function NodeDetailBody({
+/**
+ * One step of the path: its status, can-do line and picture, then its way in by kind (drawn
+ * again only when one of them changes).
+ */
+export const NodeDetailBody = memo(function NodeDetailBody({
   progress,
   skillNode,
   nodesById,
@@ -79,7 +83,7 @@ export function NodeDetailBody({
       />
     </ScrollView>
   );
-}
+});
 
 function WayIn({
   progress,

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { UserNodeProgress } from '@/domain/models';
 import {
   learnSet,
@@ -75,6 +75,29 @@ describe('a lesson node', () => {
     press('Learn Set');
     fireEvent.press(screen.getByText('Alpha words')); // the tile itself
     expect(pushed()).toEqual(['/learn/flow/gone?node=n-x', '/learn/flow/a?node=n-x']);
+  });
+});
+
+describe('a path fetched again', () => {
+  it('shows the node as it now stands, never going back to a spinner on the way', async () => {
+    let status: UserNodeProgress['status'] = 'learning';
+    const { container } = await showNode(null, {
+      getUserTree: async () => [
+        pathNode('n-x', { nodeName: 'Numbers', status, requiredSetSlugs: ['a'] }),
+      ],
+    });
+    expect(screen.getByText('In progress')).toBeTruthy();
+    const learn = screen.getByRole('button', { name: 'Learn Numbers' });
+
+    await act(() => container.queryClient.invalidateQueries());
+    await settle();
+    expect(screen.getByRole('button', { name: 'Learn Numbers' })).toBe(learn);
+
+    status = 'complete';
+    await act(() => container.queryClient.invalidateQueries());
+    await settle();
+    expect(screen.getByText('You can do this')).toBeTruthy();
+    expect(screen.queryByText('In progress')).toBeNull();
   });
 });
 

@@ -1,3 +1,4 @@
+import { memo, useDeferredValue, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -8,17 +9,29 @@ import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '@/features/activity_kit/CentredSpinner';
 import { SetsPageState } from '../path/SetsPageState';
-import { shownQuery } from '@/features/activity_kit/pageState';
+import { useDeferredShownQuery } from '@/features/activity_kit/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
 
-/** The page of one path node, made from the learner's path, the skill tree and the sets. */
+const noSkillNodes: readonly SkillTreeNode[] = [];
+
+/**
+ * The page of one path node, made from the learner's path, the skill tree and the sets. The
+ * path fetched again after a lesson lands while the page is under the lesson: the page is drawn
+ * again in slices between frames, not in the task that brought the answer.
+ */
 export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
   const tree = useUserTree();
   const skillTree = useSkillTree();
   const sets = useSets();
+  const path = useDeferredShownQuery(tree);
+  const setList = useDeferredShownQuery(sets);
+  // The skill tree blocks nothing: without it there is no first prerequisite.
+  const skillNodes = useDeferredValue(skillTree.isError ? noSkillNodes : skillTree.data);
+  const nodesById = useMemo(
+    () => new Map((skillNodes ?? noSkillNodes).map((node) => [node.id, node])),
+    [skillNodes],
+  );
 
-  const back = () =>
-    AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
   const notWired = (failure: unknown) => (
     <LearningFailureState
       title={notWiredFailure.title}
@@ -33,15 +46,10 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
   );
 
   const content = () => {
-    const path = shownQuery(tree);
     if (path.state === 'loading') return <CentredSpinner />;
     if (path.state === 'failed') return notWired(path.error);
     const progress = path.data.find((node) => node.nodeId === nodeId);
     if (!progress) return notWired(`node=${nodeId} not found in /me/tree`);
-    // The skill tree blocks nothing: without it there is no first prerequisite.
-    const skillNodes: readonly SkillTreeNode[] = skillTree.isError ? [] : (skillTree.data ?? []);
-    const nodesById = new Map(skillNodes.map((node) => [node.id, node]));
-    const setList = shownQuery(sets);
     if (setList.state !== 'ready')
       return (
         <SetsPageState
@@ -61,11 +69,19 @@ export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
 
   return (
     <View style={styles.page}>
-      <TaviAppBar title="" onBack={back} />
+      <NodeAppBar />
       {content()}
     </View>
   );
 }
+
+const back = () =>
+  AppNavigation.canPop() ? AppNavigation.pop() : AppNavigation.go(AppLinks.learn);
+
+/** The page's bar: its back arrow alone, not drawn again with the page. */
+const NodeAppBar = memo(function NodeAppBar() {
+  return <TaviAppBar title="" onBack={back} />;
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.cream },

@@ -1,4 +1,14 @@
-import { memo, useEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
+import {
+  memo,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useState,
+  type Dispatch,
+  type ReactNode,
+  type Ref,
+  type SetStateAction,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
@@ -24,7 +34,7 @@ import {
   type SectionBeats,
   type SectionGroup,
 } from './learningPath';
-import { shownQuery } from '@/features/activity_kit/pageState';
+import { useDeferredShownQuery } from '@/features/activity_kit/pageState';
 import { PathStep } from './PathStep';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';
@@ -49,16 +59,17 @@ export function AlphaSpineSection({
   // The learner's own open or closed choice per section slug.
   const [openSections, setOpenSections] = useState<ReadonlyMap<string, boolean>>(new Map());
 
-  const skillNodes = skillTree.isError ? undefined : skillTree.data;
+  // The path fetched again after a lesson lands while this tab is under the lesson: its rows
+  // are drawn in slices between frames, never in the task that brought the answer.
+  const shown = useDeferredShownQuery(tree);
+  const skillNodes = useDeferredValue(skillTree.isError ? undefined : skillTree.data);
   // Kept while the skill tree is the same, so that a path row whose node did not change skips
   // its redraw when the path is fetched again.
   const nodesById = useMemo<ReadonlyMap<string, SkillTreeNode>>(
     () => (skillNodes ? new Map(skillNodes.map((node) => [node.id, node])) : noSkillNodes),
     [skillNodes],
   );
-
-  const shown = shownQuery(tree);
-  const path = shown.state === 'ready' ? spineNodes(shown.data) : null;
+  const path = useMemo(() => (shown.state === 'ready' ? spineNodes(shown.data) : null), [shown]);
   const currentId = path ? currentPathNodeId(path) : null;
   useEffect(() => onCurrentNode(currentId));
 
@@ -74,7 +85,34 @@ export function AlphaSpineSection({
         />
       </View>
     );
+  return (
+    <PathCard
+      path={path}
+      nodesById={nodesById}
+      currentId={currentId}
+      openSections={openSections}
+      onOpenSections={setOpenSections}
+      stepRefFor={stepRefFor}
+    />
+  );
+}
 
+/** The card's sections and rows: drawn again only when the path, the tree or a choice moved. */
+const PathCard = memo(function PathCard({
+  path,
+  nodesById,
+  currentId,
+  openSections,
+  onOpenSections,
+  stepRefFor,
+}: Readonly<{
+  path: readonly UserNodeProgress[];
+  nodesById: ReadonlyMap<string, SkillTreeNode>;
+  currentId: string | null;
+  openSections: ReadonlyMap<string, boolean>;
+  onOpenSections: Dispatch<SetStateAction<ReadonlyMap<string, boolean>>>;
+  stepRefFor: StepRefFor;
+}>) {
   const anchor = path.find(isTiendaPathAnchor) ?? null;
   const groups = sectionGroups(path);
   const highest = lastSectionPosition(path);
@@ -125,7 +163,7 @@ export function AlphaSpineSection({
               isOpen={open}
               summary={beatSummary(beats)}
               onToggle={() =>
-                setOpenSections((choices) => new Map(choices).set(slugged.slug, !open))
+                onOpenSections((choices) => new Map(choices).set(slugged.slug, !open))
               }
             >
               <BeatRows beats={beats} stepRows={stepRows} stepRefFor={stepRefFor} />
@@ -136,7 +174,7 @@ export function AlphaSpineSection({
       </View>
     </TaviCard>
   );
-}
+});
 
 /** A path row the scroller can measure and bring into view by its node id. */
 function MeasuredRow({

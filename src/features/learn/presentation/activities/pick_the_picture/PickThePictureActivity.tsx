@@ -52,13 +52,7 @@ export function PickThePictureActivity({
   const rows = [options.slice(0, 2), options.slice(2, 4)].filter((row) => row.length > 0);
   return (
     <View style={styles.page}>
-      <View style={styles.titleRow}>
-        <Text style={styles.target} {...spanishText}>
-          {item.targetText}
-        </Text>
-        <SpeakerButton color={accent} onPress={playItem} />
-      </View>
-      <Text style={styles.question}>Which picture is this?</Text>
+      <PickPrompt item={item} accent={accent} onPlay={playItem} />
       <View style={styles.grid}>
         {rows.map((row) => (
           <View key={row.map((option) => option.id).join('|')} style={styles.row}>
@@ -85,6 +79,25 @@ export function PickThePictureActivity({
     </View>
   );
 }
+
+/** The word, its speaker and the question (not redrawn by a choice). */
+const PickPrompt = memo(function PickPrompt({
+  item,
+  accent,
+  onPlay,
+}: Readonly<{ item: VocabItem; accent: Colour; onPlay: () => void }>) {
+  return (
+    <>
+      <View style={styles.titleRow}>
+        <Text style={styles.target} {...spanishText}>
+          {item.targetText}
+        </Text>
+        <SpeakerButton color={accent} onPress={onPlay} />
+      </View>
+      <Text style={styles.question}>Which picture is this?</Text>
+    </>
+  );
+});
 
 // Each border as a style of its own: a choice swaps the tile's style, not its values.
 const borders = StyleSheet.create<Record<ChoiceLook, ViewStyle>>({

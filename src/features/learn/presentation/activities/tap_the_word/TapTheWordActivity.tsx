@@ -42,8 +42,7 @@ export function TapTheWordActivity({
   return (
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll}>
-        <ReplayButton color={accent} onPress={playItem} />
-        <Text style={styles.question}>Which word did you hear?</Text>
+        <TapPrompt color={accent} onPlay={playItem} />
         {options.map((option) => (
           <WordTile
             key={option.id}
@@ -104,11 +103,24 @@ const TileLabel = memo(function TileLabel({ text }: Readonly<{ text: string }>) 
   return <Text style={styles.tileText}>{text}</Text>;
 });
 
-/** A large tinted speaker card that plays the word again (not redrawn by a choice). */
-const ReplayButton = memo(function ReplayButton({
+/**
+ * A large tinted speaker card that plays the word again, and the question under it (not redrawn
+ * by a choice).
+ */
+const TapPrompt = memo(function TapPrompt({
   color,
-  onPress,
-}: Readonly<{ color: Colour; onPress: () => void }>) {
+  onPlay,
+}: Readonly<{ color: Colour; onPlay: () => void }>) {
+  return (
+    <>
+      <ReplayButton color={color} onPress={onPlay} />
+      <Text style={styles.question}>Which word did you hear?</Text>
+    </>
+  );
+});
+
+/** A large tinted speaker card that plays the word again. */
+function ReplayButton({ color, onPress }: Readonly<{ color: Colour; onPress: () => void }>) {
   return (
     <TaviCard
       onTap={onPress}
@@ -121,7 +133,7 @@ const ReplayButton = memo(function ReplayButton({
       <Text style={restyle(AppTextStyles.caption, { color })}>Tap to replay</Text>
     </TaviCard>
   );
-});
+}
 
 function tapResult(isCorrect: boolean, submittedText: string): ActivityResult {
   return {

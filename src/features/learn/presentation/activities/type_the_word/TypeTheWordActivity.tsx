@@ -5,6 +5,7 @@ import { AppColors } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
 import { ActivityType, ReviewRating } from '@/domain/enums';
 import type { ActivityResult } from '@/features/learn/rules';
+import type { VocabItem } from '@/domain/models';
 import { matchesAnswer } from '@/domain/answers/answerNormalisation';
 import { AppButton } from '@/shared/widgets/AppButton';
 import { LearningImage } from '@/shared/widgets/LearningImage';
@@ -47,11 +48,7 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
     <View style={styles.page}>
       <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
         <TaviCard style={styles.card}>
-          {item.imageUrl ? <PromptPicture source={item.imageUrl} /> : null}
-          <Text style={styles.prompt}>How do you say</Text>
-          <Text style={styles.english} testID="type-the-word-prompt">
-            {item.sourceText}
-          </Text>
+          <TypePrompt item={item} />
           {verdict ? (
             <ActivityFeedbackPanel item={item} correct={verdict.isCorrect} onPlayAudio={playItem} />
           ) : (
@@ -72,21 +69,36 @@ export function TypeTheWordActivity({ item, audio, onResult }: SingleItemActivit
         icon={isRevealed ? 'arrow-forward' : undefined}
         onPress={isRevealed ? report : check}
         isFullWidth
+        // The field keeps focus through the press: the verdict replaces it and takes focus.
+        keepsFocusOnPointer
       />
     </View>
   );
 }
 
+/** The item's picture and the English to put into Spanish (not redrawn by the verdict). */
+const TypePrompt = memo(function TypePrompt({ item }: Readonly<{ item: VocabItem }>) {
+  return (
+    <>
+      {item.imageUrl ? <PromptPicture source={item.imageUrl} /> : null}
+      <Text style={styles.prompt}>How do you say</Text>
+      <Text style={styles.english} testID="type-the-word-prompt">
+        {item.sourceText}
+      </Text>
+    </>
+  );
+});
+
 const noPicture = () => null;
 
-/** The item's picture over the prompt; the verdict does not redraw it. */
-const PromptPicture = memo(function PromptPicture({ source }: Readonly<{ source: string }>) {
+/** The item's picture over the prompt. */
+function PromptPicture({ source }: Readonly<{ source: string }>) {
   return (
     <View style={styles.picture}>
       <LearningImage source={source} fit="contain" errorBuilder={noPicture} />
     </View>
   );
-});
+}
 
 function typedResult(isCorrect: boolean, submittedText: string): ActivityResult {
   return {
