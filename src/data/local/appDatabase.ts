@@ -2,6 +2,8 @@ import { eq, getTableColumns, getTableName, type SQL } from 'drizzle-orm';
 import type { SQLiteColumn, SQLiteTable } from 'drizzle-orm/sqlite-core';
 import { drizzle, type SqliteRemoteDatabase } from 'drizzle-orm/sqlite-proxy';
 
+import { nextTask } from '@/core/async/frames';
+
 import {
   batchRecords,
   encodeRecords,
@@ -163,9 +165,12 @@ export class AppDatabase {
         [],
       );
       if (stored?.[0] === fingerprint) return false;
-      const statements = tables.flatMap(({ table, records }) =>
-        batchRecords(table, encodeRecords(table, records)),
-      );
+      // One table is checked and encoded a task, so the work fits between a learner's taps.
+      const statements: EncodedRecord[] = [];
+      for (const { table, records } of tables) {
+        statements.push(...batchRecords(table, encodeRecords(table, records)));
+        await nextTask();
+      }
       const stamp = encodeRecords(contentSeed, [{ id: 1, fingerprint }]);
       await inTransaction(driver, () => runEncoded(driver, [...statements, ...stamp]));
       return true;

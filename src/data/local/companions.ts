@@ -84,12 +84,20 @@ export function encodeRecords(
     throw new InvalidDataError(getTableName(table), index, recordKey, problems);
   });
 
+  // Records that name the same columns share one statement text (and one column list).
+  const statements = new Map<string, Readonly<{ sql: string; columns: SQLiteColumn[] }>>();
   return rows.map((fields) => {
     const present = columns.filter(([key]) => fields[key] !== undefined);
-    const presentColumns = present.map(([, column]) => column);
+    const shape = present.map(([key]) => key).join('\u0000');
+    let statement = statements.get(shape);
+    if (!statement) {
+      const presentColumns = present.map(([, column]) => column);
+      statement = { sql: upsertSql(table, presentColumns), columns: presentColumns };
+      statements.set(shape, statement);
+    }
     return {
-      sql: upsertSql(table, presentColumns),
-      columns: presentColumns,
+      sql: statement.sql,
+      columns: statement.columns,
       values: present.map(([key, column]) =>
         fields[key] === null ? null : (column.mapToDriverValue(fields[key]) as SqlValue),
       ),
