@@ -31,6 +31,11 @@ module.exports = defineConfig([
     rules: { 'expo/no-dynamic-env-var': 'off', 'expo/no-env-var-destructuring': 'off' },
   },
   {
+    // Tests of the bundler's stand-in modules, which are plain JavaScript.
+    files: ['metro/**/*.test.js'],
+    languageOptions: { globals: { ...require('globals').jest } },
+  },
+  {
     files: ['**/*.ts', '**/*.tsx'],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',

@@ -39,10 +39,10 @@ module.exports = {
       globalTeardown: '<rootDir>/server/test/globalTeardown.ts',
     },
     {
-      // The project's own tooling: lint rules and build scripts.
+      // The project's own tooling: lint rules, build scripts and the bundler's stand-in modules.
       displayName: 'tooling',
       testEnvironment: 'node',
-      roots: ['<rootDir>/scripts'],
+      roots: ['<rootDir>/scripts', '<rootDir>/metro'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
     },

@@ -66,7 +66,16 @@ const screensFeatureFlags = path.join(
   'build',
   'screensFeatureFlags.js',
 );
+// On the web, a locale's writing direction is worked out once (metro/isLocaleRTL.web.js).
+const useLocaleEntry = path.join(reactNativeWebDir, 'dist', 'modules', 'useLocale', 'index.js');
+const localeDirection = path.join(__dirname, 'metro', 'isLocaleRTL.web.js');
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './isLocaleRTL' &&
+    context.originModulePath === useLocaleEntry
+  )
+    return { type: 'sourceFile', filePath: localeDirection };
   if (moduleName === 'expo-router/_ctx' && !hasDevRoutes)
     return context.resolveRequest(context, routeContext, platform);
   if (
