@@ -13,6 +13,7 @@ import WebSocket from 'ws';
 import { LIVE_SOCKET_PATH } from '../../src/domain/liveSocket';
 import { resample } from '../../server/src/audio/features';
 import { readPcmWav, writePcmWav } from '../../server/src/audio/wav';
+import { SERVER_MALLOC_ENV } from '../../server/src/mallocSettings';
 import { scenarioScript } from '../../server/src/scenarios';
 import { freePort, root, startAuthEmulator } from '../lib/stack';
 import { figures } from './figures';
@@ -130,6 +131,7 @@ async function startBackend(log: (line: string) => void): Promise<Backend> {
         cwd: root,
         env: {
           ...process.env,
+          ...SERVER_MALLOC_ENV,
           TAVIO_API_PORT: String(port),
           TAVIO_AUTH_PORT: String(authPort),
           TAVIO_DATA_DIR: dataDir,

@@ -6,6 +6,7 @@ import fs from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { SERVER_MALLOC_ENV } from '../../server/src/mallocSettings';
 
 export const root = path.resolve(__dirname, '..', '..');
 const bin = (name: string) => path.join(root, 'node_modules', '.bin', name);
@@ -323,7 +324,7 @@ export async function startStack(opts: StackOptions): Promise<Stack> {
       'api',
       process.execPath,
       ['--import', 'tsx', 'server/src/main.ts'],
-      { ...common, ...opts.apiEnv },
+      { ...common, ...SERVER_MALLOC_ENV, ...opts.apiEnv },
       root,
       opts.echo,
     );

@@ -10,6 +10,7 @@ import {
 } from './auth';
 import { readServerConfig, unsafeAuthSetting, type ServerConfig } from './config';
 import { ensureInviteCode, openDatabase } from './db';
+import { missingMallocSettings } from './mallocSettings';
 
 /**
  * The token verifier of the configured mode, and its revocation check, which the live socket
@@ -83,6 +84,12 @@ async function main() {
   process.on('SIGTERM', () => void shutdown('SIGTERM'));
 
   await app.listen({ host: config.host, port: config.port });
+  const missing = missingMallocSettings();
+  if (missing.length)
+    app.log.warn(
+      { missing },
+      'started without the allocator settings `npm run server` gives it: memory freed after a burst of large bodies or frames may not go back to the system',
+    );
   if (config.authMode === 'emulator') {
     app.log.warn(
       { authEmulatorHost: config.authEmulatorHost },

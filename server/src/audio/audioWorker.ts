@@ -1,5 +1,6 @@
 // A worker thread of the audio pools: speech rendering, and recognition of the course's phrases.
 import { parentPort, workerData } from 'node:worker_threads';
+import { answerWithCollection } from './idleCollection';
 import { PhraseMatcher } from './phraseMatcher';
 import { createLocalSpeechRenderer, type SpeechRequest, type SpeechSettings } from './speech';
 import { resample } from './features';
@@ -47,9 +48,9 @@ const methods: Record<string, (args: never) => unknown> = {
   },
 };
 
-/** Answers one call of the pool. */
-export default async function answer(call: WorkerCall): Promise<unknown> {
+/** Answers one call of the pool, and the pool's call to collect the garbage of the others. */
+export default answerWithCollection(async (call: WorkerCall): Promise<unknown> => {
   const method = methods[call.method];
   if (!method) throw new Error(`no method ${call.method}`);
   return method(call.args as never);
-}
+});

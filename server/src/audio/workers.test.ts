@@ -61,3 +61,59 @@ describe('the worker pool', () => {
     expect(pool.load).toBe(0);
   });
 });
+
+describe('the pool once idle', () => {
+  const lines: string[] = [];
+  let heard: () => void = () => {};
+  /** Resolves once the workers have logged "collected" more than `seen` times. */
+  const collections = (seen: number) =>
+    new Promise<void>((resolve) => {
+      const check = () => {
+        if (lines.filter((l) => l === 'collected').length > seen) resolve();
+      };
+      heard = check;
+      check();
+    });
+  const idlePool = (collectAfterMs: number) =>
+    createWorkerPool({
+      script,
+      size: 2,
+      capacity: 4,
+      collectAfterMs,
+      workerData: { tellCollections: true },
+      onLog: (line) => {
+        lines.push(line);
+        heard();
+      },
+    });
+
+  it('has each worker that kept garbage collect it, and answers every call after', async () => {
+    const pool = idlePool(50);
+    try {
+      // Both workers leave garbage; both collect it once the pool is idle.
+      expect(await Promise.all([pool.call('garbage', null), pool.call('garbage', null)])).toEqual([
+        100_064, 100_064,
+      ]);
+      await collections(1);
+      expect(await pool.call('echo', 'after')).toBe('after');
+    } finally {
+      await pool.close();
+    }
+  });
+
+  it('answers calls that come while its workers collect', async () => {
+    lines.length = 0;
+    const pool = idlePool(0);
+    try {
+      expect(await pool.call('garbage', null)).toBe(100_064);
+      // The collection is sent at once; these calls wait behind it, and none is lost.
+      expect(
+        await Promise.all(['one', 'two', 'three'].map((word) => pool.call('echo', word))),
+      ).toEqual(['one', 'two', 'three']);
+      await collections(0);
+      expect(pool.load).toBe(0);
+    } finally {
+      await pool.close();
+    }
+  });
+});

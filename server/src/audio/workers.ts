@@ -2,6 +2,7 @@ import path from 'node:path';
 import type { Transferable } from 'node:worker_threads';
 import { Piscina } from 'piscina';
 import { HttpProblem } from '../http';
+import { COLLECT_METHOD } from './idleCollection';
 
 const tsxHook = require.resolve('tsx/cjs');
 
@@ -52,12 +53,16 @@ export type WorkerPool = Readonly<{
 
 /** However long a call may run before its worker is stopped (and replaced). */
 const CALL_MS = 60_000;
+/** How long a pool that has worked stays idle before each of its workers collects its garbage. */
+const COLLECT_AFTER_MS = 1_000;
 
 /**
  * Worker threads (`piscina`) running `script`, a module whose default export answers each
  * WorkerCall, so heavy work leaves the request thread free. At most `size` workers; at most
  * `capacity` calls in the pool at once, running or waiting. A call that outlives `callMs`
- * fails and its worker is stopped; a worker that dies fails its call and is replaced.
+ * fails and its worker is stopped; a worker that dies fails its call and is replaced. Once the
+ * pool has had no call for `collectAfterMs` after some, each worker is sent COLLECT_METHOD (the
+ * script answers it with `answerWithCollection`): an idle worker does not collect on its own.
  */
 export function createWorkerPool(opts: {
   script: string;
@@ -66,6 +71,7 @@ export function createWorkerPool(opts: {
   workerData?: unknown;
   onLog?: (line: string) => void;
   callMs?: number;
+  collectAfterMs?: number;
 }): WorkerPool {
   const pool = new Piscina({
     filename: opts.script,
@@ -74,6 +80,9 @@ export function createWorkerPool(opts: {
     // Kept alive between calls: a worker holds what it built for the first one.
     idleTimeout: Number.POSITIVE_INFINITY,
     workerData: opts.workerData,
+    // An idle worker waits for calls without blocking its event loop, so the engine's own tasks
+    // (releasing what a collection freed, among them) still run in it between calls.
+    atomics: 'async',
     // The scripts are TypeScript: each worker loads them through tsx's require hook.
     execArgv: ['--require', tsxHook],
   });
@@ -84,6 +93,21 @@ export function createWorkerPool(opts: {
   pool.on('error', () => {});
   let load = 0;
   let closed = false;
+  /** Whether calls have run since the workers last collected. */
+  let worked = false;
+  let collection: ReturnType<typeof setTimeout> | null = null;
+
+  /** Once idle for a moment, each worker collects what the calls left (a call waits for it). */
+  const collectWhenIdle = () => {
+    if (collection) clearTimeout(collection);
+    collection = setTimeout(() => {
+      collection = null;
+      if (closed || load > 0 || !worked) return;
+      worked = false;
+      const call: WorkerCall = { method: COLLECT_METHOD, args: null };
+      for (let i = 0; i < opts.size; i++) pool.run(call).catch(() => undefined);
+    }, opts.collectAfterMs ?? COLLECT_AFTER_MS);
+  };
 
   const reserve = (): PoolPlace => {
     if (closed) throw new Error('the audio workers are closed');
@@ -94,6 +118,8 @@ export function createWorkerPool(opts: {
       if (state === 'freed') return;
       state = 'freed';
       load -= 1;
+      worked = true;
+      if (load === 0) collectWhenIdle();
     };
     return {
       async call<T>(method: string, args: unknown, transfer: readonly Transferable[] = []) {
@@ -134,6 +160,7 @@ export function createWorkerPool(opts: {
     },
     async close() {
       closed = true;
+      if (collection) clearTimeout(collection);
       await pool.destroy();
     },
   };

@@ -1,3 +1,4 @@
+import os from 'node:os';
 import { decodeBase64, type PcmClip } from '../audio/wav';
 import { initialTutorState, type ScenarioTutor, type TutorState } from '../scenarios';
 import type { LiveTestMode } from './liveTokens';
@@ -88,6 +89,22 @@ type Phase = 'awaiting_setup' | 'ready' | 'closed';
 
 const isMap = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === 'object' && !Array.isArray(v);
+
+const littleEndian = os.endianness() === 'LE';
+
+/**
+ * 16-bit little-endian PCM as samples of full scale 1: converted by the engine from a view of the
+ * bytes (copied first only when they are not 2-byte aligned), not read sample by sample.
+ */
+export function samplesOf(pcm: Buffer): Float32Array {
+  const n = Math.floor(pcm.length / 2);
+  if (!littleEndian)
+    return Float32Array.from({ length: n }, (_, i) => pcm.readInt16LE(2 * i) / 32768);
+  const bytes = pcm.byteOffset % 2 === 0 ? pcm : Buffer.from(pcm);
+  const samples = new Float32Array(new Int16Array(bytes.buffer, bytes.byteOffset, n));
+  for (let i = 0; i < n; i++) samples[i]! /= 32768;
+  return samples;
+}
 
 function levelOf(pcm: Buffer): number {
   const n = Math.floor(pcm.length / 2);
@@ -314,8 +331,7 @@ export class LiveTutorSession {
   }
 
   private async answer(pcm: Buffer) {
-    const samples = new Float32Array(Math.floor(pcm.length / 2));
-    for (let i = 0; i < samples.length; i++) samples[i] = pcm.readInt16LE(2 * i) / 32768;
+    const samples = samplesOf(pcm);
     const heard = await this.deps.transcribe({ sampleRate: LEARNER_RATE, samples });
     if (this.phase === 'closed' || this.isOver) return;
     this.send({ serverContent: { inputTranscription: { text: heard || UNHEARD } } });
