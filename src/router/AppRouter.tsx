@@ -1,5 +1,13 @@
 import { Stack, usePathname } from 'expo-router';
-import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { nextFrame } from '@/core/async/frames';
 import { buildConfig } from '@/core/config/buildConfig';
@@ -77,9 +85,16 @@ export function AppRouter({ hasDevRoutes = buildConfig.hasDevRoutes }: { hasDevR
     AppNavigation.go(target);
   }, [target, location]);
 
+  // The stack takes its location from the navigation state, not from here: it is not drawn again
+  // each time the redirect's inputs or the location change.
+  const stack = useMemo(
+    () => <Stack screenOptions={{ headerShown: false }} screenLayout={gatedPage} />,
+    [],
+  );
+
   return (
     <IsLeavingContext.Provider value={target !== null}>
-      <Stack screenOptions={{ headerShown: false }} screenLayout={gatedPage} />
+      {stack}
       {isStuck ? (
         <View style={[StyleSheet.absoluteFill, styles.blank, styles.stuck]}>
           <Text style={styles.stuckText}>This page could not be opened.</Text>
