@@ -64,19 +64,18 @@ const LAST_QUANTUM = /^(?:[A-Za-z0-9+/]{4}|[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)
 
 /**
  * The bytes of base64 text in its standard alphabet, padded, without line breaks; null for any
- * other text. Decoded once and checked by encoding the bytes again, so that no pattern walks the
- * text: the lenient decoder skips what is not base64, which the second encoding then lacks. Only
- * the last quantum may differ, in the bits past the data's end.
+ * other text. Decoded once, with no pattern walking the text: the lenient decoder skips what is
+ * not base64 (and stops at a pad), so such text decodes to fewer bytes than its length says; the
+ * URL-safe digits, which it also takes, are looked for apart. Only the last quantum may differ,
+ * in the bits past the data's end.
  */
 export function decodeBase64(text: string): Buffer | null {
   if (text.length % 4 !== 0) return null;
   if (text.length && !LAST_QUANTUM.test(text.slice(-4))) return null;
+  if (text.includes('-') || text.includes('_')) return null;
+  const pad = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
   const bytes = Buffer.from(text, 'base64');
-  const again = bytes.toString('base64');
-  const body = text.length - 4;
-  return again.length === text.length && again.slice(0, body) === text.slice(0, body)
-    ? bytes
-    : null;
+  return bytes.length === (text.length / 4) * 3 - pad ? bytes : null;
 }
 
 /** Each byte's value as a base64 digit of the standard alphabet, or -1. */

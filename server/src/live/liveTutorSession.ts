@@ -35,6 +35,9 @@ export type LiveSessionDeps = Readonly<{
 export const MODEL_AUDIO_MIME = 'audio/pcm;rate=24000';
 const LEARNER_RATE = 16000;
 const LEARNER_MIME = 'audio/pcm;rate=16000';
+/** What comes before and after the base64 text in the frame the app sends for each audio chunk. */
+const AUDIO_FRAME_HEAD = Buffer.from('{"realtimeInput":{"audio":{"data":"');
+const AUDIO_FRAME_TAIL = Buffer.from(`","mimeType":"${LEARNER_MIME}"}}}`);
 /** 250 ms of tutor audio per part. */
 const PART_MS = 250;
 const PART_BYTES = (24000 * 2 * PART_MS) / 1000;
@@ -199,6 +202,26 @@ export class LiveTutorSession {
       this.deps.wire.send(message, this.deps.binaryFrames);
   }
 
+  /**
+   * One received frame, as its UTF-8 bytes. A chunk of audio in the form the app sends it, around
+   * base64 text, is taken without decoding the frame to text and parsing it; any other frame (that
+   * form with anything but base64 inside too) is read as text.
+   */
+  receiveFrame(bytes: Buffer): void {
+    const inside = bytes.length - AUDIO_FRAME_TAIL.length;
+    if (
+      this.phase !== 'closed' &&
+      this.phase !== 'awaiting_setup' &&
+      inside >= AUDIO_FRAME_HEAD.length &&
+      bytes.subarray(0, AUDIO_FRAME_HEAD.length).equals(AUDIO_FRAME_HEAD) &&
+      bytes.subarray(inside).equals(AUDIO_FRAME_TAIL)
+    ) {
+      const pcm = decodeBase64(bytes.toString('latin1', AUDIO_FRAME_HEAD.length, inside));
+      if (pcm) return this.onPcm(pcm);
+    }
+    this.receive(bytes.toString('utf8'));
+  }
+
   /** One received frame, as text. */
   receive(text: string): void {
     if (this.phase === 'closed') return;
@@ -252,6 +275,10 @@ export class LiveTutorSession {
       return this.refuse(closeCodes.badData, `Audio must be "${LEARNER_MIME}".`);
     const pcm = decodeBase64(audio.data);
     if (!pcm) return this.refuse(closeCodes.badData, 'Audio is not base64 text.');
+    this.onPcm(pcm);
+  }
+
+  private onPcm(pcm: Buffer) {
     if (this.deps.manualActivityDetection) return this.keep(pcm);
     // Automatic mode: speech over the tutor interrupts it, and quiet after speech ends the turn.
     const isSpeech = levelOf(pcm) >= SPEECH_LEVEL;

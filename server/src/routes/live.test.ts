@@ -261,6 +261,16 @@ describe('the live socket', () => {
         { audio: { data: 'no base64!', mimeType: 'audio/pcm;rate=16000' } },
         1007,
       ],
+      [
+        'audio with a pad in the middle',
+        { audio: { data: 'QQ==QUJD', mimeType: 'audio/pcm;rate=16000' } },
+        1007,
+      ],
+      [
+        'audio with an escaped quote',
+        { audio: { data: 'QU"JD', mimeType: 'audio/pcm;rate=16000' } },
+        1007,
+      ],
       ['audio of another format', { audio: { data: 'AAAA', mimeType: 'audio/wav' } }, 1007],
       ['an unknown input', { somethingElse: {} }, 1008],
     ])('after the setup: %s', async (_, input, code) => {

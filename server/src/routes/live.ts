@@ -270,7 +270,7 @@ export async function registerLiveSocket(app: FastifyInstance, deps: LiveDeps) {
           socket.close(closeCodes.badData, 'Frames must be UTF-8 text.');
           return;
         }
-        session.receive(bytes.toString('utf8'));
+        session.receiveFrame(bytes);
       } catch (e) {
         req.log.warn({ err: e }, 'live frame failed');
         session.closed();
