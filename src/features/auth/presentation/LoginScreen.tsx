@@ -17,9 +17,18 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 import { BusyButton } from './BusyButton';
 import { EMAIL_HINT, LoginField, emailInput } from './LoginField';
 import { LoginHeader } from './LoginHeader';
-import { PasswordResetDialog } from './PasswordResetDialog';
+import type * as PasswordResetDialogModule from './PasswordResetDialog';
 import { SnackBar, useSnackBar } from './SnackBar';
 import { headingProps } from '@/core/platform/accessibility';
+
+/**
+ * The reset dialog's code, run when the dialog is first opened rather than with the page (the
+ * module system runs it once and keeps it).
+ */
+function passwordResetDialogCode(): typeof PasswordResetDialogModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('./PasswordResetDialog') as typeof PasswordResetDialogModule;
+}
 
 const EMAIL_PATTERN = /^\S+@\S+\.\S+$/;
 
@@ -203,10 +212,16 @@ export function LoginScreen() {
       </ScrollView>
       <SnackBar message={snackBar.message} />
       {resetDraft === null ? null : (
-        <PasswordResetDialog initialEmail={resetDraft} onClose={(r) => void closeReset(r)} />
+        <ResetDialog initialEmail={resetDraft} onClose={(r) => void closeReset(r)} />
       )}
     </SafeAreaView>
   );
+}
+
+/** The reset dialog, its code run on first opening. */
+function ResetDialog(props: Parameters<typeof PasswordResetDialogModule.PasswordResetDialog>[0]) {
+  const code = passwordResetDialogCode();
+  return <code.PasswordResetDialog {...props} />;
 }
 
 function ModeSwitch({
