@@ -1,5 +1,4 @@
 import { Platform } from 'react-native';
-import { noPointerFocusProps } from '@/shared/widgets/pointerFocus';
 
 /**
  * Lets go of the focus the answered control holds (on the web a pointer press focuses what it
@@ -13,9 +12,3 @@ export function releaseAnswerFocus(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
 }
-
-/**
- * Props for an answer tile on the web: a pointer press does not move focus to it, since the
- * verdict takes focus once it is painted.
- */
-export const answerTileFocusProps = noPointerFocusProps;

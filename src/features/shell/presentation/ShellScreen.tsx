@@ -29,16 +29,13 @@ function useShellBackGuard(location: string) {
   }, [location]);
 }
 
-let askTavioSheet: typeof AskTavioSheetModule | null = null;
-
-/** The Ask sheet's code: run on first need, not while the shell's first page is drawn. */
+/**
+ * The Ask sheet's code: run on first need, not while the shell's first page is drawn (the module
+ * system runs it once and keeps it).
+ */
 function askTavioSheetCode(): typeof AskTavioSheetModule {
-  if (!askTavioSheet) {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const code = require('@/features/ask_tavio/presentation/AskTavioSheet');
-    askTavioSheet = code as typeof AskTavioSheetModule;
-  }
-  return askTavioSheet;
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('@/features/ask_tavio/presentation/AskTavioSheet') as typeof AskTavioSheetModule;
 }
 
 /**

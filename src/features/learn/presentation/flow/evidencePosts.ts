@@ -1,3 +1,4 @@
+import { nextTask } from '@/core/async/frames';
 import { settledWithin } from '@/core/async/timeLimit';
 import type { ReviewSubmission } from '@/domain/models';
 import type { ReviewSubmitter } from '@/features/learn/rules';
@@ -14,9 +15,7 @@ export class EvidencePosts implements ReviewSubmitter {
   constructor(private readonly reviews: ReviewSubmitter) {}
 
   submitReview(submission: ReviewSubmission): Promise<unknown> {
-    const post = new Promise<void>((resolve) => setTimeout(resolve, 0)).then(() =>
-      this.reviews.submitReview(submission),
-    );
+    const post = nextTask().then(() => this.reviews.submitReview(submission));
     const settled = post.then(
       () => undefined,
       () => undefined,

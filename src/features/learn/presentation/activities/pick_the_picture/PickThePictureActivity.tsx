@@ -14,7 +14,7 @@ import { LearningImage } from '@/shared/widgets/LearningImage';
 import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
-import { answerTileFocusProps } from '@/features/activity_kit/answerFocus';
+import { noPointerFocusProps } from '@/shared/widgets/pointerFocus';
 import { playItemQuietly } from '../playItemQuietly';
 import { precacheLearningImage } from '../precacheLearningImage';
 import { SpeakerButton } from '@/features/activity_kit/SpeakerButton';
@@ -127,7 +127,7 @@ const PictureTile = memo(function PictureTile({
       accessibilityRole="button"
       accessibilityLabel={option.sourceText}
       aria-disabled={isLocked}
-      {...answerTileFocusProps}
+      {...noPointerFocusProps}
       testID={`picture-tile-${option.id}`}
       style={({ pressed }) => [
         styles.cell,

@@ -14,7 +14,7 @@ import { TaviCard } from '@/shared/widgets/TaviCard';
 import type { SingleItemActivityProps } from '@/features/activity_kit/activityContract';
 import { ActivityContinueButton } from '../ActivityContinueButton';
 import { ActivityFeedbackPanel } from '@/features/activity_kit/ActivityFeedbackPanel';
-import { answerTileFocusProps } from '@/features/activity_kit/answerFocus';
+import { noPointerFocusProps } from '@/shared/widgets/pointerFocus';
 import { playItemQuietly } from '../playItemQuietly';
 import { choiceLookOf, useChoice, usePlayAfterFirstFrame, type ChoiceLook } from '../useChoice';
 import { pressedState, spanishText } from '@/core/platform/accessibility';
@@ -88,7 +88,7 @@ const WordTile = memo(function WordTile({
       accessibilityLabel={option.targetText}
       aria-disabled={isLocked}
       {...pressedState(look !== 'plain')}
-      {...answerTileFocusProps}
+      {...noPointerFocusProps}
       {...spanishText}
       testID={`word-tile-${option.id}`}
       style={({ pressed }) => [styles.tile, tileLooks[look], pressed && styles.pressed]}
