@@ -45,6 +45,8 @@ module.exports = {
       roots: ['<rootDir>/scripts', '<rootDir>/metro'],
       moduleNameMapper: alias,
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The stand-in modules are built on react-native-web's own, which ship as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!react-native-web/)'],
     },
   ],
 };

@@ -69,6 +69,18 @@ const screensFeatureFlags = path.join(
 // On the web, a locale's writing direction is worked out once (metro/isLocaleRTL.web.js).
 const useLocaleEntry = path.join(reactNativeWebDir, 'dist', 'modules', 'useLocale', 'index.js');
 const localeDirection = path.join(__dirname, 'metro', 'isLocaleRTL.web.js');
+// On the web, a pressable draws again on a change of its hovered, focused or pressed state only
+// when its style or children read that state (metro/pressable.web.js).
+const pressableEntry = path.join(reactNativeWebDir, 'dist', 'exports', 'Pressable', 'index.js');
+const pressable = path.join(__dirname, 'metro', 'pressable.web.js');
+const resolveWeb = (context, moduleName, platform) => {
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  return resolved.type === 'sourceFile' &&
+    resolved.filePath === pressableEntry &&
+    context.originModulePath !== pressable
+    ? { type: 'sourceFile', filePath: pressable }
+    : resolved;
+};
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (
     platform === 'web' &&
@@ -103,7 +115,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath === screensFeatureFlags
   )
     return context.resolveRequest(context, 'react-native-screens/lib/module/flags', platform);
-  return context.resolveRequest(context, moduleName, platform);
+  return platform === 'web'
+    ? resolveWeb(context, moduleName, platform)
+    : context.resolveRequest(context, moduleName, platform);
 };
 
 config.transformer.getTransformOptions = async () => ({
