@@ -6,6 +6,7 @@ import Platform from 'react-native-web/dist/exports/Platform';
 import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation';
 import AnimatedMock from 'react-native-web/dist/vendor/react-native/Animated/AnimatedMock';
 import View from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView';
+import { defineLoadedOnRead } from './loadedOnRead';
 
 const Animated = { View, ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation) };
 
@@ -20,19 +21,6 @@ const madeOnFirstRead = {
     require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList'),
   Text: () => require('react-native-web/dist/vendor/react-native/Animated/components/AnimatedText'),
 };
-for (const [name, load] of Object.entries(madeOnFirstRead)) {
-  Object.defineProperty(Animated, name, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const value = load().default;
-      Object.defineProperty(Animated, name, { enumerable: true, writable: true, value });
-      return value;
-    },
-    set(value) {
-      Object.defineProperty(Animated, name, { enumerable: true, writable: true, value });
-    },
-  });
-}
+defineLoadedOnRead(Animated, madeOnFirstRead, { isAssignable: true });
 
 export default Animated;

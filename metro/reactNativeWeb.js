@@ -1,6 +1,8 @@
 // react-native on the web, its exports loaded when first read: the toolkit packages that take
 // the whole module (a plain `require('react-native')`) no longer run every component and API of
 // react-native-web as the app starts, only the ones a page uses (see metro.config.js).
+const { defineLoadedOnRead } = require('./loadedOnRead');
+
 const exportsOf = {
   unstable_createElement: () => require('react-native-web/dist/exports/createElement'),
   findNodeHandle: () => require('react-native-web/dist/exports/findNodeHandle'),
@@ -68,15 +70,4 @@ const exportsOf = {
 };
 
 Object.defineProperty(exports, '__esModule', { value: true });
-for (const [name, load] of Object.entries(exportsOf)) {
-  Object.defineProperty(exports, name, {
-    enumerable: true,
-    configurable: true,
-    get() {
-      const value = load().default;
-      // Read once: later reads take the value without going through the loader.
-      Object.defineProperty(exports, name, { enumerable: true, value });
-      return value;
-    },
-  });
-}
+defineLoadedOnRead(exports, exportsOf);
