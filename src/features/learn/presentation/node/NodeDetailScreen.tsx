@@ -1,18 +1,16 @@
-import { memo, useDeferredValue, useMemo } from 'react';
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors } from '@/core/theme/appColors';
-import { useSets, useSkillTree, useUserTree } from '@/data/providers';
-import type { SkillTreeNode } from '@/domain/models';
+import { useSets, useUserTree } from '@/data/providers';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
 import { TaviAppBar } from '@/shared/widgets/TaviAppBar';
 import { CentredSpinner } from '@/features/activity_kit/CentredSpinner';
 import { SetsPageState } from '../path/SetsPageState';
+import { useSkillNodesById } from '../path/useSkillNodesById';
 import { useDeferredShownQuery } from '@/features/activity_kit/pageState';
 import { NodeDetailBody, notWiredFailure } from './NodeDetailBody';
-
-const noSkillNodes: readonly SkillTreeNode[] = [];
 
 /**
  * The page of one path node, made from the learner's path, the skill tree and the sets. The
@@ -21,16 +19,10 @@ const noSkillNodes: readonly SkillTreeNode[] = [];
  */
 export function NodeDetailScreen({ nodeId }: Readonly<{ nodeId: string }>) {
   const tree = useUserTree();
-  const skillTree = useSkillTree();
   const sets = useSets();
   const path = useDeferredShownQuery(tree);
   const setList = useDeferredShownQuery(sets);
-  // The skill tree blocks nothing: without it there is no first prerequisite.
-  const skillNodes = useDeferredValue(skillTree.isError ? noSkillNodes : skillTree.data);
-  const nodesById = useMemo(
-    () => new Map((skillNodes ?? noSkillNodes).map((node) => [node.id, node])),
-    [skillNodes],
-  );
+  const nodesById = useSkillNodesById();
 
   const notWired = (failure: unknown) => (
     <LearningFailureState

@@ -1,6 +1,5 @@
 import {
   memo,
-  useDeferredValue,
   useEffect,
   useMemo,
   useState,
@@ -14,7 +13,7 @@ import { AppNavigation } from '@/core/navigation/appNavigation';
 import { AppLinks } from '@/core/navigation/routeLinks';
 import { AppColors, withOpacity } from '@/core/theme/appColors';
 import { AppTextStyles, restyle } from '@/core/theme/appTextStyles';
-import { useSkillTree, useUserTree } from '@/data/providers';
+import { useUserTree } from '@/data/providers';
 import { NodeStatus } from '@/domain/enums';
 import type { SkillTreeNode, UserNodeProgress } from '@/domain/models';
 import { LearningFailureState } from '@/shared/widgets/LearningFailureState';
@@ -36,14 +35,13 @@ import {
 } from './learningPath';
 import { useDeferredShownQuery } from '@/features/activity_kit/pageState';
 import { PathStep } from './PathStep';
+import { useSkillNodesById } from './useSkillNodesById';
 import { SectionCard } from './SectionCard';
 import { BeatLabel, SectionBeatRow } from './SectionBeatRow';
 import { StoreGamesPathActions } from './StoreGamesPathActions';
 import { headingProps } from '@/core/platform/accessibility';
 
 type StepRefFor = (nodeId: string) => Ref<View>;
-
-const noSkillNodes: ReadonlyMap<string, SkillTreeNode> = new Map();
 
 /**
  * The "Your Path" card: the learner's spine nodes from the backend, in sections of lessons,
@@ -55,20 +53,13 @@ export function AlphaSpineSection({
   stepRefFor,
 }: Readonly<{ onCurrentNode: (nodeId: string | null) => void; stepRefFor: StepRefFor }>) {
   const tree = useUserTree();
-  const skillTree = useSkillTree();
+  const nodesById = useSkillNodesById();
   // The learner's own open or closed choice per section slug.
   const [openSections, setOpenSections] = useState<ReadonlyMap<string, boolean>>(new Map());
 
   // The path fetched again after a lesson lands while this tab is under the lesson: its rows
   // are drawn in slices between frames, never in the task that brought the answer.
   const shown = useDeferredShownQuery(tree);
-  const skillNodes = useDeferredValue(skillTree.isError ? undefined : skillTree.data);
-  // Kept while the skill tree is the same, so that a path row whose node did not change skips
-  // its redraw when the path is fetched again.
-  const nodesById = useMemo<ReadonlyMap<string, SkillTreeNode>>(
-    () => (skillNodes ? new Map(skillNodes.map((node) => [node.id, node])) : noSkillNodes),
-    [skillNodes],
-  );
   const path = useMemo(() => (shown.state === 'ready' ? spineNodes(shown.data) : null), [shown]);
   const currentId = path ? currentPathNodeId(path) : null;
   useEffect(() => onCurrentNode(currentId));
