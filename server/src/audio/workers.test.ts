@@ -63,13 +63,14 @@ describe('the worker pool', () => {
 });
 
 describe('the pool once idle', () => {
+  type Garbage = { held: number; thread: number };
   const lines: string[] = [];
   let heard: () => void = () => {};
-  /** Resolves once the workers have logged "collected" more than `seen` times. */
-  const collections = (seen: number) =>
+  /** Resolves once each of `threads` has logged that it collected its garbage. */
+  const collectedBy = (threads: readonly number[]) =>
     new Promise<void>((resolve) => {
       const check = () => {
-        if (lines.filter((l) => l === 'collected').length > seen) resolve();
+        if (threads.every((t) => lines.includes(`collected ${t}`))) resolve();
       };
       heard = check;
       check();
@@ -88,13 +89,17 @@ describe('the pool once idle', () => {
     });
 
   it('has each worker that kept garbage collect it, and answers every call after', async () => {
+    lines.length = 0;
     const pool = idlePool(50);
     try {
-      // Both workers leave garbage; both collect it once the pool is idle.
-      expect(await Promise.all([pool.call('garbage', null), pool.call('garbage', null)])).toEqual([
-        100_064, 100_064,
+      // Two calls leave garbage: in both workers, or in one when the other was still starting
+      // (on a busy machine). Each worker that holds some collects it once the pool is idle.
+      const left = await Promise.all([
+        pool.call<Garbage>('garbage', null),
+        pool.call<Garbage>('garbage', null),
       ]);
-      await collections(1);
+      expect(left.map((g) => g.held)).toEqual([100_064, 100_064]);
+      await collectedBy([...new Set(left.map((g) => g.thread))]);
       expect(await pool.call('echo', 'after')).toBe('after');
     } finally {
       await pool.close();
@@ -105,12 +110,13 @@ describe('the pool once idle', () => {
     lines.length = 0;
     const pool = idlePool(0);
     try {
-      expect(await pool.call('garbage', null)).toBe(100_064);
+      const left = await pool.call<Garbage>('garbage', null);
+      expect(left.held).toBe(100_064);
       // The collection is sent at once; these calls wait behind it, and none is lost.
       expect(
         await Promise.all(['one', 'two', 'three'].map((word) => pool.call('echo', word))),
       ).toEqual(['one', 'two', 'three']);
-      await collections(0);
+      await collectedBy([left.thread]);
       expect(pool.load).toBe(0);
     } finally {
       await pool.close();
