@@ -16,6 +16,19 @@ export type AnswerTime = Readonly<{ kind: 'type' | 'tap' | 'pick'; ms: number }>
 export type PlayedLesson = Readonly<{ answers: AnswerTime[]; presses: number }>;
 
 /**
+ * A press as a learner makes it. The driver's checks (shown, still, enabled, on top) run first,
+ * in tasks of their own; then the press goes in with no listener of the driver's in the page.
+ * Without that, the on-top check is a listener on the press itself, and its hit test of the whole
+ * page ran inside the app's own task (about 6 ms of an answer's at 4× CPU). `justBefore` runs
+ * between the checks and the press.
+ */
+async function press(target: Locator, justBefore?: () => Promise<unknown>) {
+  await target.click({ trial: true });
+  await justBefore?.();
+  await target.click({ force: true });
+}
+
+/**
  * The driver finds things by CSS and test ids only: role, text and label queries walk the whole
  * page on its main thread, and at 4× CPU that work landed in the figures as the app's.
  */
@@ -32,16 +45,17 @@ const button = (page: Page, ...labels: readonly string[]) =>
 export async function openGreetingsLesson(page: Page) {
   const backToPath = button(page, 'Back to path');
   if (await backToPath.count()) {
-    await backToPath.click();
+    await press(backToPath);
   } else {
-    await page.locator('[role="tab"][aria-label="Learn"]').click();
-    await page
-      .locator('[data-testid="path-row-n-hello"] [role="button"]')
-      .filter({ hasText: 'Greetings' })
-      .first()
-      .click();
+    await press(page.locator('[role="tab"][aria-label="Learn"]'));
+    await press(
+      page
+        .locator('[data-testid="path-row-n-hello"] [role="button"]')
+        .filter({ hasText: 'Greetings' })
+        .first(),
+    );
   }
-  await button(page, 'Learn Greetings').click();
+  await press(button(page, 'Learn Greetings'));
   await page.waitForURL(/\/learn\/flow\/es-greetings\b/);
 }
 
@@ -58,10 +72,10 @@ async function throughIntro(page: Page): Promise<number> {
     if (await start.count()) break;
     if (turns > MAX_SLIDES) throw new Error(`the intro had not ended after ${MAX_SLIDES} slides`);
     const shown = await page.locator(SLIDE_DOTS).getAttribute('aria-valuenow');
-    await next.click();
+    await press(next);
     await page.locator(`${SLIDE_DOTS}:not([aria-valuenow="${shown}"])`).waitFor();
   }
-  await start.click();
+  await press(start);
   return turns + 1;
 }
 
@@ -69,8 +83,7 @@ async function throughIntro(page: Page): Promise<number> {
 async function timedAnswer(page: Page, target: Locator): Promise<number> {
   if (await page.locator(FEEDBACK).count())
     throw new Error('a feedback panel was up before the answer');
-  await armTap(page, FEEDBACK);
-  await target.click();
+  await press(target, () => armTap(page, FEEDBACK));
   return tapTime(page);
 }
 
@@ -110,7 +123,7 @@ export async function playLesson(page: Page): Promise<PlayedLesson> {
     for (let slot = 1; slot <= total; slot++) {
       await counter.filter({ hasText: new RegExp(`^${slot}/${total}$`) }).waitFor();
       answers.push(await answerSlot(page, answers.length));
-      await button(page, 'Continue').click();
+      await press(button(page, 'Continue'));
       presses += 2;
     }
   }
@@ -123,7 +136,7 @@ export async function tapBareButton(page: Page, taps: number): Promise<number[]>
   const times: number[] = [];
   for (let i = 0; i < taps; i++) {
     times.push(await timedAnswer(page, button(page, 'Check')));
-    await button(page, 'Continue').click();
+    await press(button(page, 'Continue'));
     await page.locator(FEEDBACK).waitFor({ state: 'detached' });
   }
   return times;
